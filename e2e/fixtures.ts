@@ -1,0 +1,85 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Page } from '@playwright/test';
+// @ts-expect-error plain JS module of the sample marketplace
+import { startMarketplace } from '../dev/marketplace/server.mjs';
+
+export interface RecordedRequest {
+  action: string;
+  query: string;
+  params: [string, string][];
+}
+
+export interface Script {
+  queue(
+    action: string,
+    envelope: unknown,
+    options?: { delayMs?: number; drop?: boolean; raw?: string },
+  ): void;
+  delay(action: string, ms: number): void;
+  requests(): RecordedRequest[];
+  clear(): void;
+  reset(): void;
+  state: Record<string, unknown>;
+}
+
+interface Marketplace {
+  url: string;
+  script: Script;
+  close(): Promise<void>;
+}
+
+interface Fixtures {
+  market: Script;
+  baseUrl: string;
+  /** Opens the app with the given store contents (an empty store by default). */
+  openApp: (store?: Record<string, string>) => Promise<Page>;
+  /** Fails on serious or critical accessibility violations of what the page shows now. */
+  checkA11y: () => Promise<void>;
+}
+
+export const test = base.extend<Fixtures, { server: Marketplace }>({
+  server: [
+    // biome-ignore lint/correctness/noEmptyPattern: the fixture needs no other fixture
+    async ({}, use) => {
+      const server: Marketplace = await startMarketplace({ port: 0, quiet: true });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseUrl: async ({ server }, use) => {
+    await use(server.url);
+  },
+  market: async ({ server }, use) => {
+    server.script.reset();
+    await use(server.script);
+  },
+  openApp: async ({ page, server, market }, use) => {
+    void market;
+    await use(async (store = {}) => {
+      await page.addInitScript((entries) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        localStorage.clear();
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      }, store);
+      await page.goto(`${server.url}/`);
+      await expect(page.locator('#page-home')).toBeVisible();
+      return page;
+    });
+  },
+  checkA11y: async ({ page }, use) => {
+    await use(async () => {
+      const result = await new AxeBuilder({ page }).exclude('[hidden]').analyze();
+      const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    });
+  },
+});
+
+export { expect };
+
+/** The requests of one action, as the server received them. */
+export function requestsOf(market: Script, action: string): RecordedRequest[] {
+  return market.requests().filter((r) => r.action === action);
+}

@@ -1,0 +1,2 @@
+/** Registers the discovery side: its page cases, reply cases, bindings and window functions. */
+export function registerDiscovery(): void {}

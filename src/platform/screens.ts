@@ -1,0 +1,501 @@
+/**
+ * The screen layer: page templates, page stacks, the sliding menu, dialogs, popovers, modal loaders,
+ * alert and confirm notices and the device back button. Pages are made from <template data-page>
+ * elements of the document; each page raises `pageinit` (bubbling, detail.page) once, when it is
+ * created and in the document.
+ */
+import { sanitize } from './sanitize';
+
+export type Animation = 'slide' | 'none' | 'fade' | string;
+
+export interface TransitionOptions {
+  animation?: Animation;
+  /** Runs once the page is in place (the end of the transition). */
+  onTransitionEnd?: () => void;
+}
+
+export const TRANSITION_MS = 200;
+
+let transitionMs = TRANSITION_MS;
+/** Tests shorten transitions through this. */
+export function setTransitionDuration(ms: number): void {
+  transitionMs = ms;
+}
+
+const backHandlers = new WeakMap<HTMLElement, () => unknown>();
+const compilers: Array<(root: HTMLElement) => void> = [];
+
+/** Registers a builder run over markup that is put in place (templates and filled elements). */
+export function registerCompiler(fn: (root: HTMLElement) => void): void {
+  compilers.push(fn);
+}
+
+/** Builds the framework components of markup put into an element. */
+export function compile(root: HTMLElement): void {
+  for (const fn of compilers) fn(root);
+}
+
+export function templateNames(): string[] {
+  return [...document.querySelectorAll<HTMLTemplateElement>('template[data-page]')].map(
+    (t) => t.dataset.page as string,
+  );
+}
+
+/** Makes the page element of a template; throws for an unknown template (a programming error). */
+export function instantiate(name: string): HTMLElement {
+  const tpl = document.querySelector<HTMLTemplateElement>(`template[data-page="${CSS.escape(name)}"]`);
+  if (!tpl) throw new Error(`unknown template ${name}`);
+  const frag = tpl.content.cloneNode(true) as DocumentFragment;
+  const el = frag.firstElementChild as HTMLElement | null;
+  if (!el) throw new Error(`empty template ${name}`);
+  el.dataset.template = name;
+  return el;
+}
+
+function raisePageInit(el: HTMLElement): void {
+  compile(el);
+  el.dispatchEvent(new CustomEvent('pageinit', { bubbles: true, detail: { page: el } }));
+}
+
+/** Sets the back-button handler of a page (the page's own rule instead of popping). */
+export function setBackButtonHandler(page: HTMLElement, fn: () => unknown): void {
+  backHandlers.set(page, fn);
+}
+
+export class Page {
+  constructor(
+    readonly name: string,
+    readonly element: HTMLElement,
+    private readonly owner: Navigator,
+  ) {}
+  get id(): string {
+    return this.element.id;
+  }
+  /** Removes this page from its stack. */
+  destroy(): void {
+    this.owner.remove(this);
+  }
+}
+
+type Job = () => void;
+
+export class Navigator {
+  readonly pages: Page[] = [];
+  private busy = false;
+  private readonly queue: Job[] = [];
+  private destroyed = false;
+
+  constructor(readonly container: HTMLElement) {}
+
+  get isRunning(): boolean {
+    return this.busy;
+  }
+
+  getCurrentPage(): Page | undefined {
+    return this.pages[this.pages.length - 1];
+  }
+
+  getPages(): Page[] {
+    return [...this.pages];
+  }
+
+  /** Puts the first page in place without a transition. */
+  reset(name: string, onDone?: () => void): Page {
+    const el = instantiate(name);
+    const page = new Page(name, el, this);
+    this.pages.push(page);
+    el.classList.add('page-current');
+    this.container.appendChild(el);
+    raisePageInit(el);
+    if (onDone) setTimeout(onDone, 0);
+    return page;
+  }
+
+  pushPage(name: string, options: TransitionOptions = {}): void {
+    this.run(() => {
+      const el = instantiate(name);
+      const page = new Page(name, el, this);
+      const below = this.getCurrentPage();
+      this.pages.push(page);
+      this.container.appendChild(el);
+      raisePageInit(el);
+      this.animate(el, below?.element, 'in', options);
+    });
+  }
+
+  replacePage(name: string, options: TransitionOptions = {}): void {
+    this.run(() => {
+      const old = this.pages.pop();
+      const el = instantiate(name);
+      const page = new Page(name, el, this);
+      const below = this.getCurrentPage();
+      this.pages.push(page);
+      this.container.appendChild(el);
+      raisePageInit(el);
+      if (below) below.element.classList.remove('page-current');
+      this.animate(el, old?.element, 'in', options, () => old?.element.remove());
+    });
+  }
+
+  /** Removes the top page; ignored while a transition runs or with one page left. */
+  popPage(options: TransitionOptions = {}): void {
+    if (this.busy || this.pages.length < 2) return;
+    const top = this.pages.pop() as Page;
+    const below = this.getCurrentPage() as Page;
+    below.element.classList.add('page-current');
+    below.element.hidden = false;
+    this.animate(below.element, top.element, 'out', options, () => top.element.remove());
+  }
+
+  remove(page: Page): void {
+    const i = this.pages.indexOf(page);
+    if (i < 0) return;
+    this.pages.splice(i, 1);
+    page.element.remove();
+    const top = this.getCurrentPage();
+    if (top && !this.busy) {
+      top.element.hidden = false;
+      top.element.classList.add('page-current');
+    }
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    for (const p of this.pages) p.element.remove();
+    this.pages.length = 0;
+    this.queue.length = 0;
+  }
+
+  private run(job: Job): void {
+    if (this.destroyed) return;
+    if (this.busy) {
+      this.queue.push(job);
+      return;
+    }
+    job();
+  }
+
+  private animate(
+    entering: HTMLElement,
+    leaving: HTMLElement | undefined,
+    direction: 'in' | 'out',
+    options: TransitionOptions,
+    cleanup?: () => void,
+  ): void {
+    this.busy = true;
+    const animated = options.animation !== 'none' && transitionMs > 0;
+    entering.hidden = false;
+    entering.classList.add('page-current');
+    if (animated) {
+      entering.classList.add(direction === 'in' ? 'slide-in' : 'slide-back');
+      leaving?.classList.add(direction === 'in' ? 'slide-away' : 'slide-out');
+    }
+    setTimeout(
+      () => {
+        entering.classList.remove('slide-in', 'slide-back');
+        if (leaving) {
+          leaving.classList.remove('slide-away', 'slide-out', 'page-current');
+          leaving.hidden = true;
+        }
+        cleanup?.();
+        this.busy = false;
+        if (!this.destroyed) options.onTransitionEnd?.();
+        const next = this.queue.shift();
+        if (next) next();
+      },
+      animated ? transitionMs : 0,
+    );
+  }
+}
+
+export interface MainPageOptions {
+  closeMenu?: boolean;
+  animation?: Animation;
+  callback?: () => void;
+}
+
+/** The sliding menu: one main screen (the bottom of its own page stack) and a side section. */
+export class SlidingMenu {
+  private nav: Navigator | null = null;
+  private opened = false;
+  private readonly listeners: Record<'preopen' | 'postopen', Array<() => void>> = {
+    preopen: [],
+    postopen: [],
+  };
+
+  constructor(
+    readonly main: HTMLElement,
+    readonly side: HTMLElement,
+  ) {}
+
+  get navigator(): Navigator | null {
+    return this.nav;
+  }
+
+  setMainPage(name: string, options: MainPageOptions = {}): void {
+    this.nav?.destroy();
+    this.nav = new Navigator(this.main);
+    this.nav.reset(name, options.callback);
+    if (options.closeMenu) this.closeMenu();
+  }
+
+  on(event: 'preopen' | 'postopen', fn: () => void): void {
+    this.listeners[event].push(fn);
+  }
+
+  isMenuOpened(): boolean {
+    return this.opened;
+  }
+
+  openMenu(): void {
+    if (this.opened) return;
+    for (const fn of this.listeners.preopen) fn();
+    this.opened = true;
+    this.side.hidden = false;
+    this.side.classList.add('menu-open');
+    this.side.setAttribute('aria-hidden', 'false');
+    setTimeout(() => {
+      for (const fn of this.listeners.postopen) fn();
+    }, 0);
+  }
+
+  closeMenu(): void {
+    if (!this.opened) return;
+    this.opened = false;
+    this.side.classList.remove('menu-open');
+    this.side.hidden = true;
+    this.side.setAttribute('aria-hidden', 'true');
+  }
+
+  toggleMenu(): void {
+    if (this.opened) this.closeMenu();
+    else this.openMenu();
+  }
+}
+
+/** A dialog or popover made from a template; lives outside the page stacks. */
+export class Dialog {
+  private shown = false;
+  constructor(
+    readonly element: HTMLElement,
+    readonly cancelable: boolean,
+  ) {}
+  isShown(): boolean {
+    return this.shown;
+  }
+  show(): void {
+    this.shown = true;
+    this.element.hidden = false;
+    this.element.classList.add('dialog-open');
+    openDialogs.push(this);
+  }
+  hide(): void {
+    this.shown = false;
+    this.element.hidden = true;
+    this.element.classList.remove('dialog-open');
+    const i = openDialogs.indexOf(this);
+    if (i >= 0) openDialogs.splice(i, 1);
+  }
+  destroy(): void {
+    this.hide();
+    this.element.remove();
+  }
+}
+
+const openDialogs: Dialog[] = [];
+
+function dialogLayer(): HTMLElement {
+  let layer = document.getElementById('dialog-layer');
+  if (!layer) {
+    layer = document.createElement('div');
+    layer.id = 'dialog-layer';
+    document.body.appendChild(layer);
+  }
+  return layer;
+}
+
+/**
+ * Creates a dialog from a template. The template's root element is the dialog box; it is wrapped
+ * in a mask that, for a cancelable dialog, closes it when tapped.
+ */
+export function createDialog(name: string, options: { cancelable?: boolean } = {}): Dialog {
+  const box = instantiate(name);
+  const mask = document.createElement('div');
+  mask.className = 'dialog-mask';
+  mask.hidden = true;
+  mask.setAttribute('role', 'dialog');
+  mask.setAttribute('aria-modal', 'true');
+  mask.appendChild(box);
+  const cancelable = options.cancelable ?? box.dataset.cancelable !== 'false';
+  const dialog = new Dialog(mask, cancelable);
+  mask.addEventListener('click', (e) => {
+    if (e.target === mask && dialog.cancelable) dialog.hide();
+  });
+  dialogLayer().appendChild(mask);
+  if (box.classList.contains('page') || box.id.startsWith('page-')) raisePageInit(box);
+  else compile(box);
+  return dialog;
+}
+
+/** Popovers are dialogs anchored near the element that opened them. */
+export function createPopover(name: string): Dialog {
+  const dialog = createDialog(name, { cancelable: true });
+  dialog.element.classList.add('popover-mask');
+  return dialog;
+}
+
+export function openDialogCount(): number {
+  return openDialogs.length;
+}
+
+// ---- modal loaders ----
+
+export function showModal(id: string): void {
+  const el = document.getElementById(id);
+  if (el) el.hidden = false;
+}
+
+export function hideModal(id: string): void {
+  const el = document.getElementById(id);
+  if (el) el.hidden = true;
+}
+
+export function isModalShown(id: string): boolean {
+  const el = document.getElementById(id);
+  return !!el && !el.hidden;
+}
+
+// ---- notices ----
+
+export interface AlertOptions {
+  message: string;
+  title: string;
+  buttonLabel?: string;
+  callback?: () => void;
+}
+
+export interface ConfirmOptions {
+  message: string;
+  title: string;
+  buttonLabels: [string, string];
+  /** Index of the emphasised button. */
+  primaryButtonIndex?: number;
+  cancelable?: boolean;
+  /** Receives the index of the button pressed, or -1 when dismissed. */
+  callback?: (index: number) => void;
+}
+
+function noticeBox(title: string, message: string, cancelable: boolean, onDismiss: () => void) {
+  const mask = document.createElement('div');
+  mask.className = 'dialog-mask notice-mask';
+  const box = document.createElement('div');
+  box.className = 'notice';
+  box.setAttribute('role', 'alertdialog');
+  box.setAttribute('aria-modal', 'true');
+  const titleId = `notice-title-${Math.random().toString(36).slice(2)}`;
+  box.setAttribute('aria-labelledby', titleId);
+  const h = document.createElement('h2');
+  h.className = 'notice-title';
+  h.id = titleId;
+  h.textContent = title;
+  const body = document.createElement('div');
+  body.className = 'notice-message';
+  body.innerHTML = sanitize(message);
+  const buttons = document.createElement('div');
+  buttons.className = 'notice-buttons';
+  box.append(h, body, buttons);
+  mask.appendChild(box);
+  const close = () => {
+    mask.remove();
+    const i = notices.indexOf(entry);
+    if (i >= 0) notices.splice(i, 1);
+  };
+  const entry = {
+    close,
+    cancelable,
+    dismiss: () => {
+      close();
+      onDismiss();
+    },
+  };
+  notices.push(entry);
+  if (cancelable)
+    mask.addEventListener('click', (e) => {
+      if (e.target === mask) entry.dismiss();
+    });
+  dialogLayer().appendChild(mask);
+  return { buttons, close };
+}
+
+const notices: Array<{ close: () => void; cancelable: boolean; dismiss: () => void }> = [];
+
+function noticeButton(label: string, primary: boolean, onTap: () => void): HTMLButtonElement {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.className = primary ? 'notice-button primary' : 'notice-button';
+  b.textContent = label;
+  b.addEventListener('click', onTap);
+  return b;
+}
+
+/** One-button notice; returns at once. */
+export function alert(options: AlertOptions): void {
+  const { buttons, close } = noticeBox(options.title, options.message, false, () => {});
+  const button = noticeButton(options.buttonLabel ?? 'OK', true, () => {
+    close();
+    options.callback?.();
+  });
+  buttons.appendChild(button);
+  button.focus();
+}
+
+export function confirm(options: ConfirmOptions): void {
+  const cb = options.callback ?? (() => {});
+  const { buttons, close } = noticeBox(options.title, options.message, options.cancelable ?? false, () =>
+    cb(-1),
+  );
+  options.buttonLabels.forEach((label, i) => {
+    buttons.appendChild(
+      noticeButton(label, i === options.primaryButtonIndex, () => {
+        close();
+        cb(i);
+      }),
+    );
+  });
+}
+
+/**
+ * The device back button: a dismissable notice or dialog closes first; otherwise the top page's own
+ * handler runs, or the top page is popped.
+ */
+export function handleBackButton(menu: SlidingMenu | null): void {
+  const notice = notices[notices.length - 1];
+  if (notice) {
+    if (notice.cancelable) notice.dismiss();
+    return;
+  }
+  const dialog = openDialogs[openDialogs.length - 1];
+  if (dialog) {
+    if (dialog.cancelable) dialog.hide();
+    return;
+  }
+  if (menu?.isMenuOpened()) {
+    menu.closeMenu();
+    return;
+  }
+  const nav = menu?.navigator;
+  const top = nav?.getCurrentPage();
+  if (!nav || !top) return;
+  const own = backHandlers.get(top.element);
+  if (own) {
+    own();
+    return;
+  }
+  const named = top.element.dataset.backbutton;
+  if (named) {
+    const fn = (window as unknown as Record<string, unknown>)[named];
+    if (typeof fn === 'function') fn();
+    return;
+  }
+  nav.popPage();
+}

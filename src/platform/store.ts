@@ -1,0 +1,86 @@
+/**
+ * The phone's key-value store of strings. The web build keeps everything in localStorage; the login
+ * token goes through the secure slot, which a native shell may provide (window.secureSlot) and which
+ * falls back to the ordinary store.
+ */
+export interface KeyValueStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+/** Keys that are routed to the secure slot where the shell has one. */
+export const SECURE_KEYS: ReadonlySet<string> = new Set(['client_token']);
+
+class MemoryStore implements KeyValueStore {
+  private readonly map = new Map<string, string>();
+  get(key: string): string | null {
+    return this.map.has(key) ? (this.map.get(key) as string) : null;
+  }
+  set(key: string, value: string): void {
+    this.map.set(key, value);
+  }
+  remove(key: string): void {
+    this.map.delete(key);
+  }
+}
+
+class LocalStore implements KeyValueStore {
+  constructor(private readonly storage: Storage) {}
+  get(key: string): string | null {
+    return this.storage.getItem(key);
+  }
+  set(key: string, value: string): void {
+    this.storage.setItem(key, value);
+  }
+  remove(key: string): void {
+    this.storage.removeItem(key);
+  }
+}
+
+/** Sends the secure keys to `secure` and every other key to `plain`. */
+export class RoutedStore implements KeyValueStore {
+  constructor(
+    private readonly plain: KeyValueStore,
+    private readonly secure: KeyValueStore,
+  ) {}
+  private pick(key: string): KeyValueStore {
+    return SECURE_KEYS.has(key) ? this.secure : this.plain;
+  }
+  get(key: string): string | null {
+    return this.pick(key).get(key);
+  }
+  set(key: string, value: string): void {
+    this.pick(key).set(key, value);
+  }
+  remove(key: string): void {
+    this.pick(key).remove(key);
+  }
+}
+
+export function memoryStore(): KeyValueStore {
+  return new MemoryStore();
+}
+
+function defaultStore(): KeyValueStore {
+  let plain: KeyValueStore;
+  try {
+    plain = typeof localStorage !== 'undefined' ? new LocalStore(localStorage) : new MemoryStore();
+  } catch {
+    plain = new MemoryStore();
+  }
+  const shell = (globalThis as { secureSlot?: KeyValueStore }).secureSlot;
+  return new RoutedStore(plain, shell ?? plain);
+}
+
+let current: KeyValueStore | null = null;
+
+export function platformStore(): KeyValueStore {
+  if (!current) current = defaultStore();
+  return current;
+}
+
+/** Tests swap in their own store through this. */
+export function setPlatformStore(store: KeyValueStore | null): void {
+  current = store;
+}

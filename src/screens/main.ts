@@ -1,0 +1,16 @@
+import './app.css';
+import { registerAccount } from '../account';
+import { registerDiscovery } from '../discovery';
+import { registerHomePage } from '../discovery/home';
+import { registerOrdering } from '../ordering';
+import { startApp } from '../shell/startup';
+import { exportShell } from '../shell/window';
+import { installTemplates } from './templates';
+
+installTemplates(document.getElementById('templates') as HTMLElement);
+exportShell();
+registerHomePage();
+registerDiscovery();
+registerOrdering();
+registerAccount();
+startApp();

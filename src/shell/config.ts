@@ -1,0 +1,66 @@
+export interface AppConfig {
+  ApiUrl: string;
+  DialogDefaultTitle: string;
+  pushNotificationSenderid: string;
+  facebookAppId: string;
+}
+
+export interface AppSettings {
+  postalCodeBaseUrl: string;
+  marketplaceWebUrl: string;
+  mapsApiKey: string;
+  cardWidgetScriptUrl: string;
+}
+
+declare global {
+  interface Window {
+    tqvn_config?: Partial<AppConfig>;
+    app_settings?: Partial<AppSettings>;
+  }
+}
+
+export function readConfig(): AppConfig {
+  const c = (typeof window !== 'undefined' ? window.tqvn_config : undefined) ?? {};
+  return {
+    ApiUrl: String(c.ApiUrl ?? ''),
+    DialogDefaultTitle: String(c.DialogDefaultTitle ?? ''),
+    pushNotificationSenderid: String(c.pushNotificationSenderid ?? ''),
+    facebookAppId: String(c.facebookAppId ?? ''),
+  };
+}
+
+export function settings(): AppSettings {
+  const s = (typeof window !== 'undefined' ? window.app_settings : undefined) ?? {};
+  return {
+    postalCodeBaseUrl: String(s.postalCodeBaseUrl ?? ''),
+    marketplaceWebUrl: String(s.marketplaceWebUrl ?? ''),
+    mapsApiKey: String(s.mapsApiKey ?? ''),
+    cardWidgetScriptUrl: String(s.cardWidgetScriptUrl ?? ''),
+  };
+}
+
+const LOOPBACK = /^(127(\.\d{1,3}){3}|localhost|\[::1\])$/i;
+
+/** An address the app may talk to: https, or plain http on a loopback host. Returns why not, or null. */
+export function unsafeAddressReason(address: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return `"${address}" is not an address`;
+  }
+  if (url.protocol === 'https:') return null;
+  if (url.protocol === 'http:' && LOOPBACK.test(url.hostname)) return null;
+  return `${url.protocol}//${url.host} is neither https nor a loopback host`;
+}
+
+/** The scheme and host of the marketplace server, where its pictures live. */
+export function marketplaceWebAddress(apiUrl: string): string {
+  const configured = settings().marketplaceWebUrl;
+  if (configured) return configured.replace(/\/+$/, '');
+  try {
+    return new URL(apiUrl).origin;
+  } catch {
+    return '';
+  }
+}

@@ -1,0 +1,47 @@
+import { onsenAlert } from './ui';
+
+/** The reply envelope: no other top-level field is read. */
+export interface ApiResponse<D = unknown> {
+  code?: unknown;
+  msg?: unknown;
+  details?: D;
+}
+
+export type ReplyCase<D = unknown> = (data: ApiResponse<D>) => void;
+
+const successCases = new Map<string, ReplyCase>();
+const failureCases = new Map<string, ReplyCase>();
+
+// The reply's details are read by each case through the shape it declares for its action.
+
+/** A feature registers the success case of an action it sends. */
+export function onSuccess<D = unknown>(action: string, fn: ReplyCase<D>): void {
+  if (successCases.has(action)) throw new Error(`success case of ${action} registered twice`);
+  successCases.set(action, fn as ReplyCase);
+}
+
+/** A feature registers the failure case of an action it sends. */
+export function onFailure<D = unknown>(action: string, fn: ReplyCase<D>): void {
+  if (failureCases.has(action)) throw new Error(`failure case of ${action} registered twice`);
+  failureCases.set(action, fn as ReplyCase);
+}
+
+export function caseTable(): { success: string[]; failure: string[] } {
+  return { success: [...successCases.keys()].sort(), failure: [...failureCases.keys()].sort() };
+}
+
+function defaultCase(data: ApiResponse): void {
+  onsenAlert(data.msg);
+}
+
+export function isSuccess(code: unknown): boolean {
+  // A loose comparison with 1: the number 1 or the text "1" (blanks allowed, as a loose test reads it).
+  if (code === 1 || code === true) return true;
+  return typeof code === 'string' && code.trim() !== '' && Number(code) === 1;
+}
+
+export function dispatchResponse(data: ApiResponse, action: string): void {
+  const table = isSuccess(data.code) ? successCases : failureCases;
+  const fn = table.get(action) ?? defaultCase;
+  fn(data);
+}

@@ -1,0 +1,32 @@
+import { getStorage } from './store';
+
+/** Reads an amount the way the money format does: only digits, signs, exponent marks and points count. */
+export function readAmount(price: unknown): number {
+  if (price === undefined || price === null) return 0;
+  const cleaned = String(price).replace(/[^0-9+\-Ee.]/g, '');
+  if (cleaned === '') return 0;
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(cleaned)) return 0;
+  const n = Number(cleaned);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Two decimals, "," before them, "." between groups of three; halves go up. */
+export function formatAmount(price: unknown): string {
+  const n = readAmount(price);
+  let cents = Math.round(n * 100);
+  if (Object.is(cents, -0)) cents = 0;
+  const negative = cents < 0;
+  const abs = Math.abs(cents);
+  const whole = Math.floor(abs / 100);
+  const decimals = String(abs % 100).padStart(2, '0');
+  let wholeText = (negative ? '-' : '') + String(whole);
+  if (wholeText.length > 3)
+    wholeText = (negative ? '-' : '') + String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return wholeText + ',' + decimals;
+}
+
+export function prettyPrice(price: unknown): string {
+  const formatted = formatAmount(price);
+  if (getStorage('currency_position') === 'left') return `${getStorage('currency_set') ?? ''} ${formatted}`;
+  return formatted;
+}

@@ -1,0 +1,97 @@
+import { type PaddedRequest, paddedGet } from '../platform/http';
+import { unsafeAddressReason } from './config';
+import { type ApiResponse, dispatchResponse } from './dispatcher';
+import { state } from './globals';
+import { translatePage } from './texts';
+import { hideAllModal, showLoader } from './ui';
+
+export const REQUEST_TIMEOUT_MS = 6000;
+
+interface Watched {
+  action: string;
+  transport: PaddedRequest;
+}
+
+/** The request under watch; none while idle. */
+let ajax_request: Watched | null = null;
+let counter = 0;
+
+export function pendingRequest(): { action: string } | null {
+  return ajax_request;
+}
+
+function nextCallbackName(): string {
+  counter += 1;
+  return `jsonp_${Date.now().toString(36)}_${counter}`;
+}
+
+/** The address and query of a request, exactly as the server receives them. */
+export function requestUrl(
+  base: string,
+  action: string,
+  callbackName: string,
+  params: string,
+  stamp: number,
+): string {
+  let query = `callback=${callbackName}`;
+  if (params !== '') query += `&${params}`;
+  query += `&_=${stamp}`;
+  return `${base}/${action}?${query}`;
+}
+
+/** Hooks for requests that run outside the watched slot (they never abort, nor are aborted). */
+export interface RequestOptions {
+  unwatched?: boolean;
+  /** Runs after the reply case and the completion step, or after a failure. */
+  onSettled?: (answered: boolean) => void;
+}
+
+export function callAjax(action: string, params: string, options: RequestOptions = {}): void {
+  const reason = unsafeAddressReason(state.ajax_url);
+  if (reason) {
+    console.error(`Request ${action} not sent: the server address must be https (${reason}).`);
+    return;
+  }
+  const callbackName = nextCallbackName();
+  const url = requestUrl(
+    state.ajax_url,
+    action,
+    callbackName,
+    params ?? '',
+    Date.now() * 1000 + (counter % 1000),
+  );
+
+  if (!options.unwatched) {
+    if (ajax_request) {
+      hideAllModal();
+      ajax_request.transport.abort();
+    } else if (action === 'searchBIII') {
+      showLoader('loader2');
+      translatePage();
+    } else if (action !== 'changeOrderAccept') {
+      showLoader('loader2');
+    }
+  }
+
+  const complete = () => {
+    if (!options.unwatched) ajax_request = null;
+    hideAllModal();
+  };
+  const transport = paddedGet(url, callbackName, REQUEST_TIMEOUT_MS, {
+    onReply(value) {
+      try {
+        dispatchResponse(value as ApiResponse, action);
+      } catch (err) {
+        console.error(`Reply of ${action} could not be shown`, err);
+      }
+      complete();
+      options.onSettled?.(true);
+    },
+    onFailure() {
+      hideAllModal();
+      complete();
+      options.onSettled?.(false);
+    },
+  });
+  if (!options.unwatched && !transport.settled) ajax_request = { action, transport };
+}

@@ -1,0 +1,52 @@
+import { announceDeviceReadyWithoutShell, onBackButton, onDeviceReady } from '../platform/device';
+import { handleBackButton } from '../platform/screens';
+import { menu, startFrame } from './frame';
+import { loadGlobals } from './globals';
+import { onPageInit } from './router';
+import { getStorage } from './store';
+import { bindKeyFilters } from './ui';
+import { getLanguageSettings, refreshConnection } from './util';
+
+export const LANGUAGE_STEP_MS = 1100;
+
+type Step = () => void;
+
+export interface StartupHooks {
+  /** Runs when the shell reports `deviceready`. */
+  deviceReady?: Step;
+  /** Document-level bindings, bound once the document is parsed. */
+  documentParsed?: Step[];
+  /** Further framework-ready steps (the side menu's open handlers). */
+  frameworkReady?: Step[];
+}
+
+/** The start-up of the app, in the order its parts rely on. */
+export function startApp(hooks: StartupHooks = {}): void {
+  loadGlobals();
+  onDeviceReady(() => hooks.deviceReady?.());
+  bindKeyFilters();
+  document.addEventListener('pageinit', onPageInit);
+  const m = startFrame();
+  onBackButton(() => handleBackButton(m));
+  m.setMainPage('home', {
+    callback() {
+      frameworkReadyA();
+      for (const step of hooks.frameworkReady ?? []) step();
+    },
+  });
+  const parsed = () => {
+    for (const step of hooks.documentParsed ?? []) step();
+  };
+  if (document.readyState === 'loading')
+    document.addEventListener('DOMContentLoaded', parsed, { once: true });
+  else parsed();
+  announceDeviceReadyWithoutShell();
+}
+
+function frameworkReadyA(): void {
+  const field = menu().navigator?.getCurrentPage()?.element.querySelector<HTMLInputElement>('#s');
+  const address = getStorage('search_address');
+  if (field && address !== null) field.value = address;
+  refreshConnection();
+  setTimeout(getLanguageSettings, LANGUAGE_STEP_MS);
+}

@@ -1,0 +1,62 @@
+/** True for a missing value, null, "", 0, false or an empty list (also [null] and [""]). */
+export function empty(data: unknown): boolean {
+  if (data === undefined || data === null || data === '' || data === 0 || data === false) return true;
+  if (Array.isArray(data)) {
+    if (data.length === 0) return true;
+    if (data.length === 1 && (data[0] === null || data[0] === '')) return true;
+  }
+  return false;
+}
+
+export function explode(separator: string, text: string): string[] {
+  return String(text).split(separator);
+}
+
+/** Standard URI-component encoding: blanks and ampersands are always escaped. */
+export function urlencode(value: unknown): string {
+  return encodeURIComponent(String(value ?? ''));
+}
+
+export function array_key_exists(key: string | number, container: unknown): boolean {
+  if (container === null || container === undefined) return false;
+  if (Array.isArray(container))
+    return Number(key) >= 0 && Number(key) < container.length && String(Number(key)) === String(key);
+  if (typeof container !== 'object') return false;
+  const proto = Object.getPrototypeOf(container);
+  if (proto !== Object.prototype && proto !== null) return false;
+  return Object.hasOwn(container, key);
+}
+
+/** Debug hook: no effect. */
+export function dump(_value: unknown): void {}
+
+/** Connection-check hook: no effect. */
+export function refreshConnection(): void {}
+
+/** The language-settings step: sends nothing, changes nothing. */
+export function getLanguageSettings(): void {}
+
+/** No effect; kept for the callers that expect it. */
+export function initIntelInputs(): void {}
+
+/** Escapes a value for use inside markup text or a quoted attribute. */
+export function esc(value: unknown): string {
+  return String(value ?? '')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/** Writes an id into a tap action: numbers as they are, anything else as a quoted, escaped string. */
+export function jsArg(value: unknown): string {
+  const text = String(value ?? '');
+  if (/^-?\d+(\.\d+)?$/.test(text)) return text;
+  return esc(JSON.stringify(text));
+}
+
+/** One request pair: the value percent-encoded; an absent store value goes out as "null". */
+export function param(name: string, value: unknown): string {
+  return `${name}=${urlencode(value === null || value === undefined ? 'null' : value)}`;
+}

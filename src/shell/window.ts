@@ -1,0 +1,63 @@
+/** The shell's functions that markup and platform callbacks call by name. */
+
+import { formataCampo, mascaraTel } from '../platform/masks';
+import { dispatchResponse } from './dispatcher';
+import { exists } from './exists';
+import { exitTApp } from './exit';
+import { menu } from './frame';
+import { prettyPrice } from './money';
+import { callAjax } from './request';
+import { getStorage, isLogin, removeStorage, setStorage } from './store';
+import { getTrans, translatePage, translateValidationForm } from './texts';
+import {
+  createElement,
+  displayMerchantLogo2,
+  hideAllModal,
+  imageLoaded,
+  initMobileScroller,
+  onsenAlert,
+} from './ui';
+import {
+  array_key_exists,
+  dump,
+  empty,
+  explode,
+  getLanguageSettings,
+  initIntelInputs,
+  refreshConnection,
+  urlencode,
+} from './util';
+
+export function exportShell(): void {
+  Object.assign(window, {
+    exitTApp,
+    toggleMenu: () => menu().toggleMenu(),
+    getStorage,
+    setStorage,
+    removeStorage,
+    isLogin,
+    getTrans,
+    translatePage,
+    translateValidationForm,
+    createElement,
+    displayMerchantLogo2,
+    hideAllModal,
+    imageLoaded,
+    initMobileScroller,
+    onsenAlert,
+    prettyPrice,
+    array_key_exists,
+    dump,
+    empty,
+    explode,
+    exists,
+    getLanguageSettings,
+    initIntelInputs,
+    refreshConnection,
+    urlencode,
+    formataCampo,
+    mascaraTel,
+    callAjax,
+    dispatchResponse,
+  });
+}

@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  alert,
+  confirm,
+  createDialog,
+  handleBackButton,
+  SlidingMenu,
+  setBackButtonHandler,
+  setTransitionDuration,
+} from '../../src/platform/screens';
+
+const TEMPLATES = ['a', 'b', 'c']
+  .map(
+    (n) =>
+      `<template data-page="${n}"><div class="page" id="page-${n}"><p class="name">${n}</p></div></template>`,
+  )
+  .join('');
+
+let inits: string[];
+let menu: SlidingMenu;
+const onInit = (e: Event) => inits.push((e.target as HTMLElement).id);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setTransitionDuration(50);
+  document.body.innerHTML = `${TEMPLATES}<nav id="side" hidden></nav><main id="main"></main>`;
+  inits = [];
+  document.addEventListener('pageinit', onInit);
+  menu = new SlidingMenu(
+    document.getElementById('main') as HTMLElement,
+    document.getElementById('side') as HTMLElement,
+  );
+});
+
+afterEach(() => {
+  document.removeEventListener('pageinit', onInit);
+  vi.useRealTimers();
+});
+
+const names = () => menu.navigator?.getPages().map((p) => p.name);
+
+describe('page stack', () => {
+  it('push raises pageinit once, in the document, before the transition-end step', async () => {
+    menu.setMainPage('a');
+    const order: string[] = [];
+    document.addEventListener(
+      'pageinit',
+      () => order.push(`init:${document.getElementById('page-b') ? 'in' : 'out'}`),
+      {
+        once: true,
+      },
+    );
+    menu.navigator?.pushPage('b', { animation: 'slide', onTransitionEnd: () => order.push('end') });
+    expect(order).toEqual(['init:in']);
+    await vi.advanceTimersByTimeAsync(60);
+    expect(order).toEqual(['init:in', 'end']);
+    expect(inits).toEqual(['page-a', 'page-b']);
+    expect(menu.navigator?.getCurrentPage()?.name).toBe('b');
+  });
+
+  it('pop is ignored while a transition runs; a push waits its turn', async () => {
+    menu.setMainPage('a');
+    const nav = menu.navigator!;
+    nav.pushPage('b');
+    nav.popPage();
+    nav.pushPage('c');
+    expect(names()).toEqual(['a', 'b']);
+    await vi.advanceTimersByTimeAsync(60);
+    expect(names()).toEqual(['a', 'b', 'c']);
+    await vi.advanceTimersByTimeAsync(60);
+    nav.popPage({ animation: 'none' });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(names()).toEqual(['a', 'b']);
+    expect(document.getElementById('page-c')).toBeNull();
+  });
+
+  it('replace puts the new page in the top page’s place; destroy removes any page', async () => {
+    menu.setMainPage('a');
+    const nav = menu.navigator!;
+    nav.pushPage('b', { animation: 'none' });
+    await vi.advanceTimersByTimeAsync(1);
+    nav.replacePage('c', { animation: 'none' });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(names()).toEqual(['a', 'c']);
+    expect(document.getElementById('page-b')).toBeNull();
+    nav.getPages()[0].destroy();
+    expect(names()).toEqual(['c']);
+  });
+
+  it('a new main page discards the old one with everything stacked on it', async () => {
+    menu.setMainPage('a');
+    menu.navigator!.pushPage('b', { animation: 'none' });
+    await vi.advanceTimersByTimeAsync(1);
+    menu.setMainPage('c', { closeMenu: true });
+    expect(names()).toEqual(['c']);
+    expect(document.querySelectorAll('.page')).toHaveLength(1);
+  });
+
+  it('only the top page is visible', async () => {
+    menu.setMainPage('a');
+    menu.navigator!.pushPage('b', { animation: 'none' });
+    await vi.advanceTimersByTimeAsync(1);
+    expect((document.getElementById('page-a') as HTMLElement).hidden).toBe(true);
+    expect((document.getElementById('page-b') as HTMLElement).hidden).toBe(false);
+  });
+});
+
+describe('menu, dialogs and the back button', () => {
+  it('reports before and after opening', async () => {
+    const events: string[] = [];
+    menu.on('preopen', () => events.push('pre'));
+    menu.on('postopen', () => events.push('post'));
+    menu.toggleMenu();
+    expect(events).toEqual(['pre']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(events).toEqual(['pre', 'post']);
+    expect(menu.isMenuOpened()).toBe(true);
+    menu.toggleMenu();
+    expect(menu.isMenuOpened()).toBe(false);
+  });
+
+  it('back pops the stack, runs a page’s own handler, and closes a cancelable dialog first', async () => {
+    menu.setMainPage('a');
+    menu.navigator!.pushPage('b', { animation: 'none' });
+    await vi.advanceTimersByTimeAsync(1);
+    const dialog = createDialog('c', { cancelable: true });
+    dialog.show();
+    handleBackButton(menu);
+    expect(dialog.isShown()).toBe(false);
+    expect(names()).toEqual(['a', 'b']);
+    const own = vi.fn();
+    setBackButtonHandler(menu.navigator!.getCurrentPage()!.element, own);
+    handleBackButton(menu);
+    expect(own).toHaveBeenCalledOnce();
+    expect(names()).toEqual(['a', 'b']);
+    menu.navigator!.getCurrentPage()!.destroy();
+    handleBackButton(menu);
+    expect(names()).toEqual(['a']);
+  });
+
+  it('a dialog made from a page template raises pageinit when created', () => {
+    createDialog('b');
+    expect(inits).toEqual(['page-b']);
+  });
+
+  it('alert returns at once and closes on its button', () => {
+    const after = vi.fn();
+    alert({ message: 'Olá', title: 'T', callback: after });
+    expect(document.querySelector('.notice-title')?.textContent).toBe('T');
+    (document.querySelector('.notice-button') as HTMLButtonElement).click();
+    expect(document.querySelector('.notice')).toBeNull();
+    expect(after).toHaveBeenCalledOnce();
+  });
+
+  it('confirm reports the button index, and -1 when dismissed by the back button', () => {
+    const picks: number[] = [];
+    const ask = () =>
+      confirm({
+        message: 'm',
+        title: 't',
+        buttonLabels: ['Sim', 'Não'],
+        primaryButtonIndex: 1,
+        cancelable: true,
+        callback: (i) => picks.push(i),
+      });
+    ask();
+    const buttons = document.querySelectorAll<HTMLButtonElement>('.notice-button');
+    expect(buttons[1].classList.contains('primary')).toBe(true);
+    buttons[0].click();
+    ask();
+    handleBackButton(menu);
+    expect(picks).toEqual([0, -1]);
+    expect(document.querySelector('.notice')).toBeNull();
+  });
+});

@@ -1,0 +1,276 @@
+// @vitest-environment jsdom
+import fc from 'fast-check';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { decodePadded, setFetcher } from '../../src/platform/http';
+import { caseTable, dispatchResponse, onFailure, onSuccess } from '../../src/shell/dispatcher';
+import { state } from '../../src/shell/globals';
+import { callAjax, pendingRequest, REQUEST_TIMEOUT_MS } from '../../src/shell/request';
+
+interface Sent {
+  url: URL;
+  resolve(body: string): void;
+  reject(): void;
+  aborted: boolean;
+}
+
+let sent: Sent[];
+const log: string[] = [];
+
+function frame(): void {
+  document.body.innerHTML = ['loaderSearch', 'loader2', 'loader', 'loaderLang']
+    .map((id) => `<div id="${id}" hidden></div>`)
+    .join('');
+}
+
+function loaderShown(): boolean {
+  return !(document.getElementById('loader2') as HTMLElement).hidden;
+}
+
+function reply(i: number, envelope: unknown): void {
+  const s = sent[i];
+  s.resolve(`${s.url.searchParams.get('callback')}(${JSON.stringify(envelope)});`);
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  await vi.advanceTimersByTimeAsync(2);
+}
+
+let registered = false;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  frame();
+  sent = [];
+  log.length = 0;
+  state.ajax_url = 'http://127.0.0.1:9/mobileapp/api';
+  setFetcher((url, init) => {
+    return new Promise((resolve, reject) => {
+      const entry: Sent = {
+        url: new URL(url),
+        aborted: false,
+        resolve: (body) => resolve({ ok: true, text: async () => body }),
+        reject: () => reject(new Error('down')),
+      };
+      init.signal.addEventListener('abort', () => {
+        entry.aborted = true;
+        reject(new Error('aborted'));
+      });
+      sent.push(entry);
+    });
+  });
+  if (!registered) {
+    registered = true;
+    onSuccess('testAction', (d) => log.push(`ok:${String(d.msg)}`));
+    onFailure('testAction', (d) => log.push(`fail:${String(d.code)}`));
+    onSuccess('chainStart', () => {
+      log.push('chain');
+      callAjax('chained', 'x=1');
+    });
+    onSuccess('chained', () => log.push('chained-ok'));
+  }
+});
+
+afterEach(async () => {
+  // Let whatever a test left pending time out, so the next test starts with the slot empty.
+  await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 10);
+  setFetcher(null);
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+describe('the request on the wire', () => {
+  it.each([
+    ['a=1&b=2', ['callback', 'a', 'b', '_']],
+    ['', ['callback', '_']],
+    ['&client_token=null', ['callback', '', 'client_token', '_']],
+  ])('params %j give the query names %j', (params, names) => {
+    callAjax('getOrderHistory', params);
+    const url = sent[0].url;
+    expect(url.pathname).toBe('/mobileapp/api/getOrderHistory');
+    expect(
+      url.search
+        .slice(1)
+        .split('&')
+        .map((p) => p.split('=')[0]),
+    ).toEqual(names);
+    expect(url.searchParams.get('callback')).toMatch(/^[A-Za-z0-9_]+$/);
+  });
+
+  it('encoded values arrive unchanged and never split', () => {
+    const value = 'Rua A & B = #1 + 2 ç';
+    callAjax('searchBIII', `address=${encodeURIComponent(value)}&client_token=null`);
+    const url = sent[0].url;
+    expect(url.searchParams.get('address')).toBe(value);
+    expect(url.searchParams.get('client_token')).toBe('null');
+  });
+
+  it('each request gets its own callback name and cache number', () => {
+    callAjax('testAction', '');
+    reply(0, { code: 1 });
+    callAjax('testAction', '');
+    const [a, b] = sent.map((s) => s.url.searchParams);
+    expect(a.get('callback')).not.toBe(b.get('callback'));
+    expect(a.get('_')).not.toBe(b.get('_'));
+  });
+
+  it('refuses to send to a plain-http address that is not loopback', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    state.ajax_url = 'http://marketplace.example/mobileapp/api';
+    callAjax('testAction', '');
+    expect(sent).toHaveLength(0);
+    expect(err).toHaveBeenCalled();
+    err.mockRestore();
+  });
+});
+
+describe('loaders and the one watched request', () => {
+  it.each([
+    ['testAction', true],
+    ['registerMobile', true],
+    ['changeOrderAccept', false],
+  ])('%s shows loader2: %s', (action, shown) => {
+    callAjax(action, '');
+    expect(loaderShown()).toBe(shown);
+  });
+
+  it('a request while another is pending aborts it, runs its failure at once and goes out without a loader', async () => {
+    callAjax('testAction', '');
+    expect(loaderShown()).toBe(true);
+    callAjax('searchBIII', '');
+    expect(sent[0].aborted).toBe(true);
+    await settle();
+    expect(loaderShown()).toBe(false);
+    // The old request's reply, were it to come, changes nothing.
+    reply(0, { code: 1, msg: 'late' });
+    reply(1, { code: 1, msg: 'x' });
+    await settle();
+    expect(log).toEqual([]);
+    expect(pendingRequest()).toBeNull();
+  });
+
+  it('a request sent from inside a reply case goes out unwatched and is not aborted by the next one', async () => {
+    callAjax('chainStart', '');
+    reply(0, { code: 1 });
+    await settle();
+    expect(log).toEqual(['chain']);
+    expect(pendingRequest()).toBeNull();
+    callAjax('testAction', '');
+    expect(loaderShown()).toBe(true);
+    expect(sent[1].aborted).toBe(false);
+    reply(1, { code: 1 });
+    await settle();
+    expect(log).toEqual(['chain', 'chained-ok']);
+  });
+
+  it('6000 ms of silence: loader gone, nothing shown, the next request is normal', async () => {
+    callAjax('testAction', '');
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 10);
+    expect(loaderShown()).toBe(true);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(loaderShown()).toBe(false);
+    expect(pendingRequest()).toBeNull();
+    expect(document.querySelector('.notice')).toBeNull();
+    reply(0, { code: 1, msg: 'too late' });
+    await settle();
+    expect(log).toEqual([]);
+    callAjax('testAction', '');
+    expect(loaderShown()).toBe(true);
+  });
+
+  it.each([
+    ['another function', (cb: string) => `other(${JSON.stringify({ code: 1 })})`.replace('other', `${cb}x`)],
+    ['code after the call', (cb: string) => `${cb}({"code":1});alert(1)`],
+    ['not JSON', (cb: string) => `${cb}({code:1})`],
+    ['an array', (cb: string) => `${cb}([1])`],
+    ['empty', () => ''],
+  ])('a reply with %s is a silent failure', async (_label, body) => {
+    callAjax('testAction', '');
+    sent[0].resolve(body(sent[0].url.searchParams.get('callback') as string));
+    await settle();
+    expect(log).toEqual([]);
+    expect(loaderShown()).toBe(false);
+    expect(pendingRequest()).toBeNull();
+  });
+
+  it('a network failure is silent', async () => {
+    callAjax('testAction', '');
+    sent[0].reject();
+    await settle();
+    expect(log).toEqual([]);
+    expect(pendingRequest()).toBeNull();
+  });
+});
+
+describe('dispatcher', () => {
+  it.each([
+    [1, 'ok:m'],
+    ['1', 'ok:m'],
+    [0, 'fail:0'],
+    [2, 'fail:2'],
+    [3, 'fail:3'],
+    ['0', 'fail:0'],
+    [undefined, 'fail:undefined'],
+  ])('code %j goes to %s', (code, expected) => {
+    dispatchResponse({ code, msg: 'm' }, 'testAction');
+    expect(log).toEqual([expected]);
+  });
+
+  it('an action without a case shows its msg in an alert, success or not', () => {
+    dispatchResponse({ code: 1, msg: 'Configurações salvas' }, 'saveSettings');
+    dispatchResponse(
+      { code: 0, msg: 'Falhou <b>feio</b><img src=x onerror="window.hacked=1">' },
+      'unknownAction',
+    );
+    const messages = [...document.querySelectorAll('.notice-message')].map((n) => n.innerHTML);
+    expect(messages[0]).toBe('Configurações salvas');
+    expect(messages[1]).toBe('Falhou <b>feio</b><img src="x">');
+  });
+
+  it('lists its cases; saveSettings has none', () => {
+    expect(caseTable().success).not.toContain('saveSettings');
+  });
+
+  it('a reply case that throws leaves the client usable', async () => {
+    onSuccess('throws', () => {
+      throw new Error('bad reply');
+    });
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    callAjax('throws', '');
+    reply(0, { code: 1 });
+    await settle();
+    expect(pendingRequest()).toBeNull();
+    expect(loaderShown()).toBe(false);
+    err.mockRestore();
+  });
+});
+
+describe('reply decoder', () => {
+  it('accepts only the callback of the request wrapping one JSON record', () => {
+    expect(decodePadded(' cb_1 ( {"code":1} ) ; ', 'cb_1')).toEqual({ code: 1 });
+    expect(decodePadded('cb_1({"code":1})', 'cb_2')).toBeNull();
+    expect(decodePadded('cb_1({"a":")"})', 'cb_1')).toEqual({ a: ')' });
+  });
+
+  it('never throws on arbitrary text and decodes every JSON record it is given', () => {
+    fc.assert(
+      fc.property(fc.string(), (text) => {
+        const out = decodePadded(text, 'cb');
+        expect(out === null || typeof out === 'object').toBe(true);
+      }),
+    );
+    fc.assert(
+      fc.property(fc.dictionary(fc.string(), fc.jsonValue()), (record) => {
+        expect(decodePadded(`cb(${JSON.stringify(record)})`, 'cb')).toEqual(
+          JSON.parse(JSON.stringify(record)),
+        );
+      }),
+    );
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.string(), (value, tail) => {
+        const out = decodePadded(`cb(${JSON.stringify(value)})${tail}`, 'cb');
+        if (out !== null) expect(typeof out).toBe('object');
+      }),
+    );
+  });
+});

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { flagEquals } from '../../src/shell/store';
+import { array_key_exists, empty, esc, explode, jsArg, urlencode } from '../../src/shell/util';
+
+describe('empty', () => {
+  it.each([
+    [undefined, true],
+    [null, true],
+    ['', true],
+    [0, true],
+    [false, true],
+    [[], true],
+    [[null], true],
+    [[''], true],
+    ['0', false],
+    [' ', false],
+    ['null', false],
+    ['undefined', false],
+    [{}, false],
+    [[0, 1], false],
+    [1, false],
+  ])('%j → %s', (value, expected) => {
+    expect(empty(value)).toBe(expected);
+  });
+});
+
+describe('small helpers', () => {
+  it('explode splits at every separator, one piece without it', () => {
+    expect(explode('|', '10.5|Grande')).toEqual(['10.5', 'Grande']);
+    expect(explode('|', 'abc')).toEqual(['abc']);
+    expect(explode('|', 'a||b')).toEqual(['a', '', 'b']);
+  });
+
+  it('urlencode escapes blanks, ampersands and non-ASCII letters', () => {
+    expect(urlencode('Rua A & B, nº 5 = #1+2 ç')).toBe(
+      'Rua%20A%20%26%20B%2C%20n%C2%BA%205%20%3D%20%231%2B2%20%C3%A7',
+    );
+    expect(urlencode("-_.!~*'()")).toBe("-_.!~*'()");
+  });
+
+  it.each([
+    ['a', { a: 1 }, true],
+    ['b', { a: 1 }, false],
+    ['a', null, false],
+    ['a', undefined, false],
+    ['length', 'text', false],
+    [0, ['x'], true],
+    [1, ['x'], false],
+    ['toString', {}, false],
+    ['a', new Date(), false],
+  ])('array_key_exists(%j, %j) → %s', (key, container, expected) => {
+    expect(array_key_exists(key, container)).toBe(expected);
+  });
+
+  it.each([
+    ['2', 2, true],
+    ['2.0', 2, true],
+    [' 2 ', 2, true],
+    ['two', 2, false],
+    ['', 2, false],
+    ['', 0, true],
+    [null, 2, false],
+    ['0x2', 2, false],
+  ])('flag %j equals %s → %s', (value, n, expected) => {
+    expect(flagEquals(value, n)).toBe(expected);
+  });
+
+  it('escapes markup and quotes in values and tap-action arguments', () => {
+    expect(esc(`"><img src=x onerror=alert(1)>'`)).toBe('&quot;&gt;&lt;img src=x onerror=alert(1)&gt;&#39;');
+    expect(jsArg(12)).toBe('12');
+    expect(jsArg("1'); alert('x")).toBe('&quot;1&#39;); alert(&#39;x&quot;');
+  });
+});
