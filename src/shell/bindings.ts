@@ -3,7 +3,8 @@
  * the event happened, walking from the innermost element outward; at each element every matching
  * handler runs, in registration order. Rows built later answer too.
  */
-export type BoundEvent = 'click' | 'change' | 'keyup' | 'keypress' | 'keydown' | 'focusin' | 'focusout' | 'input';
+export type BoundEvent =
+  'click' | 'change' | 'keyup' | 'keypress' | 'keydown' | 'focusin' | 'focusout' | 'input';
 export type BoundHandler = (element: HTMLElement, event: Event) => void;
 
 interface Binding {

@@ -13,7 +13,8 @@ export function serializePairs(form: HTMLFormElement | null): [string, string][]
     if (tag === 'BUTTON' || ['submit', 'button', 'reset', 'file', 'image'].includes(type)) continue;
     if ((type === 'checkbox' || type === 'radio') && !field.checked) continue;
     if (tag === 'SELECT' && (field as unknown as HTMLSelectElement).multiple) {
-      for (const o of (field as unknown as HTMLSelectElement).selectedOptions) pairs.push([field.name, o.value]);
+      for (const o of (field as unknown as HTMLSelectElement).selectedOptions)
+        pairs.push([field.name, o.value]);
       continue;
     }
     pairs.push([field.name, field.value.replace(/\r?\n/g, '\r\n')]);

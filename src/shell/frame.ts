@@ -5,7 +5,7 @@ let slidingMenu: SlidingMenu | null = null;
 /** Builds the sliding menu over the page frame's elements. */
 export function startFrame(): SlidingMenu {
   const main = document.getElementById('menu-main') as HTMLElement;
-  const side = document.getElementById('new-menu') as HTMLElement;
+  const side = document.getElementById('menu-side') as HTMLElement;
   slidingMenu = new SlidingMenu(main, side);
   return slidingMenu;
 }

@@ -1,7 +1,9 @@
 import { announceDeviceReadyWithoutShell, onBackButton, onDeviceReady } from '../platform/device';
 import { handleBackButton } from '../platform/screens';
+import { marketplaceWebAddress } from './config';
 import { menu, startFrame } from './frame';
-import { loadGlobals } from './globals';
+import { loadGlobals, state } from './globals';
+import { bindMenu, registerNavigation, watchSuggestionLists } from './navigation';
 import { onPageInit } from './router';
 import { getStorage } from './store';
 import { bindKeyFilters } from './ui';
@@ -28,13 +30,17 @@ export function startApp(hooks: StartupHooks = {}): void {
   document.addEventListener('pageinit', onPageInit);
   const m = startFrame();
   onBackButton(() => handleBackButton(m));
+  showAppImages();
   m.setMainPage('home', {
     callback() {
       frameworkReadyA();
+      bindMenu();
       for (const step of hooks.frameworkReady ?? []) step();
     },
   });
   const parsed = () => {
+    watchSuggestionLists();
+    registerNavigation();
     for (const step of hooks.documentParsed ?? []) step();
   };
   if (document.readyState === 'loading')
@@ -49,4 +55,12 @@ function frameworkReadyA(): void {
   if (field && address !== null) field.value = address;
   refreshConnection();
   setTimeout(getLanguageSettings, LANGUAGE_STEP_MS);
+}
+
+/** App pictures of the page frame come from the marketplace's web address. */
+function showAppImages(): void {
+  const base = `${marketplaceWebAddress(state.ajax_url)}/protected/modules/mobileapp/assets/images/`;
+  for (const img of document.querySelectorAll<HTMLImageElement>('img[data-app-image]')) {
+    img.src = base + encodeURIComponent(img.dataset.appImage as string);
+  }
 }

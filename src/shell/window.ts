@@ -4,8 +4,22 @@ import { formataCampo, mascaraTel } from '../platform/masks';
 import { dispatchResponse } from './dispatcher';
 import { exists } from './exists';
 import { exitTApp } from './exit';
-import { menu } from './frame';
+import { menu, sNavigator } from './frame';
 import { prettyPrice } from './money';
+import {
+  backtoHome,
+  closeMenu,
+  deviceBackReceipt,
+  newMenuPerfil,
+  setHome,
+  setHomeCallback,
+  showAddressBook,
+  showNewMenu,
+  showOrders,
+  showOrders2,
+  showSettings,
+  showSignupForm,
+} from './navigation';
 import { callAjax } from './request';
 import { getStorage, isLogin, removeStorage, setStorage } from './store';
 import { getTrans, translatePage, translateValidationForm } from './texts';
@@ -32,6 +46,20 @@ export function exportShell(): void {
   Object.assign(window, {
     exitTApp,
     toggleMenu: () => menu().toggleMenu(),
+    /** Toolbar back buttons: the top screen is popped, unless a transition runs. */
+    backPage: () => sNavigator().popPage(),
+    setHome,
+    setHomeCallback,
+    backtoHome,
+    newMenuPerfil,
+    showNewMenu,
+    closeMenu,
+    showSettings,
+    showSignupForm,
+    showOrders,
+    showAddressBook,
+    showOrders2,
+    deviceBackReceipt,
     getStorage,
     setStorage,
     removeStorage,

@@ -1,0 +1,183 @@
+import { onTap } from './bindings';
+import { menu, sNavigator } from './frame';
+import { onPage } from './router';
+import { flagEquals, getStorage, isLogin } from './store';
+import { getTrans, translatePage } from './texts';
+import { createElement, hideAllModal, imageLoaded } from './ui';
+import { empty, refreshConnection } from './util';
+
+export function setHomeCallback(): void {
+  refreshConnection();
+}
+
+export function setHome(): void {
+  menu().setMainPage('home', { animation: 'slide', callback: setHomeCallback });
+}
+
+/** The device back button of the search screens: home shows over the search screen. */
+export function backtoHome(): void {
+  sNavigator().pushPage('home', { animation: 'slide' });
+}
+
+export function newMenuPerfil(): void {
+  sNavigator().pushPage('perfilMenu', { animation: 'slide' });
+}
+
+/** Slides the side section `new-menu` open when shut and shut when open. */
+export function showNewMenu(): void {
+  const panel = document.getElementById('new-menu');
+  if (!panel) return;
+  panel.hidden = !panel.hidden;
+  panel.classList.toggle('new-menu-open', !panel.hidden);
+}
+
+export function closeMenu(): void {
+  showNewMenu();
+}
+
+export function showSettings(): void {
+  sNavigator().pushPage('settings');
+}
+
+export function showSignupForm(): void {
+  sNavigator().pushPage('signup', { animation: 'slide' });
+}
+
+export function showOrders(): void {
+  sNavigator().pushPage(isLogin() ? 'orders' : 'prelogin');
+}
+
+export function showAddressBook(): void {
+  sNavigator().pushPage(isLogin() ? 'addressBook' : 'prelogin');
+}
+
+export function showOrders2(): void {
+  menu().setMainPage(isLogin() ? 'orders' : 'prelogin', { closeMenu: true });
+}
+
+/** The receipt's device back button: the receipt stays. */
+export function deviceBackReceipt(): boolean {
+  return false;
+}
+
+function show(el: Element | null, on: boolean): void {
+  if (!el) return;
+  el.classList.toggle('display-none', !on);
+}
+
+/** Before the sliding menu opens: the entries and picture block that fit the login state. */
+export function menuBeforeOpen(): void {
+  const side = document.getElementById('menu-side');
+  if (!side) return;
+  const logoutEntry = side.querySelector('.logout-menu');
+  const pic = side.querySelector('.profile-pic-wrap');
+  const pts = side.querySelector('.menu-pts');
+  if (isLogin()) {
+    show(pts, flagEquals(getStorage('pts'), 2));
+    show(logoutEntry, true);
+    const avatar = getStorage('avatar');
+    if (!empty(avatar)) {
+      show(pic, true);
+      const img = side.querySelector<HTMLImageElement>('.avatar');
+      if (img) img.src = avatar as string;
+      const name = side.querySelector('.avatar-right');
+      if (name) name.textContent = getStorage('client_name_cookie') ?? '';
+      for (const block of side.querySelectorAll('.avatar-wrap-menu > *')) block.classList.add('img_loaded');
+    }
+  } else {
+    show(logoutEntry, false);
+    show(pic, false);
+    show(pts, false);
+  }
+  translatePage();
+}
+
+export function menuAfterOpen(): void {
+  imageLoaded('.img_loaded');
+}
+
+interface Entry {
+  text: string;
+  key: string;
+  action: string;
+  icon: string;
+}
+
+const PROFILE_ENTRIES: Entry[] = [
+  { text: 'Perfil', key: 'profile', action: 'showProfile', icon: '👤' },
+  { text: 'Configurações', key: 'settings', action: 'showSettings', icon: '⚙' },
+  { text: 'Pedidos', key: 'orders', action: 'showOrders', icon: '🍽' },
+  { text: 'Endereços', key: 'address_book', action: 'showAddressBook', icon: '📍' },
+  { text: 'Deslogar', key: 'logout', action: 'logout', icon: '⎋' },
+];
+
+export function profileMenuMarkup(loggedIn: boolean): string {
+  const entries = loggedIn ? PROFILE_ENTRIES : PROFILE_ENTRIES.slice(0, 2);
+  return entries
+    .map(
+      (e) =>
+        `<li><button type="button" class="list-item" onclick="${e.action}()"><span class="icon" aria-hidden="true">${e.icon}</span><span>${getTrans(e.text, e.key)}</span></button></li>`,
+    )
+    .join('');
+}
+
+/** Toolbar left-area rules and the other shell bindings of the fixed controls. */
+export function registerNavigation(): void {
+  onPage('perfil-page', () => {
+    createElement('perfil-menu-page', profileMenuMarkup(isLogin()));
+  });
+
+  const checkoutButton = () => document.querySelector('.checkout-fixed');
+  const swap = (el: Element | null, visible: boolean) => {
+    if (!el) return;
+    el.classList.toggle('display-block', visible);
+    el.classList.toggle('display-none', !visible);
+  };
+
+  onTap('.checkout-fixed', (el) => swap(el, false));
+  onTap('#page-cart .navigation-bar .left', () => swap(checkoutButton(), false));
+  onTap('#page-shipping .navigation-bar .left', () => swap(checkoutButton(), true));
+  onTap('#menucategory-page .navigation-bar .left', () => {
+    const cart = document.querySelector('.carrinho-flutuante.add');
+    if (!cart) return;
+    cart.classList.remove('check');
+    cart.classList.add('display-none');
+  });
+  onTap('.navigation-bar .left', () => {
+    hideAllModal();
+    swap(document.querySelector('.button-sacola-fixed'), false);
+  });
+}
+
+/** Entries in a suggestion list are left to the native tap. */
+export function watchSuggestionLists(): void {
+  const mark = (root: ParentNode) => {
+    for (const list of root.querySelectorAll('.pac-container')) {
+      for (const item of list.querySelectorAll('.pac-item, .pac-item *')) item.classList.add('needsclick');
+    }
+  };
+  new MutationObserver((records) => {
+    for (const r of records) {
+      const target = r.target instanceof Element ? r.target : null;
+      if (
+        target?.closest('.pac-container') ||
+        [...r.addedNodes].some((n) => n instanceof Element && n.matches('.pac-container, .pac-container *'))
+      ) {
+        mark(document);
+        return;
+      }
+    }
+  }).observe(document.body, { childList: true, subtree: true });
+}
+
+export function bindMenu(): void {
+  const m = menu();
+  m.on('preopen', menuBeforeOpen);
+  m.on('postopen', menuAfterOpen);
+  const side = document.getElementById('menu-side');
+  side?.addEventListener('click', (e) => {
+    // A tap outside the panel, or on one of its entries, closes the sliding menu.
+    const t = e.target as Element;
+    if (t === side || t.closest('.list-item')) m.closeMenu();
+  });
+}

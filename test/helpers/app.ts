@@ -1,0 +1,65 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { vi } from 'vitest';
+import { setTransitionDuration } from '../../src/platform/screens';
+import { memoryStore, setPlatformStore } from '../../src/platform/store';
+
+const root = join(import.meta.dirname, '..', '..', 'src', 'screens');
+
+/** The page frame and every template, as the built page has them. */
+export function frameMarkup(): string {
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  const body = html.slice(html.indexOf('<body>') + 6, html.indexOf('</body>'));
+  const templates = readdirSync(join(root, 'templates'))
+    .filter((f) => f.endsWith('.html'))
+    .sort()
+    .map((f) => readFileSync(join(root, 'templates', f), 'utf8'))
+    .join('\n');
+  return body.replace('<div id="templates"></div>', `<div id="templates">${templates}</div>`);
+}
+
+let booted = false;
+
+/**
+ * Starts the whole app once per test file, over a memory store, with instant transitions. Later calls
+ * only reset the store and make home the main screen again.
+ */
+export async function bootApp(store: Record<string, string> = {}): Promise<void> {
+  const kv = memoryStore();
+  for (const [k, v] of Object.entries(store)) kv.set(k, v);
+  setPlatformStore(kv);
+  setTransitionDuration(0);
+  if (!booted) {
+    booted = true;
+    document.body.innerHTML = frameMarkup();
+    window.tqvn_config = {
+      ApiUrl: 'http://127.0.0.1:9/mobileapp/api',
+      DialogDefaultTitle: 'Calderix',
+      pushNotificationSenderid: '',
+      facebookAppId: '',
+    };
+    const { exportShell } = await import('../../src/shell/window');
+    const { registerHomePage } = await import('../../src/discovery/home');
+    const { registerDiscovery } = await import('../../src/discovery');
+    const { registerOrdering } = await import('../../src/ordering');
+    const { registerAccount } = await import('../../src/account');
+    const { startApp } = await import('../../src/shell/startup');
+    exportShell();
+    registerHomePage();
+    registerDiscovery();
+    registerOrdering();
+    registerAccount();
+    startApp();
+  } else {
+    const { menu } = await import('../../src/shell/frame');
+    menu().setMainPage('home');
+  }
+  await vi.waitFor(() => {
+    if (!document.getElementById('page-home')) throw new Error('home not shown');
+  });
+}
+
+/** Runs pending timers and promise jobs (for instant transitions and 1 ms loader timers). */
+export async function flush(ms = 5): Promise<void> {
+  await new Promise((r) => setTimeout(r, ms));
+}
