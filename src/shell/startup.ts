@@ -1,5 +1,6 @@
 import { announceDeviceReadyWithoutShell, onBackButton, onDeviceReady } from '../platform/device';
 import { handleBackButton } from '../platform/screens';
+import { bindLiveValidation } from '../platform/validator';
 import { marketplaceWebAddress } from './config';
 import { menu, startFrame } from './frame';
 import { loadGlobals, state } from './globals';
@@ -27,6 +28,7 @@ export function startApp(hooks: StartupHooks = {}): void {
   loadGlobals();
   onDeviceReady(() => hooks.deviceReady?.());
   bindKeyFilters();
+  bindLiveValidation();
   document.addEventListener('pageinit', onPageInit);
   const m = startFrame();
   onBackButton(() => handleBackButton(m));
