@@ -2,6 +2,7 @@ import { watchImages } from '../platform/images';
 import { sanitize } from '../platform/sanitize';
 import * as screens from '../platform/screens';
 import { attachDateScroller, attachTimeScroller } from '../platform/scroller';
+import { marketplaceWebAddress } from './config';
 import { pageById } from './frame';
 import { state } from './globals';
 import { getStorage } from './store';
@@ -100,7 +101,10 @@ export function bindKeyFilters(): void {
 }
 
 /** The restaurant band of a screen: the stored header picture, 290 by 110, not repeated. */
-export function paintMerchantBackground(pageId: string, webAddress: string): void {
+export function paintMerchantBackground(
+  pageId: string,
+  webAddress = marketplaceWebAddress(state.ajax_url),
+): void {
   const page = pageById(pageId);
   const band = page?.querySelector<HTMLElement>('.bg-restaurante, #bg-restaurante');
   const bg = getStorage('merchant_bg');
