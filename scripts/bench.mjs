@@ -18,7 +18,8 @@ console.log(`JS gzip:  ${(js / 1024).toFixed(1)} KB (budget 60 KB)`);
 console.log(`CSS gzip: ${(css / 1024).toFixed(1)} KB`);
 
 const server = await startMarketplace({ port: 0, quiet: true });
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const executablePath =
+  process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath });
 const runs = [];
 for (let i = 0; i < 5; i++) {
@@ -36,4 +37,6 @@ for (let i = 0; i < 5; i++) {
 await browser.close();
 await server.close();
 runs.sort((a, b) => a - b);
-console.log(`Home screen pageinit: median ${runs[2].toFixed(0)} ms after navigation start (5 runs, ${runs.map((r) => r.toFixed(0)).join(', ')})`);
+console.log(
+  `Home screen pageinit: median ${runs[2].toFixed(0)} ms after navigation start (5 runs, ${runs.map((r) => r.toFixed(0)).join(', ')})`,
+);
