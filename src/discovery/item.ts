@@ -1,0 +1,342 @@
+/**
+ * The item screen: opening it, building its order form from the item details, the running price,
+ * the quantity stepper and the add-on limit. Everything is read inside the item screen, whose class
+ * names (`qty`, `price`, `total_value`, ...) the cart screen shares.
+ */
+
+import { hideFloatingCart, ITEM_PAGE_ID, showAddToBag } from '../ordering/cart-model';
+import { sanitize } from '../platform/sanitize';
+import { compile } from '../platform/screens';
+import { bind } from '../shell/bindings';
+import { onSuccess } from '../shell/dispatcher';
+import { pageById, sNavigator } from '../shell/frame';
+import { prettyPrice } from '../shell/money';
+import { callAjax } from '../shell/request';
+import { getTrans, translatePage } from '../shell/texts';
+import { onsenAlert } from '../shell/ui';
+import { esc, param } from '../shell/util';
+import { type CheckedAddon, runningPrice } from './price';
+import {
+  CHECKED,
+  cartFooter,
+  cartFooterCombo,
+  HIDDEN_PRICE,
+  privatePriceRowWithRadio,
+  privatePriceRowWithRadio2,
+  privateRowWithCheckbox,
+  privateRowWithRadio,
+  subItemRowWithCheckbox,
+  subItemRowWithCheckboxNoprice,
+  subItemRowWithCheckboxQty,
+  subItemRowWithRadio,
+  subItemRowWithRadioItemDescription,
+} from './rows';
+
+/** One add-on option of an item. */
+export interface SubItem {
+  sub_item_id?: unknown;
+  price?: unknown;
+  sub_item_name?: unknown;
+  pretty_price?: unknown;
+  item_description?: unknown;
+}
+
+/** One add-on group of an item. */
+export interface AddonGroup {
+  subcat_id?: unknown;
+  subcat_name?: unknown;
+  require_addons?: unknown;
+  multi_option?: unknown;
+  multi_option_val?: unknown;
+  sub_item?: SubItem[];
+}
+
+export interface ItemPrice {
+  price?: unknown;
+  size?: unknown;
+  pretty_price?: unknown;
+  discounted_price_pretty?: unknown;
+}
+
+/** The details of a `getItemDetails` reply. */
+export interface ItemDetails {
+  item_id?: unknown;
+  item_name?: unknown;
+  item_description?: unknown;
+  photo?: unknown;
+  category_info?: { category_name?: unknown } | null;
+  discount?: unknown;
+  has_price?: unknown;
+  prices?: ItemPrice[];
+  cooking_ref?: unknown[];
+  ingredients?: unknown[];
+  addon_item?: AddonGroup[];
+  currency_code?: unknown;
+}
+
+/** The formatted prices that count as no price at all. */
+export const ZERO_PRICE_TEXTS = ['0', '0,00', '0.00', 'R$ 0,00', 'R$ 0.00'];
+
+export function isZeroPriceText(text: unknown): boolean {
+  return ZERO_PRICE_TEXTS.includes(String(text ?? ''));
+}
+
+/** A price that reads as 0 under a loose comparison (0, "0", "0.00", the empty text...). */
+export function looseZero(value: unknown): boolean {
+  if (value === null || value === undefined) return false;
+  if (typeof value === 'number') return value === 0;
+  if (typeof value === 'boolean') return value === false;
+  return Number(String(value)) === 0;
+}
+
+function list<T>(value: T[] | undefined | null): T[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function header(label: string, key: string, className = ''): string {
+  const cls = className ? ` ${className}` : '';
+  return `<div class="list-header trn${cls}" data-trn-key="${key}">${label}</div>`;
+}
+
+function sizeRows(details: ItemDetails): string {
+  const prices = list(details.prices);
+  const discounted = Number(details.discount) > 0;
+  let out = header('Preço', 'price', 'combo-no-price');
+  prices.forEach((p, i) => {
+    const value = `${text(p.price)}|${text(p.size)}`;
+    const checked = i === 0 ? CHECKED : undefined;
+    const label = esc(p.size);
+    if (discounted) {
+      const price =
+        `<s class="combo-no-price discount">${esc(p.pretty_price)}</s> ` +
+        `<span class="combo-no-price">${esc(p.discounted_price_pretty)}</span>`;
+      out += privatePriceRowWithRadio2('price', value, label, price, checked);
+    } else {
+      const row = privatePriceRowWithRadio('price', value, label, esc(p.pretty_price), checked);
+      out += `<section class="${i === 0 ? 'check-pretty-price' : 'pretty_price'}">${row}</section>`;
+    }
+  });
+  return out;
+}
+
+function addonRows(group: AddonGroup): string {
+  const id = text(group.subcat_id);
+  const name = text(group.subcat_name);
+  let out =
+    `<div class="list-header require_addon_${esc(id)}">${esc(name)}</div>` +
+    `<input type="hidden" name="require_addon_${esc(id)}" class="require_addon"` +
+    ` value="${esc(group.require_addons)}" data-id="${esc(id)}" data-name="${esc(name)}">`;
+  const kind = text(group.multi_option);
+  for (const s of list(group.sub_item)) {
+    const value = `${text(s.sub_item_id)}|${text(s.price)}|${text(s.sub_item_name)}`;
+    const label = esc(s.sub_item_name);
+    const free = isZeroPriceText(s.pretty_price);
+    const price = esc(s.pretty_price);
+    let row: string;
+    let section: string;
+    if (kind === 'custom') {
+      const limit = text(group.multi_option_val);
+      row = free
+        ? subItemRowWithCheckboxNoprice(id, 'sub_item', value, label, HIDDEN_PRICE, limit)
+        : subItemRowWithCheckbox(id, 'sub_item', value, label, price, limit);
+      section = free ? 'custom-none' : 'custom';
+    } else if (kind === 'multiple') {
+      row = subItemRowWithCheckboxQty(id, 'sub_item', value, label, free ? HIDDEN_PRICE : price);
+      section = free ? 'multiple-none' : 'multiple';
+    } else {
+      row = free
+        ? subItemRowWithRadioItemDescription(
+            id,
+            'sub_item',
+            value,
+            label,
+            price,
+            sanitize(s.item_description),
+          )
+        : subItemRowWithRadio(id, 'sub_item', value, label, price);
+      section = free ? 'default-none' : 'default';
+    }
+    out += `<section class="${section}">${row}</section>`;
+  }
+  return out;
+}
+
+/** The markup of the order form: hidden fields, sizes, preferences, ingredients, add-ons, footers. */
+export function itemFormMarkup(details: ItemDetails): string {
+  let out =
+    `<input type="hidden" name="item_id" class="item_id" value="${esc(details.item_id)}">` +
+    `<input type="hidden" name="discount" class="discount discount_amt" value="${esc(details.discount)}">`;
+  if (Number(details.has_price) === 2) out += sizeRows(details);
+
+  const cooking = list(details.cooking_ref);
+  if (cooking.length > 0) {
+    out += header('Cooking Preference', 'cooking_ref');
+    for (const c of cooking) out += privateRowWithRadio('cooking_ref', text(c), esc(c));
+  }
+  const ingredients = list(details.ingredients);
+  if (ingredients.length > 0) {
+    out += header('Ingredients', 'ingredients');
+    for (const c of ingredients) out += privateRowWithCheckbox('ingredients', 'ingredients', text(c), esc(c));
+  }
+  for (const group of list(details.addon_item)) out += addonRows(group);
+
+  if (Array.isArray(details.prices)) {
+    details.prices.forEach((p, i) => {
+      if (text(p.size) === 'Combo') out += cartFooterCombo(details.currency_code);
+      else if (i === 0) out += cartFooter(details.currency_code);
+    });
+  }
+  return out;
+}
+
+// ---- the screen ----
+
+function itemPage(): HTMLElement | null {
+  return pageById(ITEM_PAGE_ID);
+}
+
+function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\r\n]/g, (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0')}`)}")`;
+}
+
+/** Builds the item screen from the item details. */
+export function displayItem(details: ItemDetails | null | undefined): void {
+  const page = itemPage();
+  if (!page || !details || typeof details !== 'object') return;
+
+  const picture = page.querySelector<HTMLElement>('#item-header, .item-header');
+  if (picture) {
+    const photo = text(details.photo);
+    picture.style.backgroundImage = photo ? cssUrl(photo) : '';
+  }
+  const title = page.querySelector('.item-title');
+  if (title) title.textContent = text(details.item_name);
+  const description = page.querySelector('.item-description');
+  if (description) {
+    const p = document.createElement('p');
+    p.innerHTML = sanitize(details.item_description);
+    description.replaceChildren(p);
+  }
+  const toolbarText = page.querySelector('#search-text, .search-text');
+  if (toolbarText && details.category_info)
+    toolbarText.textContent = text(details.category_info.category_name);
+
+  const info = page.querySelector<HTMLElement>('#item-info');
+  if (info) {
+    info.innerHTML = itemFormMarkup(details);
+    compile(info);
+  }
+  setCartValue();
+  translatePage(page);
+
+  if (list(details.prices).some((p) => looseZero(p.price))) {
+    for (const el of page.querySelectorAll<HTMLElement>('.combo-no-price')) {
+      el.classList.add('display-none');
+      el.nextElementSibling?.classList.add('display-none');
+    }
+  }
+}
+
+function field<T extends Element = HTMLInputElement>(page: HTMLElement, selector: string): T | null {
+  return page.querySelector<T>(selector);
+}
+
+/** Recomputes the running price and writes it into every total cell of the item screen. */
+export function setCartValue(): void {
+  const page = itemPage();
+  if (!page) return;
+  // Checked state is read from the inputs themselves, never through a :checked query.
+  const size = [...page.querySelectorAll<HTMLInputElement>('input.price')].find((i) => i.checked);
+  const addons: CheckedAddon[] = [];
+  for (const input of page.querySelectorAll<HTMLInputElement>('input.sub_item')) {
+    if (!input.checked) continue;
+    const row = input.closest('.list-item');
+    addons.push({
+      type: input.type === 'radio' ? 'radio' : 'checkbox',
+      value: input.value,
+      withqty: input.dataset.withqty ?? null,
+      ownQty: row?.querySelector<HTMLInputElement>('.subitem-qty')?.value ?? null,
+    });
+  }
+  const total = runningPrice({
+    size: size ? size.value : null,
+    discount: field(page, '.discount_amt')?.value ?? null,
+    qty: field(page, '.qty')?.value ?? null,
+    addons,
+  });
+  const shown = prettyPrice(total);
+  for (const cell of page.querySelectorAll('.total_value')) cell.textContent = shown;
+}
+
+/** The quantity stepper: 2 adds one, anything else takes one away; never below 1. */
+export function addCartQty(direction: unknown): void {
+  const page = itemPage();
+  if (!page) return;
+  const fields = [...page.querySelectorAll<HTMLInputElement>('.qty')];
+  if (fields.length === 0) return;
+  const current = Number.parseInt(fields[0].value, 10);
+  const next = Number(direction) === 2 ? current + 1 : current - 1;
+  const value = next > 1 ? String(next) : '1';
+  for (const f of fields) f.value = value;
+  setCartValue();
+}
+
+/** A typed quantity goes into every quantity field, so the total and the cart read the same one. */
+function syncQuantity(changed: HTMLInputElement): void {
+  const page = itemPage();
+  if (!page) return;
+  for (const f of page.querySelectorAll<HTMLInputElement>('.qty')) if (f !== changed) f.value = changed.value;
+}
+
+/** A "custom" box beyond its group's limit is unticked again, with a notice. */
+export function checkAddonLimit(box: HTMLInputElement): void {
+  const raw = box.dataset.multi;
+  if (raw === undefined || raw.trim() === '') return;
+  const limit = Number(raw);
+  if (!Number.isFinite(limit) || limit === 0 || !box.checked) return;
+  const page = itemPage() ?? box.ownerDocument;
+  const group = box.dataset.id;
+  let count = 0;
+  for (const b of page.querySelectorAll<HTMLInputElement>('input.sub_item_custom'))
+    if (b.checked && b.dataset.id === group) count += 1;
+  if (limit < count) {
+    onsenAlert(
+      `${getTrans('Desculpe, mas você só pode selecionar', 'sorry_but_you_can_select')} ${esc(raw)} ${getTrans('Adicionais', 'addon')}`,
+    );
+    box.checked = false;
+  }
+}
+
+/** Opens the item screen and asks for the item. */
+export function loadItemDetails(item_id: unknown, merchant_id: unknown, cat_id: unknown): void {
+  sNavigator().pushPage('itemDisplay', {
+    animation: 'slide',
+    onTransitionEnd() {
+      callAjax(
+        'getItemDetails',
+        `${param('item_id', item_id)}&${param('merchant_id', merchant_id)}&${param('cat_id', cat_id)}`,
+      );
+      showAddToBag();
+    },
+  });
+  hideFloatingCart(true);
+}
+
+const ON_ITEM_SCREEN = `#${ITEM_PAGE_ID}`;
+
+/** The item screen's reply case and document bindings. */
+export function registerItemScreen(): void {
+  onSuccess<ItemDetails>('getItemDetails', (data) => displayItem(data.details));
+  bind('click', `${ON_ITEM_SCREEN} .price`, () => setCartValue());
+  bind('change', `${ON_ITEM_SCREEN} .qty`, (el) => {
+    syncQuantity(el as HTMLInputElement);
+    setCartValue();
+  });
+  bind('change', `${ON_ITEM_SCREEN} .sub_item`, () => setCartValue());
+  bind('change', `${ON_ITEM_SCREEN} .subitem-qty`, () => setCartValue());
+  bind('click', `${ON_ITEM_SCREEN} .sub_item_custom`, (el) => checkAddonLimit(el as HTMLInputElement));
+}

@@ -1,0 +1,106 @@
+/**
+ * Building one cart line from what the item form holds (no DOM): the form's submitted pairs, the
+ * checked ingredients and the checked add-on options, in screen order.
+ */
+import type { CartLine, ItemCategoryEntry, SubItemChoice } from './cart-model';
+
+/** A checked add-on option input, as the item screen holds it. */
+export interface CheckedOption {
+  /** The input's `data-id`: its add-on group. */
+  id: string;
+  /** The option value, "sub_item_id|price|sub_item_name". */
+  value: string;
+  /** The own quantity field of the option's row, when the row has one. */
+  ownQty: string | null;
+}
+
+export interface ItemFormValues {
+  /** The name and value pairs that the form submits, in form order. */
+  pairs: [string, string][];
+  /** The values of the checked ingredient boxes, in screen order. */
+  ingredients: string[];
+  options: CheckedOption[];
+  /** The two-flavour flag of the item (its first `two_flavors` field holds 2). */
+  twoFlavors: boolean;
+}
+
+export type LineOutcome =
+  | { kind: 'line'; line: CartLine }
+  /** The form holds nothing: no item screen, or its details have not arrived. */
+  | { kind: 'empty' }
+  /** A two-flavour item with fewer than two options chosen. */
+  | { kind: 'two_flavors_required' };
+
+/** A group id as the line carries it: a JSON number when written as a plain decimal number. */
+export function subcatIdValue(id: string): number | string {
+  const text = String(id);
+  if (text.trim() === '') return text;
+  const n = Number(text);
+  return Number.isFinite(n) && String(n) === text ? n : text;
+}
+
+/** The option's own quantity, or "itemqty" (as many as the line's quantity) when it has none. */
+export function choiceQty(ownQty: string | null): string {
+  return ownQty === null || ownQty === '' ? 'itemqty' : ownQty;
+}
+
+function optionPrice(value: string): number {
+  const n = Number.parseFloat(String(value).split('|')[1] ?? '');
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function buildCartLine(form: ItemFormValues): LineOutcome {
+  if (form.pairs.length === 0) return { kind: 'empty' };
+  const last = new Map<string, string>();
+  const cooking: { value: string }[] = [];
+  const notes: string[] = [];
+  for (const [name, value] of form.pairs) {
+    last.set(name, value);
+    if (name === 'cooking_ref') cooking.push({ value });
+    if (name === 'order_notes') notes.push(value);
+  }
+
+  const sub_item: SubItemChoice[] = form.options.map((o) => ({
+    subcat_id: subcatIdValue(o.id),
+    value: o.value,
+    qty: choiceQty(o.ownQty),
+  }));
+
+  let price: string | number = last.get('price') ?? 0;
+  if (form.twoFlavors) {
+    if (form.options.length < 2) return { kind: 'two_flavors_required' };
+    price = Math.max(...form.options.map((o) => optionPrice(o.value)));
+  }
+
+  // With two footers on screen the customer writes in one of the two note fields: keep that one.
+  const written = notes.filter((n) => n !== '');
+  const order_notes = written.length > 0 ? written[written.length - 1] : '';
+
+  const line: CartLine = {
+    item_id: last.get('item_id') ?? '',
+    qty: last.get('qty') ?? 0,
+    price,
+    sub_item,
+    cooking_ref: cooking,
+    ingredients: form.ingredients.map((value) => ({ value })),
+    order_notes,
+    discount: last.get('discount') ?? '',
+  };
+  return { kind: 'line', line };
+}
+
+/** The category entry of a line: the category as the item screen's title holds it, as markup. */
+export function categoryEntry(line: CartLine, categoryMarkup: string): ItemCategoryEntry {
+  return { item_id: line.item_id, category: categoryMarkup };
+}
+
+/** The title text written as markup: "&", "<", ">" and no-break spaces as character entities. */
+export function textAsMarkup(text: string): string {
+  return String(text)
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/\u00a0/g, '&nbsp;');
+}
+
+export const TWO_FLAVOUR_CATEGORY = 'Pizza 2 Sabores';

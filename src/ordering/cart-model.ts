@@ -1,0 +1,237 @@
+/**
+ * The in-memory cart: its records, adding the item on screen, the cart badge, and the two fixed
+ * controls whose visibility follows an add (the add-to-bag button and the floating cart bar).
+ */
+import { hideModal } from '../platform/screens';
+import { serializePairs } from '../shell/forms';
+import { pageById, sNavigator } from '../shell/frame';
+import { state } from '../shell/globals';
+import { flagEquals } from '../shell/store';
+import { getTrans } from '../shell/texts';
+import { onsenAlert, showLoader } from '../shell/ui';
+import {
+  buildCartLine,
+  type CheckedOption,
+  categoryEntry,
+  TWO_FLAVOUR_CATEGORY,
+  textAsMarkup,
+} from './cart-line';
+
+/** One chosen add-on option of a line. Keys in this order. */
+export type SubItemChoice = {
+  /** The add-on group id: a number when it is written as a plain decimal number, else text. */
+  subcat_id: number | string;
+  /** "sub_item_id|price|sub_item_name". */
+  value: string;
+  /** The option's own quantity, or "itemqty" when it follows the line's quantity. */
+  qty: string;
+};
+
+/** One cart line, sent as JSON. Keys in this order. */
+export type CartLine = {
+  item_id: string;
+  /** The quantity field's text; the number 0 when the form had none. */
+  qty: string | number;
+  /** "price|size"; a number for a two-flavour item (its dearest half) or 0 without a size. */
+  price: string | number;
+  sub_item: SubItemChoice[];
+  cooking_ref: { value: string }[];
+  ingredients: { value: string }[];
+  order_notes: string;
+  discount: string;
+};
+
+/** The category of one line, in step with the cart. Keys in this order. */
+export type ItemCategoryEntry = {
+  item_id: string;
+  category: string;
+};
+
+export const ITEM_PAGE_ID = 'page-itemdisplay';
+export const MENU_PAGE_ID = 'menucategory-page';
+export const ADD_LOADER_MS = 800;
+export const CART_GROW_MS = 900;
+
+export function cartLines(): CartLine[] {
+  return state.cart as CartLine[];
+}
+
+export function itemCategories(): ItemCategoryEntry[] {
+  return state.item_category as ItemCategoryEntry[];
+}
+
+// ---- the fixed controls ----
+
+function addToBagButton(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('.button-sacola-fixed');
+}
+
+function floatingCart(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('.carrinho-flutuante.add');
+}
+
+export function showAddToBag(): void {
+  const b = addToBagButton();
+  if (!b) return;
+  b.classList.remove('display-none');
+  b.classList.add('display-block');
+}
+
+export function hideAddToBag(): void {
+  const b = addToBagButton();
+  if (!b) return;
+  b.classList.remove('display-block');
+  b.classList.add('display-none');
+}
+
+export function showFloatingCart(): void {
+  const c = floatingCart();
+  if (!c) return;
+  c.classList.add('check');
+  c.classList.remove('display-none');
+}
+
+/** Hides the floating cart bar; on opening an item screen its height goes back to 0 as well. */
+export function hideFloatingCart(resetHeight = false): void {
+  const c = floatingCart();
+  if (!c) return;
+  c.classList.remove('check');
+  c.classList.add('display-none');
+  if (resetHeight) c.style.height = '0px';
+}
+
+function growFloatingCart(): void {
+  const c = floatingCart();
+  if (!c) return;
+  c.style.transition = 'height 600ms ease, opacity 600ms ease';
+  c.style.height = '50px';
+  c.style.opacity = '1';
+}
+
+// ---- the badge ----
+
+/** Writes the number of lines into every cart badge; badges and mini cart icons show only with lines. */
+export function showCartNosOrder(): void {
+  const n = cartLines().length;
+  for (const badge of document.querySelectorAll<HTMLElement>('.cart-num')) {
+    if (n > 0) {
+      badge.textContent = String(n);
+      reveal(badge, '');
+    } else badge.style.display = 'none';
+  }
+  for (const mini of document.querySelectorAll<HTMLElement>('.carrinho-mini')) {
+    if (n > 0) reveal(mini, 'inline-block');
+    else mini.style.display = 'none';
+  }
+}
+
+function reveal(el: HTMLElement, display: string): void {
+  el.hidden = false;
+  el.classList.remove('display-none', 'display-none-important');
+  el.style.display = display;
+}
+
+// ---- adding ----
+
+function menuFlag(name: string): string | null {
+  const page = pageById(MENU_PAGE_ID);
+  const field = page?.querySelector<HTMLInputElement>(`[name="${name}"], #${name}, .${name}`);
+  return field ? field.value : null;
+}
+
+function storeClosed(): boolean {
+  return flagEquals(menuFlag('close_store'), 2) || flagEquals(menuFlag('merchant_open'), 1);
+}
+
+function byClass(root: ParentNode & Element, className: string): HTMLElement[] {
+  return [...root.getElementsByClassName(className)] as HTMLElement[];
+}
+
+/** Marks and alerts every required add-on group without a choice; true when all are satisfied. */
+function requiredGroupsChosen(page: HTMLElement): boolean {
+  const markers = page.querySelectorAll<HTMLInputElement>('.require_addon');
+  if (markers.length === 0) return true;
+  for (const old of page.querySelectorAll('.small-red-text')) old.remove();
+  let ok = true;
+  for (const marker of markers) {
+    if (!flagEquals(marker.value, 2)) continue;
+    const id = marker.dataset.id ?? '';
+    const chosen = byClass(page, `sub_item_name_${id}`).some((el) => (el as HTMLInputElement).checked);
+    if (chosen) continue;
+    ok = false;
+    const name = marker.dataset.name ?? '';
+    const header = byClass(page, `require_addon_${id}`)[0];
+    if (header) {
+      const note = document.createElement('p');
+      note.className = 'small-red-text';
+      note.setAttribute('role', 'alert');
+      note.textContent = `Selecione uma opção - ${name}`;
+      header.insertAdjacentElement('afterend', note);
+    }
+    onsenAlert(textAsMarkup(`Você esqueceu de adicionar: ${name}`));
+  }
+  return ok;
+}
+
+function checkedOptions(page: HTMLElement): CheckedOption[] {
+  const out: CheckedOption[] = [];
+  for (const input of page.querySelectorAll<HTMLInputElement>('input.sub_item')) {
+    if (!input.checked) continue;
+    const row = input.closest('.list-item');
+    const own = row?.querySelector<HTMLInputElement>('.subitem-qty') ?? null;
+    out.push({ id: input.dataset.id ?? '', value: input.value, ownQty: own ? own.value : null });
+  }
+  return out;
+}
+
+function twoFlavorItem(page: HTMLElement): boolean {
+  const flag = page.querySelector<HTMLInputElement>('.two_flavors');
+  return !!flag && flagEquals(flag.value ?? flag.getAttribute('value'), 2);
+}
+
+/** The fixed button "Adicionar à sacola": one line from the item screen's form. */
+export function addToCart(): void {
+  if (storeClosed()) {
+    onsenAlert(
+      getTrans('Este restaurante está fechado agora. Veja o horário de funcionamento', 'restaurant_close'),
+    );
+    return;
+  }
+  const page = pageById(ITEM_PAGE_ID);
+  if (!page) return;
+  if (!requiredGroupsChosen(page)) return;
+
+  const form = page.querySelector<HTMLFormElement>('form#frm-foodorder, form.frm-foodorder');
+  const outcome = buildCartLine({
+    pairs: serializePairs(form),
+    ingredients: [...(form?.querySelectorAll<HTMLInputElement>('input.ingredients') ?? [])]
+      .filter((i) => i.checked)
+      .map((i) => i.value),
+    options: checkedOptions(page),
+    twoFlavors: twoFlavorItem(page),
+  });
+  if (outcome.kind === 'empty') return;
+  if (outcome.kind === 'two_flavors_required') {
+    onsenAlert(getTrans('Você tem que escolher os dois sabores.', 'two_flavor_required'));
+    return;
+  }
+
+  const line = outcome.line;
+  const title = page.querySelector('#search-text, .search-text');
+  const entry = categoryEntry(line, textAsMarkup(title?.textContent ?? ''));
+  state.cart.push(line);
+  state.item_category.push(entry);
+
+  sNavigator().popPage();
+  showCartNosOrder();
+  showLoader('loader');
+  showFloatingCart();
+  if (entry.category === TWO_FLAVOUR_CATEGORY) {
+    state.qtyItem += 1;
+    onsenAlert(state.qtyItem === 1 ? 'Escolha o sabor da segunda metade.' : 'Item adicionado com sucesso.');
+    if (state.qtyItem < 2) hideFloatingCart();
+  }
+  hideAddToBag();
+  setTimeout(() => hideModal('loader'), ADD_LOADER_MS);
+  setTimeout(growFloatingCart, CART_GROW_MS);
+}
