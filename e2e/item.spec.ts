@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+import { expect, requestsOf, test } from './fixtures';
+
+/** Opens an item of the sample restaurant through the item rows' window function. */
+async function openItem(page: Page, itemId: number, catId: number): Promise<void> {
+  await page.evaluate(
+    ([item, cat]) =>
+      (window as unknown as Record<string, (...a: unknown[]) => void>).loadItemDetails(item, 2, cat),
+    [itemId, catId],
+  );
+  await expect(page.locator('#page-itemdisplay #item-info .item-footer').first()).toBeVisible();
+}
+
+const screen = (page: Page) => page.locator('#page-itemdisplay');
+const total = (page: Page) => screen(page).locator('.total_value').first();
+/** Taps the row of the order form that shows this text. */
+const tapRow = (page: Page, text: string) =>
+  screen(page).locator('#item-info').getByText(text, { exact: true }).click();
+
+test.describe('item screen and adding to the bag', () => {
+  test('an item with options chosen goes into the bag and the badge counts it', async ({
+    openApp,
+    market,
+    checkA11y,
+  }) => {
+    const page = await openApp();
+    await openItem(page, 101, 11);
+    expect(requestsOf(market, 'getItemDetails').map((r) => r.params)).toEqual([
+      [
+        ['item_id', '101'],
+        ['merchant_id', '2'],
+        ['cat_id', '11'],
+      ],
+    ]);
+    await expect(screen(page).locator('#search-text')).toHaveText('Pizzas');
+    await expect(screen(page).locator('.item-title')).toHaveText('Pizza Margherita');
+    const bag = page.getByRole('button', { name: 'Adicionar à sacola' });
+    await expect(bag).toBeVisible();
+    await expect(total(page)).toHaveText('42,90');
+    await checkA11y();
+
+    await tapRow(page, 'Grande');
+    await expect(total(page)).toHaveText('52,90');
+    await tapRow(page, 'Borda de catupiry');
+    await expect(total(page)).toHaveText('61,90');
+    await screen(page).getByRole('button', { name: 'Aumentar quantidade' }).click();
+    await expect(total(page)).toHaveText('123,80');
+    await tapRow(page, 'Massa fina');
+    await tapRow(page, 'Manjericão');
+    await screen(page).getByPlaceholder('Observações').fill('Bem "quente"');
+
+    await bag.click();
+    await expect(screen(page)).toHaveCount(0);
+    await expect(bag).toBeHidden();
+    const floating = page.locator('.carrinho-flutuante');
+    await expect(floating).toBeVisible();
+    await expect(floating.locator('.cart-num')).toHaveText('1');
+    await expect(floating).toHaveCSS('height', '50px');
+    await expect(page.locator('#loader')).toBeHidden();
+    expect(requestsOf(market, 'loadCart')).toEqual([]);
+  });
+
+  test('a required group without a choice is marked and named in an alert', async ({ openApp }) => {
+    const page = await openApp();
+    await openItem(page, 161, 16);
+    await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
+    const notice = page.getByRole('alertdialog');
+    await expect(notice).toContainText('Você esqueceu de adicionar: Sabor do refrigerante');
+    await expect(screen(page).locator('.small-red-text')).toHaveText(
+      'Selecione uma opção - Sabor do refrigerante',
+    );
+    await notice.getByRole('button').click();
+    await tapRow(page, 'Guaraná');
+    await expect(screen(page).locator('.description-item-combo').first()).toHaveText('Lata 350 ml');
+    await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
+    await expect(page.locator('.carrinho-flutuante .cart-num')).toHaveText('1');
+  });
+
+  test('a "custom" group refuses a box beyond its limit', async ({ openApp }) => {
+    const page = await openApp();
+    await openItem(page, 106, 11);
+    await tapRow(page, 'Morangos frescos');
+    await tapRow(page, 'Leite condensado');
+    await expect(total(page)).toHaveText('51,90');
+    await tapRow(page, 'Granulado');
+    await expect(page.getByRole('alertdialog')).toContainText(
+      'Desculpe, mas você só pode selecionar 2 Adicionais',
+    );
+    await expect(screen(page).getByRole('checkbox', { name: 'Granulado' })).not.toBeChecked();
+    await expect(total(page)).toHaveText('51,90');
+  });
+
+  test('a two-flavour pizza needs both halves', async ({ openApp }) => {
+    const page = await openApp();
+    await openItem(page, 143, 14);
+    await expect(screen(page).locator('.list-header.combo-no-price')).toBeHidden();
+    await expect(screen(page).locator('input.price').first()).toBeChecked();
+    await tapRow(page, 'Calabresa');
+    const bag = page.getByRole('button', { name: 'Adicionar à sacola' });
+    await bag.click();
+    const notice = page.getByRole('alertdialog');
+    await expect(notice).toContainText('Você tem que escolher os dois sabores.');
+    await notice.getByRole('button').click();
+    await tapRow(page, 'Portuguesa');
+    await bag.click();
+    await expect(screen(page)).toHaveCount(0);
+    await expect(page.locator('.carrinho-flutuante .cart-num')).toHaveText('1');
+  });
+
+  test('the back arrow closes the item screen and hides the add-to-bag button', async ({ openApp }) => {
+    const page = await openApp();
+    await openItem(page, 132, 13);
+    await expect(screen(page).locator('.item-footer')).toHaveCount(2);
+    await screen(page).getByRole('button', { name: 'Voltar' }).click();
+    await expect(screen(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Adicionar à sacola' })).toBeHidden();
+  });
+});
