@@ -51,7 +51,7 @@ export interface AddonGroup {
   sub_item?: SubItem[];
 }
 
-export interface ItemPrice {
+export interface ItemSize {
   price?: unknown;
   size?: unknown;
   pretty_price?: unknown;
@@ -67,7 +67,7 @@ export interface ItemDetails {
   category_info?: { category_name?: unknown } | null;
   discount?: unknown;
   has_price?: unknown;
-  prices?: ItemPrice[];
+  prices?: ItemSize[];
   cooking_ref?: unknown[];
   ingredients?: unknown[];
   addon_item?: AddonGroup[];
