@@ -1,30 +1,36 @@
+import { bindAutocomplete } from '../platform/maps';
+import { currentPage } from '../shell/frame';
 import { state } from '../shell/globals';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { empty } from '../shell/util';
 
-type Hook = (field: HTMLInputElement) => void;
-let autocomplete: Hook = () => {};
-
-/** The address autocomplete of the home field plugs in here. */
-export function setHomeAutocomplete(fn: Hook): void {
-  autocomplete = fn;
-}
-
 export const HOME_REFILL_MS = 1000;
+
+/**
+ * Binds the address suggestions to the search field of a home screen (the one on top when none is
+ * given), restricted to the stored country when one is stored.
+ */
+export function geoComplete(page: ParentNode | null = currentPage()): void {
+  const field = page?.querySelector<HTMLInputElement>('#s');
+  if (!field) return;
+  const country = getStorage('country_code_set');
+  bindAutocomplete(field, { country: empty(country) ? null : country });
+}
 
 export function registerHomePage(): void {
   onPage('page-home', (page) => {
     const field = page.querySelector<HTMLInputElement>('#s');
-    if (field) autocomplete(field);
+    geoComplete(page);
     state.qtyItem = 0;
     state.search_address = getStorage('search_address');
     if (!empty(state.search_address)) {
       const text = state.search_address as string;
+      const before = field?.value ?? '';
       setTimeout(() => {
-        // The home screen may be gone by now; then there is nothing to fill.
-        if (field?.isConnected) field.value = text;
+        // The home screen may be gone by now; and what the customer typed meanwhile stays.
+        if (field?.isConnected && field.value === before) field.value = text;
       }, HOME_REFILL_MS);
     }
     translatePage();

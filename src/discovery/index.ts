@@ -1,8 +1,20 @@
+import { registerHomePage } from './home';
 import { registerItemScreen } from './item';
-import { exportItemScreen } from './window';
+import { registerItems } from './items';
+import { registerMenu } from './menu';
+import { registerPosition } from './position';
+import { registerSearch } from './search';
+import { exportDiscovery, exportItemScreen } from './window';
 
 /** Registers the discovery side: its page cases, reply cases, bindings and window functions. */
 export function registerDiscovery(): void {
+  // home search, position, menu and item list
+  registerHomePage();
+  registerSearch();
+  registerMenu();
+  registerItems();
+  registerPosition();
+  exportDiscovery();
   // item screen
   registerItemScreen();
   exportItemScreen();

@@ -1,5 +1,36 @@
 /** The discovery side's functions that markup and platform callbacks call by name. */
 
+// ---- home search, position, menu and item list ----
+import { displayItemByCategory, displayMerchantInfo, itemNotAvailable } from './items';
+import {
+  loadmenu,
+  loadRestaurantCategory,
+  loadRestaurantCategory2,
+  loadRestaurantCategory3,
+  menuCategoryResult,
+} from './menu';
+import { geolocationError, geolocationSuccess, getCurrentLocation } from './position';
+import { refreshMerchant, searchMerchant } from './search';
+
+export function exportDiscovery(): void {
+  Object.assign(window, {
+    searchMerchant,
+    refreshMerchant,
+    getCurrentLocation,
+    geolocationSuccess,
+    geolocationError,
+    loadRestaurantCategory,
+    loadRestaurantCategory2,
+    loadRestaurantCategory3,
+    menuCategoryResult,
+    loadmenu,
+    displayItemByCategory,
+    displayMerchantInfo,
+    itemNotAvailable,
+  });
+}
+// ---- end of home search, position, menu and item list ----
+
 // ---- item screen (loadItemDetails from the item rows; addCartQty from the stepper buttons) ----
 import { addCartQty, loadItemDetails, setCartValue } from './item';
 

@@ -1,3 +1,5 @@
+import { confirm } from './screens';
+
 /**
  * Device services of the native shell. The web build listens for the shell's own events on the
  * document (`deviceready`, `backbutton`) and fires `deviceready` itself when no shell is present.
@@ -6,6 +8,18 @@ export interface ShellBridge {
   platform?: string;
   exitApp?: () => void;
   deviceExit?: () => void;
+  /** Reports whether the phone's GPS is switched on. */
+  isGpsEnabled?: (report: (enabled: boolean) => void) => void;
+  /** The native dialog that asks to switch the GPS on; reports the index of the button pressed. */
+  gpsDialog?: (options: GpsDialogOptions, report: (index: number) => void) => void;
+}
+
+export interface GpsDialogOptions {
+  message: string;
+  description: string;
+  title: string;
+  /** Three labels, in order. */
+  buttonLabels: [string, string, string];
 }
 
 export interface Position {
@@ -68,4 +82,35 @@ export function getCurrentPosition(
     (e) => onFailure({ code: e.code, message: e.message }),
     options,
   );
+}
+
+export const POSITION_TIMEOUT_MS = 30000;
+
+/** The page's own stand-in for the native GPS dialog: a notice with the three buttons. */
+function gpsDialogStandIn(options: GpsDialogOptions, report: (index: number) => void): void {
+  confirm({
+    title: options.title,
+    message: `<p>${options.message}</p><p>${options.description}</p>`,
+    buttonLabels: options.buttonLabels,
+    primaryButtonIndex: 2,
+    cancelable: true,
+    callback: report,
+  });
+}
+
+/**
+ * Whether the GPS is switched on. Without a shell the browser has no such switch: the position
+ * request itself reports a refusal or a failure, so the GPS counts as on.
+ */
+export function isGpsEnabled(report: (enabled: boolean) => void): void {
+  const b = bridge();
+  if (b?.isGpsEnabled) b.isGpsEnabled((on) => report(on === true));
+  else report(true);
+}
+
+/** Asks the customer to switch the GPS on; reports the index of the button pressed (-1 dismissed). */
+export function showGpsDialog(options: GpsDialogOptions, report: (index: number) => void): void {
+  const b = bridge();
+  if (b?.gpsDialog) b.gpsDialog(options, report);
+  else gpsDialogStandIn(options, report);
 }

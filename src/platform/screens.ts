@@ -377,7 +377,7 @@ export interface AlertOptions {
 export interface ConfirmOptions {
   message: string;
   title: string;
-  buttonLabels: [string, string];
+  buttonLabels: string[];
   /** Index of the emphasised button. */
   primaryButtonIndex?: number;
   cancelable?: boolean;

@@ -1,7 +1,6 @@
 import './app.css';
 import { registerAccount } from '../account';
 import { registerDiscovery } from '../discovery';
-import { registerHomePage } from '../discovery/home';
 import { registerOrdering } from '../ordering';
 import { startApp } from '../shell/startup';
 import { exportShell } from '../shell/window';
@@ -9,7 +8,6 @@ import { installTemplates } from './templates';
 
 installTemplates(document.getElementById('templates') as HTMLElement);
 exportShell();
-registerHomePage();
 registerDiscovery();
 registerOrdering();
 registerAccount();

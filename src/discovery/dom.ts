@@ -1,0 +1,56 @@
+/** Small screen helpers of the discovery side: every lookup stays inside the page acted on. */
+import { compile } from '../platform/screens';
+import { marketplaceWebAddress } from '../shell/config';
+import { state } from '../shell/globals';
+import { empty } from '../shell/util';
+
+/** A loose comparison with a number, as `value == n` reads it for numbers, texts and booleans. */
+export function looseIs(value: unknown, n: number): boolean {
+  if (typeof value === 'number') return value === n;
+  if (typeof value === 'string' || typeof value === 'boolean') return Number(value) === n;
+  return false;
+}
+
+/** The text of a reply value; records and lists give the empty text. */
+export function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** Replaces the content of the page's element of that id with markup and builds it. */
+export function fillIn(page: ParentNode | null, id: string, markup: string): HTMLElement | null {
+  const el = page?.querySelector<HTMLElement>(`#${id}`) ?? null;
+  if (!el) return null;
+  el.innerHTML = markup;
+  compile(el);
+  return el;
+}
+
+export function setText(page: ParentNode | null, selector: string, value: unknown): void {
+  const el = page?.querySelector(selector);
+  if (el) el.textContent = text(value);
+}
+
+/** The star display of a header: its score, read back when the stars are drawn. */
+export function setScore(page: ParentNode | null, score: unknown): void {
+  const el = page?.querySelector<HTMLElement>('.rating-stars');
+  if (!el) return;
+  const value = text(score);
+  el.dataset.score = value;
+  el.setAttribute('aria-label', `Avaliação ${value === '' ? '0' : value} de 5`);
+}
+
+/** Draws the star displays, when the reviews side has put its drawer in place. */
+export function drawStars(): void {
+  const draw = (window as unknown as { initRating?: () => void }).initRating;
+  if (typeof draw === 'function') draw();
+}
+
+/** The restaurant band of a page: the restaurant picture named by `file`, not repeated. */
+export function paintBand(page: ParentNode | null, file: unknown, width: number, height: number): void {
+  const band = page?.querySelector<HTMLElement>('.bg-restaurante');
+  if (!band || empty(file) || text(file) === '') return;
+  const address = `${marketplaceWebAddress(state.ajax_url)}/upload/${text(file)}`;
+  band.style.backgroundImage = `url("${encodeURI(address).replace(/"/g, '%22')}")`;
+  band.style.backgroundRepeat = 'no-repeat';
+  band.style.backgroundSize = `${width}px ${height}px`;
+}

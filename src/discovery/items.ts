@@ -1,0 +1,85 @@
+/** The item list of a category. */
+import { sanitize } from '../platform/sanitize';
+import { onFailure, onSuccess } from '../shell/dispatcher';
+import { pageById } from '../shell/frame';
+import { state } from '../shell/globals';
+import type { ItemListDetails } from '../shell/replies';
+import { setStorage } from '../shell/store';
+import { getTrans } from '../shell/texts';
+import { hideAllModal, imageLoaded, onsenAlert } from '../shell/ui';
+import { empty } from '../shell/util';
+import { drawStars, fillIn, paintBand, setScore, setText, text } from './dom';
+import { hasZeroPrice, isTwo, itemRow } from './itemrows';
+
+export const ITEM_LIST_PAGE = 'page-menubycategoryitem';
+export const TWO_FLAVOURS = 'Pizza 2 Sabores';
+
+/** The half-and-half reminder: which half the next pick is for. */
+function halfPrompt(categoryName: unknown): void {
+  if (categoryName !== TWO_FLAVOURS) return;
+  if (state.qtyItem === 0) onsenAlert('Escolha o sabor da primeira metade.');
+  else if (state.qtyItem === 1) onsenAlert('Escolha o sabor da segunda metade');
+}
+
+function fillHeader(page: HTMLElement | null, d: ItemListDetails): void {
+  setText(page, '#search-text', d.category_info?.category_name);
+  setText(page, '.restauran-title', d.merchant_info?.restaurant_name);
+  setScore(page, d.merchant_info?.ratings?.ratings);
+}
+
+/** Renders the `getItemByCategory` reply: the header, then one row per item. */
+export function displayItemByCategory(details: ItemListDetails): void {
+  const d = details && typeof details === 'object' ? details : {};
+  halfPrompt(d.category_info?.category_name);
+  setStorage('merchant_bg', text(d.merchant_info?.merchant_bg));
+  const page = pageById(ITEM_LIST_PAGE);
+  fillHeader(page, d);
+  paintBand(page, d.merchant_info?.merchant_bg, 360, 110);
+  drawStars();
+
+  const items = (Array.isArray(d.item) ? d.item : []).filter((i) => i && typeof i === 'object');
+  const ctx = {
+    disabled: isTwo(d.disabled_ordering),
+    merchantId: d.merchant_info?.merchant_id,
+    catId: d.category_info?.cat_id,
+  };
+  const rows = items.map((item) => itemRow(item, ctx, sanitize(item.item_description))).join('');
+  const list = fillIn(page, 'menu-list', `<ul class="list restaurant-list">${rows}</ul>`);
+  if (!list) return;
+
+  // The first price of the list stays in view whatever hides the others.
+  const first = list.querySelector<HTMLElement>('.normal-categoria .price-line');
+  if (first) {
+    first.style.setProperty('display', 'inline-block', 'important');
+    first
+      .querySelector<HTMLElement>('.price-text')
+      ?.style.setProperty('display', 'inline-block', 'important');
+  }
+  if (hasZeroPrice(items)) {
+    for (const line of list.querySelectorAll('.price-line')) line.classList.add('display-none');
+  }
+  imageLoaded('.img_loaded');
+}
+
+/** The header of the item list alone (a failed reply still names the category and restaurant). */
+export function displayMerchantInfo(details: ItemListDetails): void {
+  if (empty(details) || typeof details !== 'object') return;
+  fillHeader(pageById(ITEM_LIST_PAGE), details);
+  drawStars();
+}
+
+/** The tap of an item that cannot be ordered: 1 tells so, any other kind does nothing. */
+export function itemNotAvailable(kind: unknown): void {
+  if (Number(kind) === 1) onsenAlert(getTrans('Item indisponível', 'item_not_available'));
+}
+
+export function registerItems(): void {
+  onSuccess<ItemListDetails>('getItemByCategory', (data) => {
+    displayItemByCategory(data.details as ItemListDetails);
+    hideAllModal();
+  });
+  onFailure<ItemListDetails>('getItemByCategory', (data) => {
+    onsenAlert(data.msg);
+    displayMerchantInfo(data.details as ItemListDetails);
+  });
+}

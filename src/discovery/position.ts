@@ -1,0 +1,76 @@
+/** The phone's position turned into an address for the home search field. */
+import {
+  getCurrentPosition,
+  isGpsEnabled,
+  POSITION_TIMEOUT_MS,
+  type Position,
+  type PositionFailure,
+  showGpsDialog,
+} from '../platform/device';
+import { onSuccess } from '../shell/dispatcher';
+import { pageById } from '../shell/frame';
+import type { ReverseGeoDetails } from '../shell/replies';
+import { callAjax } from '../shell/request';
+import { getTrans } from '../shell/texts';
+import { hideAllModal, onsenAlert, showLoader } from '../shell/ui';
+import { esc } from '../shell/util';
+import { text } from './dom';
+import { pageOf } from './search';
+
+/** The home screen where the position was asked for. */
+let askedFrom: HTMLElement | null = null;
+
+/** A coordinate in ordinary decimal notation, never with an exponent. */
+export function decimal(value: number): string {
+  const plain = String(value);
+  if (!/e/i.test(plain)) return plain;
+  return value.toFixed(12).replace(/\.?0+$/, '');
+}
+
+export function getCurrentLocation(from?: Element | null): void {
+  askedFrom = pageOf(from);
+  isGpsEnabled((on) => {
+    if (on) {
+      showLoader('loader2');
+      getCurrentPosition(geolocationSuccess, geolocationError, {
+        timeout: POSITION_TIMEOUT_MS,
+        enableHighAccuracy: true,
+      });
+      return;
+    }
+    showGpsDialog(
+      {
+        message: getTrans('GPS desabilitado, habilite para funcionar.', 'your_gps'),
+        description: getTrans('Use o GPS para pegar a localização.', 'use_gps_for_location'),
+        title: `${getTrans('Improve location accuracy', 'improve_location_accuracy')}?`,
+        buttonLabels: [getTrans('Cancelar', 'cancel'), getTrans('Later', 'later'), getTrans('Go', 'go')],
+      },
+      // Whichever button was pressed, the app goes on as it was.
+      () => {},
+    );
+  });
+}
+
+export function geolocationSuccess(position: Position): void {
+  const { latitude, longitude } = position.coords;
+  callAjax('reverseGeoCoding', `lat=${decimal(latitude)}&lng=${decimal(longitude)}`);
+}
+
+export function geolocationError(error: PositionFailure): void {
+  hideAllModal();
+  onsenAlert(`code: ${esc(error?.code)}<br>message: ${esc(error?.message)}<br>`);
+}
+
+/** The search field of the home screen that asked; another open home screen when that one is gone. */
+function homeField(): HTMLInputElement | null {
+  const page = askedFrom?.isConnected && askedFrom.id === 'page-home' ? askedFrom : pageById('page-home');
+  return page?.querySelector<HTMLInputElement>('#s') ?? null;
+}
+
+export function registerPosition(): void {
+  onSuccess<ReverseGeoDetails>('reverseGeoCoding', (data) => {
+    const field = homeField();
+    const address = text(data.details);
+    if (field && address !== '') field.value = address;
+  });
+}

@@ -1,0 +1,278 @@
+/**
+ * Maps: the address autocomplete bound to a text field. Suggestions come from a provider; a real
+ * one (set up with the maps key of the settings) plugs in through `setAutocompleteProvider`. Until
+ * one does, a stand-in serves suggestions from a small local list of addresses, which tests can
+ * replace. The suggestion list is a `pac-container` of `pac-item` entries, as the page's other
+ * handlers expect.
+ */
+
+export interface AddressSuggestion {
+  /** The address text that a pick puts into the field. */
+  description: string;
+}
+
+export interface AutocompleteProvider {
+  /** Suggestions for the typed text; only addresses of that country when one is given. */
+  suggest(input: string, country: string | null): Promise<AddressSuggestion[]> | AddressSuggestion[];
+}
+
+export interface StandInPlace {
+  description: string;
+  /** Two-letter country code, lower case. */
+  country: string;
+}
+
+const DEFAULT_PLACES: StandInPlace[] = [
+  { description: 'Avenida Paulista, 1578 - Bela Vista, São Paulo - SP, 01310-200', country: 'br' },
+  { description: 'Rua Augusta, 1450 - Consolação, São Paulo - SP, 01304-001', country: 'br' },
+  { description: 'Rua Oscar Freire, 725 - Jardim Paulista, São Paulo - SP, 01426-001', country: 'br' },
+  { description: 'Rua Harmonia, 123 - Vila Madalena, São Paulo - SP, 05435-000', country: 'br' },
+  { description: 'Praça da Sé, 100 - Sé, São Paulo - SP, 01001-000', country: 'br' },
+  { description: 'Avenida Atlântica, 1702 - Copacabana, Rio de Janeiro - RJ, 22021-001', country: 'br' },
+  { description: 'Rua da Bahia, 1148 - Centro, Belo Horizonte - MG, 30160-011', country: 'br' },
+  { description: 'Avenida da Liberdade, 110 - Lisboa, 1250-146', country: 'pt' },
+  { description: 'Rua Augusta, 24 - Lisboa, 1100-053', country: 'pt' },
+  { description: 'Avenida Corrientes, 1500 - Buenos Aires, C1042', country: 'ar' },
+];
+
+let places: StandInPlace[] = DEFAULT_PLACES;
+
+/** Tests put their own addresses behind the stand-in; null brings the built-in list back. */
+export function setStandInPlaces(list: StandInPlace[] | null): void {
+  places = list ?? DEFAULT_PLACES;
+}
+
+function fold(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+}
+
+function words(text: string): string[] {
+  return fold(text)
+    .split(/[^a-z0-9]+/)
+    .filter((w) => w !== '');
+}
+
+export const MAX_SUGGESTIONS = 5;
+
+/** Every word typed must begin a word of the address (digits of a postal code included). */
+export const standInProvider: AutocompleteProvider = {
+  suggest(input, country) {
+    const typed = words(input);
+    if (typed.length === 0) return [];
+    const wanted = country ? country.toLowerCase() : null;
+    const found: AddressSuggestion[] = [];
+    for (const place of places) {
+      if (wanted && place.country !== wanted) continue;
+      const own = words(place.description);
+      if (typed.every((t) => own.some((w) => w.startsWith(t))))
+        found.push({ description: place.description });
+      if (found.length === MAX_SUGGESTIONS) break;
+    }
+    return found;
+  },
+};
+
+let provider: AutocompleteProvider | null = null;
+
+export function setAutocompleteProvider(p: AutocompleteProvider | null): void {
+  provider = p;
+}
+
+function currentProvider(): AutocompleteProvider {
+  return provider ?? standInProvider;
+}
+
+export interface AutocompleteOptions {
+  /** Country code the suggestions are restricted to; null or empty: every country. */
+  country?: string | null;
+}
+
+export interface BoundAutocomplete {
+  readonly field: HTMLInputElement;
+  /** The suggestion list while it shows. */
+  list(): HTMLElement | null;
+  country(): string | null;
+  detach(): void;
+}
+
+export const SUGGEST_DELAY_MS = 150;
+const HIDE_AFTER_BLUR_MS = 200;
+
+const bound = new WeakMap<HTMLInputElement, BoundAutocomplete>();
+let serial = 0;
+
+/**
+ * Binds the autocomplete to a field (binding it again replaces the earlier binding). A pick puts
+ * the suggestion's text into the field (and raises `change`); nothing else happens.
+ */
+export function bindAutocomplete(
+  field: HTMLInputElement,
+  options: AutocompleteOptions = {},
+): BoundAutocomplete {
+  bound.get(field)?.detach();
+  const country = options.country ? String(options.country) : null;
+  serial += 1;
+  const listId = `pac-list-${serial}`;
+  let container: HTMLElement | null = null;
+  let items: AddressSuggestion[] = [];
+  let active = -1;
+  let request = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let blurTimer: ReturnType<typeof setTimeout> | undefined;
+
+  field.setAttribute('role', 'combobox');
+  field.setAttribute('aria-autocomplete', 'list');
+  field.setAttribute('aria-expanded', 'false');
+  field.setAttribute('aria-controls', listId);
+  field.autocomplete = 'off';
+
+  const hide = () => {
+    container?.remove();
+    container = null;
+    items = [];
+    active = -1;
+    field.setAttribute('aria-expanded', 'false');
+    field.removeAttribute('aria-activedescendant');
+  };
+
+  const pick = (i: number) => {
+    const s = items[i];
+    if (!s) return;
+    field.value = s.description;
+    hide();
+    field.dispatchEvent(new Event('change', { bubbles: true }));
+  };
+
+  const mark = () => {
+    if (!container) return;
+    container.querySelectorAll('.pac-item').forEach((el, i) => {
+      el.classList.toggle('pac-item-selected', i === active);
+      el.setAttribute('aria-selected', i === active ? 'true' : 'false');
+    });
+    if (active >= 0) field.setAttribute('aria-activedescendant', `${listId}-${active}`);
+    else field.removeAttribute('aria-activedescendant');
+  };
+
+  const show = (found: AddressSuggestion[]) => {
+    if (!field.isConnected || found.length === 0) {
+      hide();
+      return;
+    }
+    if (!container) {
+      container = document.createElement('div');
+      container.className = 'pac-container';
+      container.id = listId;
+      container.setAttribute('role', 'listbox');
+      container.setAttribute('aria-label', 'Endereços sugeridos');
+      // Keeps the focus in the field while an entry is tapped.
+      container.addEventListener('mousedown', (e) => e.preventDefault());
+      container.addEventListener('click', (e) => {
+        const row = (e.target as Element).closest<HTMLElement>('.pac-item');
+        if (row) pick(Number(row.dataset.index));
+      });
+      document.body.appendChild(container);
+    }
+    const rect = field.getBoundingClientRect();
+    container.style.top = `${rect.bottom}px`;
+    container.style.left = `${rect.left}px`;
+    container.style.width = `${rect.width}px`;
+    items = found;
+    active = -1;
+    container.replaceChildren(
+      ...found.map((s, i) => {
+        const row = document.createElement('div');
+        row.className = 'pac-item';
+        row.id = `${listId}-${i}`;
+        row.dataset.index = String(i);
+        row.setAttribute('role', 'option');
+        row.setAttribute('aria-selected', 'false');
+        const query = document.createElement('span');
+        query.className = 'pac-item-query';
+        query.textContent = s.description;
+        row.appendChild(query);
+        return row;
+      }),
+    );
+    field.setAttribute('aria-expanded', 'true');
+  };
+
+  const ask = () => {
+    const mine = ++request;
+    const input = field.value;
+    Promise.resolve()
+      .then(() => currentProvider().suggest(input, country))
+      .then(
+        (found) => {
+          if (mine === request && field.value === input) show(Array.isArray(found) ? found : []);
+        },
+        () => {
+          if (mine === request) hide();
+        },
+      );
+  };
+
+  const onInput = () => {
+    clearTimeout(timer);
+    if (field.value.trim() === '') {
+      request += 1;
+      hide();
+      return;
+    }
+    timer = setTimeout(ask, SUGGEST_DELAY_MS);
+  };
+
+  const onKey = (e: KeyboardEvent) => {
+    if (!container || items.length === 0) return;
+    if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
+      e.preventDefault();
+      // Positions 0..n-1 are the entries, n is the field itself (no entry chosen).
+      const n = items.length;
+      const step = e.key === 'ArrowDown' ? 1 : -1;
+      const pos = ((active < 0 ? n : active) + step + n + 1) % (n + 1);
+      active = pos === n ? -1 : pos;
+      mark();
+    } else if (e.key === 'Enter' && active >= 0) {
+      e.preventDefault();
+      pick(active);
+    } else if (e.key === 'Escape') {
+      hide();
+    }
+  };
+
+  const onBlur = () => {
+    clearTimeout(blurTimer);
+    blurTimer = setTimeout(hide, HIDE_AFTER_BLUR_MS);
+  };
+  const onFocus = () => clearTimeout(blurTimer);
+
+  field.addEventListener('input', onInput);
+  field.addEventListener('keydown', onKey);
+  field.addEventListener('blur', onBlur);
+  field.addEventListener('focus', onFocus);
+
+  const handle: BoundAutocomplete = {
+    field,
+    list: () => container,
+    country: () => country,
+    detach() {
+      clearTimeout(timer);
+      clearTimeout(blurTimer);
+      request += 1;
+      hide();
+      field.removeEventListener('input', onInput);
+      field.removeEventListener('keydown', onKey);
+      field.removeEventListener('blur', onBlur);
+      field.removeEventListener('focus', onFocus);
+      bound.delete(field);
+    },
+  };
+  bound.set(field, handle);
+  return handle;
+}
+
+export function boundAutocomplete(field: HTMLInputElement): BoundAutocomplete | undefined {
+  return bound.get(field);
+}

@@ -1,0 +1,133 @@
+/**
+ * A page frame for the discovery tests: the real templates, the sliding menu, the loaders, the
+ * page-initialisation router and a recording transport that the tests answer by hand.
+ */
+import { vi } from 'vitest';
+import { registerDiscovery } from '../../src/discovery';
+import { setFetcher } from '../../src/platform/http';
+import { setTransitionDuration } from '../../src/platform/screens';
+import { installTemplates } from '../../src/screens/templates';
+import { menu, startFrame } from '../../src/shell/frame';
+import { loadGlobals, state } from '../../src/shell/globals';
+import { REQUEST_TIMEOUT_MS } from '../../src/shell/request';
+import { onPageInit } from '../../src/shell/router';
+
+export interface Sent {
+  action: string;
+  /** The parameters as the caller built them: the query without `callback` and `_`. */
+  params: string;
+  aborted: boolean;
+  reply(envelope: unknown): void;
+}
+
+export const sent: Sent[] = [];
+export const TRANSITION = 10;
+
+const FRAME = `
+  <div id="loader2" class="modal loader2" hidden><div class="modal-box"><p>Aguarde...</p></div></div>
+  <div id="loader" class="modal" hidden></div>
+  <div id="loaderSearch" class="modal" hidden></div>
+  <div id="loaderLang" class="modal" hidden></div>
+  <nav id="new-menu" hidden></nav>
+  <div id="menu"><aside id="menu-side" hidden></aside><main id="menu-main"></main></div>
+  <div id="templates"></div>`;
+
+let registered = false;
+
+// jsdom has no CSS.escape; the template names here need only quotes and backslashes escaped.
+const css = globalThis as { CSS?: { escape?: (s: string) => string } };
+if (typeof css.CSS?.escape !== 'function') {
+  css.CSS = { ...(css.CSS ?? {}), escape: (s: string) => s.replace(/["\\]/g, '\\$&') };
+}
+
+/** Sets the frame up with `home` as the main screen; call from beforeEach under fake timers. */
+export function startDiscoveryFrame(store: Record<string, string> = {}): void {
+  document.body.innerHTML = FRAME;
+  localStorage.clear();
+  for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
+  installTemplates(document.getElementById('templates') as HTMLElement);
+  if (!registered) {
+    registered = true;
+    registerDiscovery();
+    document.addEventListener('pageinit', onPageInit);
+  }
+  loadGlobals();
+  state.ajax_url = 'http://127.0.0.1:9/mobileapp/api';
+  state.dialog_title_default = 'Calderix';
+  setTransitionDuration(TRANSITION);
+  sent.length = 0;
+  setFetcher((url, init) => {
+    const u = new URL(url);
+    const callback = u.searchParams.get('callback') as string;
+    const raw = u.search.slice(1);
+    const params = raw.replace(/^callback=[^&]*&?/, '').replace(/&?_=\d+$/, '');
+    return new Promise((resolve, reject) => {
+      const entry: Sent = {
+        action: u.pathname.split('/').pop() as string,
+        params,
+        aborted: false,
+        reply: (envelope) =>
+          resolve({ ok: true, text: async () => `${callback}(${JSON.stringify(envelope)});` }),
+      };
+      init.signal.addEventListener('abort', () => {
+        entry.aborted = true;
+        reject(new Error('aborted'));
+      });
+      sent.push(entry);
+    });
+  });
+  startFrame();
+  menu().setMainPage('home');
+}
+
+/** Lets replies, transitions and the loaders' 1 ms timers run. */
+export async function settle(ms = TRANSITION + 5): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  await vi.advanceTimersByTimeAsync(ms);
+}
+
+/** Ends the test's pending requests and restores the transport. */
+export async function stopDiscoveryFrame(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 10);
+  setFetcher(null);
+  document.body.innerHTML = '';
+}
+
+export function requests(action: string): Sent[] {
+  return sent.filter((s) => s.action === action);
+}
+
+/** Answers the last request of the action and lets its case run. */
+export async function answer(action: string, envelope: unknown): Promise<void> {
+  const list = requests(action);
+  const last = list[list.length - 1];
+  if (!last) throw new Error(`no ${action} request was sent`);
+  last.reply(envelope);
+  await settle();
+}
+
+/** The texts of the notices on screen, oldest first. */
+export function notices(): string[] {
+  return [...document.querySelectorAll('.notice .notice-message')].map((n) => n.innerHTML);
+}
+
+export function closeNotices(): void {
+  for (const m of document.querySelectorAll('.notice-mask')) m.remove();
+}
+
+export function pageNames(): string[] {
+  return (
+    menu()
+      .navigator?.getPages()
+      .map((p) => p.name) ?? []
+  );
+}
+
+export function topPage(): HTMLElement {
+  return menu().navigator?.getCurrentPage()?.element as HTMLElement;
+}
+
+export function loaderShown(): boolean {
+  const el = document.getElementById('loader2') as HTMLElement;
+  return !el.hidden || el.classList.contains('display-block-important');
+}
