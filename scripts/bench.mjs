@@ -34,9 +34,100 @@ for (let i = 0; i < 5; i++) {
   runs.push(await page.evaluate(() => window.__homeInit));
   await page.close();
 }
-await browser.close();
-await server.close();
 runs.sort((a, b) => a - b);
 console.log(
   `Home screen pageinit: median ${runs[2].toFixed(0)} ms after navigation start (5 runs, ${runs.map((r) => r.toFixed(0)).join(', ')})`,
+);
+
+// An item list of 200 items: the longest task from the tap on the category to the rows on screen,
+// and the time to the first rows and to all of them.
+const ITEMS = 200;
+function bigCategory(base) {
+  const item = [];
+  for (let i = 0; i < ITEMS; i++) {
+    const price = 20 + (i % 30);
+    item.push({
+      item_id: 1000 + i,
+      item_name: `Pizza de teste ${i}`,
+      item_description:
+        i % 3 === 0 ? '' : `<p>Molho de tomate, <strong>mussarela</strong> e orégano, nº ${i}.</p>`,
+      photo: `${base}/upload/pizza-margherita.svg`,
+      not_available: i % 17 === 0 ? 2 : 1,
+      single_details: { size: 'Média', price: `${price}.90` },
+      prices: [
+        { size: 'Média', price: `${price}.90`, price_pretty: `R$ ${price},90`, price_discount_pretty: '' },
+        {
+          size: 'Grande',
+          price: `${price + 10}.90`,
+          price_pretty: `R$ ${price + 10},90`,
+          price_discount_pretty: '',
+        },
+      ],
+    });
+  }
+  return {
+    category_info: { cat_id: 11, category_name: 'Pizzas' },
+    merchant_info: {
+      merchant_id: 2,
+      restaurant_name: 'Forno & Brasa Pizzaria',
+      merchant_bg: 'forno-brasa-fundo.svg',
+      ratings: { ratings: 4.6 },
+    },
+    disabled_ordering: 1,
+    item,
+  };
+}
+const longest = [];
+const renders = [];
+for (let i = 0; i < 5; i++) {
+  const details = bigCategory(server.url);
+  server.script.queue('getItemByCategory', { code: 1, msg: '', details });
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.addInitScript(() => {
+    localStorage.setItem('search_address', 'Rua Augusta, 500');
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await page.goto(`${server.url}/`);
+  await page.locator('#page-home').waitFor();
+  await page.getByRole('button', { name: 'Ver Cardápio' }).click();
+  const category = page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' });
+  await category.waitFor();
+  await page.waitForTimeout(300);
+  const tappedAt = await page.evaluate(() => performance.now());
+  await category.click();
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('#menu-list .list-item-container').length === n,
+    ITEMS,
+  );
+  await page.waitForTimeout(200);
+  longest.push(
+    await page.evaluate(
+      (t) => Math.max(0, ...window.__longTasks.filter((e) => e.start >= t).map((e) => e.duration)),
+      tappedAt,
+    ),
+  );
+  renders.push(
+    await page.evaluate(async (d) => {
+      const start = performance.now();
+      window.displayItemByCategory(d);
+      const first = performance.now() - start;
+      const rows = () => document.querySelectorAll('#menu-list .list-item-container').length;
+      while (rows() < d.item.length) await new Promise((r) => setTimeout(r, 0));
+      return { first, all: performance.now() - start };
+    }, details),
+  );
+  await page.close();
+}
+await browser.close();
+await server.close();
+longest.sort((a, b) => a - b);
+const firsts = renders.map((r) => r.first).sort((a, b) => a - b);
+const alls = renders.map((r) => r.all).sort((a, b) => a - b);
+console.log(
+  `Item list of ${ITEMS} items: first rows in ${firsts[2].toFixed(1)} ms, all rows in ${alls[2].toFixed(1)} ms (medians of 5); ` +
+    `longest task after the tap: median ${longest[2].toFixed(0)} ms, worst ${longest[4].toFixed(0)} ms (a long task is over 50 ms)`,
 );

@@ -1,15 +1,16 @@
 /** The item list of a category. */
 import { sanitize } from '../platform/sanitize';
+import { compile } from '../platform/screens';
 import { onFailure, onSuccess } from '../shell/dispatcher';
 import { pageById } from '../shell/frame';
 import { state } from '../shell/globals';
-import type { ItemListDetails } from '../shell/replies';
+import type { ItemListDetails, ItemListEntry } from '../shell/replies';
 import { setStorage } from '../shell/store';
 import { getTrans } from '../shell/texts';
 import { hideAllModal, imageLoaded, onsenAlert } from '../shell/ui';
 import { empty } from '../shell/util';
 import { drawStars, fillIn, paintBand, setScore, setText, text } from './dom';
-import { hasZeroPrice, isTwo, itemRow } from './itemrows';
+import { hasZeroPrice, isTwo, itemRow, type RowContext } from './itemrows';
 
 export const ITEM_LIST_PAGE = 'page-menubycategoryitem';
 export const TWO_FLAVOURS = 'Pizza 2 Sabores';
@@ -43,22 +44,53 @@ export function displayItemByCategory(details: ItemListDetails): void {
     merchantId: d.merchant_info?.merchant_id,
     catId: d.category_info?.cat_id,
   };
-  const rows = items.map((item) => itemRow(item, ctx, sanitize(item.item_description))).join('');
-  const list = fillIn(page, 'menu-list', `<ul class="list restaurant-list">${rows}</ul>`);
+  const list = fillIn(page, 'menu-list', '<ul class="list restaurant-list"></ul>')?.firstElementChild;
   if (!list) return;
+  renderRows(list as HTMLElement, items, ctx, hasZeroPrice(items));
+}
 
-  // The first price of the list stays in view whatever hides the others.
-  const first = list.querySelector<HTMLElement>('.normal-categoria .price-line');
-  if (first) {
-    first.style.setProperty('display', 'inline-block', 'important');
-    first
-      .querySelector<HTMLElement>('.price-text')
-      ?.style.setProperty('display', 'inline-block', 'important');
-  }
-  if (hasZeroPrice(items)) {
-    for (const line of list.querySelectorAll('.price-line')) line.classList.add('display-none');
-  }
-  imageLoaded('.img_loaded');
+/** Rows put in place at once; a longer list follows in further steps, so no step runs long. */
+export const ROWS_PER_STEP = 12;
+let rendering = 0;
+
+function renderRows(list: HTMLElement, items: ItemListEntry[], ctx: RowContext, zero: boolean): void {
+  const mine = ++rendering;
+  let next = 0;
+  let forced = false;
+  const step = () => {
+    // A newer list, or a screen that has gone, ends this one.
+    if (mine !== rendering || !list.isConnected) return;
+    const part = items.slice(next, next + ROWS_PER_STEP);
+    const first = list.children.length;
+    list.insertAdjacentHTML(
+      'beforeend',
+      part.map((item) => itemRow(item, ctx, sanitize(item.item_description))).join(''),
+    );
+    next += part.length;
+    const added = [...list.children].slice(first);
+    // The first price of the list stays in view whatever hides the others.
+    if (!forced) {
+      for (const row of added) {
+        const line = row.querySelector<HTMLElement>('.normal-categoria .price-line');
+        if (!line) continue;
+        line.style.setProperty('display', 'inline-block', 'important');
+        line
+          .querySelector<HTMLElement>('.price-text')
+          ?.style.setProperty('display', 'inline-block', 'important');
+        forced = true;
+        break;
+      }
+    }
+    if (zero)
+      for (const row of added)
+        for (const line of row.querySelectorAll('.price-line')) line.classList.add('display-none');
+    if (next < items.length) setTimeout(step, 0);
+    else {
+      compile(list);
+      imageLoaded('#page-menubycategoryitem .img_loaded');
+    }
+  };
+  step();
 }
 
 /** The header of the item list alone (a failed reply still names the category and restaurant). */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { displayItemByCategory, itemNotAvailable } from '../../src/discovery/items';
+import { displayItemByCategory, itemNotAvailable, ROWS_PER_STEP } from '../../src/discovery/items';
 import { loadmenu } from '../../src/discovery/menu';
 import { menu, sNavigator } from '../../src/shell/frame';
 import { state } from '../../src/shell/globals';
@@ -104,6 +104,26 @@ describe('the item list', () => {
     });
     displayItemByCategory(reply([sized, item(2)]));
     expect(lines().map(shows)).toEqual([true, false, true]);
+  });
+
+  it('a long list comes in steps, and the zero-price rule of its last item reaches the first rows', async () => {
+    const many = Array.from({ length: 200 }, (_, i) => item(i + 1));
+    many[199] = item(200, { single_details: { size: 'x', price: '0' } });
+    displayItemByCategory(reply(many));
+    const rows = () => listPage().querySelectorAll('.list-item-container');
+    expect(rows().length).toBe(ROWS_PER_STEP);
+    await settle();
+    expect(rows()).toHaveLength(200);
+    const shown = lines().filter(shows);
+    expect(shown).toHaveLength(1);
+    expect(shown[0].closest('.list-item-container')?.querySelector('.item-open')?.textContent).toBe('Item 1');
+  });
+
+  it('a newer reply ends the steps of the older list', async () => {
+    displayItemByCategory(reply(Array.from({ length: 100 }, (_, i) => item(i + 1))));
+    displayItemByCategory(reply([item(500)]));
+    await settle();
+    expect([...listPage().querySelectorAll('.item-open')].map((b) => b.textContent)).toEqual(['Item 500']);
   });
 
   it('an unavailable item still has its row, with the line "Item indisponível"', () => {

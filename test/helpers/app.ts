@@ -39,13 +39,11 @@ export async function bootApp(store: Record<string, string> = {}): Promise<void>
       facebookAppId: '',
     };
     const { exportShell } = await import('../../src/shell/window');
-    const { registerHomePage } = await import('../../src/discovery/home');
     const { registerDiscovery } = await import('../../src/discovery');
     const { registerOrdering } = await import('../../src/ordering');
     const { registerAccount } = await import('../../src/account');
     const { startApp } = await import('../../src/shell/startup');
     exportShell();
-    registerHomePage();
     registerDiscovery();
     registerOrdering();
     registerAccount();
