@@ -54,6 +54,19 @@ test.describe('home search to the item list', () => {
     await expect(list.locator('.list-item-container')).toHaveCount(6);
     await expect(page.locator('#loader2')).toBeHidden();
     await checkA11y();
+
+    // A row opens the item screen with the item, the merchant and the category.
+    await margherita.getByRole('button', { name: 'Pizza Margherita' }).click();
+    await expect(page.locator('#page-itemdisplay')).toBeVisible();
+    await expect
+      .poll(() => requestsOf(market, 'getItemDetails').map((r) => r.params))
+      .toEqual([
+        [
+          ['item_id', '101'],
+          ['merchant_id', '2'],
+          ['cat_id', '11'],
+        ],
+      ]);
   });
 
   test('the two-flavour category reminds which half to choose', async ({ openApp }) => {

@@ -1,6 +1,6 @@
 /** The discovery side's functions that markup and platform callbacks call by name. */
 
-// ---- home search, position, menu and item list ----
+import { addCartQty, loadItemDetails, setCartValue } from './item';
 import { displayItemByCategory, displayMerchantInfo, itemNotAvailable } from './items';
 import {
   loadmenu,
@@ -12,6 +12,7 @@ import {
 import { geolocationError, geolocationSuccess, getCurrentLocation } from './position';
 import { refreshMerchant, searchMerchant } from './search';
 
+// ---- home search, position, menu and item list (search bars, position button, category and item rows) ----
 export function exportDiscovery(): void {
   Object.assign(window, {
     searchMerchant,
@@ -32,8 +33,6 @@ export function exportDiscovery(): void {
 // ---- end of home search, position, menu and item list ----
 
 // ---- item screen (loadItemDetails from the item rows; addCartQty from the stepper buttons) ----
-import { addCartQty, loadItemDetails, setCartValue } from './item';
-
 export function exportItemScreen(): void {
   Object.assign(window, { loadItemDetails, setCartValue, addCartQty });
 }
