@@ -6,4 +6,13 @@ import { addToCart, showCartNosOrder } from './cart-model';
 export function exportCartModel(): void {
   Object.assign(window, { addToCart, showCartNosOrder });
 }
+
 // ---- end of cart model ----
+
+// ---- cart screen (showCart from the floating cart bar and the item list's toolbar) ----
+import { applyCartChanges, displayCart, editOrderInit, loadCart, showCart } from './cart';
+
+export function exportCartScreen(): void {
+  Object.assign(window, { showCart, loadCart, displayCart, editOrderInit, applyCartChanges });
+}
+// ---- end of cart screen ----

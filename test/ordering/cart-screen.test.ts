@@ -1,0 +1,612 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CartReply, CartReplyLine } from '../../src/ordering/cart-reply';
+import { sNavigator } from '../../src/shell/frame';
+import { state } from '../../src/shell/globals';
+import { getStorage } from '../../src/shell/store';
+import { bootApp, flush } from '../helpers/app';
+import { scriptWire } from '../helpers/wire';
+
+const w = window as unknown as Record<string, (...args: unknown[]) => void>;
+
+const amount = (raw: string, pretty: string) => ({ amount: raw, amount_pretty: pretty });
+
+const pizza: CartReplyLine = {
+  item_id: 101,
+  item_name: 'Pizza Margherita',
+  price: '52.90',
+  size: 'Grande',
+  qty: 2,
+  total_pretty: 'R$ 105,80',
+  discount: '0',
+  pizzacategory: 'Pizzas',
+  order_notes: 'Sem "cebola" <b>já</b>\r\nbem quente',
+  cooking_ref: 'Massa fina',
+  ingredients: ['Mussarela', 'Tomate', 'Manjericão'],
+  sub_item: {
+    'Borda recheada': [
+      {
+        subcat_id: 21,
+        sub_item_id: 2102,
+        sub_item_name: 'Borda de catupiry',
+        price: '9.00',
+        total_pretty: 'R$ 18,00',
+        qty: 'itemqty',
+      },
+    ],
+    'Molhos extras': [
+      {
+        subcat_id: 23,
+        sub_item_id: 2302,
+        sub_item_name: 'Barbecue',
+        price: '2.50',
+        total_pretty: 'R$ 7,50',
+        qty: 3,
+      },
+    ],
+  },
+};
+const water: CartReplyLine = {
+  item_id: 163,
+  item_name: 'Água Mineral',
+  price: '4.50',
+  size: '',
+  qty: 1,
+  total_pretty: 'R$ 4,50',
+  discount: '0',
+  pizzacategory: 'Bebidas',
+};
+const combo: CartReplyLine = {
+  item_id: 141,
+  item_name: 'Combo Clássico',
+  price: '42.90',
+  size: 'Combo',
+  qty: 1,
+  total_pretty: 'R$ 42,90',
+  discount: '0',
+  pizzacategory: 'Combos',
+  sub_item: {
+    'Bebida do combo': [
+      {
+        subcat_id: 27,
+        sub_item_id: 2702,
+        sub_item_name: 'Suco natural 500 ml',
+        price: '3.00',
+        total_pretty: 'R$ 3,00',
+        qty: 'itemqty',
+      },
+    ],
+  },
+};
+
+function reply(over: Partial<CartReply> = {}, cart: Partial<NonNullable<CartReply['cart']>> = {}): CartReply {
+  return {
+    merchant_info: { logo: 'http://127.0.0.1:9/upload/logo.svg', merchant_bg: 'fundo.svg', service: 1 },
+    message_enable: 'no',
+    message_voucher: '',
+    validation_msg: '',
+    required_time: 1,
+    currency_symbol: 'R$',
+    has_pts: 1,
+    points: 0,
+    cart: {
+      cart: [pizza, water, combo],
+      sub_total: amount('179.70', 'R$ 179,70'),
+      delivery_charges: amount('6.90', 'R$ 6,90'),
+      packaging: amount('2.00', 'R$ 2,00'),
+      grand_total: amount('188.60', 'R$ 188,60'),
+      ...cart,
+    },
+    ...over,
+  };
+}
+
+const ok = (details: CartReply) => ({ code: 1, msg: 'OK', details });
+const page = () => document.getElementById('page-cart') as HTMLElement;
+const q = <T extends Element = HTMLInputElement>(sel: string) => page().querySelector(sel) as T;
+const qa = <T extends Element = HTMLInputElement>(sel: string) => [...page().querySelectorAll<T>(sel)];
+const shown = (el: Element) =>
+  !el.classList.contains('display-none') &&
+  !el.classList.contains('edit-hidden') &&
+  (el.matches('input.qty, .row-del-wrap, .order-apply-changes') ? el.classList.contains('edit-shown') : true);
+const notices = () => [...document.querySelectorAll('.notice-message')].map((n) => n.textContent);
+const tap = (el: Element) => (el as HTMLElement).click();
+
+let wire: ReturnType<typeof scriptWire>;
+
+/** Opens the cart screen and answers its request with the reply. */
+async function openCart(details: CartReply = reply()): Promise<void> {
+  wire.queue('loadCart', ok(details));
+  const before = wire.of('loadCart').length;
+  w.showCart();
+  await vi.waitFor(() => {
+    if (wire.of('loadCart').length === before) throw new Error('not asked');
+    if (!document.querySelector('#page-cart #cart-item li')) throw new Error('not shown');
+  });
+  await flush();
+}
+
+/** Answers the next loadCart with the reply and waits for the render. */
+async function answer(
+  action: () => void,
+  details: CartReply | { code: number; msg: string; details?: unknown },
+) {
+  const envelope = 'code' in details ? details : ok(details as CartReply);
+  wire.queue('loadCart', envelope);
+  const before = wire.of('loadCart').length;
+  action();
+  await vi.waitFor(() => {
+    if (wire.of('loadCart').length === before) throw new Error('not asked');
+  });
+  await flush();
+  return wire.of('loadCart')[before];
+}
+
+beforeEach(async () => {
+  await bootApp({ merchant_id: '2', search_address: 'Rua Augusta, 1450', client_token: 'tok-ana' });
+  for (const b of document.querySelectorAll<HTMLElement>('.notice-mask .notice-button')) b.click();
+  wire = scriptWire();
+  state.cart = [{ item_id: '101' }];
+  state.item_category = [{ item_id: '101', category: 'Pizzas' }];
+});
+
+describe('opening the cart', () => {
+  it('replaces a screen that is not the menu, shows the checkout button and asks with the stored keys', async () => {
+    await openCart();
+    expect(
+      sNavigator()
+        .getPages()
+        .map((p) => p.name),
+    ).toEqual(['cart']);
+    expect(document.querySelector('.checkout-fixed')?.classList.contains('display-block')).toBe(true);
+    expect(getStorage('tips_percentage')).toBe('0');
+    expect(wire.of('loadCart')[0].params).toEqual([
+      ['merchant_id', '2'],
+      ['search_address', 'Rua Augusta, 1450'],
+      ['cart', '[{"item_id":"101"}]'],
+      ['transaction_type', 'null'],
+      ['device_id', 'null'],
+      ['tips_percentage', '0'],
+      ['item_category', '[{"item_id":"101","category":"Pizzas"}]'],
+      ['client_token', 'tok-ana'],
+    ]);
+  });
+
+  it('is pushed over the menu categories screen', async () => {
+    if (!document.querySelector('template[data-page="menucategory"]')) {
+      const tpl = document.createElement('template');
+      tpl.dataset.page = 'menucategory';
+      tpl.innerHTML = '<div class="page" id="menucategory-page"></div>';
+      document.getElementById('templates')?.appendChild(tpl);
+    }
+    sNavigator().pushPage('menucategory', { animation: 'none' });
+    await flush();
+    await openCart();
+    expect(
+      sNavigator()
+        .getPages()
+        .map((p) => p.name),
+    ).toEqual(['home', 'menucategory', 'cart']);
+  });
+
+  it('a success reply hides the floating cart bar', async () => {
+    const bar = document.querySelector('.carrinho-flutuante') as HTMLElement;
+    bar.classList.add('check');
+    bar.classList.remove('display-none');
+    await openCart();
+    expect(bar.classList.contains('check')).toBe(false);
+    expect(bar.classList.contains('display-none')).toBe(true);
+  });
+});
+
+describe('the rendered cart', () => {
+  it('gives every row of line n its number and the fields the edits read back', async () => {
+    await openCart();
+    const lines = qa('input.item-qty');
+    expect(lines.map((i) => [i.dataset.rowid, i.value])).toEqual([
+      ['1', '2'],
+      ['2', '1'],
+      ['3', '1'],
+    ]);
+    expect(q('.price1').value).toBe('52.90|Grande');
+    expect(q('.price2').value).toBe('4.50|');
+    expect([q('.item_id2').value, q('.discount2').value, q('.category2').value]).toEqual([
+      '163',
+      '0',
+      'Bebidas',
+    ]);
+    expect(qa('.ingredients1').map((f) => f.value)).toEqual(['Mussarela', 'Tomate', 'Manjericão']);
+    expect(q('.cooking_ref1').value).toBe('Massa fina');
+    // Customer notes read back exactly and show as text.
+    expect(q('.order_notes1').value).toBe('Sem "cebola" <b>já</b>\r\nbem quente');
+    expect(q('.order_notes1').closest('li')?.textContent).toContain('<b>já</b>');
+    expect(q('.order_notes1').closest('li')?.querySelector('b')).toBeNull();
+    // Every row of line 1 below the line row carries its number.
+    expect(qa('.subitem-row1').map((r) => r.textContent?.trim())).toEqual([
+      expect.stringContaining('Sem "cebola"'),
+      'Massa fina',
+      'Ingredientes',
+      'Mussarela',
+      'Tomate',
+      'Manjericão',
+      'Borda recheada',
+      expect.stringContaining('Borda de catupiry'),
+      'Molhos extras',
+      expect.stringContaining('Barbecue'),
+    ]);
+  });
+
+  it.each([
+    ['a line with a size', 1, '2x Pizza Margherita (Grande)'],
+    ['a line without a size: no brackets', 2, '1x Água Mineral'],
+  ])('labels %s', async (_name, row, label) => {
+    await openCart();
+    const input = qa('input.item-qty')[row - 1];
+    expect(input.closest('li')?.querySelector('.cart-line-label')?.textContent).toBe(label);
+  });
+
+  it('add-ons: "itemqty" shows the line quantity; combo add-ons lose the price and gain a blank', async () => {
+    await openCart();
+    const [border, sauce] = qa('input.subitem-qty1');
+    expect([border.value, border.dataset.qty]).toEqual(['2', 'itemqty']);
+    expect([sauce.value, sauce.dataset.qty]).toEqual(['3', '3']);
+    const borderRow = border.closest('li') as HTMLElement;
+    expect(borderRow.querySelector('.col-60')?.textContent).toBe('2xBorda de catupiry');
+    expect(borderRow.querySelector('.cart-right')?.textContent).toBe('R$ 18,00');
+    const comboRow = q('input.subitem-qty3').closest('li') as HTMLElement;
+    expect(comboRow.querySelector('.col-60')?.textContent).toBe('1x Suco natural 500 ml');
+    expect(comboRow.querySelector('.cart-right')).toBeNull();
+    expect(
+      ['subcat_id', 'sub_item_id', 'sub_item_price', 'sub_item_name'].map(
+        (n) => comboRow.querySelector<HTMLInputElement>(`input.${n}`)?.value,
+      ),
+    ).toEqual(['27', '2702', '3.00', 'Suco natural 500 ml']);
+  });
+
+  it('totals: one row per block present, the Total row carries the raw figure', async () => {
+    await openCart(
+      reply(
+        { message_enable: 'yes', message_voucher: 'Use o cupom <b>BEMVINDO</b>' },
+        {
+          discount: { display: 'Desconto 10%', amount_pretty: 'R$ 17,97' },
+          tax: { tax: '5', tax_pretty: 'Impostos (5%)', amount: 'R$ 8,99' },
+        },
+      ),
+    );
+    expect(qa('.price-original').map((r) => r.textContent)).toEqual([
+      'Desconto 10%(R$ 17,97)',
+      'Sub TotalR$ 179,70',
+      'Taxa de entregaR$ 6,90',
+      'EmbalagemR$ 2,00',
+      'Impostos (5%)R$ 8,99',
+      'TotalR$ 188,60',
+    ]);
+    expect(q('.price-orig .price').getAttribute('data-price')).toBe('188.60');
+    expect(qa('.price-normal .price').every((p) => !p.hasAttribute('data-price'))).toBe(true);
+    expect(q('.message-voucher b').textContent).toBe('BEMVINDO');
+    expect(q('.total-amount').textContent).toBe('R$ 188,60');
+    expect(q<HTMLImageElement>('.logo-wrap img').src).toBe('http://127.0.0.1:9/upload/logo.svg');
+
+    await answer(
+      () => tap(q('.order-apply-changes')),
+      reply({}, { delivery_charges: undefined, packaging: undefined }),
+    );
+    expect(qa('.price-original').map((r) => r.textContent)).toEqual(['Sub TotalR$ 179,70', 'TotalR$ 188,60']);
+    expect(page().querySelector('.message-voucher')).toBeNull();
+  });
+
+  it('an empty cart still shows the separator, the totals and the service choice', async () => {
+    await openCart(
+      reply({}, { cart: [], sub_total: amount('0.00', 'R$ 0,00'), grand_total: amount('6.90', 'R$ 6,90') }),
+    );
+    expect(qa('input.item-qty')).toHaveLength(0);
+    expect(qa('.line-separator')).toHaveLength(1);
+    expect(qa('.price-original')).toHaveLength(4);
+    expect(qa('input.transaction_type')).toHaveLength(2);
+  });
+});
+
+describe('order figures in the store', () => {
+  it('writes every figure of the reply, and removes one a later reply lacks', async () => {
+    await openCart(
+      reply({ has_pts: '2', points: 179 }, { tax: { tax: '5', tax_pretty: 'Impostos', amount: '1' } }),
+    );
+    const keys = [
+      'merchant_bg',
+      'merchant_logo',
+      'order_total',
+      'order_total_raw',
+      'cart_currency_symbol',
+      'cart_sub_total',
+      'cart_delivery_charges',
+      'cart_packaging',
+      'cart_tax',
+      'transaction_type',
+      'earned_points',
+    ];
+    expect(keys.map(getStorage)).toEqual([
+      'fundo.svg',
+      'http://127.0.0.1:9/upload/logo.svg',
+      'R$ 188,60',
+      '188.60',
+      'R$',
+      '179.70',
+      '6.90',
+      '2.00',
+      '5',
+      'delivery',
+      '179',
+    ]);
+    await answer(
+      () => tap(q('.order-apply-changes')),
+      reply({ has_pts: 1 }, { delivery_charges: undefined, packaging: undefined, tax: undefined }),
+    );
+    expect(keys.map(getStorage)).toEqual([
+      'fundo.svg',
+      'http://127.0.0.1:9/upload/logo.svg',
+      'R$ 188,60',
+      '188.60',
+      'R$',
+      '179.70',
+      null,
+      null,
+      null,
+      'delivery',
+      null,
+    ]);
+  });
+
+  it.each([
+    // stored type, merchant service, stored after, radios on screen (value:checked)
+    [null, 1, 'delivery', ['delivery:true', 'pickup:false']],
+    ['pickup', 1, 'pickup', ['delivery:false', 'pickup:true']],
+    ['delivery', '3', 'pickup', ['pickup:true']],
+    ['pickup', 2, 'delivery', ['delivery:true']],
+    [null, '2', 'delivery', ['delivery:true']],
+  ])('stored %s with service %s → %s', async (stored, service, after, radios) => {
+    await bootApp({ merchant_id: '2', ...(stored ? { transaction_type: stored } : {}) });
+    wire = scriptWire();
+    await openCart(reply({ merchant_info: { logo: 'l.svg', merchant_bg: 'f.svg', service } }));
+    expect(getStorage('transaction_type')).toBe(after);
+    expect(qa('input.transaction_type').map((r) => `${r.value}:${r.checked}`)).toEqual(radios);
+    const deliveryOnly = page().querySelector('.delivery-option-choose');
+    expect(deliveryOnly?.classList.contains('display-none') ?? null).toBe(
+      String(service) === '2' ? true : null,
+    );
+  });
+});
+
+describe('date and time fields', () => {
+  const footerShown = () => q('.checkout-footer').classList.contains('show-time-fields');
+
+  it.each([
+    ['delivery without a required time', null, 1, false, 'Tempo de entrega'],
+    ['delivery with a required time', null, '2', true, 'Tempo de entrega'],
+    ['pickup', 'pickup', 1, true, 'Tempo de retirada'],
+  ])('%s', async (_name, stored, required, visible, placeholder) => {
+    await bootApp({ merchant_id: '2', ...(stored ? { transaction_type: stored } : {}) });
+    wire = scriptWire();
+    await openCart(reply({ required_time: required, delivery_date: '2026-12-28' }));
+    expect(footerShown()).toBe(visible);
+    expect(q('input.delivery_time').placeholder).toBe(placeholder);
+    expect(q('input.delivery_time').type).toBe('time');
+    expect(q('input.delivery_date').value).toBe('2026-12-28');
+    expect(q('input.required_time').value).toBe(String(required));
+  });
+
+  it('the date keeps its value when a later reply proposes none', async () => {
+    await openCart(reply({ delivery_date: '2026-12-28' }));
+    q('input.delivery_date').value = '2026-12-30';
+    await answer(() => tap(q('.order-apply-changes')), reply({ delivery_date: undefined }));
+    expect(q('input.delivery_date').value).toBe('2026-12-30');
+  });
+});
+
+describe('service type', () => {
+  it('a tap stores the type, shows the time fields for pickup and re-prices with the device id', async () => {
+    await bootApp({ merchant_id: '2', search_address: 'Rua A', device_id: 'dev-9' });
+    wire = scriptWire();
+    state.cart = [{ item_id: '101' }];
+    await openCart();
+    const pickup = qa('input.transaction_type').find((r) => r.value === 'pickup') as HTMLInputElement;
+    wire.queue('loadCart', ok(reply({}, { delivery_charges: undefined })));
+    tap(pickup.closest('label') as HTMLElement);
+    await flush();
+    expect(getStorage('transaction_type')).toBe('pickup');
+    const requests = wire.of('loadCart');
+    expect(requests).toHaveLength(2);
+    expect(requests[1].params).toEqual([
+      ['merchant_id', '2'],
+      ['search_address', 'Rua A'],
+      ['cart', '[{"item_id":"101"}]'],
+      ['transaction_type', 'pickup'],
+      ['delivery_date', q('input.delivery_date').value],
+      ['device_id', 'dev-9'],
+      ['client_token', 'null'],
+    ]);
+    expect(q('.checkout-footer').classList.contains('show-time-fields')).toBe(true);
+    expect(pickup.isConnected).toBe(false);
+    expect(qa('input.transaction_type').find((r) => r.checked)?.value).toBe('pickup');
+  });
+
+  it('tapping the checked radio sends again, with the time once one is filled', async () => {
+    await openCart();
+    q('input.delivery_time').value = '19:30';
+    const request = await answer(() => tap(qa('input.transaction_type')[0]), reply());
+    expect(request.params.slice(3, 6)).toEqual([
+      ['transaction_type', 'delivery'],
+      ['delivery_date', q('input.delivery_date').value],
+      ['delivery_time', '19:30'],
+    ]);
+  });
+});
+
+describe('edit mode', () => {
+  it('shows quantities, own-quantity add-ons, delete rows and "Alterar"; hides labels, "Editar" and the footer', async () => {
+    await openCart();
+    const view = () => ({
+      lineQty: qa('input.item-qty').map(shown),
+      addonQty: qa('input.qty:not(.item-qty)').map(shown),
+      labels: qa('.qty-label').some(shown),
+      del: qa('.row-del-wrap').map(shown),
+      edit: shown(q('.edit-order')),
+      apply: shown(q('.order-apply-changes')),
+      footer: shown(q('.checkout-footer')),
+    });
+    expect(view()).toEqual({
+      lineQty: [false, false, false],
+      addonQty: [false, false, false],
+      labels: true,
+      del: [false, false, false],
+      edit: true,
+      apply: false,
+      footer: true,
+    });
+    tap(q('.edit-order'));
+    expect(view()).toEqual({
+      lineQty: [true, true, true],
+      // Border and combo drink follow the line ("itemqty"); the sauce has its own quantity.
+      addonQty: [false, true, false],
+      labels: false,
+      del: [true, true, true],
+      edit: false,
+      apply: true,
+      footer: false,
+    });
+    // A service-type tap in edit mode re-renders the rows in view mode; the buttons keep their mode.
+    await answer(() => tap(qa('input.transaction_type')[1]), reply());
+    expect(view()).toMatchObject({ lineQty: [false, false, false], edit: false, apply: true, footer: false });
+    await answer(() => tap(q('.order-apply-changes')), reply());
+    expect(view()).toMatchObject({ edit: true, apply: false, footer: true });
+  });
+});
+
+describe('applying edits', () => {
+  it('rebuilds both lists from the rows: keys in order, texts as the fields hold them', async () => {
+    await openCart();
+    tap(q('.edit-order'));
+    q('input.item-qty').value = '3';
+    q('input.subitem-qty1[data-qty="3"]').value = '5';
+    const request = await answer(() => tap(q('.order-apply-changes')), reply());
+    const pizzaLine = {
+      item_id: '101',
+      qty: '3',
+      price: '52.90|Grande',
+      sub_item: [
+        { qty: 'itemqty', subcat_id: '21', value: '2102|9.00|Borda de catupiry' },
+        { qty: '5', subcat_id: '23', value: '2302|2.50|Barbecue' },
+      ],
+      cooking_ref: [{ value: 'Massa fina' }],
+      ingredients: [{ value: 'Mussarela' }, { value: 'Tomate' }, { value: 'Manjericão' }],
+      order_notes: 'Sem "cebola" <b>já</b>\r\nbem quente',
+      discount: '0',
+    };
+    const waterLine = {
+      item_id: '163',
+      qty: '1',
+      price: '4.50|',
+      sub_item: [],
+      cooking_ref: [],
+      ingredients: [],
+      order_notes: '',
+      discount: '0',
+    };
+    expect(JSON.stringify(state.cart.slice(0, 2))).toBe(JSON.stringify([pizzaLine, waterLine]));
+    expect(JSON.stringify(state.cart[2].sub_item)).toBe(
+      '[{"qty":"itemqty","subcat_id":"27","value":"2702|3.00|Suco natural 500 ml"}]',
+    );
+    expect(JSON.stringify(state.item_category)).toBe(
+      '[{"item_id":"101","category":"Pizzas"},{"item_id":"163","category":"Bebidas"},{"item_id":"141","category":"Combos"}]',
+    );
+    expect(request.params.map(([k]) => k)).toEqual([
+      'merchant_id',
+      'search_address',
+      'cart',
+      'transaction_type',
+      'delivery_date',
+      'item_category',
+      'client_token',
+    ]);
+    expect(request.params[2][1]).toBe(JSON.stringify(state.cart));
+    expect(request.params[5][1]).toBe(JSON.stringify(state.item_category));
+    expect(request.params[3][1]).toBe('delivery');
+  });
+
+  it('"Alterar" without a change sends the lines as the server last returned them', async () => {
+    await openCart(reply({}, { cart: [water] }));
+    const request = await answer(() => tap(q('.order-apply-changes')), reply({}, { cart: [water] }));
+    expect(request.params[2][1]).toBe(
+      '[{"item_id":"163","qty":"1","price":"4.50|","sub_item":[],"cooking_ref":[],"ingredients":[],"order_notes":"","discount":"0"}]',
+    );
+  });
+
+  it('deleting line 2 of three removes its rows and keeps lines 1 and 3 whole', async () => {
+    const second = { ...pizza, item_id: 102, item_name: 'Pizza Calabresa', order_notes: 'Nota 2' };
+    await openCart(reply({}, { cart: [pizza, second, combo] }));
+    tap(q('.edit-order'));
+    const request = await answer(() => tap(q('.delete-item[data-id="2"]')), reply());
+    expect(qa('.subitem-row2')).toHaveLength(0);
+    expect(state.cart.map((l) => l.item_id)).toEqual(['101', '141']);
+    expect((state.cart[0].ingredients as unknown[]).length).toBe(3);
+    expect((state.cart[0].sub_item as unknown[]).length).toBe(2);
+    expect(state.cart[0].order_notes).toBe(pizza.order_notes);
+    expect((state.cart[1].sub_item as unknown[]).length).toBe(1);
+    expect(state.item_category.map((c) => c.item_id)).toEqual(['101', '141']);
+    expect(JSON.parse(request.params[2][1])).toEqual(state.cart);
+  });
+
+  it('deleting the only line leaves two empty lists and sends them', async () => {
+    await openCart(reply({}, { cart: [water] }));
+    tap(q('.edit-order'));
+    const request = await answer(
+      () => tap(q('.delete-item')),
+      reply({}, { cart: [], sub_total: amount('0', 'R$ 0,00') }),
+    );
+    expect(state.cart).toEqual([]);
+    expect(state.item_category).toEqual([]);
+    expect(request.params[2]).toEqual(['cart', '[]']);
+    expect(request.params[5]).toEqual(['item_category', '[]']);
+    expect(qa('.row-del-wrap')).toHaveLength(0);
+    expect(shown(q('.edit-order'))).toBe(true);
+  });
+});
+
+describe('a failure reply', () => {
+  it('alerts, hides the list area and keeps the cart; a later success shows it again', async () => {
+    await openCart();
+    const cartBefore = JSON.stringify(state.cart);
+    const figures = getStorage('order_total');
+    await answer(() => w.loadCart(), {
+      code: 2,
+      msg: 'Quantidade inválida para Pizza Margherita.',
+      details: { merchant_info: { logo: 'http://127.0.0.1:9/upload/outro.svg' }, cart_total: 'R$ 1,00' },
+    });
+    expect(notices()).toContain('Quantidade inválida para Pizza Margherita.');
+    expect(
+      ['.wrapper', '.frm-cart', '.checkout-footer'].map((s) => q(s).classList.contains('display-none')),
+    ).toEqual([true, true, true]);
+    expect(q<HTMLImageElement>('.logo-wrap img').src).toBe('http://127.0.0.1:9/upload/outro.svg');
+    expect(q('.total-amount').textContent).toBe('R$ 1,00');
+    expect(JSON.stringify(state.cart)).toBe(cartBefore);
+    expect(getStorage('order_total')).toBe(figures);
+    expect((document.querySelector('.carrinho-flutuante .cart-num') as HTMLElement).textContent).toBe(
+      String(state.cart.length),
+    );
+
+    await answer(() => w.loadCart(), reply());
+    expect(
+      ['.wrapper', '.frm-cart', '.checkout-footer'].some((s) => q(s).classList.contains('display-none')),
+    ).toBe(false);
+  });
+});
+
+describe('leaving the cart', () => {
+  it('the device back button hides the fixed checkout button', async () => {
+    sNavigator().pushPage('home', { animation: 'none' });
+    await flush();
+    await openCart();
+    document.dispatchEvent(new Event('backbutton'));
+    await flush();
+    expect(page()).toBeNull();
+    expect(document.querySelector('.checkout-fixed')?.classList.contains('display-none')).toBe(true);
+  });
+});
