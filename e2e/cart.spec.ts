@@ -1,0 +1,261 @@
+import type { Page } from '@playwright/test';
+import { expect, requestsOf, type Script, test } from './fixtures';
+
+const STORE = { merchant_id: '2', search_address: 'Rua Augusta, 1450 & Cia' };
+
+const item = (page: Page) => page.locator('#page-itemdisplay');
+const cart = (page: Page) => page.locator('#page-cart');
+const tapRow = (page: Page, text: string) =>
+  item(page).locator('#item-info').getByText(text, { exact: true }).click();
+
+/** Opens an item of the sample restaurant, picks the given rows and adds it to the bag. */
+async function addItem(page: Page, itemId: number, catId: number, rows: string[] = []): Promise<void> {
+  await page.evaluate(
+    ([id, cat]) =>
+      (window as unknown as Record<string, (...a: unknown[]) => void>).loadItemDetails(id, 2, cat),
+    [itemId, catId],
+  );
+  await expect(item(page).locator('#item-info .item-footer').first()).toBeVisible();
+  for (const row of rows) await tapRow(page, row);
+  await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
+  await expect(item(page)).toHaveCount(0);
+}
+
+/** Taps the floating cart bar and waits for the priced cart. */
+async function openCart(page: Page, market: Script, lines: number): Promise<void> {
+  const before = requestsOf(market, 'loadCart').length;
+  await page.getByRole('button', { name: 'Ver sacola' }).click();
+  await expect(cart(page).locator('input.item-qty')).toHaveCount(lines);
+  expect(requestsOf(market, 'loadCart')).toHaveLength(before + 1);
+}
+
+const totals = (page: Page) => cart(page).locator('.price-original');
+
+/** Waits for one more loadCart request than before and returns it. */
+async function nextLoadCart(market: Script, before: number) {
+  await expect.poll(() => requestsOf(market, 'loadCart').length).toBe(before + 1);
+  return requestsOf(market, 'loadCart')[before];
+}
+
+test.describe('cart screen', () => {
+  test('an added item shows as the server prices it, with the exact opening request', async ({
+    openApp,
+    market,
+    checkA11y,
+  }) => {
+    const page = await openApp(STORE);
+    await addItem(page, 101, 11, ['Grande', 'Borda de catupiry', 'Massa fina', 'Manjericão']);
+    await addItem(page, 163, 16);
+    await openCart(page, market, 2);
+
+    await expect(page.locator('.checkout-fixed')).toBeVisible();
+    await expect(page.locator('.carrinho-flutuante')).toBeHidden();
+    await expect(cart(page).locator('.cart-line-label')).toHaveText([
+      '1x Pizza Margherita (Grande)',
+      '1x Água Mineral (500 ml)',
+    ]);
+    await expect(cart(page).locator('.cart-addon')).toContainText('1xBorda de catupiry');
+    await expect(totals(page)).toHaveText([
+      'Sub TotalR$ 66,40',
+      'Taxa de entregaR$ 6,90',
+      'EmbalagemR$ 2,00',
+      'TotalR$ 75,30',
+    ]);
+    await expect(cart(page).locator('.cart-band .total-amount')).toHaveText('R$ 75,30');
+    await expect(cart(page).locator('.logo-wrap img')).toHaveAttribute('src', /forno-brasa-logo\.svg$/);
+    await expect(cart(page).getByRole('radio', { name: 'Delivery' })).toBeChecked();
+    await expect(cart(page).getByRole('radio', { name: 'Retirada' })).not.toBeChecked();
+    await expect(cart(page).locator('input.delivery_date')).toBeHidden();
+    expect(await page.evaluate(() => localStorage.getItem('transaction_type'))).toBe('delivery');
+    expect(await page.evaluate(() => localStorage.getItem('order_total_raw'))).toBe('75.30');
+    await checkA11y();
+
+    const [opening] = requestsOf(market, 'loadCart');
+    const lines = [
+      {
+        item_id: '101',
+        qty: '1',
+        price: '52.90|Grande',
+        sub_item: [{ subcat_id: 21, value: '2102|9.00|Borda de catupiry', qty: 'itemqty' }],
+        cooking_ref: [{ value: 'Massa fina' }],
+        ingredients: [{ value: 'Manjericão' }],
+        order_notes: '',
+        discount: '0',
+      },
+      {
+        item_id: '163',
+        qty: '1',
+        price: '4.50|500 ml',
+        sub_item: [],
+        cooking_ref: [],
+        ingredients: [],
+        order_notes: '',
+        discount: '0',
+      },
+    ];
+    const categories = [
+      { item_id: '101', category: 'Pizzas' },
+      { item_id: '163', category: 'Bebidas' },
+    ];
+    // The query as sent: pairs in order, each value percent-encoded, "null" for absent keys.
+    const query = opening.query.replace(/^callback=[A-Za-z0-9_]+&/, '').replace(/&_=\d+$/, '');
+    expect(query).toBe(
+      [
+        'merchant_id=2',
+        `search_address=${encodeURIComponent(STORE.search_address)}`,
+        `cart=${encodeURIComponent(JSON.stringify(lines))}`,
+        'transaction_type=null',
+        'device_id=null',
+        'tips_percentage=0',
+        `item_category=${encodeURIComponent(JSON.stringify(categories))}`,
+        'client_token=null',
+      ].join('&'),
+    );
+  });
+
+  test('editing a quantity and deleting a line re-price the cart', async ({ openApp, market, checkA11y }) => {
+    const page = await openApp(STORE);
+    await addItem(page, 131, 13, ['Ao ponto', 'Bacon crocante']);
+    await addItem(page, 163, 16);
+    await openCart(page, market, 2);
+    await expect(totals(page).first()).toHaveText('Sub TotalR$ 38,40');
+
+    await cart(page).getByRole('button', { name: 'Editar o pedido' }).click();
+    await expect(cart(page).locator('.qty-label').first()).toBeHidden();
+    await expect(cart(page).getByRole('button', { name: 'Editar o pedido' })).toBeHidden();
+    const burgerQty = cart(page).getByRole('spinbutton', { name: 'Quantidade de Burger Clássico' });
+    await expect(burgerQty).toBeVisible();
+    // The bacon follows the burger's quantity: its own field stays hidden.
+    await expect(cart(page).getByRole('spinbutton', { name: 'Quantidade de Bacon crocante' })).toBeHidden();
+    await checkA11y();
+
+    let before = requestsOf(market, 'loadCart').length;
+    await burgerQty.fill('3');
+    await cart(page).getByRole('button', { name: 'Alterar' }).click();
+    const edit = await nextLoadCart(market, before);
+    expect(edit.params.map(([k]) => k)).toEqual([
+      'merchant_id',
+      'search_address',
+      'cart',
+      'transaction_type',
+      'delivery_date',
+      'item_category',
+      'client_token',
+    ]);
+    expect(JSON.parse(edit.params[2][1])[0]).toEqual({
+      item_id: '131',
+      qty: '3',
+      price: '29.90|Lanche',
+      sub_item: [{ qty: 'itemqty', subcat_id: '22', value: '2201|4.00|Bacon crocante' }],
+      cooking_ref: [{ value: 'Ao ponto' }],
+      ingredients: [],
+      order_notes: '',
+      discount: '0',
+    });
+    // 3 × 29.90 + 3 × 4.00 + 4.50
+    await expect(totals(page).first()).toHaveText('Sub TotalR$ 106,20');
+    await expect(cart(page).locator('.cart-line-label').first()).toHaveText('3x Burger Clássico (Lanche)');
+    await expect(cart(page).getByRole('button', { name: 'Editar o pedido' })).toBeVisible();
+
+    before = requestsOf(market, 'loadCart').length;
+    await cart(page).getByRole('button', { name: 'Editar o pedido' }).click();
+    await cart(page).getByRole('button', { name: 'Remover Burger Clássico' }).click();
+    const deletion = await nextLoadCart(market, before);
+    expect(JSON.parse(deletion.params[2][1]).map((l: { item_id: string }) => l.item_id)).toEqual(['163']);
+    expect(JSON.parse(deletion.params[5][1])).toEqual([{ item_id: '163', category: 'Bebidas' }]);
+    await expect(cart(page).locator('.cart-line-label')).toHaveText(['1x Água Mineral (500 ml)']);
+    await expect(totals(page).first()).toHaveText('Sub TotalR$ 4,50');
+    await expect(page.locator('input.validation_msg')).toHaveValue(
+      'O pedido mínimo para entrega é de R$ 25,00.',
+    );
+  });
+
+  test('delivery and pickup re-price with the chosen type; pickup shows the date and time', async ({
+    openApp,
+    market,
+    checkA11y,
+  }) => {
+    const page = await openApp({ ...STORE, client_token: 'tok-ana' });
+    await addItem(page, 102, 11, ['Média', 'Sem borda']);
+    await openCart(page, market, 1);
+    await expect(totals(page)).toContainText(['Taxa de entregaR$ 6,90']);
+    expect(await page.evaluate(() => localStorage.getItem('cart_delivery_charges'))).toBe('6.90');
+
+    let before = requestsOf(market, 'loadCart').length;
+    await cart(page).getByText('Retirada', { exact: true }).click();
+    const pickup = await nextLoadCart(market, before);
+    expect(pickup.params.map(([k, v]) => (k === 'cart' ? [k, 'JSON'] : [k, v]))).toEqual([
+      ['merchant_id', '2'],
+      ['search_address', STORE.search_address],
+      ['cart', 'JSON'],
+      ['transaction_type', 'pickup'],
+      ['delivery_date', expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/)],
+      ['device_id', 'null'],
+      ['client_token', 'tok-ana'],
+    ]);
+    await expect(totals(page)).toHaveText(['Sub TotalR$ 39,90', 'EmbalagemR$ 2,00', 'TotalR$ 41,90']);
+    await expect(cart(page).getByRole('radio', { name: 'Retirada' })).toBeChecked();
+    expect(await page.evaluate(() => localStorage.getItem('transaction_type'))).toBe('pickup');
+    expect(await page.evaluate(() => localStorage.getItem('cart_delivery_charges'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('earned_points'))).toBe('39');
+    const time = cart(page).locator('input.delivery_time');
+    await expect(cart(page).locator('input.delivery_date')).toBeVisible();
+    await expect(time).toBeVisible();
+    await expect(time).toHaveAttribute('placeholder', 'Tempo de retirada');
+    await expect(time).toHaveAccessibleName('Tempo de retirada');
+    await checkA11y();
+
+    await time.fill('19:30');
+    before = requestsOf(market, 'loadCart').length;
+    await cart(page).getByText('Delivery', { exact: true }).click();
+    const delivery = await nextLoadCart(market, before);
+    expect(
+      delivery.params.slice(3, 6).map(([k, v]) => (k === 'delivery_date' ? [k, 'date'] : [k, v])),
+    ).toEqual([
+      ['transaction_type', 'delivery'],
+      ['delivery_date', 'date'],
+      ['delivery_time', '19:30'],
+    ]);
+    await expect(totals(page)).toContainText(['Taxa de entregaR$ 6,90']);
+    await expect(cart(page).locator('input.delivery_time')).toBeHidden();
+  });
+
+  test('a pickup-only restaurant stores pickup; a refused cart shows its message', async ({
+    openApp,
+    market,
+  }) => {
+    (market.state.merchant as { service: number }).service = 3;
+    const page = await openApp({ ...STORE, transaction_type: 'delivery' });
+    await addItem(page, 163, 16);
+    await openCart(page, market, 1);
+    await expect(cart(page).getByRole('radio')).toHaveCount(1);
+    await expect(cart(page).getByRole('radio', { name: 'Retirada' })).toBeChecked();
+    expect(await page.evaluate(() => localStorage.getItem('transaction_type'))).toBe('pickup');
+
+    await cart(page).getByRole('button', { name: 'Editar o pedido' }).click();
+    await cart(page).getByRole('spinbutton', { name: 'Quantidade de Água Mineral' }).fill('0');
+    await cart(page).getByRole('button', { name: 'Alterar' }).click();
+    const notice = page.getByRole('alertdialog');
+    await expect(notice).toContainText('Quantidade inválida para Água Mineral.');
+    await notice.getByRole('button').click();
+    await expect(cart(page).locator('.frm-cart')).toBeHidden();
+    await expect(cart(page).locator('.wrapper')).toBeHidden();
+    await expect(cart(page).locator('.logo-wrap img')).toBeVisible();
+  });
+
+  test('the back arrow and the back button hide the checkout button', async ({ openApp, market }) => {
+    const page = await openApp(STORE);
+    await addItem(page, 163, 16);
+    await openCart(page, market, 1);
+    const checkout = page.locator('.checkout-fixed');
+    await expect(checkout).toBeVisible();
+    await cart(page).getByRole('button', { name: 'Voltar' }).click();
+    await expect(checkout).toBeHidden();
+
+    await addItem(page, 163, 16);
+    await openCart(page, market, 2);
+    await expect(checkout).toBeVisible();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(checkout).toBeHidden();
+  });
+});
