@@ -38,15 +38,32 @@ async function nextLoadCart(market: Script, before: number) {
 }
 
 test.describe('cart screen', () => {
-  test('an added item shows as the server prices it, with the exact opening request', async ({
+  test('items added from the menu show as the server prices them, with the exact opening request', async ({
     openApp,
     market,
     checkA11y,
   }) => {
-    const page = await openApp(STORE);
-    await addItem(page, 101, 11, ['Grande', 'Borda de catupiry', 'Massa fina', 'Manjericão']);
-    await addItem(page, 163, 16);
-    await openCart(page, market, 2);
+    const page = await openApp();
+    await page.locator('#page-home #s').fill(STORE.search_address);
+    await page.getByRole('button', { name: 'Ver Cardápio' }).click();
+    const menu = page.locator('#menucategory-page');
+    const list = page.locator('#page-menubycategoryitem');
+    for (const [category, name, rows] of [
+      ['Pizzas', 'Pizza Margherita', ['Grande', 'Borda de catupiry', 'Massa fina', 'Manjericão']],
+      ['Bebidas', 'Água Mineral', []],
+    ] as const) {
+      await menu.getByRole('button', { name: category }).click();
+      await list.getByRole('button', { name }).click();
+      await expect(item(page).locator('#item-info .item-footer').first()).toBeVisible();
+      for (const row of rows) await tapRow(page, row);
+      await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
+      await expect(item(page)).toHaveCount(0);
+      if (category === 'Pizzas') await list.getByRole('button', { name: 'Voltar' }).click();
+    }
+    // The item list's cart button: the cart takes the item list's place, over the menu.
+    await list.getByRole('button', { name: 'Ver sacola' }).click();
+    await expect(cart(page).locator('input.item-qty')).toHaveCount(2);
+    await expect(list).toHaveCount(0);
 
     await expect(page.locator('.checkout-fixed')).toBeVisible();
     await expect(page.locator('.carrinho-flutuante')).toBeHidden();
@@ -111,6 +128,12 @@ test.describe('cart screen', () => {
         'client_token=null',
       ].join('&'),
     );
+
+    // Back to the menu, with the checkout button gone.
+    await cart(page).getByRole('button', { name: 'Voltar' }).click();
+    await expect(menu).toBeVisible();
+    await expect(cart(page)).toHaveCount(0);
+    await expect(page.locator('.checkout-fixed')).toBeHidden();
   });
 
   test('editing a quantity and deleting a line re-price the cart', async ({ openApp, market, checkA11y }) => {
