@@ -9,6 +9,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createState } from './data.mjs';
+import { POSTAL_PREFIX, postalReply } from './postal.mjs';
 import { createScript } from './script.mjs';
 import { resolveInside, sendFile } from './static.mjs';
 import { CALLBACK_NAME, padReply, paramsObject, readQuery } from './wire.mjs';
@@ -280,6 +281,19 @@ export async function startMarketplace({
       res.end(req.method === 'HEAD' ? undefined : body);
       return;
     }
+    // ---- postal-code lookup stand-in (the app's `postalCodeBaseUrl` is `<url>/postal`) ----
+    if (pathname.startsWith(POSTAL_PREFIX)) {
+      const reply = postalReply(pathname.slice(POSTAL_PREFIX.length), query);
+      res.writeHead(reply.status, {
+        'Content-Type': reply.type,
+        'Content-Length': Buffer.byteLength(reply.body),
+        'Access-Control-Allow-Origin': '*',
+        'Cache-Control': 'no-store',
+      });
+      res.end(req.method === 'HEAD' ? undefined : reply.body);
+      return;
+    }
+    // ---- end of postal-code lookup stand-in ----
     if (pathname.startsWith(UPLOAD_PREFIX)) {
       return serveFrom(req, res, path.join(PUBLIC, 'upload'), pathname.slice(UPLOAD_PREFIX.length));
     }

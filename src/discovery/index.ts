@@ -3,8 +3,9 @@ import { registerItemScreen } from './item';
 import { registerItems } from './items';
 import { registerMenu } from './menu';
 import { registerPosition } from './position';
+import { registerPostalCode } from './postal';
 import { registerSearch } from './search';
-import { exportDiscovery, exportItemScreen } from './window';
+import { exportDiscovery, exportItemScreen, exportPostalCode } from './window';
 
 /** Registers the discovery side: its page cases, reply cases, bindings and window functions. */
 export function registerDiscovery(): void {
@@ -18,4 +19,7 @@ export function registerDiscovery(): void {
   // item screen
   registerItemScreen();
   exportItemScreen();
+  // postal code
+  registerPostalCode();
+  exportPostalCode();
 }

@@ -10,6 +10,7 @@ import {
   menuCategoryResult,
 } from './menu';
 import { geolocationError, geolocationSuccess, getCurrentLocation } from './position';
+import { limpa_formulário_cep, lookupCep, MascaraCep, mascaraInteiro } from './postal';
 import { refreshMerchant, searchMerchant } from './search';
 
 // ---- home search, position, menu and item list (search bars, position button, category and item rows) ----
@@ -37,3 +38,9 @@ export function exportItemScreen(): void {
   Object.assign(window, { loadItemDetails, setCartValue, addCartQty });
 }
 // ---- end of item screen ----
+
+// ---- postal code (the key-press mask and lookup of the address forms) ----
+export function exportPostalCode(): void {
+  Object.assign(window, { MascaraCep, mascaraInteiro, lookupCep, limpa_formulário_cep });
+}
+// ---- end of postal code ----

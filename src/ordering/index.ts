@@ -1,5 +1,7 @@
 import { registerCart } from './cart';
-import { exportCartModel, exportCartScreen } from './window';
+import { registerCheckout } from './checkout';
+import { registerShipping } from './shipping';
+import { exportCartModel, exportCartScreen, exportCheckout } from './window';
 
 /** Registers the ordering side: its page cases, reply cases, bindings and window functions. */
 export function registerOrdering(): void {
@@ -8,4 +10,8 @@ export function registerOrdering(): void {
   // cart screen
   registerCart();
   exportCartScreen();
+  // checkout and shipping
+  registerCheckout();
+  registerShipping();
+  exportCheckout();
 }

@@ -15,4 +15,14 @@ import { applyCartChanges, displayCart, editOrderInit, loadCart, showCart } from
 export function exportCartScreen(): void {
   Object.assign(window, { showCart, loadCart, displayCart, editOrderInit, applyCartChanges });
 }
+
 // ---- end of cart screen ----
+
+// ---- checkout and shipping (the checkout controls, the contact, signup and shipping forms) ----
+import { checkOut, clientRegistration, submitContactForm } from './checkout';
+import { clientShipping } from './shipping';
+
+export function exportCheckout(): void {
+  Object.assign(window, { checkOut, submitContactForm, clientRegistration, clientShipping });
+}
+// ---- end of checkout and shipping ----

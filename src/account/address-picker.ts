@@ -1,0 +1,97 @@
+/**
+ * The saved-address picker over the shipping screen: a dialog made once per run, its rows (each
+ * carrying the address's picker text) and the `getAddressBookDialog` request its creation sends.
+ */
+import { createDialog, type Dialog } from '../platform/screens';
+import { onTap } from '../shell/bindings';
+import { onSuccess } from '../shell/dispatcher';
+import { callAjax } from '../shell/request';
+import { onPage } from '../shell/router';
+import { getStorage } from '../shell/store';
+import { translatePage } from '../shell/texts';
+import { createElement, paintMerchantBackground } from '../shell/ui';
+import { esc, param } from '../shell/util';
+import { type AddressBookEntry, addressPick } from './address-pick';
+
+/** The picker dialog, once created. */
+let dialogAddressBook: Dialog | null = null;
+
+export function addressPickerDialog(): Dialog | null {
+  return dialogAddressBook;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Creates the dialog the first time (its page set-up asks for the saved addresses). */
+function ensureDialog(): { dialog: Dialog; created: boolean } {
+  if (dialogAddressBook) return { dialog: dialogAddressBook, created: false };
+  dialogAddressBook = createDialog('dialogAddressBook', { cancelable: true });
+  return { dialog: dialogAddressBook, created: true };
+}
+
+function show(dialog: Dialog): void {
+  if (!dialog.isShown()) dialog.show();
+  dialog.element.querySelector<HTMLElement>('.setAddress, .add-new-address')?.focus();
+}
+
+export function hideAddressPicker(): void {
+  if (dialogAddressBook?.isShown()) dialogAddressBook.hide();
+}
+
+/** The markup of the picker's rows, then the link for a new address. */
+export function addressBookPopupMarkup(list: unknown): string {
+  const entries = (Array.isArray(list) ? list : []).filter(isRecord) as AddressBookEntry[];
+  const rows = entries.map((entry) => {
+    const icon =
+      Number(entry.as_default) === 2
+        ? '<span class="icon addressbook-default" role="img" aria-label="Endereço padrão">📍</span>'
+        : '';
+    return (
+      `<li><button type="button" class="list-item setAddress" data-address="${esc(addressPick(entry))}">` +
+      `<span class="addressbook-popup-text">${esc(entry.address)}</span>${icon}</button></li>`
+    );
+  });
+  rows.push(
+    '<li class="add-new-address-row"><a href="#" class="add-new-address">+ Adicionar novo endereço</a></li>',
+  );
+  return rows.join('');
+}
+
+/** Puts the rows of a list of saved addresses into the picker. */
+export function displayAddressBookPopup(list: unknown): void {
+  createElement('addressbook-popup', addressBookPopupMarkup(list));
+  paintMerchantBackground('page-shipping');
+}
+
+/** The shipping screen's "Selecionar de seus endereços salvos": the picker as it was last filled. */
+export function popUpAddressBook(): void {
+  const { dialog, created } = ensureDialog();
+  show(dialog);
+  if (created) translatePage();
+  paintMerchantBackground('page-shipping');
+}
+
+/** The checkout and login replies open the picker with the addresses they carry. */
+export function showAddressPicker(list: unknown): void {
+  const { dialog, created } = ensureDialog();
+  displayAddressBookPopup(list);
+  show(dialog);
+  if (!created) paintMerchantBackground('page-shipping');
+  translatePage();
+}
+
+/** Asks for the customer's saved addresses for the picker. */
+export function getAddressBookDialog(): void {
+  callAjax('getAddressBookDialog', param('client_token', getStorage('client_token')));
+}
+
+export function registerAddressPicker(): void {
+  onPage('page-dialog-addressbook', () => getAddressBookDialog());
+  onSuccess('getAddressBookDialog', (data) => displayAddressBookPopup(data.details));
+  onTap('.add-new-address', (_el, event) => {
+    event.preventDefault();
+    hideAddressPicker();
+  });
+}

@@ -1,0 +1,214 @@
+/**
+ * Checkout: the cart screen's blockers, the `checkout` request and the step its reply names
+ * (profile completion, shipping form, payment options, contact number or the login screen), the
+ * contact-number step and the guest signup form made for checkout.
+ */
+import { fillProfileCompletion } from '../account/profile-completion';
+import { bindPatternMask } from '../platform/masks';
+import { submitForm } from '../platform/validator';
+import { bind } from '../shell/bindings';
+import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
+import { serialize } from '../shell/forms';
+import { pageById, sNavigator } from '../shell/frame';
+import { state } from '../shell/globals';
+import { callAjax } from '../shell/request';
+import { onPage } from '../shell/router';
+import { getStorage } from '../shell/store';
+import { getTrans, setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
+import { onsenAlert } from '../shell/ui';
+import { empty, param } from '../shell/util';
+import { openPaymentOptions } from './payment-road';
+import { fillShippingFromCheckout, type ShippingPrefill } from './shipping';
+
+/** `details` of a successful `checkout` reply. */
+export interface CheckoutReply {
+  next_step?: unknown;
+  origin?: unknown;
+  cpf?: unknown;
+  email_address?: unknown;
+  first_name?: unknown;
+  contact_phone?: unknown;
+  data_nasc?: unknown;
+}
+
+/** Calls a function that another part of the app puts on `window`. */
+export function windowCall(name: string, ...args: unknown[]): void {
+  const fn = (window as unknown as Record<string, unknown>)[name];
+  if (typeof fn === 'function') fn(...args);
+  else console.error(`${name} is not available`);
+}
+
+/** The form of that selector on the highest open screen that holds one. */
+export function topForm(selector: string): HTMLFormElement | null {
+  const pages = sNavigator().getPages();
+  for (let i = pages.length - 1; i >= 0; i--) {
+    const form = pages[i].element.querySelector<HTMLFormElement>(selector);
+    if (form) return form;
+  }
+  return null;
+}
+
+function fieldValue(scope: ParentNode | null, selector: string): string {
+  const el = scope?.querySelector<HTMLInputElement>(selector);
+  return el ? el.value : '';
+}
+
+/** What the open cart screen says about going on: its blocker text, service type, time and date. */
+export function readCartScreen(): {
+  validationMsg: string;
+  requiredTime: string;
+  serviceType: string;
+  deliveryDate: string;
+  deliveryTime: string;
+} {
+  const cart = pageById('page-cart');
+  const checked = cart?.querySelector<HTMLInputElement>(
+    'input.transaction_type:checked, input[name="transaction_type"]:checked',
+  );
+  return {
+    validationMsg: fieldValue(cart, 'input.validation_msg, input[name="validation_msg"]'),
+    requiredTime: fieldValue(cart, 'input.required_time, input[name="required_time"]'),
+    // No radio checked (a delivery-only restaurant): the stored type is the cart's type.
+    serviceType: checked ? checked.value : (getStorage('transaction_type') ?? ''),
+    deliveryDate: fieldValue(cart, 'input.delivery_date, input[name="delivery_date"]'),
+    deliveryTime: fieldValue(cart, 'input.delivery_time, input[name="delivery_time"]'),
+  };
+}
+
+/** The parameters of the `checkout` request, in their order. */
+export function checkoutParams(screen: ReturnType<typeof readCartScreen>, origin?: string): string {
+  const pairs = [
+    param('merchant_id', getStorage('merchant_id')),
+    param('search_address', getStorage('search_address')),
+    param('transaction_type', getStorage('transaction_type')),
+    param('appNew', '1'),
+  ];
+  if (screen.deliveryDate !== '') pairs.push(param('delivery_date', screen.deliveryDate));
+  if (screen.deliveryTime !== '') pairs.push(param('delivery_time', screen.deliveryTime));
+  pairs.push(param('client_token', getStorage('client_token')));
+  if (origin === 'facebook') pairs.push(param('origin_page', 'facebook'));
+  return pairs.join('&');
+}
+
+/** The cart's checkout controls; "facebook" comes from the profile completion. */
+export function checkOut(origin?: unknown): void {
+  if (state.cart.length === 0) {
+    onsenAlert(getTrans('Carrinho vazio', 'your_cart_is_empty'));
+    return;
+  }
+  const screen = readCartScreen();
+  if (screen.validationMsg !== '') {
+    onsenAlert(screen.validationMsg);
+    return;
+  }
+  if (screen.serviceType === 'pickup' && screen.deliveryTime === '') {
+    onsenAlert(getTrans('Adicione o horário de retirada', 'pickup_time_is_required'));
+    return;
+  }
+  if (Number(screen.requiredTime) === 2 && screen.deliveryTime === '') {
+    onsenAlert(`${screen.serviceType} ${getTrans('Coloque Horário', 'time_is_required')}`);
+    return;
+  }
+  callAjax('checkout', checkoutParams(screen, typeof origin === 'string' ? origin : undefined));
+}
+
+/** The customer's record lacks a CPF or an e-mail address. */
+export function profileIncomplete(d: CheckoutReply): boolean {
+  return empty(d.cpf) || empty(d.email_address) || d.email_address === 'undefined';
+}
+
+function paymentOptionsWithLogin(): void {
+  openPaymentOptions(
+    `${param('merchant_id', getStorage('merchant_id'))}&${param('client_token', getStorage('client_token'))}`,
+  );
+}
+
+/** The step a successful `checkout` reply names. */
+export function routeCheckout(data: ApiResponse<CheckoutReply>): void {
+  const d: CheckoutReply = data.details && typeof data.details === 'object' ? data.details : {};
+  const step = d.next_step === undefined || d.next_step === null ? '' : String(d.next_step);
+  const nav = sNavigator();
+  if (step === 'shipping') {
+    if (profileIncomplete(d)) {
+      nav.pushPage('checkoutSignupFacebook', {
+        animation: 'slide',
+        onTransitionEnd: () => fillProfileCompletion(d),
+      });
+      return;
+    }
+    const fill = () => fillShippingFromCheckout(data.msg as ShippingPrefill);
+    if (d.origin === 'facebook') nav.replacePage('shipping', { onTransitionEnd: fill });
+    else nav.pushPage('shipping', { animation: 'slide', onTransitionEnd: fill });
+    return;
+  }
+  if (step === 'payment_method') paymentOptionsWithLogin();
+  else if (step === 'enter_contact_number') nav.pushPage('enterContact', { animation: 'slide' });
+  else nav.pushPage('login', { animation: 'slide' });
+}
+
+/** A failed checkout: the menu of the merchant the reply names is opened again, with an empty cart. */
+function checkoutFailed(data: ApiResponse): void {
+  onsenAlert(data.msg);
+  const id = data.details;
+  const merchant =
+    (typeof id === 'number' || typeof id === 'string') && /^\d+$/.test(String(id).trim())
+      ? id
+      : getStorage('merchant_id');
+  windowCall('loadRestaurantCategory2', merchant);
+}
+
+/** "Submit" of the contact-number screen. */
+export function submitContactForm(): void {
+  submitForm(topForm('.frm-enter-contact'), (f) => {
+    callAjax('saveContactNumber', `${serialize(f)}&${param('client_token', getStorage('client_token'))}`);
+  });
+}
+
+/** "Cadastrar" of the guest signup form reached from the login screen. */
+export function clientRegistration(): void {
+  submitForm(topForm('.frm-checkoutsignup'), (f) => {
+    callAjax(
+      'signup',
+      `${serialize(f)}&${param('transaction_type', getStorage('transaction_type'))}&${param(
+        'device_id',
+        getStorage('device_id'),
+      )}`,
+    );
+  });
+}
+
+function signupFormInit(page: HTMLElement): void {
+  translatePage(page);
+  translateValidationForm(page);
+  setPlaceholder(page, 'first_name', 'Nome', 'first_name');
+  setPlaceholder(page, 'contact_phone', 'Celular', 'contact_phone');
+  setPlaceholder(page, 'email_address', 'Email', 'email_address');
+  setPlaceholder(page, 'password', 'Senha', 'password');
+  setPlaceholder(page, 'cpassword', 'Confimar senha', 'confirm_password');
+}
+
+export const BIRTH_DATE_PLACEHOLDER = 'Data de Nascimento DD/MM/AA';
+
+/** The masks of the customer forms, bound on the document: CPF and birth date on focus. */
+function bindCustomerMasks(): void {
+  bind('focusin', 'input.cpf', (el) => bindPatternMask(el as HTMLInputElement, 'cpf'));
+  bind('focusin', 'input.data_nasc', (el) => {
+    const field = el as HTMLInputElement;
+    field.placeholder = BIRTH_DATE_PLACEHOLDER;
+    bindPatternMask(field, 'date');
+  });
+}
+
+export function registerCheckout(): void {
+  onSuccess<CheckoutReply>('checkout', routeCheckout);
+  onFailure('checkout', checkoutFailed);
+  onSuccess('saveContactNumber', paymentOptionsWithLogin);
+  onFailure('saveContactNumber', (data) => onsenAlert(data.msg));
+  onPage('page-enter-contact', (page) => {
+    translatePage(page);
+    setPlaceholder(page, 'contact_phone', 'Mobile Phone', 'mobile_number');
+    translateValidationForm(page);
+  });
+  onPage('page-checkoutsignup', signupFormInit);
+  bindCustomerMasks();
+}

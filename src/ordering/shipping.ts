@@ -1,0 +1,200 @@
+/**
+ * The shipping form of the checkout road: its set-up, the fill from the checkout reply, the saved
+ * address picked into it, and its submit, which keeps the address and opens the payment options.
+ */
+import { readAddressPick } from '../account/address-pick';
+import { hideAddressPicker, showAddressPicker } from '../account/address-picker';
+import { fieldValid, submitForm } from '../platform/validator';
+import { onTap } from '../shell/bindings';
+import { serialize } from '../shell/forms';
+import { pageById } from '../shell/frame';
+import { onPage } from '../shell/router';
+import { getStorage, setStorage } from '../shell/store';
+import { setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
+import { displayMerchantLogo2, onsenAlert, paintMerchantBackground } from '../shell/ui';
+import { param } from '../shell/util';
+import { openPaymentOptions } from './payment-road';
+
+/** The `msg` of a checkout reply that leads to the shipping form: a prefill record or saved addresses. */
+export type ShippingPrefill =
+  | {
+      profile?: { contact_phone?: unknown; location_name?: unknown } | null;
+      address_book?: {
+        street?: unknown;
+        city?: unknown;
+        state?: unknown;
+        zipcode?: unknown;
+        location_name?: unknown;
+      } | null;
+    }
+  | unknown[]
+  | string
+  | null
+  | undefined;
+
+export const LOOKUP_RUNNING = '...';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+export function shippingPage(): HTMLElement | null {
+  return pageById('page-shipping');
+}
+
+/** Puts a value into the shipping form's field of that class. */
+function put(page: ParentNode | null, className: string, value: unknown): void {
+  const el = page?.querySelector<HTMLInputElement>(`.frm-shipping .${className}`);
+  if (el) el.value = text(value);
+}
+
+/** The shipping screen's header: the stored logo, order total and restaurant name. */
+export function fillShippingHeader(): void {
+  displayMerchantLogo2(getStorage('merchant_logo'), getStorage('order_total'), 'page-shipping');
+}
+
+/** Shows or hides the button that opens the saved-address picker. */
+export function showSavedAddressButton(visible: boolean): void {
+  const button = shippingPage()?.querySelector('.select-addressbook');
+  button?.classList.toggle('display-none', !visible);
+}
+
+/** The fill of the shipping screen that a successful checkout reply leads to. */
+export function fillShippingFromCheckout(msg: ShippingPrefill): void {
+  fillShippingHeader();
+  paintMerchantBackground('page-shipping');
+  const page = shippingPage();
+  if (isRecord(msg)) {
+    const profile = msg.profile;
+    if (isRecord(profile) && Object.keys(profile).length > 0) {
+      put(page, 'contact_phone', profile.contact_phone);
+      put(page, 'location_name', profile.location_name);
+    }
+    const book = msg.address_book;
+    if (isRecord(book) && Object.keys(book).length > 0) {
+      put(page, 'street', book.street);
+      put(page, 'city', book.city);
+      put(page, 'state', book.state);
+      put(page, 'zipcode', book.zipcode);
+      // The address book's complement wins over the profile's.
+      put(page, 'location_name', book.location_name);
+    }
+  }
+  if (Array.isArray(msg) && msg.length > 0) {
+    showSavedAddressButton(true);
+    showAddressPicker(msg);
+  } else {
+    showSavedAddressButton(false);
+  }
+}
+
+/** A tap on a picker row: its eight pieces go into the shipping form. */
+export function applyAddressPick(pick: string): void {
+  const page = shippingPage();
+  const v = readAddressPick(pick);
+  put(page, 'zipcode', v.zipcode);
+  put(page, 'street', v.street);
+  put(page, 'numero', v.numero);
+  put(page, 'bairro', v.bairro);
+  put(page, 'city', v.city);
+  put(page, 'state', v.state);
+  put(page, 'contact_phone', v.contact_phone);
+  put(page, 'location_name', v.location_name);
+  hideAddressPicker();
+  paintMerchantBackground('page-shipping');
+}
+
+/** The required address fields in the order the missing-field alert names them; the phone last. */
+const ADDRESS_FIELDS = ['street', 'numero', 'bairro', 'city', 'state'];
+const PHONE_FIELD = 'tel';
+
+function named(form: HTMLFormElement, name: string): HTMLInputElement | null {
+  const el = form.elements.namedItem(name);
+  return el instanceof HTMLInputElement ? el : null;
+}
+
+/** "Você esqueceu de adicionar o(s) campo(s): " and the placeholders of the fields that fail. */
+export function missingFieldsText(form: HTMLFormElement): string {
+  let message = 'Você esqueceu de adicionar o(s) campo(s): ';
+  for (const name of ADDRESS_FIELDS) {
+    const field = named(form, name);
+    if (field && !fieldValid(field, form)) message += `${field.placeholder} + `;
+  }
+  const phone = named(form, PHONE_FIELD);
+  if (phone && !fieldValid(phone, form)) message += phone.placeholder;
+  return message;
+}
+
+/** The `getPaymentOptions` parameters that carry the shipping address. */
+export function shippingPaymentParams(form: HTMLFormElement): string {
+  const value = (name: string) => named(form, name)?.value ?? '';
+  const save = form.querySelector<HTMLInputElement>('input[name="save_address"]:checked');
+  return [
+    param('merchant_id', getStorage('merchant_id')),
+    param('street', value('street')),
+    param('numero', value('numero')),
+    param('bairro', value('bairro')),
+    param('city', value('city')),
+    param('state', value('state')),
+    param('contact_phone', value('tel')),
+    param('zipcode', value('cep')),
+    param('location_name', value('location_name')),
+    param('save_address', save ? save.value : ''),
+    param('transaction_type', getStorage('transaction_type')),
+    param('subtotal_price', getStorage('cart_sub_total')),
+    param('price_w_total', getStorage('order_total_raw')),
+    param('client_token', getStorage('client_token')),
+  ].join('&');
+}
+
+/** Paints the restaurant band of a screen as soon as it is created. */
+function paintWhenCreated(pageId: string): void {
+  const handler = (event: Event) => {
+    const page = ((event as CustomEvent<{ page?: HTMLElement }>).detail?.page ??
+      event.target) as HTMLElement | null;
+    if (page?.id !== pageId) return;
+    document.removeEventListener('pageinit', handler);
+    paintMerchantBackground(pageId);
+  };
+  document.addEventListener('pageinit', handler);
+}
+
+function shippingAccepted(form: HTMLFormElement): void {
+  const running = [...ADDRESS_FIELDS, PHONE_FIELD].some((n) => named(form, n)?.value === LOOKUP_RUNNING);
+  if (running) {
+    onsenAlert('Verifique os campos com o endereço correto!');
+    return;
+  }
+  // Stored only once every check has passed: a refused submit keeps the last good address.
+  setStorage('shipping_address', serialize(form));
+  paintWhenCreated('page-paymentoption');
+  openPaymentOptions(shippingPaymentParams(form));
+}
+
+/** "Selecione a forma de pagamento" of the shipping screen. */
+export function clientShipping(): void {
+  const form = shippingPage()?.querySelector<HTMLFormElement>('.frm-shipping') ?? null;
+  if (!form) return;
+  submitForm(form, shippingAccepted, () => onsenAlert(missingFieldsText(form)));
+}
+
+export function registerShipping(): void {
+  onPage('page-shipping', (page) => {
+    setPlaceholder(page, 'street', 'Rua', 'street');
+    setPlaceholder(page, 'numero', 'Número da residência', 'numero');
+    setPlaceholder(page, 'bairro', 'Bairro', 'bairro');
+    setPlaceholder(page, 'city', 'Cidade', 'city');
+    setPlaceholder(page, 'state', 'Estado', 'state');
+    setPlaceholder(page, 'zipcode', 'CEP', 'zipcode');
+    setPlaceholder(page, 'contact_phone', 'Celular', 'contact_phone');
+    setPlaceholder(page, 'location_name', 'Complemento', 'location_name2');
+    setPlaceholder(page, 'delivery_instruction', 'Observações', 'delivery_instruction');
+    translatePage(page);
+    translateValidationForm(page);
+  });
+  onTap('.setAddress', (el) => applyAddressPick(el.dataset.address ?? ''));
+}
