@@ -28,6 +28,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 function ensureDialog(): { dialog: Dialog; created: boolean } {
   if (dialogAddressBook) return { dialog: dialogAddressBook, created: false };
   dialogAddressBook = createDialog('dialogAddressBook', { cancelable: true });
+  dialogAddressBook.element.setAttribute('aria-labelledby', 'addressbook-popup-title');
   return { dialog: dialogAddressBook, created: true };
 }
 

@@ -68,8 +68,8 @@ export function readCartScreen(): {
   return {
     validationMsg: fieldValue(cart, 'input.validation_msg, input[name="validation_msg"]'),
     requiredTime: fieldValue(cart, 'input.required_time, input[name="required_time"]'),
-    // No radio checked (a delivery-only restaurant): the stored type is the cart's type.
-    serviceType: checked ? checked.value : (getStorage('transaction_type') ?? ''),
+    // An open cart with no radio checked (a delivery-only restaurant): the stored type is its type.
+    serviceType: checked ? checked.value : cart ? (getStorage('transaction_type') ?? '') : '',
     deliveryDate: fieldValue(cart, 'input.delivery_date, input[name="delivery_date"]'),
     deliveryTime: fieldValue(cart, 'input.delivery_time, input[name="delivery_time"]'),
   };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkOut } from '../../src/ordering/checkout';
 import { state } from '../../src/shell/globals';
-import { getStorage } from '../../src/shell/store';
+import { getStorage, setStorage } from '../../src/shell/store';
 import { bootApp, flush } from '../helpers/app';
 import {
   alertTexts,
@@ -76,10 +76,19 @@ describe('checkOut stops at the first blocker of the cart screen', () => {
   });
 
   it('a closed cart screen holds no blocker: the request goes out', async () => {
+    setStorage('transaction_type', 'pickup');
     checkOut();
     await flush();
     expect(alertTexts()).toEqual([]);
     expect(server.of('checkout')).toHaveLength(1);
+  });
+
+  it('an open cart without a checked radio (delivery only) takes the stored type', async () => {
+    setStorage('transaction_type', 'pickup');
+    await openCartScreen({ type: null });
+    checkOut();
+    await flush();
+    expect(alertTexts()).toEqual(['Adicione o horário de retirada']);
   });
 
   it('a pickup with a time passes the time tests', async () => {
