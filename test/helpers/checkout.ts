@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { sNavigator } from '../../src/shell/frame';
 import { flush } from './app';
 
@@ -84,4 +85,15 @@ export function stackIds(): string[] {
   return sNavigator()
     .getPages()
     .map((p) => p.element.id);
+}
+
+/** Waits until the check holds and no screen transition runs, then lets pending timers run. */
+export async function until(check: () => unknown, timeout = 3000): Promise<void> {
+  await vi.waitFor(
+    () => {
+      if (!check() || sNavigator().isRunning) throw new Error('not yet');
+    },
+    { timeout, interval: 2 },
+  );
+  await flush();
 }

@@ -11,6 +11,7 @@ import {
   openCartScreen,
   stackIds,
   topPage,
+  until,
 } from '../helpers/checkout';
 import { type FakeServer, fakeServer } from '../helpers/fake-server';
 
@@ -49,7 +50,7 @@ async function checkoutReply(envelope: unknown): Promise<void> {
   await openCartScreen();
   server.queue('checkout', envelope);
   checkOut();
-  await flush(20);
+  await until(() => topPage()?.id !== 'page-cart' || alertTexts().length > 0);
 }
 
 describe('checkOut stops at the first blocker of the cart screen', () => {
@@ -174,7 +175,7 @@ describe('the checkout reply goes to the step it names', () => {
       details: { next_step: 'shipping', origin: 'facebook', ...COMPLETE },
     });
     checkOut('facebook');
-    await flush(20);
+    await until(() => stackIds().includes('page-shipping'));
     expect(stackIds()).toEqual(['page-home', 'page-cart', 'page-shipping']);
   });
 
@@ -264,7 +265,7 @@ describe('the profile-completion form', () => {
     field('password').value = 'x';
     field('cpassword').value = 'x';
     (window as unknown as { saveProfile_facebook(): void }).saveProfile_facebook();
-    await flush(30);
+    await until(() => topPage()?.id === 'page-shipping');
     expect(getStorage('client_token')).toBe('tok-novo');
     expect(server.last('checkout')?.raw).toMatch(/client_token=tok-novo&origin_page=facebook$/);
     expect(stackIds()).toEqual(['page-home', 'page-cart', 'page-shipping']);
@@ -284,7 +285,7 @@ describe('the profile-completion form', () => {
     field('password').value = 'x';
     field('cpassword').value = 'x';
     (window as unknown as { saveProfile_facebook(): void }).saveProfile_facebook();
-    await flush(30);
+    await until(() => server.of('checkout').length === 2);
     expect(getStorage('client_token')).toBe('tok-ana');
   });
 
@@ -319,7 +320,7 @@ describe('the contact-number step', () => {
     phone.value = '(11) 98765-4321';
     server.queue('saveContactNumber', { code: 1, msg: 'ok', details: null });
     submit();
-    await flush(20);
+    await until(() => server.of('getPaymentOptions').length === 1);
     expect(server.last('saveContactNumber')?.raw).toBe('contact_phone=(11)+98765-4321&client_token=tok-ana');
     expect(topPage()?.id).toBe('page-paymentoption');
     expect(server.last('getPaymentOptions')?.raw).toBe('merchant_id=2&client_token=tok-ana');
@@ -334,7 +335,7 @@ describe('the contact-number step', () => {
       details: null,
     });
     submit();
-    await flush(20);
+    await until(() => alertTexts().length > 0);
     expect(alertTexts()).toEqual(['Informe um número de celular com DDD.']);
     expect(topPage()?.id).toBe('page-enter-contact');
   });

@@ -11,6 +11,7 @@ import {
   openCartScreen,
   stackIds,
   topPage,
+  until,
 } from '../helpers/checkout';
 import { type FakeServer, fakeServer } from '../helpers/fake-server';
 
@@ -76,7 +77,7 @@ async function shippingVia(msg: unknown): Promise<HTMLElement> {
   await openCartScreen();
   server.queue('checkout', { code: 1, msg, details: { next_step: 'shipping', ...COMPLETE } });
   checkOut();
-  await flush(20);
+  await until(() => topPage()?.querySelector('.total-amount')?.textContent === STORE.order_total);
   return topPage() as HTMLElement;
 }
 
@@ -257,7 +258,7 @@ describe('submitting the shipping form', () => {
     const page = await shippingVia({});
     fill(page, ADDRESS);
     submit();
-    await flush(20);
+    await until(() => server.of('getPaymentOptions').length === 1);
     expect(getStorage('shipping_address')).toBe(
       'next_step=payment_option&cpf=&data_nasc=&cep=01310-200&street=Avenida+Paulista&numero=1578&location_name=Apto+12' +
         '&bairro=Bela+Vista&city=S%C3%A3o+Paulo&state=SP&tel=(11)+98765-4321' +
