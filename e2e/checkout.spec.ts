@@ -3,21 +3,6 @@ import { expect, requestsOf, test } from './fixtures';
 
 type W = Window & Record<string, (...args: unknown[]) => void>;
 
-/** What the search, menu and cart leave in the store on the way to checkout. */
-function orderStore(extra: Record<string, string> = {}): Record<string, string> {
-  return {
-    search_address: 'Rua Augusta, 500 - São Paulo',
-    merchant_id: '2',
-    merchant_name: 'Forno & Brasa Pizzaria',
-    merchant_bg: 'forno-brasa-fundo.svg',
-    order_total: 'R$ 49,80',
-    order_total_raw: '49.80',
-    cart_sub_total: '42.90',
-    transaction_type: 'delivery',
-    ...extra,
-  };
-}
-
 /**
  * Neighbouring screens this road lands on, for a build that does not have them yet (the real
  * templates take precedence once they are in the app).
@@ -42,21 +27,60 @@ async function standInScreens(page: Page): Promise<void> {
   });
 }
 
-/** Puts a bottle of water into the bag through the item screen. */
-async function fillCart(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as W).loadItemDetails(163, 2, 16));
-  await expect(page.locator('#page-itemdisplay #item-info .item-footer').first()).toBeVisible();
+const STORE = { merchant_id: '2', search_address: 'Rua Augusta, 500 - São Paulo' };
+
+const cart = (page: Page) => page.locator('#page-cart');
+const item = (page: Page) => page.locator('#page-itemdisplay');
+
+/** Puts an item into the bag through the item screen, with the given rows picked. */
+async function addItem(page: Page, itemId: number, catId: number, rows: string[] = []): Promise<void> {
+  await page.evaluate(([id, cat]) => (window as unknown as W).loadItemDetails(id, 2, cat), [itemId, catId]);
+  await expect(item(page).locator('#item-info .item-footer').first()).toBeVisible();
+  for (const row of rows) await item(page).locator('#item-info').getByText(row, { exact: true }).click();
   await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
-  await expect(page.locator('.carrinho-flutuante .cart-num')).toHaveText('1');
-  // The floating bag has grown in and stands at full opacity.
-  await expect(page.locator('.carrinho-flutuante')).toHaveCSS('height', '50px');
+  await expect(item(page)).toHaveCount(0);
 }
 
-async function openCheckout(page: Page): Promise<void> {
+/** The bag with a medium pizza, priced on the cart screen (delivery, or pickup at 19:30). */
+async function openCart(
+  page: Page,
+  { pickup = false, itemId = 102, catId = 11, rows = ['Média', 'Sem borda'] } = {},
+) {
   await standInScreens(page);
-  await fillCart(page);
-  await page.evaluate(() => (window as unknown as W).checkOut());
+  await addItem(page, itemId, catId, rows);
+  await page.getByRole('button', { name: 'Ver sacola' }).click();
+  await expect(cart(page).locator('input.item-qty')).toHaveCount(1);
+  if (pickup) {
+    await cart(page).getByText('Retirada', { exact: true }).click();
+    await expect(cart(page).getByRole('radio', { name: 'Retirada' })).toBeChecked();
+    await cart(page).locator('input.delivery_time').fill('19:30');
+  }
 }
+
+/** The road of a customer: search, menu, a medium pizza from the list, the bag. */
+async function cartThroughMenu(page: Page): Promise<void> {
+  await standInScreens(page);
+  await page.locator('#page-home #s').fill(STORE.search_address);
+  await page.getByRole('button', { name: 'Ver Cardápio' }).click();
+  await page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }).click();
+  const list = page.locator('#page-menubycategoryitem');
+  await list.getByRole('button', { name: 'Pizza Calabresa' }).click();
+  await expect(item(page).locator('#item-info .item-footer').first()).toBeVisible();
+  for (const row of ['Média', 'Sem borda']) await item(page).getByText(row, { exact: true }).click();
+  await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
+  await list.getByRole('button', { name: 'Ver sacola' }).click();
+  await expect(cart(page).locator('input.item-qty')).toHaveCount(1);
+}
+
+/** The cart toolbar's arrow. */
+const finish = (page: Page) => cart(page).getByRole('button', { name: 'Finalizar pedido' }).click();
+
+async function openCheckout(page: Page, options: { pickup?: boolean } = {}): Promise<void> {
+  await openCart(page, options);
+  await finish(page);
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 const shipping = (page: Page) => page.locator('#page-shipping');
 const field = (page: Page, id: string) => shipping(page).locator(`[id="${id}"]`);
@@ -68,14 +92,19 @@ test.describe('checkout and the shipping form', () => {
     market,
     checkA11y,
   }) => {
-    const page = await openApp(orderStore({ client_token: 'tok-ana' }));
-    await openCheckout(page);
+    const page = await openApp({ client_token: 'tok-ana' });
+    await cartThroughMenu(page);
+    const total = await stored(page, 'order_total');
+    await page.getByRole('button', { name: 'Finalização de pedido' }).click();
+    await expect(page.getByRole('button', { name: 'Finalização de pedido' })).toBeHidden();
+
     await expect.poll(() => requestsOf(market, 'checkout').length).toBe(1);
     expect(requestsOf(market, 'checkout')[0].params).toEqual([
       ['merchant_id', '2'],
-      ['search_address', 'Rua Augusta, 500 - São Paulo'],
+      ['search_address', STORE.search_address],
       ['transaction_type', 'delivery'],
       ['appNew', '1'],
+      ['delivery_date', expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/)],
       ['client_token', 'tok-ana'],
     ]);
 
@@ -89,7 +118,7 @@ test.describe('checkout and the shipping form', () => {
     await picker.getByText('+ Adicionar novo endereço').click();
     await expect(picker).toBeHidden();
     await expect(shipping(page).locator('.restauran-title')).toHaveText('Forno & Brasa Pizzaria');
-    await expect(shipping(page).locator('.total-amount')).toHaveText('R$ 49,80');
+    await expect(shipping(page).locator('.total-amount')).toHaveText(total as string);
     await checkA11y();
 
     await field(page, 'cep').pressSequentially('01304a001');
@@ -118,11 +147,11 @@ test.describe('checkout and the shipping form', () => {
       ['location_name', ''],
       ['save_address', '2'],
       ['transaction_type', 'delivery'],
-      ['subtotal_price', '42.90'],
-      ['price_w_total', '49.80'],
+      ['subtotal_price', await stored(page, 'cart_sub_total')],
+      ['price_w_total', await stored(page, 'order_total_raw')],
       ['client_token', 'tok-ana'],
     ]);
-    expect(await page.evaluate(() => localStorage.getItem('shipping_address'))).toBe(
+    expect(await stored(page, 'shipping_address')).toBe(
       'next_step=payment_option&cpf=&data_nasc=&cep=01304-001&street=Rua+Augusta&numero=1450&location_name=' +
         '&bairro=Consola%C3%A7%C3%A3o&city=S%C3%A3o+Paulo&state=SP&tel=(11)+987654321&delivery_instruction=&save_address=2',
     );
@@ -131,7 +160,7 @@ test.describe('checkout and the shipping form', () => {
   test('a saved address picked fills the form; the back arrow leaves it and shows the checkout button', async ({
     openApp,
   }) => {
-    const page = await openApp(orderStore({ client_token: 'tok-ana' }));
+    const page = await openApp({ ...STORE, client_token: 'tok-ana' });
     await openCheckout(page);
     await page.locator('#page-dialog-addressbook .setAddress').click();
     await expect(page.locator('#page-dialog-addressbook')).toBeHidden();
@@ -149,7 +178,7 @@ test.describe('checkout and the shipping form', () => {
   });
 
   test('an unknown postal code and a malformed one are told apart', async ({ openApp }) => {
-    const page = await openApp(orderStore({ client_token: 'tok-carla' }));
+    const page = await openApp({ ...STORE, client_token: 'tok-carla' });
     await openCheckout(page);
     await field(page, 'rua').fill('Rua antiga');
     await field(page, 'cep').pressSequentially('99999999');
@@ -163,7 +192,7 @@ test.describe('checkout and the shipping form', () => {
   });
 
   test('a submit with empty fields names them and sends nothing', async ({ openApp, market }) => {
-    const page = await openApp(orderStore({ client_token: 'tok-carla' }));
+    const page = await openApp({ ...STORE, client_token: 'tok-carla' });
     await openCheckout(page);
     await expect(field(page, 'tel')).toHaveValue('');
     await shipping(page).getByRole('button', { name: 'Selecione a forma de pagamento' }).click();
@@ -176,24 +205,32 @@ test.describe('checkout and the shipping form', () => {
 });
 
 test.describe('the step the checkout reply names', () => {
-  const roads: [string, Record<string, string>, string][] = [
-    ['a guest goes to the login screen', { transaction_type: 'delivery' }, '#page-login'],
+  const roads: [string, Record<string, string>, boolean, string][] = [
+    ['a guest goes to the login screen', {}, false, '#page-login'],
     [
       'a logged-in pickup goes to the payment options',
-      { client_token: 'tok-ana', transaction_type: 'pickup' },
+      { client_token: 'tok-ana' },
+      true,
       '#page-paymentoption',
     ],
     [
       'a pickup without a contact phone asks for one',
-      { client_token: 'tok-carla', transaction_type: 'pickup' },
+      { client_token: 'tok-carla' },
+      true,
       '#page-enter-contact',
     ],
   ];
-  for (const [name, store, screen] of roads) {
-    test(name, async ({ openApp, checkA11y }) => {
-      const page = await openApp(orderStore(store));
-      await openCheckout(page);
+  for (const [name, store, pickup, screen] of roads) {
+    test(name, async ({ openApp, market, checkA11y }) => {
+      const page = await openApp({ ...STORE, ...store });
+      await openCheckout(page, { pickup });
       await expect(page.locator(screen)).toBeVisible();
+      const [sent] = requestsOf(market, 'checkout');
+      expect(sent.params.find(([k]) => k === 'transaction_type')).toEqual([
+        'transaction_type',
+        pickup ? 'pickup' : 'delivery',
+      ]);
+      if (pickup) expect(sent.params).toContainEqual(['delivery_time', '19:30']);
       await checkA11y();
     });
   }
@@ -202,8 +239,8 @@ test.describe('the step the checkout reply names', () => {
     openApp,
     market,
   }) => {
-    const page = await openApp(orderStore({ client_token: 'tok-carla', transaction_type: 'pickup' }));
-    await openCheckout(page);
+    const page = await openApp({ ...STORE, client_token: 'tok-carla' });
+    await openCheckout(page, { pickup: true });
     const contact = page.locator('#page-enter-contact');
     await contact.getByRole('button', { name: 'Submit' }).click();
     await expect(contact.locator('.form-error')).toHaveText('*Este campo é obrigatório!');
@@ -226,7 +263,7 @@ test.describe('the step the checkout reply names', () => {
     market,
     checkA11y,
   }) => {
-    const page = await openApp(orderStore({ client_token: 'tok-bruno' }));
+    const page = await openApp({ ...STORE, client_token: 'tok-bruno' });
     await openCheckout(page);
     const completion = page.locator('#page-checkoutsignup');
     await expect(notice(page)).toContainText('Preencha seu email.');
@@ -274,22 +311,49 @@ test.describe('the step the checkout reply names', () => {
 
 test.describe('checkout refused', () => {
   test('an empty bag says so and sends nothing', async ({ openApp, market }) => {
-    const page = await openApp(orderStore({ client_token: 'tok-ana' }));
+    const page = await openApp({ client_token: 'tok-ana' });
+    await page.locator('#page-home #s').fill(STORE.search_address);
+    await page.getByRole('button', { name: 'Ver Cardápio' }).click();
+    await expect(page.locator('#menucategory-page')).toBeVisible();
     await page.evaluate(() => (window as unknown as W).checkOut());
     await expect(notice(page)).toContainText('Carrinho vazio');
     expect(requestsOf(market, 'checkout')).toEqual([]);
   });
 
-  test('a closed restaurant answers with its message', async ({ openApp, market }) => {
-    const page = await openApp(orderStore({ client_token: 'tok-ana' }));
-    await standInScreens(page);
-    await fillCart(page);
+  test('the cart’s own blockers stop it: a delivery under the minimum, a pickup without a time', async ({
+    openApp,
+    market,
+  }) => {
+    const page = await openApp({ ...STORE, client_token: 'tok-ana' });
+    await openCart(page, { itemId: 163, catId: 16, rows: [] });
+    await finish(page);
+    await expect(notice(page)).toContainText('O pedido mínimo para entrega é de R$ 25,00.');
+    await notice(page).getByRole('button').click();
+    await cart(page).getByText('Retirada', { exact: true }).click();
+    await expect(cart(page).locator('input.delivery_time')).toBeVisible();
+    await finish(page);
+    await expect(notice(page)).toContainText('Adicione o horário de retirada');
+    expect(requestsOf(market, 'checkout')).toEqual([]);
+  });
+
+  test('a closed restaurant answers with its message and its menu opens again with an empty bag', async ({
+    openApp,
+    market,
+  }) => {
+    const page = await openApp({ client_token: 'tok-ana' });
+    await cartThroughMenu(page);
     (market.state.merchant as { open: boolean }).open = false;
-    await page.evaluate(() => (window as unknown as W).checkOut());
+    await finish(page);
     await expect(notice(page)).toContainText(
       'Este restaurante está fechado agora. Veja o horário de funcionamento',
     );
     expect(requestsOf(market, 'checkout')).toHaveLength(1);
-    await expect(shipping(page)).toHaveCount(0);
+    await expect.poll(() => requestsOf(market, 'MenuCategory').length).toBe(2);
+    await expect(cart(page)).toHaveCount(0);
+    await expect(page.locator('#menucategory-page')).toBeVisible();
+    // The bag was emptied: checking out again stops at once.
+    await notice(page).getByRole('button').click();
+    await page.evaluate(() => (window as unknown as W).checkOut());
+    await expect(notice(page)).toContainText('Carrinho vazio');
   });
 });
