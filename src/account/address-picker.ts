@@ -55,7 +55,7 @@ export function addressBookPopupMarkup(list: unknown): string {
     );
   });
   rows.push(
-    '<li class="add-new-address-row"><a href="#" class="add-new-address">+ Adicionar novo endereço</a></li>',
+    '<li class="add-new-address-row"><button type="button" class="link-button add-new-address">+ Adicionar novo endereço</button></li>',
   );
   return rows.join('');
 }
