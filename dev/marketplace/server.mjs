@@ -35,6 +35,7 @@ const UNKNOWN_ACTION = Object.freeze({ code: 2, msg: 'Ação desconhecida', deta
  * @property {string} action
  * @property {string} query     the raw query string
  * @property {[string, string][]} pairs   every decoded parameter, in order, repeats included
+ * @property {(line: string) => void} log   a line in the server's log (silent when quiet)
  */
 
 /**
@@ -131,6 +132,7 @@ export async function startMarketplace({
       action,
       query,
       pairs,
+      log,
     };
     const envelope = await handler(paramsObject(pairs), state, ctx);
     if (envelope === null || typeof envelope !== 'object') {

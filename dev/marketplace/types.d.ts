@@ -141,6 +141,8 @@ export interface ActionContext {
   action: string;
   query: string;
   pairs: [string, string][];
+  /** A line in the server's log (silent when quiet). */
+  log(line: string): void;
 }
 
 export interface StartOptions {

@@ -1,6 +1,8 @@
 import { registerAddressPicker } from './address-picker';
+import { registerLogin } from './login';
 import { registerProfileCompletion } from './profile-completion';
-import { exportAddressPicker } from './window';
+import { registerSignup } from './signup';
+import { exportAccount, exportAddressPicker } from './window';
 
 /** Registers the account side: its page cases, reply cases, bindings and window functions. */
 export function registerAccount(): void {
@@ -8,4 +10,8 @@ export function registerAccount(): void {
   registerAddressPicker();
   registerProfileCompletion();
   exportAddressPicker();
+  // login, logout, password reset, signup and verification
+  registerLogin();
+  registerSignup();
+  exportAccount();
 }

@@ -12,4 +12,24 @@ export function exportAddressPicker(): void {
     saveProfile_facebook,
   });
 }
+
 // ---- end of saved-address picker and profile completion ----
+
+// ---- login, logout, password reset, signup and verification ----
+import { forgotPassword, initFacebook, login, logout, showForgotPass, showLogin } from './login';
+import { showCadastrarUser, signup, validateCLient } from './signup';
+
+export function exportAccount(): void {
+  Object.assign(window, {
+    showLogin,
+    login,
+    showForgotPass,
+    forgotPassword,
+    logout,
+    initFacebook,
+    showCadastrarUser,
+    signup,
+    validateCLient,
+  });
+}
+// ---- end of login, logout, password reset, signup and verification ----

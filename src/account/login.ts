@@ -1,0 +1,266 @@
+/**
+ * Login, logout and the password reset: the login-or-register gate, the login screen and the routing
+ * of its reply (which resumes an interrupted checkout), the password-reset dialog, logout, and the
+ * social-login set-up of the two login screens.
+ */
+
+import { openPaymentOptions } from '../ordering/payment-road';
+import type { Dialog } from '../platform/screens';
+import { createDialog } from '../platform/screens';
+import { setUpSocialLogin, socialLogout } from '../platform/social-login';
+import { submitForm } from '../platform/validator';
+import { marketplaceWebAddress, readConfig } from '../shell/config';
+import { type ApiResponse, onSuccess } from '../shell/dispatcher';
+import { serialize } from '../shell/forms';
+import { menu, pageById, sNavigator } from '../shell/frame';
+import { state } from '../shell/globals';
+import { callAjax } from '../shell/request';
+import { onPage } from '../shell/router';
+import { flagEquals, getStorage, removeStorage, setStorage, storeToken } from '../shell/store';
+import { getTrans, setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
+import {
+  displayMerchantLogo2,
+  hideAllModal,
+  onsenAlert,
+  paintMerchantBackground,
+  showLoader,
+} from '../shell/ui';
+import { empty, param } from '../shell/util';
+
+/** A saved address as the picker lists it. */
+export interface AddressBookEntry {
+  id?: number | string;
+  address?: string;
+  as_default?: number | string;
+  zipcode?: string;
+  street?: string;
+  numero?: string;
+  bairro?: string;
+  city?: string;
+  state?: string;
+  contact_phone?: string;
+  location_name?: string;
+  country_code?: string;
+}
+
+/** `login`. */
+export interface LoginReply {
+  token?: unknown;
+  avatar?: unknown;
+  client_name_cookie?: unknown;
+  /** "delivery", "pickup", "login_perfil" or anything else. */
+  next_steps?: unknown;
+  contact_phone?: unknown;
+  location_name?: unknown;
+  /** 2 when the customer has saved addresses. */
+  has_addressbook?: unknown;
+  list_addressbook?: AddressBookEntry[];
+}
+
+/** What the saved-address picker of the shipping screen offers by name on `window`. */
+interface PickerWindow {
+  /** The picker dialog, created on first use. */
+  getAddressBookDialog?: () => { show?: () => void } | null | undefined;
+  displayAddressBookPopup?: (list: AddressBookEntry[]) => void;
+  popUpAddressBook?: () => void;
+}
+
+// ---- shared with the signup ----
+
+/**
+ * Stores the customer's picture and name from a login or signup reply; a reply without them leaves
+ * them empty, so that the side menu never shows a stale or "undefined" customer.
+ */
+export function storeProfileKeys(d: { avatar?: unknown; client_name_cookie?: unknown }): void {
+  setStorage('avatar', d.avatar ?? '');
+  setStorage('client_name_cookie', d.client_name_cookie ?? '');
+}
+
+/** The address of one of the app's own pictures on the marketplace. */
+export function appImageUrl(file: string): string {
+  return `${marketplaceWebAddress(state.ajax_url)}/protected/modules/mobileapp/assets/images/${encodeURIComponent(file)}`;
+}
+
+// ---- the gate and the login screen ----
+
+/** Shows the social-login elements and sets the SDK up when an app id is configured. */
+export function initFacebook(): void {
+  const appId = readConfig().facebookAppId.trim();
+  const enabled = appId !== '';
+  for (const el of document.querySelectorAll<HTMLElement>('.fb-loginbutton')) {
+    el.classList.toggle('display-none', !enabled);
+  }
+  if (enabled) setUpSocialLogin(appId);
+  hideAllModal();
+}
+
+/**
+ * Opens the login screen. With an argument (the profile-completion screen) the social block shows and
+ * the login continues with the stored service type; without one (the gate) it continues nowhere.
+ */
+export function showLogin(next?: unknown): void {
+  sNavigator().pushPage('login', {
+    animation: 'slide',
+    onTransitionEnd() {
+      const page = pageById('page-login');
+      if (!page) return;
+      const withStep = !empty(next);
+      page.querySelector('.page-login-fb')?.classList.toggle('display-none', !withStep);
+      const field = page.querySelector<HTMLInputElement>('.next_steps');
+      if (field) field.value = withStep ? (getStorage('transaction_type') ?? '') : '';
+    },
+  });
+}
+
+function loginForm(): HTMLFormElement | null {
+  return pageById('page-login')?.querySelector<HTMLFormElement>('.frm-login') ?? null;
+}
+
+/** The login screen's "Entrar": a valid form sends `login`. */
+export function login(): void {
+  submitForm(loginForm(), (form) => {
+    const next = form.querySelector<HTMLInputElement>('.next_steps')?.value ?? '';
+    callAjax(
+      'login',
+      `${serialize(form)}&${param('device_id', getStorage('device_id'))}&${param('next_steps', next)}`,
+    );
+  });
+}
+
+// ---- the login reply ----
+
+/** Empties the password of every login screen open, once a login has succeeded. */
+function forgetTypedPasswords(): void {
+  for (const page of sNavigator().getPages()) {
+    if (page.element.id !== 'page-login') continue;
+    for (const field of page.element.querySelectorAll<HTMLInputElement>('.password')) field.value = '';
+  }
+}
+
+/** Opens the saved-address picker over the shipping screen with the given rows. */
+export function openAddressPicker(list: AddressBookEntry[]): void {
+  const w = window as unknown as PickerWindow;
+  const dialog = typeof w.getAddressBookDialog === 'function' ? w.getAddressBookDialog() : null;
+  if (typeof w.displayAddressBookPopup === 'function') w.displayAddressBookPopup(list);
+  if (dialog && typeof dialog.show === 'function') dialog.show();
+  else if (typeof w.popUpAddressBook === 'function') w.popUpAddressBook();
+  translatePage();
+}
+
+function setFields(page: HTMLElement, selector: string, value: unknown): void {
+  for (const field of page.querySelectorAll<HTMLInputElement>(selector)) field.value = String(value);
+}
+
+/** The shipping screen after a login for delivery: header, phone, complement, saved addresses, band. */
+export function fillShippingAfterLogin(d: LoginReply): void {
+  displayMerchantLogo2(getStorage('merchant_logo'), getStorage('order_total'), 'page-shipping');
+  const page = pageById('page-shipping');
+  if (page) {
+    if (!empty(d.contact_phone)) setFields(page, '.contact_phone', d.contact_phone);
+    if (!empty(d.location_name)) setFields(page, '.location_name', d.location_name);
+    if (flagEquals(String(d.has_addressbook ?? ''), 2)) {
+      for (const button of page.querySelectorAll<HTMLElement>('.select-addressbook')) {
+        button.classList.remove('display-none');
+        button.hidden = false;
+      }
+      openAddressPicker(Array.isArray(d.list_addressbook) ? d.list_addressbook : []);
+    }
+  }
+  paintMerchantBackground('page-shipping');
+}
+
+function loginSucceeded(data: ApiResponse<LoginReply>): void {
+  const d = data.details ?? {};
+  showLoader('loader2');
+  storeToken(d.token);
+  storeProfileKeys(d);
+  forgetTypedPasswords();
+  const next = String(d.next_steps ?? '');
+  if (next === 'delivery') {
+    // The login screen and the screen beneath it (the cart or the profile completion) leave the stack.
+    const nav = sNavigator();
+    nav.getCurrentPage()?.destroy();
+    nav.getCurrentPage()?.destroy();
+    nav.pushPage('shipping', { animation: 'slide', onTransitionEnd: () => fillShippingAfterLogin(d) });
+  } else if (next === 'pickup') {
+    openPaymentOptions(param('merchant_id', getStorage('merchant_id')));
+  } else {
+    if (next === 'login_perfil') showLoader('loader2');
+    menu().setMainPage('searchResults', { closeMenu: true });
+  }
+  paintMerchantBackground('page-shipping');
+}
+
+// ---- password reset ----
+
+let dialogForgotPass: Dialog | null = null;
+
+function clearEmail(root: ParentNode | null | undefined): void {
+  if (!root) return;
+  for (const field of root.querySelectorAll<HTMLInputElement>('.email_address')) field.value = '';
+}
+
+/** "Esqueceu sua senha?": the password-reset dialog, made once and shown again afterwards. */
+export function showForgotPass(): void {
+  clearEmail(pageById('page-login'));
+  if (!dialogForgotPass) {
+    const dialog = createDialog('forgotPassword', { cancelable: true });
+    dialogForgotPass = dialog;
+    const title = dialog.element.querySelector('.dialog-title');
+    if (title?.id) dialog.element.setAttribute('aria-labelledby', title.id);
+    dialog.show();
+    translatePage(dialog.element);
+    translateValidationForm(dialog.element);
+    setPlaceholder(dialog.element, 'email_address', 'Email Address', 'email_address');
+  } else {
+    clearEmail(dialogForgotPass.element);
+    dialogForgotPass.show();
+  }
+  dialogForgotPass.element.querySelector<HTMLInputElement>('.email_address')?.focus();
+}
+
+/** The dialog's "Alterar a senha": a valid form sends `forgotPassword`. */
+export function forgotPassword(): void {
+  const form = dialogForgotPass?.element.querySelector<HTMLFormElement>('.frm-forgotpass') ?? null;
+  submitForm(form, (f) => callAjax('forgotPassword', serialize(f)));
+}
+
+/** The password-reset dialog, once it has been made. */
+export function forgotPassDialog(): Dialog | null {
+  return dialogForgotPass;
+}
+
+// ---- logout ----
+
+/** Ends the login: only the token goes; the cart and every other key stay. */
+export function logout(): void {
+  removeStorage('client_token');
+  socialLogout();
+  onsenAlert(getTrans('Deslogado', 'you_are_now_logout'));
+  menu().setMainPage('home', { closeMenu: true });
+  for (const cart of document.querySelectorAll('.carrinho-flutuante')) cart.classList.remove('check');
+}
+
+// ---- registration ----
+
+function loginScreenInit(page: HTMLElement): void {
+  initFacebook();
+  translatePage(page);
+  translateValidationForm(page);
+  setPlaceholder(page, 'email_address', 'Email', 'email_address');
+  setPlaceholder(page, 'password', 'Senha', 'password');
+}
+
+export function registerLogin(): void {
+  onPage('page-login', loginScreenInit);
+  onPage('page-prelogin', (page) => {
+    const picture = page.querySelector<HTMLImageElement>('img[data-app-image]');
+    if (picture) picture.src = appImageUrl(picture.dataset.appImage as string);
+    loginScreenInit(page);
+  });
+  onSuccess<LoginReply>('login', loginSucceeded);
+  onSuccess('forgotPassword', (data) => {
+    onsenAlert(data.msg);
+    dialogForgotPass?.hide();
+  });
+}

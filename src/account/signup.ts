@@ -1,0 +1,195 @@
+/**
+ * Signup and its verification: the signup screen, the guest signup of checkout opened from the login
+ * screen, the routing of the signup reply (logged in at once, or a code to confirm first), and the
+ * verification screen with its `validateCLient` reply.
+ */
+
+import { openPaymentOptions } from '../ordering/payment-road';
+import { bindPatternMask } from '../platform/masks';
+import { submitForm } from '../platform/validator';
+import { bind } from '../shell/bindings';
+import { type ApiResponse, onSuccess } from '../shell/dispatcher';
+import { serialize } from '../shell/forms';
+import { menu, pageById, sNavigator } from '../shell/frame';
+import { callAjax } from '../shell/request';
+import { onPage } from '../shell/router';
+import { getStorage, removeStorage, storeToken } from '../shell/store';
+import { setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
+import { displayMerchantLogo2, onsenAlert, paintMerchantBackground } from '../shell/ui';
+import { param } from '../shell/util';
+import { storeProfileKeys } from './login';
+
+/** `signup`. */
+export interface SignupReply {
+  token?: unknown;
+  avatar?: unknown;
+  client_name_cookie?: unknown;
+  /** "shipping_address", "return_home", "mobile_verification", "email_verification" or other. */
+  next_step?: unknown;
+  client_id?: unknown;
+  /** Where a verified checkout signup continues: "shipping_address", "payment_option" or other. */
+  is_checkout?: unknown;
+}
+
+/** `validateCLient`. */
+export interface ValidateClientReply {
+  token?: unknown;
+  is_checkout?: unknown;
+}
+
+const VERIFICATION_PAGE = 'page-addressbook-details';
+
+function fillShippingHeader(): void {
+  displayMerchantLogo2(getStorage('merchant_logo'), getStorage('order_total'), 'page-shipping');
+}
+
+function merchantOnly(): string {
+  return param('merchant_id', getStorage('merchant_id'));
+}
+
+// ---- the screens ----
+
+/** The login screen's "Cadastre-se agora!": the guest signup of checkout, its band painted. */
+export function showCadastrarUser(): void {
+  sNavigator().pushPage('checkoutSignup', {
+    animation: 'slide',
+    onTransitionEnd: () => paintMerchantBackground('page-checkoutsignup'),
+  });
+}
+
+/** The signup screen's "Cadastrar": a valid form sends `signup`. */
+export function signup(): void {
+  const form = pageById('page-signup')?.querySelector<HTMLFormElement>('.frm-signup') ?? null;
+  submitForm(form, (f) => {
+    callAjax('signup', `${serialize(f)}&${param('device_id', getStorage('device_id'))}`);
+    paintMerchantBackground('page-shipping');
+  });
+}
+
+/** The verification screen's "Enviar": a valid form sends `validateCLient`, without a token. */
+export function validateCLient(): void {
+  const form = verificationForm();
+  submitForm(form, (f) => {
+    callAjax('validateCLient', serialize(f));
+    paintMerchantBackground('page-shipping');
+  });
+}
+
+function verificationForm(): HTMLFormElement | null {
+  return pageById(VERIFICATION_PAGE)?.querySelector<HTMLFormElement>('.frm-signup-validation') ?? null;
+}
+
+/** The verification screen once it is in place: the hint of the channel, the signup's figures. */
+function fillVerification(d: SignupReply, channel: 'mobile_verification' | 'email_verification'): void {
+  paintMerchantBackground('page-shipping');
+  const page = pageById(VERIFICATION_PAGE);
+  if (!page) return;
+  const mobile = channel === 'mobile_verification';
+  for (const el of page.querySelectorAll('.mobile-verification-msg'))
+    el.classList.toggle('display-none', !mobile);
+  for (const el of page.querySelectorAll('.email-verification-msg'))
+    el.classList.toggle('display-none', mobile);
+  const set = (cls: string, value: unknown) => {
+    for (const field of page.querySelectorAll<HTMLInputElement>(`.${cls}`)) field.value = String(value ?? '');
+  };
+  set('client_id', d.client_id);
+  set('is_checkout', d.is_checkout);
+  set('validation_type', channel);
+}
+
+// ---- the replies ----
+
+function signupSucceeded(data: ApiResponse<SignupReply>): void {
+  const d = data.details ?? {};
+  const next = String(d.next_step ?? '');
+  storeProfileKeys(d);
+  if (next === 'mobile_verification' || next === 'email_verification') {
+    // Not logged in until the code is confirmed: the reply's token is never kept.
+    removeStorage('client_token');
+    sNavigator().pushPage('SignupVerification', {
+      animation: 'none',
+      onTransitionEnd: () => fillVerification(d, next),
+    });
+    return;
+  }
+  storeToken(d.token);
+  if (next === 'shipping_address') {
+    paintMerchantBackground('page-shipping');
+    sNavigator().pushPage('shipping', {
+      animation: 'slide',
+      onTransitionEnd() {
+        fillShippingHeader();
+        paintMerchantBackground('page-shipping');
+        const typed = pageById('page-checkoutsignup')?.querySelector<HTMLInputElement>('#tel4');
+        const phone = pageById('page-shipping')?.querySelector<HTMLInputElement>('#tel');
+        if (typed && phone) phone.value = typed.value;
+      },
+    });
+  } else if (next === 'return_home') {
+    onsenAlert(data.msg);
+    menu().setMainPage('home', { closeMenu: true });
+    paintMerchantBackground('page-shipping');
+  } else {
+    openPaymentOptions(merchantOnly());
+  }
+}
+
+function validateClientSucceeded(data: ApiResponse<ValidateClientReply>): void {
+  const d = data.details ?? {};
+  storeToken(d.token);
+  paintMerchantBackground('page-shipping');
+  const next = String(d.is_checkout ?? '');
+  if (next === 'shipping_address') {
+    sNavigator().pushPage('shipping', { animation: 'slide', onTransitionEnd: fillShippingHeader });
+  } else if (next === 'payment_option') {
+    openPaymentOptions(merchantOnly());
+  } else {
+    menu().setMainPage('home', { closeMenu: true });
+  }
+}
+
+// ---- registration ----
+
+const SIGNUP_PLACEHOLDERS: [string, string, string][] = [
+  ['first_name', 'Nome', 'first_name'],
+  ['contact_phone', 'Celular', 'contact_phone'],
+  ['email_address', 'Email', 'email_address'],
+  ['password', 'Senha', 'password'],
+  ['cpassword', 'Confimar senha', 'confirm_password'],
+];
+
+const ADDRESS_PLACEHOLDERS: [string, string, string][] = [
+  ['street', 'Rua', 'street'],
+  ['numero', 'Número da residência', 'numero'],
+  ['bairro', 'Bairro', 'bairro'],
+  ['city', 'Cidade', 'city'],
+  ['state', 'Estado', 'state'],
+  ['contact_phone', 'Celular', 'contact_phone'],
+  ['zipcode', 'CEP', 'zipcode'],
+  ['location_name', 'Nome do endereço', 'location_name'],
+];
+
+const BIRTH_DATE_PLACEHOLDER = 'Data de Nascimento DD/MM/AA';
+
+export function registerSignup(): void {
+  onPage('page-signup', (page) => {
+    translatePage(page);
+    translateValidationForm(page);
+    for (const [cls, text, key] of SIGNUP_PLACEHOLDERS) setPlaceholder(page, cls, text, key);
+  });
+  // The verification screen and the saved-address editor share this page id, and this set-up.
+  onPage(VERIFICATION_PAGE, (page) => {
+    translatePage(page);
+    translateValidationForm(page);
+    for (const [cls, text, key] of ADDRESS_PLACEHOLDERS) setPlaceholder(page, cls, text, key);
+  });
+  // The birth-date and CPF fields of the customer forms take their masks when first focused.
+  bind('focusin', 'input.data_nasc', (el) => {
+    const field = el as HTMLInputElement;
+    field.placeholder = BIRTH_DATE_PLACEHOLDER;
+    bindPatternMask(field, 'date');
+  });
+  bind('focusin', 'input.cpf', (el) => bindPatternMask(el as HTMLInputElement, 'cpf'));
+  onSuccess<SignupReply>('signup', signupSucceeded);
+  onSuccess<ValidateClientReply>('validateCLient', validateClientSucceeded);
+}

@@ -1,0 +1,393 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { forgotPassDialog } from '../../src/account/login';
+import { isModalShown } from '../../src/platform/screens';
+import { resetSocialLogin, socialLoginReady, socialLoginStandIn } from '../../src/platform/social-login';
+import { menu, sNavigator } from '../../src/shell/frame';
+import { state } from '../../src/shell/globals';
+import { getStorage, setStorage } from '../../src/shell/store';
+import {
+  alerts,
+  answer,
+  bootAccount,
+  closeAlerts,
+  fill,
+  flush,
+  pushed,
+  requests,
+  stack,
+  top,
+} from './helpers';
+
+type Fn = (...args: unknown[]) => void;
+const w = window as unknown as Record<string, Fn | undefined>;
+
+const PASSWORD = 'segredo-123';
+const ADDRESS = {
+  id: 7,
+  address: 'Avenida Paulista, 1578',
+  as_default: 2,
+  zipcode: '01310-200',
+  street: 'Avenida Paulista',
+  numero: '1578',
+  bairro: 'Bela Vista',
+  city: 'São Paulo',
+  state: 'SP',
+  contact_phone: '(11) 98765-4321',
+  location_name: 'Trabalho',
+};
+
+function loginReply(details: Record<string, unknown>, msg = '') {
+  return {
+    code: 1,
+    msg,
+    details: { token: 'tok-new', avatar: 'a.png', client_name_cookie: 'Ana', ...details },
+  };
+}
+
+/** The road of checkout: a screen beneath, then the login screen as the checkout reply opens it. */
+async function onLoginScreen(): Promise<HTMLElement> {
+  await pushed('perfilMenu');
+  await pushed('login');
+  return top();
+}
+
+async function submitLogin(page: HTMLElement, email = 'ana@exemplo.com.br', password = PASSWORD) {
+  fill(page, { email_address: email, password });
+  w.login?.();
+  await flush();
+}
+
+beforeEach(async () => {
+  resetSocialLogin();
+  await bootAccount({
+    device_id: 'dev-1',
+    merchant_id: '2',
+    merchant_logo: 'logo.png',
+    order_total: 'R$ 50,00',
+  });
+});
+
+afterEach(() => {
+  closeAlerts();
+  delete w.getAddressBookDialog;
+  delete w.displayAddressBookPopup;
+});
+
+describe('the login screen', () => {
+  it.each([
+    ['the gate (no argument)', undefined, 'pickup', '', false],
+    ['the profile completion (argument 1)', 1, 'pickup', 'pickup', true],
+    ['the profile completion with no service type stored', 1, null, '', true],
+  ])('opened from %s: next_steps and the social block', async (_road, arg, stored, next, blockShown) => {
+    if (stored) setStorage('transaction_type', stored);
+    w.showLogin?.(arg);
+    await flush();
+    const page = top();
+    expect(page.id).toBe('page-login');
+    expect(page.querySelector<HTMLInputElement>('.next_steps')?.value).toBe(next);
+    expect(page.querySelector('.page-login-fb')?.classList.contains('display-none')).toBe(!blockShown);
+  });
+
+  it('opened by the checkout reply keeps "delivery" and shows the block; its placeholders are set', async () => {
+    const page = await onLoginScreen();
+    expect(page.querySelector<HTMLInputElement>('.next_steps')?.value).toBe('delivery');
+    expect(page.querySelector('.page-login-fb')?.classList.contains('display-none')).toBe(false);
+    expect(page.querySelector<HTMLInputElement>('.email_address')?.placeholder).toBe('Email');
+    expect(page.querySelector<HTMLInputElement>('.password')?.placeholder).toBe('Senha');
+  });
+
+  it('an empty form marks both fields and sends nothing', async () => {
+    const page = await onLoginScreen();
+    w.login?.();
+    await flush();
+    expect(requests('login')).toEqual([]);
+    expect([...page.querySelectorAll('.form-error')].map((e) => e.textContent)).toEqual([
+      '*Este campo é obrigatório!',
+      '*Este campo é obrigatório!',
+    ]);
+  });
+
+  it('a valid form sends the form, the device id and the step again, in this order', async () => {
+    const page = await onLoginScreen();
+    await submitLogin(page, 'ana+1@exemplo.com.br');
+    expect(requests('login')[0].pairs).toEqual([
+      ['next_steps', 'delivery'],
+      ['email_address', 'ana+1@exemplo.com.br'],
+      ['password', PASSWORD],
+      ['device_id', 'dev-1'],
+      ['next_steps', 'delivery'],
+    ]);
+  });
+});
+
+describe('the login reply', () => {
+  it('"delivery" takes the login screen and the one beneath off the stack and prefills the shipping form', async () => {
+    const page = await onLoginScreen();
+    answer(
+      'login',
+      loginReply({
+        next_steps: 'delivery',
+        contact_phone: '(11) 91234-5678',
+        location_name: 'Apto 12',
+        has_addressbook: 1,
+      }),
+    );
+    await submitLogin(page);
+    await flush();
+    expect(stack()).toEqual(['home', 'shipping']);
+    const shipping = top();
+    expect(shipping.querySelector<HTMLInputElement>('.contact_phone')?.value).toBe('(11) 91234-5678');
+    expect(shipping.querySelector<HTMLInputElement>('.location_name')?.value).toBe('Apto 12');
+    expect(shipping.querySelector('.select-addressbook')?.classList.contains('display-none')).toBe(true);
+    expect(shipping.querySelector('.logo-wrap img')?.getAttribute('src')).toBe('logo.png');
+    expect(shipping.querySelector('.total-amount')?.textContent).toBe('R$ 50,00');
+  });
+
+  it('"delivery" with empty phone and complement leaves those fields as the screen has them', async () => {
+    const page = await onLoginScreen();
+    answer('login', loginReply({ next_steps: 'delivery', contact_phone: '', location_name: null }));
+    await submitLogin(page);
+    await flush();
+    const shipping = top();
+    expect(shipping.querySelector<HTMLInputElement>('.contact_phone')?.value).toBe('');
+    expect(shipping.querySelector<HTMLInputElement>('.location_name')?.value).toBe('');
+  });
+
+  it.each([
+    [[ADDRESS], [ADDRESS]],
+    [[], []],
+    [undefined, []],
+  ])('"delivery" with saved addresses %j opens the picker with %j', async (list, rows) => {
+    const shown = vi.fn();
+    const filled: unknown[] = [];
+    w.getAddressBookDialog = () => ({ show: shown }) as never;
+    w.displayAddressBookPopup = (l: unknown) => filled.push(l);
+    const page = await onLoginScreen();
+    answer('login', loginReply({ next_steps: 'delivery', has_addressbook: '2', list_addressbook: list }));
+    await submitLogin(page);
+    await flush();
+    expect(top().querySelector('.select-addressbook')?.classList.contains('display-none')).toBe(false);
+    expect(filled).toEqual([rows]);
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it('"pickup" opens the payment options above the login screen and asks with the merchant id only', async () => {
+    const page = await onLoginScreen();
+    answer('login', loginReply({ next_steps: 'pickup' }));
+    await submitLogin(page);
+    await flush();
+    expect(stack()).toEqual(['home', 'perfilMenu', 'login', 'paymentOption']);
+    expect(requests('getPaymentOptions').map((r) => r.pairs)).toEqual([[['merchant_id', '2']]]);
+    expect(top().querySelector('.total-amount')?.textContent).toBe('R$ 50,00');
+  });
+
+  it.each([['login_perfil'], [''], [undefined], ['outra']])(
+    'next_steps %j makes the search screen the main screen',
+    async (next) => {
+      const page = await onLoginScreen();
+      menu().openMenu();
+      answer('login', loginReply({ next_steps: next }));
+      await submitLogin(page);
+      expect(stack()).toEqual(['searchResults']);
+      expect(menu().isMenuOpened()).toBe(false);
+      expect(getStorage('client_token')).toBe('tok-new');
+    },
+  );
+
+  it('"login_perfil" shows the loader while the search starts', async () => {
+    const page = await onLoginScreen();
+    answer('login', loginReply({ next_steps: 'login_perfil' }));
+    fill(page, { email_address: 'a@b.cc', password: PASSWORD });
+    const seen: boolean[] = [];
+    const original = menu().setMainPage.bind(menu());
+    menu().setMainPage = (name, options) => {
+      seen.push(isModalShown('loader2'));
+      original(name, options);
+    };
+    w.login?.();
+    await flush();
+    menu().setMainPage = original;
+    expect(seen).toEqual([true]);
+  });
+
+  it('stores the token, picture and name; an absent picture and name are stored empty, never "undefined"', async () => {
+    const page = await onLoginScreen();
+    answer('login', { code: 1, msg: '', details: { token: 'tok-9', next_steps: 'pickup' } });
+    await submitLogin(page);
+    expect([getStorage('client_token'), getStorage('avatar'), getStorage('client_name_cookie')]).toEqual([
+      'tok-9',
+      '',
+      '',
+    ]);
+  });
+
+  it.each([[undefined], [''], [null], ['undefined']])(
+    'a reply whose token is %j stores no token and keeps the one there was',
+    async (token) => {
+      setStorage('client_token', 'tok-old');
+      const page = await onLoginScreen();
+      answer('login', { code: 1, msg: '', details: { token, next_steps: 'pickup' } });
+      await submitLogin(page);
+      expect(getStorage('client_token')).toBe('tok-old');
+    },
+  );
+
+  it('after a login the password is emptied; it never reaches the store or the console', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation(() => {}),
+    );
+    const page = await onLoginScreen();
+    answer('login', loginReply({ next_steps: 'pickup' }));
+    await submitLogin(page);
+    await flush();
+    expect(page.querySelector<HTMLInputElement>('.password')?.value).toBe('');
+    expect(page.querySelector<HTMLInputElement>('.email_address')?.value).toBe('ana@exemplo.com.br');
+    const printed = spies.flatMap((s) => s.mock.calls.flat().map(String));
+    expect(printed.filter((t) => t.includes(PASSWORD))).toEqual([]);
+    const store = ['client_token', 'avatar', 'client_name_cookie', 'device_id', 'transaction_type'].map(
+      getStorage,
+    );
+    expect(store.filter((v) => v?.includes(PASSWORD))).toEqual([]);
+    for (const s of spies) s.mockRestore();
+  });
+
+  it('a failure shows the server text, keeps the screen and its fields, and stores nothing', async () => {
+    const page = await onLoginScreen();
+    answer('login', { code: 2, msg: 'Email ou senha incorretos.', details: null });
+    await submitLogin(page);
+    expect(alerts()).toEqual(['Email ou senha incorretos.']);
+    expect(stack()).toEqual(['home', 'perfilMenu', 'login']);
+    expect(page.querySelector<HTMLInputElement>('.password')?.value).toBe(PASSWORD);
+    expect([getStorage('client_token'), getStorage('avatar')]).toEqual([null, null]);
+  });
+});
+
+describe('the password-reset dialog', () => {
+  it('is made once, empties the e-mail fields, and sends only the e-mail of a valid form', async () => {
+    const page = await onLoginScreen();
+    fill(page, { email_address: 'digitado@exemplo.com.br' });
+    w.showForgotPass?.();
+    const dialog = forgotPassDialog();
+    expect(dialog?.isShown()).toBe(true);
+    expect(page.querySelector<HTMLInputElement>('.email_address')?.value).toBe('');
+    const field = dialog?.element.querySelector<HTMLInputElement>('.email_address') as HTMLInputElement;
+    expect(field.placeholder).toBe('Email Address');
+    // The login screen keeps its own placeholder.
+    expect(page.querySelector<HTMLInputElement>('.email_address')?.placeholder).toBe('Email');
+
+    w.forgotPassword?.();
+    expect(requests('forgotPassword')).toEqual([]);
+    expect(dialog?.element.querySelector('.form-error')?.textContent).toBe('*Este campo é obrigatório!');
+
+    field.value = 'ana@exemplo.com.br';
+    answer('forgotPassword', { code: 2, msg: 'Email não cadastrado.', details: null });
+    w.forgotPassword?.();
+    await flush();
+    expect(requests('forgotPassword')[0].pairs).toEqual([['email_address', 'ana@exemplo.com.br']]);
+    expect(alerts()).toEqual(['Email não cadastrado.']);
+    expect(dialog?.isShown()).toBe(true);
+    closeAlerts();
+
+    answer('forgotPassword', { code: 1, msg: 'Enviamos as instruções.', details: null });
+    w.forgotPassword?.();
+    await flush();
+    expect(alerts()).toEqual(['Enviamos as instruções.']);
+    expect(dialog?.isShown()).toBe(false);
+
+    w.showForgotPass?.();
+    expect(forgotPassDialog()).toBe(dialog);
+    expect(dialog?.isShown()).toBe(true);
+    expect(field.value).toBe('');
+    expect(document.querySelectorAll('#page-forgotpass')).toHaveLength(1);
+    dialog?.hide();
+  });
+
+  it('closes on a tap outside it and on the back button', async () => {
+    await onLoginScreen();
+    w.showForgotPass?.();
+    const dialog = forgotPassDialog();
+    dialog?.element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(dialog?.isShown()).toBe(false);
+    w.showForgotPass?.();
+    document.dispatchEvent(new Event('backbutton'));
+    expect(dialog?.isShown()).toBe(false);
+    expect(stack()).toEqual(['home', 'perfilMenu', 'login']);
+  });
+});
+
+describe('logout', () => {
+  it.each([
+    ['logged in', 'tok-ana'],
+    ['nobody logged in', null],
+  ])(
+    '%s: only the token goes, home is the main screen, the floating cart loses its check',
+    async (_who, token) => {
+      if (token) setStorage('client_token', token);
+      setStorage('avatar', 'a.png');
+      setStorage('client_name_cookie', 'Ana');
+      setStorage('transaction_type', 'delivery');
+      state.cart = [{ item_id: 101, qty: 2 }];
+      const cart = document.querySelector('.carrinho-flutuante') as HTMLElement;
+      cart.classList.add('check');
+      await pushed('perfilMenu');
+      menu().openMenu();
+      w.logout?.();
+      await flush();
+      expect(getStorage('client_token')).toBeNull();
+      expect([
+        getStorage('avatar'),
+        getStorage('client_name_cookie'),
+        getStorage('transaction_type'),
+      ]).toEqual(['a.png', 'Ana', 'delivery']);
+      expect(state.cart).toEqual([{ item_id: 101, qty: 2 }]);
+      expect(alerts()).toEqual(['Deslogado']);
+      expect(stack()).toEqual(['home']);
+      expect(menu().isMenuOpened()).toBe(false);
+      expect(cart.classList.contains('check')).toBe(false);
+    },
+  );
+
+  it('asks the social login to log out once it is set up, and goes on when that fails', async () => {
+    window.tqvn_config = { ...window.tqvn_config, facebookAppId: '1234' };
+    await pushed('prelogin');
+    const standIn = socialLoginStandIn();
+    standIn.logoutFails = true;
+    setStorage('client_token', 'tok');
+    w.logout?.();
+    await flush();
+    expect(standIn.calls).toEqual(['init', 'logout']);
+    expect(getStorage('client_token')).toBeNull();
+    expect(stack()).toEqual(['home']);
+    window.tqvn_config = { ...window.tqvn_config, facebookAppId: '' };
+  });
+});
+
+describe('social-login set-up of the two login screens', () => {
+  it.each([
+    ['', false, true],
+    ['  ', false, true],
+    ['987654', true, false],
+  ])('app id %j: set up %s, social buttons hidden %s', async (appId, ready, hidden) => {
+    window.tqvn_config = { ...window.tqvn_config, facebookAppId: appId };
+    document.body.insertAdjacentHTML('beforeend', '<button class="fb-loginbutton" id="fb-probe">f</button>');
+    for (const screen of ['prelogin', 'login']) await pushed(screen);
+    expect(socialLoginReady()).toBe(ready);
+    expect(socialLoginStandIn().calls).toEqual(ready ? ['init'] : []);
+    expect(socialLoginStandIn().appId).toBe(ready ? appId : null);
+    expect(document.getElementById('fb-probe')?.classList.contains('display-none')).toBe(hidden);
+    document.getElementById('fb-probe')?.remove();
+    window.tqvn_config = { ...window.tqvn_config, facebookAppId: '' };
+  });
+
+  it('the gate shows its picture from the app assets and hides every loader', async () => {
+    document.getElementById('loader2')?.removeAttribute('hidden');
+    await pushed('prelogin');
+    await flush();
+    const img = top().querySelector<HTMLImageElement>('.prelogin-picture');
+    expect(img?.getAttribute('src')).toBe(
+      'http://127.0.0.1:9/protected/modules/mobileapp/assets/images/carrinho.png',
+    );
+    expect(isModalShown('loader2')).toBe(false);
+    expect(sNavigator().getCurrentPage()?.name).toBe('prelogin');
+  });
+});
