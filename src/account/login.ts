@@ -59,10 +59,9 @@ export interface LoginReply {
 
 /** What the saved-address picker of the shipping screen offers by name on `window`. */
 interface PickerWindow {
-  /** The picker dialog, created on first use. */
-  getAddressBookDialog?: () => { show?: () => void } | null | undefined;
-  displayAddressBookPopup?: (list: AddressBookEntry[]) => void;
+  /** Opens the picker, creating it on first use. */
   popUpAddressBook?: () => void;
+  displayAddressBookPopup?: (list: AddressBookEntry[]) => void;
 }
 
 // ---- shared with the signup ----
@@ -137,13 +136,14 @@ function forgetTypedPasswords(): void {
   }
 }
 
-/** Opens the saved-address picker over the shipping screen with the given rows. */
+/**
+ * Opens the saved-address picker over the shipping screen with the given rows. The picker exists once
+ * opened, so its rows go in after; made here, it also asks the server for the list again.
+ */
 export function openAddressPicker(list: AddressBookEntry[]): void {
   const w = window as unknown as PickerWindow;
-  const dialog = typeof w.getAddressBookDialog === 'function' ? w.getAddressBookDialog() : null;
+  if (typeof w.popUpAddressBook === 'function') w.popUpAddressBook();
   if (typeof w.displayAddressBookPopup === 'function') w.displayAddressBookPopup(list);
-  if (dialog && typeof dialog.show === 'function') dialog.show();
-  else if (typeof w.popUpAddressBook === 'function') w.popUpAddressBook();
   translatePage();
 }
 

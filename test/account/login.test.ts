@@ -67,10 +67,14 @@ beforeEach(async () => {
   });
 });
 
+const PICKER = ['popUpAddressBook', 'displayAddressBookPopup'] as const;
+const pickerAsBuilt = PICKER.map((name) => w[name]);
+
 afterEach(() => {
   closeAlerts();
-  delete w.getAddressBookDialog;
-  delete w.displayAddressBookPopup;
+  PICKER.forEach((name, i) => {
+    w[name] = pickerAsBuilt[i];
+  });
 });
 
 describe('the login screen', () => {
@@ -122,6 +126,8 @@ describe('the login screen', () => {
 
 describe('the login reply', () => {
   it('"delivery" takes the login screen and the one beneath off the stack and prefills the shipping form', async () => {
+    const opened: string[] = [];
+    w.popUpAddressBook = () => opened.push('open');
     const page = await onLoginScreen();
     answer(
       'login',
@@ -139,6 +145,7 @@ describe('the login reply', () => {
     expect(shipping.querySelector<HTMLInputElement>('.contact_phone')?.value).toBe('(11) 91234-5678');
     expect(shipping.querySelector<HTMLInputElement>('.location_name')?.value).toBe('Apto 12');
     expect(shipping.querySelector('.select-addressbook')?.classList.contains('display-none')).toBe(true);
+    expect(opened).toEqual([]);
     expect(shipping.querySelector('.logo-wrap img')?.getAttribute('src')).toBe('logo.png');
     expect(shipping.querySelector('.total-amount')?.textContent).toBe('R$ 50,00');
   });
@@ -158,17 +165,16 @@ describe('the login reply', () => {
     [[], []],
     [undefined, []],
   ])('"delivery" with saved addresses %j opens the picker with %j', async (list, rows) => {
-    const shown = vi.fn();
-    const filled: unknown[] = [];
-    w.getAddressBookDialog = () => ({ show: shown }) as never;
-    w.displayAddressBookPopup = (l: unknown) => filled.push(l);
+    const calls: unknown[] = [];
+    w.popUpAddressBook = () => calls.push('open');
+    w.displayAddressBookPopup = (l: unknown) => calls.push(l);
     const page = await onLoginScreen();
     answer('login', loginReply({ next_steps: 'delivery', has_addressbook: '2', list_addressbook: list }));
     await submitLogin(page);
     await flush();
     expect(top().querySelector('.select-addressbook')?.classList.contains('display-none')).toBe(false);
-    expect(filled).toEqual([rows]);
-    expect(shown).toHaveBeenCalledTimes(1);
+    // Opened (made on first use) before its rows go in, so that they land in it.
+    expect(calls).toEqual(['open', rows]);
   });
 
   it('"pickup" opens the payment options above the login screen and asks with the merchant id only', async () => {
