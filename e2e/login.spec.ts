@@ -92,8 +92,6 @@ test.describe('login', () => {
     market,
   }) => {
     const page = await openApp({ search_address: 'Rua Augusta, 500' });
-    const hasSearch = await page.locator('template[data-page="searchResults"]').count();
-    test.skip(hasSearch === 0, 'the search screen is not in this build yet');
     await openLogin(page);
     const login = page.locator('#page-login');
     await login.getByRole('textbox', { name: 'Email' }).fill(SAMPLE_EMAIL);
@@ -102,6 +100,11 @@ test.describe('login', () => {
     await expect.poll(() => requestsOf(market, 'searchBIII').length).toBeGreaterThan(0);
     const token = await stored(page, 'client_token');
     expect((market.state.tokens as Map<string, number>).get(token as string)).toBe(1);
+    // The search of the new main screen goes out again with the stored address and the new token.
+    expect(requestsOf(market, 'searchBIII')[0].params).toEqual([
+      ['address', 'Rua Augusta, 500'],
+      ['client_token', token],
+    ]);
     expect(await stored(page, 'client_name_cookie')).toBe('Ana');
     await expect(page.locator('#page-login')).toHaveCount(0);
   });
