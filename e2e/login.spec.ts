@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, requestsOf, type Script, test } from './fixtures';
 
@@ -282,4 +284,124 @@ test.describe('logout', () => {
     await openGate(page);
     await checkA11y();
   });
+});
+
+test.describe('the login gate of checkout', () => {
+  test.skip(
+    !existsSync(fileURLToPath(new URL('../src/screens/templates/shipping.html', import.meta.url))),
+    'the checkout screens are not in this build yet',
+  );
+
+  /** Logged out: an address search, a pizza into the bag, the cart, then its checkout. */
+  async function checkoutLoggedOut(page: Page): Promise<void> {
+    await page.locator('#page-home #s').fill('Rua Augusta, 1450');
+    await page.getByRole('button', { name: 'Ver Cardápio' }).click();
+    await page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }).click();
+    await page.locator('#page-menubycategoryitem').getByRole('button', { name: 'Pizza Margherita' }).click();
+    const rows = page.locator('#page-itemdisplay #item-info');
+    await expect(rows.locator('.item-footer').first()).toBeVisible();
+    for (const row of ['Grande', 'Borda de catupiry']) await rows.getByText(row, { exact: true }).click();
+    await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
+    await page.locator('#page-menubycategoryitem').getByRole('button', { name: 'Ver sacola' }).click();
+    await expect(page.locator('#page-cart input.item-qty')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Finalização de pedido' }).click();
+    await expect(page.locator('#page-login')).toBeVisible();
+  }
+
+  const screens = (page: Page) =>
+    page.locator('#menu-main > .page').evaluateAll((els) => els.map((e) => e.id));
+
+  test('logged out → checkout → login → the shipping form, the login and cart screens gone', async ({
+    openApp,
+    market,
+    checkA11y,
+  }) => {
+    const page = await openApp();
+    await checkoutLoggedOut(page);
+    expect(await screens(page)).toEqual([
+      'searchresult-page',
+      'menucategory-page',
+      'page-cart',
+      'page-login',
+    ]);
+    const login = page.locator('#page-login');
+    await login.getByRole('textbox', { name: 'Email' }).fill(SAMPLE_EMAIL);
+    await login.getByLabel('Senha').fill(SAMPLE_PASSWORD);
+    await login.getByRole('button', { name: 'Entrar' }).click();
+
+    const shipping = page.locator('#page-shipping');
+    await expect(shipping).toBeVisible();
+    expect(requestsOf(market, 'login')[0].params[0]).toEqual(['next_steps', 'delivery']);
+    expect(await screens(page)).toEqual(['searchresult-page', 'menucategory-page', 'page-shipping']);
+    await expect(shipping.locator('#tel')).toHaveValue('(11) 98765-4321');
+    await expect(shipping.locator('.location_name')).toHaveValue('Trabalho');
+    await expect(shipping.getByRole('button', { name: 'Selecionar de seus endereços salvos' })).toBeVisible();
+
+    // The customer's saved address is offered at once; picking it fills the form.
+    const picker = page.locator('#page-dialog-addressbook');
+    await expect(picker.locator('.setAddress')).toHaveCount(1);
+    await checkA11y();
+    await picker.locator('.setAddress').click();
+    await expect(picker).toBeHidden();
+    await expect(shipping.locator('#rua')).toHaveValue('Avenida Paulista');
+    const token = await stored(page, 'client_token');
+    expect((market.state.tokens as Map<string, number>).get(token as string)).toBe(1);
+
+    // Back from the shipping form: the screen under the former cart.
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.locator('#menucategory-page')).toBeVisible();
+    await expect.poll(() => screens(page)).toEqual(['searchresult-page', 'menucategory-page']);
+  });
+
+  test('after a logout the next checkout asks for the login again', async ({ openApp, market }) => {
+    const page = await openApp({ client_token: 'tok-ana' });
+    await page.evaluate(() => (window as unknown as { logout(): void }).logout());
+    await closeAlert(page, 'Deslogado');
+    expect(await stored(page, 'client_token')).toBeNull();
+    await checkoutLoggedOut(page);
+    expect(requestsOf(market, 'checkout')[0].params.at(-1)).toEqual(['client_token', 'null']);
+    await expect(page.locator('#page-login .next_steps')).toHaveValue('delivery');
+  });
+
+  for (const verification of ['mobile_verification', '']) {
+    test(`a guest signup at checkout (verification "${verification}") goes on to the shipping form`, async ({
+      openApp,
+      market,
+    }) => {
+      market.state.signup_verification = verification;
+      const page = await openApp({ device_id: 'dev-7' });
+      await checkoutLoggedOut(page);
+      await page.locator('#page-login').getByRole('button', { name: 'Cadastre-se agora!' }).click();
+      const form = page.locator('#page-checkoutsignup');
+      await expect(form).toBeVisible();
+      await form.getByRole('textbox', { name: 'Nome' }).fill('Bia Lima');
+      await form.locator('#tel4').pressSequentially('11912345678');
+      await form.getByRole('textbox', { name: 'Email' }).fill('bia@exemplo.com.br');
+      await form.getByRole('textbox', { name: 'CPF' }).pressSequentially('12345678909');
+      await form.getByLabel('Senha', { exact: true }).fill('Nova@123');
+      await form.getByLabel('Confimar senha').fill('Nova@123');
+      await form.getByRole('button', { name: 'Cadastrar' }).click();
+      if (verification) {
+        const screen = page.locator('#page-addressbook-details');
+        await expect(screen).toBeVisible();
+        expect(await stored(page, 'client_token')).toBeNull();
+        await screen.getByRole('textbox').fill(pendingCode(market));
+        await screen.getByRole('button', { name: 'Enviar' }).click();
+      }
+      const shipping = page.locator('#page-shipping');
+      await expect(shipping).toBeVisible();
+      // A verified signup carries nothing over; one logged in at once brings its phone along.
+      await expect(shipping.locator('#tel')).toHaveValue(verification ? '' : '(11) 912345678');
+      expect(await screens(page)).toEqual([
+        'searchresult-page',
+        'menucategory-page',
+        'page-cart',
+        'page-login',
+        'page-checkoutsignup',
+        ...(verification ? ['page-addressbook-details'] : []),
+        'page-shipping',
+      ]);
+      expect(await stored(page, 'client_token')).toMatch(/^tok-/);
+    });
+  }
 });
