@@ -1,5 +1,3 @@
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, requestsOf, type Script, test } from './fixtures';
 
@@ -287,11 +285,6 @@ test.describe('logout', () => {
 });
 
 test.describe('the login gate of checkout', () => {
-  test.skip(
-    !existsSync(fileURLToPath(new URL('../src/screens/templates/shipping.html', import.meta.url))),
-    'the checkout screens are not in this build yet',
-  );
-
   /** Logged out: an address search, a pizza into the bag, the cart, then its checkout. */
   async function checkoutLoggedOut(page: Page): Promise<void> {
     await page.locator('#page-home #s').fill('Rua Augusta, 1450');

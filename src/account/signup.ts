@@ -5,9 +5,7 @@
  */
 
 import { openPaymentOptions } from '../ordering/payment-road';
-import { bindPatternMask } from '../platform/masks';
 import { submitForm } from '../platform/validator';
-import { bind } from '../shell/bindings';
 import { type ApiResponse, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
@@ -169,8 +167,6 @@ const ADDRESS_PLACEHOLDERS: [string, string, string][] = [
   ['location_name', 'Nome do endereço', 'location_name'],
 ];
 
-const BIRTH_DATE_PLACEHOLDER = 'Data de Nascimento DD/MM/AA';
-
 export function registerSignup(): void {
   onPage('page-signup', (page) => {
     translatePage(page);
@@ -183,13 +179,6 @@ export function registerSignup(): void {
     translateValidationForm(page);
     for (const [cls, text, key] of ADDRESS_PLACEHOLDERS) setPlaceholder(page, cls, text, key);
   });
-  // The birth-date and CPF fields of the customer forms take their masks when first focused.
-  bind('focusin', 'input.data_nasc', (el) => {
-    const field = el as HTMLInputElement;
-    field.placeholder = BIRTH_DATE_PLACEHOLDER;
-    bindPatternMask(field, 'date');
-  });
-  bind('focusin', 'input.cpf', (el) => bindPatternMask(el as HTMLInputElement, 'cpf'));
   onSuccess<SignupReply>('signup', signupSucceeded);
   onSuccess<ValidateClientReply>('validateCLient', validateClientSucceeded);
 }
