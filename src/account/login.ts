@@ -26,22 +26,7 @@ import {
   showLoader,
 } from '../shell/ui';
 import { empty, param } from '../shell/util';
-
-/** A saved address as the picker lists it. */
-export interface AddressBookEntry {
-  id?: number | string;
-  address?: string;
-  as_default?: number | string;
-  zipcode?: string;
-  street?: string;
-  numero?: string;
-  bairro?: string;
-  city?: string;
-  state?: string;
-  contact_phone?: string;
-  location_name?: string;
-  country_code?: string;
-}
+import type { AddressBookEntry } from './address-pick';
 
 /** `login`. */
 export interface LoginReply {
