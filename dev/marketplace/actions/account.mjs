@@ -57,7 +57,7 @@ function emailTaken(state, email) {
  * @param {Address} a
  * @param {number} index
  */
-export function addressEntry(a, index) {
+function addressEntry(a, index) {
   return {
     id: a.id,
     address: `${a.street}, ${a.numero} - ${a.bairro}, ${a.city} - ${a.state}, ${a.zipcode}`,
