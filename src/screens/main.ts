@@ -4,9 +4,7 @@ import { registerDiscovery } from '../discovery';
 import { registerOrdering } from '../ordering';
 import { startApp } from '../shell/startup';
 import { exportShell } from '../shell/window';
-import { installTemplates } from './templates';
 
-installTemplates(document.getElementById('templates') as HTMLElement);
 exportShell();
 registerDiscovery();
 registerOrdering();

@@ -6,11 +6,11 @@ import { vi } from 'vitest';
 import { registerDiscovery } from '../../src/discovery';
 import { setFetcher } from '../../src/platform/http';
 import { setTransitionDuration } from '../../src/platform/screens';
-import { installTemplates } from '../../src/screens/templates';
 import { menu, startFrame } from '../../src/shell/frame';
 import { loadGlobals, state } from '../../src/shell/globals';
 import { REQUEST_TIMEOUT_MS } from '../../src/shell/request';
 import { onPageInit } from '../../src/shell/router';
+import { installTemplates } from '../helpers/templates';
 
 export interface Sent {
   action: string;

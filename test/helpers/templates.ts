@@ -1,5 +1,5 @@
 /** Every screen template, one file per feature, put into the page before the frame starts. */
-const files = import.meta.glob('./templates/*.html', {
+const files = import.meta.glob('../../src/screens/templates/*.html', {
   query: '?raw',
   import: 'default',
   eager: true,
