@@ -97,10 +97,17 @@ export function hideFloatingCart(resetHeight = false): void {
   if (!c) return;
   c.classList.remove('check');
   c.classList.add('display-none');
-  if (resetHeight) c.style.height = '0px';
+  if (resetHeight) {
+    // A grow still pending from an earlier add must not undo the reset.
+    clearTimeout(pendingGrow);
+    c.style.height = '0px';
+  }
 }
 
+let pendingGrow: ReturnType<typeof setTimeout> | undefined;
+
 function growFloatingCart(): void {
+  pendingGrow = undefined;
   const c = floatingCart();
   if (!c) return;
   c.style.transition = 'height 600ms ease, opacity 600ms ease';
@@ -233,5 +240,6 @@ export function addToCart(): void {
   }
   hideAddToBag();
   setTimeout(() => hideModal('loader'), ADD_LOADER_MS);
-  setTimeout(growFloatingCart, CART_GROW_MS);
+  clearTimeout(pendingGrow);
+  pendingGrow = setTimeout(growFloatingCart, CART_GROW_MS);
 }

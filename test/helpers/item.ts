@@ -77,6 +77,9 @@ export async function openItem(details: ItemDetails, ids: unknown[] = [31, 2, 4]
     const info = document.querySelector('#page-itemdisplay #item-info');
     if (!info || info.innerHTML === '') throw new Error('item not shown');
   });
+  // Let the request's completion hide its loaders now, so they cannot hide one a test shows later.
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(2);
+  else await new Promise((r) => setTimeout(r, 2));
   return { wire, page: document.getElementById('page-itemdisplay') as HTMLElement };
 }
 

@@ -125,6 +125,8 @@ describe('the cart line', () => {
 
 describe('adding', () => {
   it('closes the item screen, counts the line, shows the bar and hides the add-to-bag button', async () => {
+    // Earlier tests ran on real timers; let their loader and bar timers fire before this one counts time.
+    await new Promise((r) => setTimeout(r, 1000));
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       await openItem(pizza({ addon_item: [] }));
