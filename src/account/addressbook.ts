@@ -82,6 +82,11 @@ function showDeleteButton(form: HTMLFormElement | null, visible: boolean): void 
 
 // ---- the list ----
 
+/** The location pin of the default address, drawn so that it needs no icon font. */
+const PIN =
+  '<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false">' +
+  '<path fill="currentColor" d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z"/></svg>';
+
 /** The list rows: the address as text; the default shows a pin, the others a delete control. */
 export function addressBookMarkup(list: unknown): string {
   const entries = (Array.isArray(list) ? list : []).filter(isRecord) as AddressBookEntry[];
@@ -89,7 +94,7 @@ export function addressBookMarkup(list: unknown): string {
     .map((entry) => {
       const id = esc(entry.id);
       const right = looseEquals(entry.as_default, 2)
-        ? '<span class="addressbook-right addressbook-default" role="img" aria-label="Endereço padrão">📍</span>'
+        ? `<span class="addressbook-right addressbook-default" role="img" aria-label="Endereço padrão">${PIN}</span>`
         : `<button type="button" class="addressbook-right addressbook-delete button-quiet" data-id="${id}" aria-label="Excluir endereço"><span aria-hidden="true">✕</span></button>`;
       return (
         `<li class="addressbook-row" data-id="${id}">` +

@@ -84,7 +84,7 @@ describe('the list', () => {
     const request = await openList();
     expect(rawParams(request.url)).toBe('client_token=tok-ana');
     const [home, other] = rows();
-    expect(home.textContent).toBe(`${HOME.address}📍`);
+    expect(home.textContent).toBe(HOME.address);
     expect(home.querySelector('.addressbook-delete')).toBeNull();
     expect(home.querySelector('[aria-label="Endereço padrão"]')).not.toBeNull();
     expect(other.querySelector('.addressbook-open')?.textContent).toBe(OTHER.address);
