@@ -32,4 +32,37 @@ export function exportAccount(): void {
     validateCLient,
   });
 }
+
 // ---- end of login, logout, password reset, signup and verification ----
+
+// ---- profile, settings, address book and order history (menu entries, screen buttons) ----
+import {
+  deleteAddressBook,
+  displayAddressBook,
+  fillAddressBook,
+  modifyAddressBook,
+  newAddressBook,
+  saveAddressBook,
+} from './addressbook';
+import { displayOrderHistory, displayOrderHistoryDetails, reOrder, showOrderDetails } from './orders';
+import { saveProfile_face, showProfile } from './profile';
+import { saveSettings } from './settings';
+
+export function exportAccountScreens(): void {
+  Object.assign(window, {
+    showProfile,
+    saveProfile_face,
+    saveSettings,
+    displayAddressBook,
+    modifyAddressBook,
+    newAddressBook,
+    fillAddressBook,
+    saveAddressBook,
+    deleteAddressBook,
+    displayOrderHistory,
+    showOrderDetails,
+    displayOrderHistoryDetails,
+    reOrder,
+  });
+}
+// ---- end of profile, settings, address book and order history ----

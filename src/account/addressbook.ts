@@ -1,0 +1,212 @@
+/**
+ * The address book: the list of the customer's saved addresses, the editor that adds or changes
+ * one, and deleting one after a confirmation. Nothing is kept on the phone: the screens ask the
+ * server each time they open and every change is sent at once. (The picker that copies a saved
+ * address into the shipping form belongs to checkout.)
+ */
+import { confirm } from '../platform/screens';
+import { submitForm } from '../platform/validator';
+import { onTap } from '../shell/bindings';
+import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
+import { serialize } from '../shell/forms';
+import { menu, pageById, sNavigator } from '../shell/frame';
+import { state } from '../shell/globals';
+import { callAjax } from '../shell/request';
+import { onPage } from '../shell/router';
+import { getStorage } from '../shell/store';
+import { getTrans, translatePage } from '../shell/texts';
+import { onsenAlert } from '../shell/ui';
+import { esc, param } from '../shell/util';
+import { looseEquals } from './settings';
+
+export const LIST_PAGE_ID = 'page-addressbook';
+export const DETAILS_PAGE_ID = 'page-addressbook-details';
+
+/** One saved address as the server sends it (the list carries `id`, `address`, `as_default`). */
+export interface AddressBookEntry {
+  id?: unknown;
+  /** The whole address on one line, composed by the server. */
+  address?: unknown;
+  /** 2: the customer's default address. */
+  as_default?: unknown;
+  zipcode?: unknown;
+  street?: unknown;
+  numero?: unknown;
+  bairro?: unknown;
+  city?: unknown;
+  state?: unknown;
+  contact_phone?: unknown;
+  location_name?: unknown;
+  country_code?: unknown;
+}
+
+/** The editor's fields that an entry fills, by field name. */
+const ENTRY_FIELDS = [
+  'id',
+  'street',
+  'numero',
+  'bairro',
+  'city',
+  'state',
+  'contact_phone',
+  'zipcode',
+  'location_name',
+] as const;
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function tokenParam(): string {
+  return param('client_token', getStorage('client_token'));
+}
+
+/** The editor on top: the saved-address form of the topmost screen with the editor's page id. */
+function editorForm(): HTMLFormElement | null {
+  return pageById(DETAILS_PAGE_ID)?.querySelector<HTMLFormElement>('form.frm-addressbook') ?? null;
+}
+
+function formField(form: HTMLFormElement | null, name: string): HTMLInputElement | null {
+  return form?.querySelector<HTMLInputElement>(`input[name="${name}"]`) ?? null;
+}
+
+function showDeleteButton(form: HTMLFormElement | null, visible: boolean): void {
+  const page = form?.closest('.page');
+  for (const button of page?.querySelectorAll('.delete-addressbook') ?? [])
+    button.classList.toggle('display-none', !visible);
+}
+
+// ---- the list ----
+
+/** The location pin of the default address, drawn so that it needs no icon font. */
+const PIN =
+  '<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false">' +
+  '<path fill="currentColor" d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z"/></svg>';
+
+/** The list rows: the address as text; the default shows a pin, the others a delete control. */
+export function addressBookMarkup(list: unknown): string {
+  const entries = (Array.isArray(list) ? list : []).filter(isRecord) as AddressBookEntry[];
+  return entries
+    .map((entry) => {
+      const id = esc(entry.id);
+      const right = looseEquals(entry.as_default, 2)
+        ? `<span class="addressbook-right addressbook-default" role="img" aria-label="Endereço padrão">${PIN}</span>`
+        : `<button type="button" class="addressbook-right addressbook-delete button-quiet" data-id="${id}" aria-label="Excluir endereço"><span aria-hidden="true">✕</span></button>`;
+      return (
+        `<li class="addressbook-row" data-id="${id}">` +
+        `<button type="button" class="addressbook-open">${esc(entry.address)}</button>${right}</li>`
+      );
+    })
+    .join('');
+}
+
+/** Renders the saved addresses into the list screen (nothing when it is not open). */
+export function displayAddressBook(list: unknown): void {
+  const target = pageById(LIST_PAGE_ID)?.querySelector('#address-book-list');
+  if (target) target.innerHTML = addressBookMarkup(list);
+}
+
+function getAddressBook(): void {
+  callAjax('getAddressBook', tokenParam());
+}
+
+// ---- the editor ----
+
+/** A list row: the editor for that address, which is asked for once the screen has slid in. */
+export function modifyAddressBook(id: unknown): void {
+  sNavigator().pushPage('addressBookDetails', {
+    animation: 'slide',
+    onTransitionEnd: () => callAjax('getAddressBookDetails', `${tokenParam()}&${param('id', id)}`),
+  });
+}
+
+/** "+": the editor, empty, for a new address. */
+export function newAddressBook(): void {
+  sNavigator().pushPage('addressBookDetails', {
+    animation: 'slide',
+    onTransitionEnd: () => {
+      const form = editorForm();
+      showDeleteButton(form, false);
+      const id = formField(form, 'id');
+      const action = formField(form, 'action');
+      if (id) id.value = '';
+      if (action) action.value = 'add';
+    },
+  });
+}
+
+/** Puts one saved address into the editor, which then edits it. */
+export function fillAddressBook(entry: AddressBookEntry): void {
+  const form = editorForm();
+  if (!form) return;
+  const d = isRecord(entry) ? entry : {};
+  const action = formField(form, 'action');
+  if (action) action.value = 'edit';
+  showDeleteButton(form, true);
+  for (const name of ENTRY_FIELDS) {
+    const field = formField(form, name);
+    if (field) field.value = text(d[name]);
+  }
+  const asDefault = formField(form, 'as_default');
+  if (asDefault) asDefault.checked = looseEquals(d.as_default, 2);
+}
+
+/** "Salvar" of the editor. */
+export function saveAddressBook(): void {
+  submitForm(editorForm(), (form) => {
+    callAjax('saveAddressBook', `${serialize(form)}&${tokenParam()}`);
+  });
+}
+
+/**
+ * Asks before deleting a saved address: the given id, else the one in the editor on top (its
+ * toolbar button passes none).
+ */
+export function deleteAddressBook(id?: unknown): void {
+  confirm({
+    message: getTrans('Deletar este endereço?', 'delete_this_records'),
+    title: state.dialog_title_default,
+    buttonLabels: ['Sim', 'Não'],
+    primaryButtonIndex: 1,
+    cancelable: true,
+    callback: (index) => {
+      if (index !== 0) return;
+      const target = id === undefined || id === null ? (formField(editorForm(), 'id')?.value ?? '') : id;
+      callAjax('deleteAddressBook', `&${tokenParam()}&${param('id', target)}`);
+    },
+  });
+}
+
+// ---- replies ----
+
+/** Only the exact text "add" closes the editor; an edit shows the message and the editor stays. */
+function saved(data: ApiResponse): void {
+  if (data.details === 'add') sNavigator().popPage();
+  else onsenAlert(data.msg);
+  getAddressBook();
+}
+
+export function registerAddressBook(): void {
+  onPage(LIST_PAGE_ID, (page) => {
+    getAddressBook();
+    translatePage(page);
+  });
+  onSuccess('getAddressBook', (data) => displayAddressBook(data.details));
+  onFailure('getAddressBook', (data) => {
+    displayAddressBook([]);
+    if (looseEquals(data.code, 3)) menu().setMainPage('prelogin', { closeMenu: true });
+  });
+  onSuccess<AddressBookEntry>('getAddressBookDetails', (data) => fillAddressBook(data.details ?? {}));
+  onSuccess('saveAddressBook', saved);
+  onSuccess('deleteAddressBook', () => {
+    sNavigator().popPage();
+    getAddressBook();
+  });
+  // The delete control lies inside its row: the question comes first, the row's editor opens beneath.
+  onTap('#page-addressbook .addressbook-delete', (el) => deleteAddressBook(el.dataset.id ?? ''));
+  onTap('#page-addressbook .addressbook-row', (el) => modifyAddressBook(el.dataset.id ?? ''));
+}

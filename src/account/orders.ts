@@ -1,0 +1,222 @@
+/**
+ * The order history: the customer's past orders with a coloured status badge, one order's details
+ * (total, items, status history) and, for orders placed from the app, putting the same order into
+ * the cart again.
+ */
+import { showCart } from '../ordering/cart';
+import { onTap } from '../shell/bindings';
+import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
+import { menu, pageById, sNavigator } from '../shell/frame';
+import { state } from '../shell/globals';
+import { callAjax } from '../shell/request';
+import { onPage } from '../shell/router';
+import { getStorage, setStorage } from '../shell/store';
+import { getTrans, translatePage } from '../shell/texts';
+import { esc, param } from '../shell/util';
+import { looseEquals } from './settings';
+
+export const ORDERS_PAGE_ID = 'page-orders';
+export const DETAILS_PAGE_ID = 'page-orderdetails';
+
+/** One row of `getOrderHistory`. */
+export interface OrderSummary {
+  order_id?: unknown;
+  /** The row's text, composed by the server. */
+  title?: unknown;
+  status?: unknown;
+}
+
+/** `ordersDetails`. */
+export interface OrderDetails {
+  order_id?: unknown;
+  /** Already formatted by the server. */
+  total?: unknown;
+  item?: { item_name?: unknown }[];
+  history_data?: { date_created?: unknown; status?: unknown; remarks?: unknown }[];
+  order_from?: { request_from?: unknown };
+}
+
+/** `reOrder`: the order's restaurant and its lines, rebuilt by the server as cart lines. */
+export interface ReOrderReply {
+  merchant_id?: unknown;
+  cart?: unknown;
+}
+
+export interface Badge {
+  word: string;
+  className: string;
+}
+
+/** The list's status badge, by the exact status word the server keeps. */
+export function statusBadge(status: unknown): Badge {
+  const s = status === undefined || status === null ? '' : String(status);
+  switch (s) {
+    case 'pending':
+    case 'pendente':
+      return { word: 'Pendente', className: 'color-yellow-light' };
+    case 'received':
+      return { word: 'Pedido recebido', className: 'color-green-light' };
+    case 'Em andamento':
+      return { word: 'Em andamento', className: 'color-green-light' };
+    case 'entregue':
+    case 'Entregue':
+      return { word: 'Entregue', className: 'color-green-dark' };
+    case 'cancelado':
+    case 'Cancelado':
+      return { word: 'Cancelado', className: 'color-red' };
+    case 'Saiu para entrega':
+    case 'delivered':
+      return { word: 'Saiu para entrega', className: 'color-green-light' };
+    default:
+      return { word: s, className: 'color-gray' };
+  }
+}
+
+/** The status word of a line of an order's history (its own wording, not the badge's). */
+export function historyStatus(status: unknown): string {
+  const s = status === undefined || status === null ? '' : String(status);
+  if (s === 'pending') return 'pendente';
+  if (s === 'delivered') return 'enviado';
+  if (s === 'paid') return 'entregue';
+  return s;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function records<T>(list: unknown): T[] {
+  return (Array.isArray(list) ? list : []).filter(isRecord) as T[];
+}
+
+function tokenParam(): string {
+  return param('client_token', getStorage('client_token'));
+}
+
+// ---- the history ----
+
+export function orderHistoryMarkup(list: unknown): string {
+  const rows = records<OrderSummary>(list).map((order) => {
+    const badge = statusBadge(order.status);
+    return (
+      `<li><button type="button" class="list-item order-row" data-order-id="${esc(order.order_id)}">` +
+      `<span class="order-title">${esc(order.title)}</span>` +
+      `<span class="order-badge ${badge.className}">${esc(badge.word)}</span></button></li>`
+    );
+  });
+  return `<ul class="list order-list">${rows.join('')}</ul>`;
+}
+
+/** Renders the history rows, replacing whatever the list showed. */
+export function displayOrderHistory(list: unknown): void {
+  const target = pageById(ORDERS_PAGE_ID)?.querySelector('#recent-orders');
+  if (target) target.innerHTML = orderHistoryMarkup(list);
+}
+
+function historyFailed(data: ApiResponse): void {
+  if (looseEquals(data.code, 3)) {
+    menu().setMainPage('prelogin', { closeMenu: true });
+    return;
+  }
+  if (!looseEquals(data.code, 2)) return;
+  const target = pageById(ORDERS_PAGE_ID)?.querySelector('#recent-orders');
+  if (target) target.innerHTML = '<p class="text-no-orders">Não existem pedidos no histórico.</p>';
+}
+
+// ---- one order ----
+
+/** A history row: the order's details screen, asked for once it has slid in. */
+export function showOrderDetails(orderId: unknown): void {
+  sNavigator().pushPage('ordersDetails', {
+    animation: 'slide',
+    onTransitionEnd: () => callAjax('ordersDetails', `${tokenParam()}&${param('order_id', orderId)}`),
+  });
+}
+
+function centredHeader(words: string, key: string): string {
+  return `<li class="list-header text-center trn" data-trn-key="${key}">${esc(getTrans(words, key))}</li>`;
+}
+
+export function orderItemsMarkup(items: unknown): string {
+  const rows = records<{ item_name?: unknown }>(items).map(
+    (item) => `<li class="order-detail-row text-center">${esc(item.item_name)}</li>`,
+  );
+  if (rows.length === 0) rows.push('<li class="order-detail-row text-center">no item found</li>');
+  return centredHeader('Pedido', 'items') + rows.join('');
+}
+
+export function orderHistoryRowsMarkup(history: unknown): string {
+  const rows = records<{ date_created?: unknown; status?: unknown; remarks?: unknown }>(history).map(
+    (h) =>
+      `<li class="order-detail-row order-history-row">` +
+      `<span class="col-60">${esc(h.date_created)}</span>` +
+      `<span class="col-30">${esc(historyStatus(h.status))}</span>` +
+      `<span class="col-25">${esc(h.remarks)}</span></li>`,
+  );
+  if (rows.length === 0) rows.push('<li class="order-detail-row text-center">No history found</li>');
+  return centredHeader('Histórico de pedidos', 'status_history') + rows.join('');
+}
+
+function reOrderButton(orderId: unknown): string {
+  return (
+    `<button type="button" class="button button-primary reorder-button" data-order-id="${esc(orderId)}">` +
+    `<span class="trn" data-trn-key="click_here_to_reorder">${esc(getTrans('Clique para pedir novamente', 'click_here_to_reorder'))}</span>` +
+    `<span aria-hidden="true">›</span></button>`
+  );
+}
+
+/** Fills the details screen on top (nothing when it has been closed meanwhile). */
+export function displayOrderHistoryDetails(details: OrderDetails): void {
+  const page = pageById(DETAILS_PAGE_ID);
+  if (!page) return;
+  const d: OrderDetails = isRecord(details) ? details : {};
+  const total = d.total === undefined || d.total === null ? '' : String(d.total);
+  const orderId = d.order_id === undefined || d.order_id === null ? '' : String(d.order_id);
+  const heading = page.querySelector('.title');
+  if (heading) heading.textContent = `${getTrans('Total', 'total')} : ${total}`;
+  const title = page.querySelector('#search-text');
+  if (title) title.textContent = `${getTrans('Detalhe do pedido', 'order_details')} #${orderId}`;
+  const items = page.querySelector('#item-details');
+  if (items) items.innerHTML = orderItemsMarkup(d.item);
+  const history = page.querySelector('#item-history');
+  if (history) history.innerHTML = orderHistoryRowsMarkup(d.history_data);
+  const wrap = page.querySelector('#re-order-wrap');
+  if (wrap) {
+    const fromApp = isRecord(d.order_from) && d.order_from.request_from === 'mobile_app';
+    wrap.innerHTML = fromApp ? reOrderButton(d.order_id) : '';
+  }
+  translatePage(page);
+}
+
+// ---- re-order ----
+
+/** The re-order button: asks the server for the order's lines as a cart. */
+export function reOrder(orderId: unknown): void {
+  callAjax('reOrder', `${tokenParam()}&${param('order_id', orderId)}`);
+}
+
+/**
+ * The order's restaurant is stored and its lines replace the whole cart (no merge; the category
+ * list stays as it was); the cart screen then takes the details screen's place and prices them.
+ */
+function reOrdered(data: ApiResponse<ReOrderReply>): void {
+  const d: ReOrderReply = isRecord(data.details) ? data.details : {};
+  // Without a list of lines there is nothing to put in the cart: the cart the customer has stays.
+  if (!Array.isArray(d.cart)) return;
+  if (d.merchant_id !== undefined && d.merchant_id !== null) setStorage('merchant_id', d.merchant_id);
+  state.cart = d.cart.filter(isRecord);
+  showCart();
+}
+
+export function registerOrders(): void {
+  onPage(ORDERS_PAGE_ID, (page) => {
+    callAjax('getOrderHistory', tokenParam());
+    translatePage(page);
+  });
+  onSuccess('getOrderHistory', (data) => displayOrderHistory(data.details));
+  onFailure('getOrderHistory', historyFailed);
+  onSuccess<OrderDetails>('ordersDetails', (data) => displayOrderHistoryDetails(data.details ?? {}));
+  onSuccess<ReOrderReply>('reOrder', reOrdered);
+  onTap('#page-orders .order-row', (el) => showOrderDetails(el.dataset.orderId ?? ''));
+  onTap('#page-orderdetails .reorder-button', (el) => reOrder(el.dataset.orderId ?? ''));
+}

@@ -1,0 +1,83 @@
+/**
+ * The settings screen: the phone's device id, the push-notice switch and the country code that
+ * restricts the address suggestions, as the server keeps them for this device. Its save has no
+ * reply case of its own: the reply's message is shown whatever its code.
+ */
+import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
+import { serialize } from '../shell/forms';
+import { pageById } from '../shell/frame';
+import { callAjax } from '../shell/request';
+import { onPage } from '../shell/router';
+import { flagEquals, getStorage, setStorage } from '../shell/store';
+import { translatePage } from '../shell/texts';
+import { param } from '../shell/util';
+
+export const SETTINGS_PAGE_ID = 'page-settings';
+
+/** `getSettings`. */
+export interface DeviceSettings {
+  /** 1: push notices on for this phone; anything else: off. */
+  enabled_push?: unknown;
+  /** The country code of the address suggestions; may be empty. */
+  country_code_set?: unknown;
+}
+
+/** A loose comparison with a number, as the server's flags are compared (1 and "1" alike). */
+export function looseEquals(value: unknown, expected: number): boolean {
+  if (typeof value === 'number') return value === expected;
+  if (typeof value === 'boolean') return Number(value) === expected;
+  if (typeof value === 'string') return flagEquals(value, expected);
+  return false;
+}
+
+function settingsPage(): HTMLElement | null {
+  return pageById(SETTINGS_PAGE_ID);
+}
+
+function settingsForm(): HTMLFormElement | null {
+  return settingsPage()?.querySelector<HTMLFormElement>('form.frm-settings') ?? null;
+}
+
+/** The "ID do aparelho" row: the stored push registration id, empty before registration. */
+function showDeviceId(page: HTMLElement | null): void {
+  for (const el of page?.querySelectorAll('.device_id_val') ?? [])
+    el.textContent = getStorage('device_id') ?? '';
+}
+
+export function applySettings(details: DeviceSettings): void {
+  const d = details && typeof details === 'object' ? details : {};
+  const page = settingsPage();
+  if (!page) return;
+  for (const sw of page.querySelectorAll<HTMLInputElement>('input.enabled_push'))
+    sw.checked = looseEquals(d.enabled_push, 1);
+  const code = d.country_code_set;
+  for (const field of page.querySelectorAll<HTMLInputElement>('input.country_code_set'))
+    field.value = code === undefined || code === null ? '' : String(code);
+  showDeviceId(page);
+}
+
+/** "Salvar": the country code is kept on the phone (also when the request fails), then sent. */
+export function saveSettings(): void {
+  const form = settingsForm();
+  if (!form) return;
+  const country = form.querySelector<HTMLInputElement>('input.country_code_set')?.value ?? '';
+  setStorage('country_code_set', country);
+  const params = [
+    serialize(form),
+    param('client_token', getStorage('client_token')),
+    param('device_id', getStorage('device_id')),
+  ].join('&');
+  callAjax('saveSettings', params);
+}
+
+export function registerSettings(): void {
+  onPage(SETTINGS_PAGE_ID, (page) => {
+    callAjax('getSettings', param('device_id', getStorage('device_id')));
+    translatePage(page);
+  });
+  onSuccess<DeviceSettings>('getSettings', (data: ApiResponse<DeviceSettings>) =>
+    applySettings(data.details ?? {}),
+  );
+  // The switch stays off and the country code empty; the device id still shows.
+  onFailure('getSettings', () => showDeviceId(settingsPage()));
+}
