@@ -1,7 +1,10 @@
 import { registerCart } from './cart';
 import { registerCheckout } from './checkout';
+import { registerOrder } from './order';
+import { registerPayment } from './payment';
+import { registerReceipt } from './receipt';
 import { registerShipping } from './shipping';
-import { exportCartModel, exportCartScreen, exportCheckout } from './window';
+import { exportCartModel, exportCartScreen, exportCheckout, exportPaymentAndReceipt } from './window';
 
 /** Registers the ordering side: its page cases, reply cases, bindings and window functions. */
 export function registerOrdering(): void {
@@ -14,4 +17,9 @@ export function registerOrdering(): void {
   registerCheckout();
   registerShipping();
   exportCheckout();
+  // payment options, order and receipt
+  registerPayment();
+  registerOrder();
+  registerReceipt();
+  exportPaymentAndReceipt();
 }

@@ -26,3 +26,21 @@ export function exportCheckout(): void {
   Object.assign(window, { checkOut, submitContactForm, clientRegistration, clientShipping });
 }
 // ---- end of checkout and shipping ----
+
+// ---- payment options, order and receipt (placeOrder from "Fazer o pedido") ----
+import { placeOrder } from './order';
+import { displayPaymentOptions } from './payment';
+import { tplPaymentList, tplPaymentListStatic, tplPaymentProviderCard } from './payment-model';
+import { openPaymentOptions } from './payment-road';
+
+export function exportPaymentAndReceipt(): void {
+  Object.assign(window, {
+    placeOrder,
+    displayPaymentOptions,
+    openPaymentOptions,
+    tplPaymentList,
+    tplPaymentProviderCard,
+    tplPaymentListStatic,
+  });
+}
+// ---- end of payment options, order and receipt ----

@@ -1,0 +1,277 @@
+// Payment options, placing an order, the receipt's acceptance poll and the app-rating step.
+import { customerByToken, MERCHANT_ID } from '../data.mjs';
+import { prettyPrice, priceText } from '../money.mjs';
+import { fail, isOurMerchant, ok } from '../replies.mjs';
+
+/**
+ * @typedef {import('../data.mjs').State} State
+ * @typedef {import('../server.mjs').ActionContext} ActionContext
+ */
+
+/**
+ * How placed orders move on; tests change `state.order_flow` to steer them.
+ * @typedef {object} OrderFlow
+ * @property {number} accept_after_ms  an order waits this long before the restaurant answers
+ * @property {number} poll_timeout_ms  the delay each waiting reply tells the app to wait
+ * @property {'accepted' | 'cancelled'} outcome  what the restaurant answers to the orders placed next
+ * @property {string} cancel_reason  the reason a cancelled order shows
+ */
+
+/** @returns {OrderFlow} */
+function defaultFlow() {
+  return {
+    accept_after_ms: 3000,
+    poll_timeout_ms: 1500,
+    outcome: 'accepted',
+    cancel_reason: 'O restaurante não pode atender o seu pedido agora.',
+  };
+}
+
+/**
+ * @param {State} state
+ * @returns {OrderFlow}
+ */
+export function orderFlow(state) {
+  const s = /** @type {State & { order_flow?: OrderFlow }} */ (state);
+  s.order_flow = { ...defaultFlow(), ...(s.order_flow ?? {}) };
+  return s.order_flow;
+}
+
+/** The restaurant's telephone, dialled from the receipt. */
+const RESTAURANT_PHONE = '(11) 3256-7788';
+const FIRST_ORDER_ID = 1001;
+
+/** Brands accepted on delivery, each with a small picture of its own. */
+const ON_DELIVERY_BRANDS = [
+  { name: 'Visa', colour: '#1a1f71' },
+  { name: 'Mastercard', colour: '#eb001b' },
+  { name: 'Elo', colour: '#111111' },
+];
+
+/** @param {string} name @param {string} colour */
+function brandPicture(name, colour) {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="44" height="28" viewBox="0 0 44 28">` +
+    `<rect width="44" height="28" rx="4" fill="${colour}"/>` +
+    `<text x="22" y="18" font-family="Arial" font-size="9" font-weight="700" fill="#fff" text-anchor="middle">${name}</text></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+/** @param {unknown} text */
+function escapeHtml(text) {
+  return String(text ?? '')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
+}
+
+/** @param {unknown} text a decimal with a point; 0 for anything else */
+function amount(text) {
+  if (typeof text === 'number') return Number.isFinite(text) ? text : 0;
+  const t = String(text ?? '').trim();
+  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : 0;
+}
+
+/**
+ * The total of cart lines as the app sends them: quantity × (size price − discount), plus the add-ons.
+ * @param {unknown[]} cart
+ */
+export function cartTotal(cart) {
+  let total = 0;
+  for (const raw of cart) {
+    const line = /** @type {Record<string, any>} */ (raw ?? {});
+    const qty = amount(line.qty);
+    const price = amount(String(line.price ?? '').split('|')[0]);
+    total += qty * (price - amount(line.discount));
+    for (const addon of Array.isArray(line.sub_item) ? line.sub_item : []) {
+      const addonPrice = amount(String(addon?.value ?? '').split('|')[1]);
+      const addonQty = addon?.qty === 'itemqty' ? qty : amount(addon?.qty);
+      total += addonPrice * addonQty;
+    }
+  }
+  return Math.round(total * 100) / 100;
+}
+
+/** @param {string | undefined} text */
+function parseList(text) {
+  try {
+    const value = JSON.parse(text ?? '');
+    return Array.isArray(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * @param {State} state
+ * @param {Record<string, string>} params
+ */
+function orderOf(state, params) {
+  const customer = customerByToken(state, params.client_token);
+  if (!customer) return null;
+  return (
+    state.orders.find((o) => String(o.order_id) === params.order_id && o.customer_id === customer.id) ?? null
+  );
+}
+
+/**
+ * A waiting order gets its restaurant's answer once its time has come.
+ * @param {Record<string, any>} order
+ * @param {OrderFlow} flow
+ */
+function advance(order, flow) {
+  const waiting = order.status === 'pending' || order.status === 'Pago';
+  if (waiting && Date.now() - order.placed_at >= flow.accept_after_ms) {
+    order.status = order.outcome === 'cancelled' ? 'Cancelado' : 'Aceito';
+    if (order.status === 'Aceito') order.to_rate = true;
+  }
+}
+
+export default {
+  /**
+   * The methods the restaurant accepts for this order: cash, card brands on delivery, PayPal with a
+   * card fee, a credit card (the customer's saved card, or another one), and vouchers.
+   * @param {Record<string, string>} params
+   * @param {State} state
+   */
+  getPaymentOptions(params, state) {
+    const customer = customerByToken(state, params.client_token);
+    const holder = { cpf: customer?.cpf ?? '', data_nasc: customer?.data_nasc ?? '' };
+    if (!isOurMerchant(params)) return fail('Restaurante não encontrado.', holder);
+    if (params.client_token !== undefined && !customer) {
+      return fail('Sua sessão expirou. Entre novamente para continuar.', 3, 3);
+    }
+    const total = params.price_w_total === undefined ? '' : prettyPrice(amount(params.price_w_total));
+    return ok({
+      ...holder,
+      token_transaction_moip: `MOIP-${Date.now().toString(36)}`,
+      paypal_flag: '2',
+      paypal_credentials: {
+        mode: 'sandbox',
+        client_id_sandbox: 'sandbox-client-forno-brasa',
+        client_id_live: '',
+        card_fee: '2.50',
+      },
+      voucher_enabled: 'yes',
+      delivery: total,
+      open_moip: 2,
+      moip_cartoes: customer
+        ? [{ id_cartao: 7, cofre: 'cofre-7f3a', bandeira: 'Visa', cartao_final: '1111' }]
+        : false,
+      payment_list: [
+        { value: 'cod', label: 'Dinheiro', icon: 'fa-money' },
+        { value: 'pyr', label: 'Pague na Entrega com cartão de credito', icon: 'fa-cc-visa' },
+        { value: 'paypal', label: 'PayPal', icon: 'fa-paypal' },
+      ],
+      pay_on_delivery_flag: 1,
+      pay_on_delivery_list: ON_DELIVERY_BRANDS.map((b) => ({
+        payment_name: b.name,
+        payment_logo: brandPicture(b.name, b.colour),
+      })),
+    });
+  },
+
+  /**
+   * Creates the order. A failure names the merchant whose menu the app opens again.
+   * @param {Record<string, string>} params
+   * @param {State} state
+   */
+  placeOrder(params, state) {
+    if (!isOurMerchant(params)) return fail('Restaurante não encontrado.', MERCHANT_ID);
+    const customer = customerByToken(state, params.client_token);
+    if (!customer) return fail('Entre na sua conta para fazer o pedido.', MERCHANT_ID);
+    const cart = parseList(params.cart);
+    if (!cart) return fail('Não foi possível ler a sua sacola.', MERCHANT_ID);
+    if (cart.length === 0) return fail('Sua sacola está vazia.', MERCHANT_ID);
+    const method = params.payment_method ?? '';
+    if (!['cod', 'pyr', 'paypal', 'pyp', 'moip'].includes(method)) {
+      return fail('Escolha uma forma de pagamento válida.', MERCHANT_ID);
+    }
+    if (method === 'pyr' && !ON_DELIVERY_BRANDS.some((b) => b.name === params.payment_provider_name)) {
+      return fail('Escolha a bandeira do cartão para pagar na entrega.', MERCHANT_ID);
+    }
+    const delivery = params.transaction_type === 'delivery';
+    if (delivery && !(params.street ?? '').trim()) {
+      return fail('Informe o endereço de entrega.', MERCHANT_ID);
+    }
+    const subtotal = cartTotal(cart);
+    const voucher = Math.min(amount(params.voucher_amount), subtotal);
+    const charges = delivery ? state.merchant.delivery_charge : 0;
+    const total = Math.round((subtotal - voucher + charges) * 100) / 100;
+    const flow = orderFlow(state);
+    const order_id = FIRST_ORDER_ID + state.orders.length;
+    state.orders.push({
+      order_id,
+      customer_id: customer.id,
+      merchant_id: MERCHANT_ID,
+      status: method === 'moip' ? 'Pago' : 'pending',
+      outcome: flow.outcome,
+      placed_at: Date.now(),
+      payment_method: method,
+      payment_provider_name: params.payment_provider_name ?? '',
+      order_change: params.order_change ?? '',
+      transaction_type: params.transaction_type ?? '',
+      cart,
+      item_category: parseList(params.item_category) ?? [],
+      total,
+      voucher_code: params.voucher_code ?? '',
+      to_rate: false,
+      app_rated: false,
+      request_from: 'mobile_app',
+    });
+    const msg =
+      `<p class="receipt-thanks">Obrigado, ${escapeHtml(customer.first_name)}! ` +
+      `Seu pedido <strong>#${order_id}</strong> foi enviado ao restaurante.</p>` +
+      `<p class="pendente">Aguardando o restaurante aceitar o seu pedido…</p>` +
+      `<p class="pedido">Pedido #${order_id} recebido.</p>`;
+    return ok(
+      {
+        order_id,
+        payment_type: method === 'moip' ? 'moip' : '',
+        next_step: method === 'paypal' || method === 'pyp' ? 'paypal_init' : 'receipt',
+        payment_details: {
+          total_w_tax: priceText(total),
+          total_w_tax_pretty: prettyPrice(total),
+          currency_code: state.merchant.currency_code,
+          paymet_desc: `Pedido #${order_id} - ${state.merchant.restaurant_name}`,
+        },
+        call_phone: RESTAURANT_PHONE,
+        economia:
+          voucher > 0 ? `<p>Você economizou <strong>${prettyPrice(voucher)}</strong> com o cupom.</p>` : '',
+      },
+      msg,
+    );
+  },
+
+  /**
+   * The receipt's poll: "pending" (or "Pago" for a card paid in advance) until the restaurant
+   * answers after `order_flow.accept_after_ms`, then "Aceito" or "Cancelado".
+   * @param {Record<string, string>} params
+   * @param {State} state
+   */
+  changeOrderAccept(params, state) {
+    const order = orderOf(state, params);
+    if (!order) return fail('Pedido não encontrado.');
+    const flow = orderFlow(state);
+    advance(order, flow);
+    return ok({
+      status: order.status,
+      timeout: flow.poll_timeout_ms,
+      msgCancel: order.status === 'Cancelado' ? flow.cancel_reason : '',
+      avaliado: order.app_rated ? 1 : 2,
+    });
+  },
+
+  /**
+   * Records that the app asked for its rating after this order.
+   * @param {Record<string, string>} params
+   * @param {State} state
+   */
+  getAvaliacaoApp(params, state) {
+    const order = orderOf(state, params);
+    if (!order) return fail('Pedido não encontrado.');
+    order.app_rated = true;
+    return ok(null, '');
+  },
+};

@@ -1,0 +1,247 @@
+/**
+ * The payment options as the server sends them, the rows of the payment lists, and the total with a
+ * PayPal card fee. Plain functions over text: no DOM here.
+ */
+import { formatAmount } from '../shell/money';
+import { esc } from '../shell/util';
+
+/** One accepted method (also listed on the restaurant information screen). */
+export interface PaymentOption {
+  value?: string;
+  label?: string;
+  /** Name of an icon of the icon set, such as "fa-credit-card". */
+  icon?: string;
+}
+
+/** A card brand accepted on delivery. */
+export interface PayOnDeliveryOption {
+  payment_name?: string;
+  /** Address of the brand's picture. */
+  payment_logo?: string;
+}
+
+/** A card the customer keeps at the card provider. */
+export interface SavedMoipCard {
+  id_cartao?: number | string;
+  cofre?: string;
+  bandeira?: string;
+  cartao_final?: string;
+}
+
+export interface PayPalCredentials {
+  mode?: string;
+  client_id_sandbox?: string;
+  client_id_live?: string;
+  card_fee?: number | string;
+}
+
+/** `getPaymentOptions`: the details of a successful reply. */
+export interface PaymentOptionsDetails {
+  cpf?: string;
+  data_nasc?: string;
+  token_transaction_moip?: string;
+  paypal_flag?: string;
+  paypal_credentials?: PayPalCredentials | null;
+  voucher_enabled?: string;
+  delivery?: string;
+  open_moip?: number | string;
+  moip_cartoes?: SavedMoipCard[] | false | null | 0 | '';
+  payment_list?: PaymentOption[];
+  pay_on_delivery_flag?: number | string;
+  pay_on_delivery_list?: PayOnDeliveryOption[];
+}
+
+/** Loose comparison of a flag written as a number or as its text. */
+export function flagIs(value: unknown, expected: number): boolean {
+  if (typeof value === 'number') return value === expected;
+  return typeof value === 'string' && value.trim() !== '' && Number(value) === expected;
+}
+
+/** Brands with a picture in the card sprite, by the server's `bandeira`. */
+export const BRAND_CLASSES: Record<string, string> = {
+  Visa: 'card-visa',
+  Mastercard: 'card-master',
+  AmericanExpress: 'card-amex',
+  Elo: 'card-elo',
+  Diners: 'card-diners',
+  Hipercard: 'card-hipercard',
+};
+
+export const CASH = 'cod';
+export const ON_DELIVERY = 'pyr';
+export const CARD = 'moip';
+export const PAYPAL_CODES = ['paypal', 'pyp'];
+
+const ON_DELIVERY_LABEL = 'Pague na Entrega com cartão de credito';
+const ON_DELIVERY_SHORT = 'Entrega (Cartão)';
+
+function iconClass(icon: unknown): string {
+  const name = String(icon ?? '');
+  return name === 'fa-cc-visa' ? 'fa-credit-card' : name;
+}
+
+/** One payment row of the payment options screen: a radio, its label and the method's icon. */
+export function tplPaymentList(
+  radio_name: string,
+  radio_value: unknown,
+  label: unknown,
+  icon: unknown,
+): string {
+  const value = esc(radio_value);
+  return (
+    '<li class="list-item tappable payment-row">' +
+    `<label class="payment-label"><input type="radio" name="${esc(radio_name)}" class="${esc(radio_name)}" value="${value}">` +
+    `<span class="payment-text">${esc(label)}</span></label>` +
+    `<span class="payment-icon ${value}"><span class="fa ${esc(iconClass(icon))}" aria-hidden="true"></span></span>` +
+    '</li>'
+  );
+}
+
+/** One pay-on-delivery row: a radio, the brand's name and its picture, inside one label. */
+export function tplPaymentProviderCard(
+  radio_name: string,
+  radio_value: unknown,
+  label: unknown,
+  icon: unknown,
+): string {
+  const picture = icon ? `<img class="provider-logo" src="${esc(icon)}" alt="">` : '';
+  return (
+    '<li class="list-item tappable payment-row">' +
+    `<label class="payment-label"><input type="radio" name="${esc(radio_name)}" class="${esc(radio_name)}" value="${esc(radio_value)}">` +
+    `<span class="payment-text">${esc(label)}</span>${picture}</label>` +
+    '</li>'
+  );
+}
+
+/** One accepted method on the restaurant information screen: shown only, no choice. */
+export function tplPaymentListStatic(radio_value: unknown, label: unknown, icons: unknown): string {
+  return (
+    '<li class="list-item tappable payment-static">' +
+    '<div class="row">' +
+    `<div class="col concat-text col-60"><p class="description item-name concat-text"> ${esc(label)}</p></div>` +
+    `<div class="col text-right ${esc(radio_value)}"><span class="fa ${esc(icons)}" aria-hidden="true"></span></div>` +
+    '</div></li>'
+  );
+}
+
+function field(name: string, className: string, placeholder: string, extra = ''): string {
+  return (
+    `<input type="text" name="${name}" class="${className}" placeholder="${placeholder}" ` +
+    `aria-label="${placeholder}" autocomplete="off"${extra}>` +
+    `<span class="check_${name}" aria-hidden="true"></span>`
+  );
+}
+
+/** The new card's four fields; the number field's class depends on where they stand. */
+export function newCardFields(numberClass: 'number_cartao_moip' | 'more-card'): string {
+  return (
+    '<div class="new-card-fields">' +
+    `<div class="card-field">${field('number_cartao_moip', numberClass, 'Número do cartão', ' inputmode="numeric"')}</div>` +
+    '<div class="card-field-pair">' +
+    `<div class="card-field">${field('expiration_moip', 'exp-box expiration_moip', 'Validade MM/AA', ' inputmode="numeric"')}</div>` +
+    `<div class="card-field">${field('cod_seg_moip', 'cod_seg_moip', 'Código de segurança', ' inputmode="numeric"')}</div>` +
+    '</div>' +
+    `<div class="card-field">${field('name_cartao_moip', 'name_cartao_moip', 'Nome que está no cartão')}</div>` +
+    '</div>'
+  );
+}
+
+function savedCardRow(card: SavedMoipCard): string {
+  const id = esc(card.id_cartao);
+  const brand = String(card.bandeira ?? '');
+  const picture = BRAND_CLASSES[brand];
+  // A saved card shows its brand's picture or nothing, never the generic card glyph.
+  const iconClasses = picture ? `moip-img ${esc(brand)} ${picture}` : `moip-img fa-credit-card ${esc(brand)}`;
+  return (
+    '<div class="moip-cartoes-saved">' +
+    '<label class="payment-label">' +
+    `<input type="radio" name="payment_list" class="payment_list moip-credito" value="moip" data-id="${id}" ` +
+    `data-cofre="${esc(card.cofre)}" data-instituicao="${esc(brand)}">` +
+    `<span class="payment-text">Utilizar cartão final ${esc(card.cartao_final)}</span></label>` +
+    `<span class="${iconClasses}" aria-hidden="true"></span>` +
+    `<div class="i-cvv display-none" data-id="${id}">${field('cod_seg_moip', 'cod_seg_moip', 'Código de segurança', ' inputmode="numeric"')}</div>` +
+    '</div>'
+  );
+}
+
+function otherCardRow(): string {
+  return (
+    '<div class="moip-cartoes-saved new-card">' +
+    '<label class="payment-label">' +
+    '<input type="radio" name="payment_list" class="payment_list moip-credito" value="moip" data-id="000">' +
+    '<span class="payment-text">Quer pagar com outro cartão?</span></label>' +
+    '<span class="moip-img fa fa-credit-card" aria-hidden="true"></span>' +
+    `<div class="i-cvv display-none" data-id="000">${newCardFields('more-card')}</div>` +
+    '</div>'
+  );
+}
+
+/** The credit-card row, selected, and its block: saved cards and another card, or the new-card fields. */
+export function moipBlock(cards: PaymentOptionsDetails['moip_cartoes']): string {
+  const head =
+    '<li class="list-item tappable payment-row">' +
+    '<label class="payment-label">' +
+    '<input type="radio" name="payment_list" class="payment_list moip-credito moip-escolido" value="moip" checked>' +
+    '<span class="payment-text">Cartão de crédito</span></label>' +
+    '<span class="payment-icon moip"><span class="moip-img fa fa-credit-card" aria-hidden="true"></span></span>' +
+    '</li>';
+  const inner = Array.isArray(cards)
+    ? cards.map(savedCardRow).join('') + otherCardRow()
+    : newCardFields('number_cartao_moip');
+  return `${head}<li class="moip-choses moip-credito display-block">${inner}</li>`;
+}
+
+/** The change field that follows the cash row, hidden until cash is chosen. */
+export function orderChangeField(): string {
+  return (
+    '<li class="list-item order-change-wrapper">' +
+    '<input type="text" name="order_change" class="order_change numeric_only" placeholder="Troco pra quanto?" ' +
+    'aria-label="Troco pra quanto?" inputmode="decimal" autocomplete="off">' +
+    '</li>'
+  );
+}
+
+/** Everything of the list `payment-list`: the card block first when offered, then the server's methods. */
+export function paymentListMarkup(d: PaymentOptionsDetails): string {
+  let html = flagIs(d.open_moip, 2) ? moipBlock(d.moip_cartoes) : '';
+  for (const option of Array.isArray(d.payment_list) ? d.payment_list : []) {
+    if (!option || typeof option !== 'object') continue;
+    const label = option.label === ON_DELIVERY_LABEL ? ON_DELIVERY_SHORT : option.label;
+    html += tplPaymentList('payment_list', option.value, label, option.icon);
+    if (option.value === CASH) html += orderChangeField();
+  }
+  return html;
+}
+
+/** The rows of `payon-deliver-list`; none unless the server fills that list. */
+export function payOnDeliveryMarkup(d: PaymentOptionsDetails): string {
+  if (!flagIs(d.pay_on_delivery_flag, 1) || !Array.isArray(d.pay_on_delivery_list)) return '';
+  return d.pay_on_delivery_list
+    .filter((o) => o && typeof o === 'object')
+    .map((o) =>
+      tplPaymentProviderCard('payment_provider_name', o.payment_name, o.payment_name, o.payment_logo),
+    )
+    .join('');
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** A decimal number written with a point; null for anything else. */
+export function readDecimal(text: unknown): number | null {
+  if (typeof text === 'number') return Number.isFinite(text) ? text : null;
+  if (typeof text !== 'string') return null;
+  const t = text.trim();
+  return DECIMAL.test(t) ? Number(t) : null;
+}
+
+/** The PayPal card fee counts only when it reads as a number above 0. */
+export function cardFee(text: unknown): number | null {
+  const n = readDecimal(text);
+  return n !== null && n > 0 ? n : null;
+}
+
+/** The header total for a PayPal payment: the currency symbol, a blank and the amount in the app's format. */
+export function totalWithFee(base: number, fee: number, symbol: string | null): string {
+  const amount = formatAmount(base + fee);
+  return symbol ? `${symbol} ${amount}` : amount;
+}

@@ -1,0 +1,205 @@
+/**
+ * The payment options screen: the reply that fills it, the list of methods as one radio group, the
+ * choice of a method (its block, the header total with a PayPal card fee) and the security-code boxes
+ * of saved cards.
+ */
+import { compile } from '../platform/screens';
+import { onTap } from '../shell/bindings';
+import { marketplaceWebAddress } from '../shell/config';
+import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
+import { pageById, sNavigator } from '../shell/frame';
+import { state } from '../shell/globals';
+import { onPage } from '../shell/router';
+import { getStorage } from '../shell/store';
+import { getTrans, translatePage } from '../shell/texts';
+import { displayMerchantLogo2, onsenAlert } from '../shell/ui';
+import {
+  CARD,
+  CASH,
+  cardFee,
+  flagIs,
+  ON_DELIVERY,
+  PAYPAL_CODES,
+  type PaymentOptionsDetails,
+  paymentListMarkup,
+  payOnDeliveryMarkup,
+  readDecimal,
+  totalWithFee,
+} from './payment-model';
+
+export const PAYMENT_PAGE_ID = 'page-paymentoption';
+
+export function paymentPage(): HTMLElement | null {
+  return pageById(PAYMENT_PAGE_ID);
+}
+
+export function paymentForm(page: ParentNode | null = paymentPage()): HTMLFormElement | null {
+  return page?.querySelector<HTMLFormElement>('form.frm-paymentoption') ?? null;
+}
+
+function show(el: Element | null | undefined, visible: boolean): void {
+  if (!el) return;
+  el.classList.toggle('display-block', visible);
+  el.classList.toggle('display-none', !visible);
+}
+
+function setValue(el: Element, value: unknown): void {
+  const text = value === undefined || value === null ? '' : String(value);
+  if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) el.value = text;
+  else el.textContent = text;
+}
+
+/** The shipping form's hidden CPF and birth date, read by the card payment. */
+function fillHolderFields(d: unknown): void {
+  const rec = d && typeof d === 'object' ? (d as PaymentOptionsDetails) : {};
+  for (const el of document.querySelectorAll('.cpf-ship')) setValue(el, rec.cpf);
+  for (const el of document.querySelectorAll('.data_nasc-ship')) setValue(el, rec.data_nasc);
+}
+
+function setHidden(form: HTMLFormElement, name: string, value: unknown): void {
+  const el = form.elements.namedItem(name);
+  if (el instanceof HTMLInputElement) setValue(el, value);
+}
+
+function paymentOptionsReply(data: ApiResponse<PaymentOptionsDetails>): void {
+  const d = data.details && typeof data.details === 'object' ? data.details : {};
+  fillHolderFields(d);
+  document.getElementById('MoipWidget')?.setAttribute('data-token', String(d.token_transaction_moip ?? ''));
+  const page = paymentPage();
+  const form = paymentForm(page);
+  if (!page || !form) return;
+  form.hidden = false;
+  form.classList.remove('display-none');
+  const pp = d.paypal_credentials && typeof d.paypal_credentials === 'object' ? d.paypal_credentials : {};
+  setHidden(form, 'paypal_flag', d.paypal_flag);
+  setHidden(form, 'paypal_mode', pp.mode);
+  setHidden(form, 'client_id_sandbox', pp.client_id_sandbox);
+  setHidden(form, 'client_id_live', pp.client_id_live);
+  setHidden(form, 'paypal_card_fee', pp.card_fee);
+  const vouchers = d.voucher_enabled === 'yes';
+  for (const el of page.querySelectorAll('.voucher-wrap')) el.classList.toggle('display-none', !vouchers);
+  if (vouchers) {
+    const placeholder = getTrans('Digite aqui o seu voucher', 'enter_voucher_here');
+    for (const el of document.querySelectorAll<HTMLInputElement>('.voucher_code'))
+      el.placeholder = placeholder;
+  }
+  for (const el of page.querySelectorAll('.pts-apply-points-wrap')) show(el, false);
+  displayPaymentOptions(data);
+}
+
+function paymentOptionsFailure(data: ApiResponse): void {
+  fillHolderFields(data.details);
+  if (readDecimal(data.details) === 3) {
+    onsenAlert(data.msg);
+    const nav = sNavigator();
+    if (!nav.isRunning && nav.getCurrentPage()?.id === PAYMENT_PAGE_ID) nav.popPage();
+    return;
+  }
+  const form = paymentForm();
+  form?.classList.add('display-none');
+  onsenAlert(data.msg);
+}
+
+/** Card-brand pictures are cut from one sprite served with the marketplace's app pictures. */
+function pointCardSprite(): void {
+  const url = `${marketplaceWebAddress(state.ajax_url)}/protected/modules/mobileapp/assets/images/sprite-cartao-on-app.jpg`;
+  document.documentElement.style.setProperty('--card-sprite', `url("${encodeURI(url)}")`);
+}
+
+/** Renders the methods of a payment options reply into the payment screen. */
+export function displayPaymentOptions(data: ApiResponse<PaymentOptionsDetails>): void {
+  const d = data?.details && typeof data.details === 'object' ? data.details : {};
+  displayMerchantLogo2(getStorage('merchant_logo'), d.delivery, PAYMENT_PAGE_ID);
+  const page = paymentPage();
+  if (!page) return;
+  pointCardSprite();
+  const list = page.querySelector<HTMLElement>('.payment-list');
+  if (list) {
+    list.innerHTML = paymentListMarkup(d);
+    compile(list);
+  }
+  const onDelivery = page.querySelector<HTMLElement>('.payon-deliver-list');
+  if (onDelivery && flagIs(d.pay_on_delivery_flag, 1)) {
+    onDelivery.innerHTML = payOnDeliveryMarkup(d);
+    compile(onDelivery);
+  }
+}
+
+// ---- the header total and the voucher's base ----
+
+interface Base {
+  raw: number;
+  text: string;
+}
+
+const voucherBases = new WeakMap<HTMLElement, Base>();
+
+/**
+ * Once a voucher is applied, its total is the header's base: choosing a method goes back to it, and
+ * a PayPal card fee is added to it.
+ */
+export function setVoucherBase(page: HTMLElement, raw: number, text: string): void {
+  voucherBases.set(page, { raw, text });
+}
+
+export function clearVoucherBase(page: HTMLElement): void {
+  voucherBases.delete(page);
+}
+
+function headerBase(page: HTMLElement): Base {
+  return (
+    voucherBases.get(page) ?? {
+      raw: readDecimal(getStorage('order_total_raw')) ?? 0,
+      text: getStorage('order_total') ?? '',
+    }
+  );
+}
+
+/** A tap on a method's radio: marks it, opens its block, and writes the header total when a fee counts. */
+function choosePayment(radio: HTMLElement): void {
+  const page = radio.closest<HTMLElement>('.page');
+  if (!page || !(radio instanceof HTMLInputElement)) return;
+  const form = paymentForm(page);
+  const fee = cardFee((form?.elements.namedItem('paypal_card_fee') as HTMLInputElement | null)?.value);
+  for (const r of page.querySelectorAll('.payment_list')) r.classList.remove('moip-escolido');
+  radio.classList.add('moip-escolido');
+  const value = radio.value;
+  if (fee !== null) {
+    const base = headerBase(page);
+    const text = PAYPAL_CODES.includes(value)
+      ? totalWithFee(base.raw, fee, getStorage('cart_currency_symbol'))
+      : base.text;
+    for (const el of page.querySelectorAll('.total-amount')) el.textContent = text;
+  }
+  for (const el of page.querySelectorAll('.order-change-wrapper')) show(el, value === CASH);
+  for (const el of page.querySelectorAll('.payon-delivery-wrapper')) show(el, value === ON_DELIVERY);
+  for (const el of page.querySelectorAll('.moip-choses')) show(el, false);
+  if (value === CARD && radio.classList.contains('moip-credito')) {
+    for (const el of page.querySelectorAll('.moip-choses.moip-credito')) show(el, true);
+  }
+}
+
+/** A tap in a saved-card row: only the chosen card's security-code box stays open. */
+function openSecurityBox(column: HTMLElement): void {
+  const page = column.closest<HTMLElement>('.page');
+  if (!page) return;
+  for (const box of page.querySelectorAll('.i-cvv')) {
+    box.classList.remove('display-block', 'moip-escolido');
+    box.classList.add('display-none');
+  }
+  const chosen = column.querySelector<HTMLElement>('.payment_list.moip-escolido');
+  const id = chosen?.dataset.id;
+  if (id === undefined) return;
+  const box = page.querySelector(`.i-cvv[data-id="${CSS.escape(id)}"]`);
+  if (!box) return;
+  box.classList.remove('display-none');
+  box.classList.add('display-block', 'moip-escolido');
+}
+
+export function registerPayment(): void {
+  onPage(PAYMENT_PAGE_ID, (page) => translatePage(page));
+  onSuccess<PaymentOptionsDetails>('getPaymentOptions', paymentOptionsReply);
+  onFailure('getPaymentOptions', paymentOptionsFailure);
+  onTap('.payment_list', choosePayment);
+  onTap('.moip-cartoes-saved', openSecurityBox);
+}

@@ -1,0 +1,219 @@
+/**
+ * The receipt screen and its acceptance poll. The poll asks the server about the order after the
+ * delay each waiting reply names, until the order is accepted or cancelled. It runs outside the
+ * one-request slot so that it never aborts a request of the customer, waits for its turn while one
+ * is pending, and stops when the order is final, when the receipt is left, or when another order or
+ * a search starts.
+ */
+import { sanitize } from '../platform/sanitize';
+import { onTap } from '../shell/bindings';
+import { marketplaceWebAddress } from '../shell/config';
+import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
+import { menu, pageById, sNavigator } from '../shell/frame';
+import { state } from '../shell/globals';
+import { callAjax, pendingRequest } from '../shell/request';
+import { onPage } from '../shell/router';
+import { getStorage } from '../shell/store';
+import { translatePage } from '../shell/texts';
+import { displayMerchantLogo2, hideAllModal, onsenAlert, paintMerchantBackground } from '../shell/ui';
+import { esc, param } from '../shell/util';
+import type { OrderDetails, OrderStateDetails } from './order-request';
+import { flagIs, readDecimal } from './payment-model';
+
+export const RECEIPT_PAGE_ID = 'page-receipt';
+/** How often a poll whose timer fired checks whether the customer's request has ended. */
+export const WAIT_TURN_MS = 250;
+/** The delay used when a waiting reply names none (or no number). */
+export const DEFAULT_POLL_MS = 5000;
+
+const WAITING = ['pending', 'Pendente', 'Pago'];
+const CANCELLED = 'Cancelado';
+
+type OrderState = 'waiting' | 'accepted' | 'cancelled';
+
+function show(els: Iterable<Element>, visible: boolean): void {
+  for (const el of els) el.classList.toggle('display-none', !visible);
+}
+
+function all(page: HTMLElement, selector: string): Element[] {
+  return [...page.querySelectorAll(selector)];
+}
+
+function stateOf(page: HTMLElement): OrderState {
+  return (page.dataset.orderState as OrderState | undefined) ?? 'waiting';
+}
+
+/** Shows the receipt's state: the server's waiting blocks, the pictures, the check and the home button. */
+function applyState(page: HTMLElement): void {
+  const s = stateOf(page);
+  show(all(page, '.pedido'), false);
+  show(all(page, '.pendente'), s === 'waiting');
+  show(all(page, '.img-aguardando'), s === 'waiting');
+  show(all(page, '.img-check'), s === 'accepted');
+  show(all(page, '.img-cancelado'), s === 'cancelled');
+  show(all(page, '.confirm'), s === 'accepted');
+}
+
+function appImage(file: string): string {
+  return `${marketplaceWebAddress(state.ajax_url)}/protected/modules/mobileapp/assets/images/${encodeURIComponent(file)}`;
+}
+
+/** Opens the receipt; `fill` runs on it once it is in place. */
+export function openReceipt(fill?: (page: HTMLElement) => void): void {
+  sNavigator().pushPage('receipt', {
+    animation: 'slide',
+    onTransitionEnd() {
+      const page = pageById(RECEIPT_PAGE_ID);
+      if (page && fill) fill(page);
+    },
+  });
+}
+
+/** The receipt of a placed order: total, the server's message, band, call link and savings note. */
+export function fillReceipt(page: HTMLElement, data: ApiResponse<OrderDetails>): void {
+  const d = data.details && typeof data.details === 'object' ? data.details : {};
+  const pd = d.payment_details && typeof d.payment_details === 'object' ? d.payment_details : {};
+  displayMerchantLogo2(getStorage('merchant_logo'), pd.total_w_tax_pretty, RECEIPT_PAGE_ID);
+  const msg = page.querySelector('#receipt-msg');
+  if (msg) msg.innerHTML = sanitize(data.msg);
+  paintMerchantBackground(RECEIPT_PAGE_ID);
+  // An outcome that came before this fill applies to the message just put in place.
+  applyState(page);
+  const phone = page.querySelector('#phone-call');
+  if (phone) {
+    const number = d.call_phone === undefined || d.call_phone === null ? '' : String(d.call_phone).trim();
+    phone.innerHTML = number
+      ? `<a class="call-phone button button-outline" href="tel:${esc(number.replace(/[^0-9+]/g, ''))}">Ligar para restaurante</a>`
+      : '';
+  }
+  const savings = page.querySelector('#economia');
+  if (savings) savings.innerHTML = sanitize(d.economia);
+}
+
+// ---- the acceptance poll ----
+
+interface Chain {
+  orderId: string | null;
+  page: HTMLElement;
+  stopped: boolean;
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
+let current: Chain | null = null;
+/** The chain whose request is on its way; one poll request at a time. */
+let inFlight: Chain | null = null;
+
+function alive(c: Chain): boolean {
+  return !c.stopped && c.page.isConnected && getStorage('order_id') === c.orderId;
+}
+
+function end(c: Chain): void {
+  c.stopped = true;
+  if (c.timer !== null) clearTimeout(c.timer);
+  c.timer = null;
+  if (current === c) current = null;
+}
+
+function orderParams(): string {
+  return `${param('order_id', getStorage('order_id'))}&${param('client_token', getStorage('client_token'))}`;
+}
+
+function send(c: Chain, fromTimer: boolean): void {
+  c.timer = null;
+  if (!alive(c)) {
+    end(c);
+    return;
+  }
+  if (inFlight || (fromTimer && pendingRequest())) {
+    c.timer = setTimeout(() => send(c, true), WAIT_TURN_MS);
+    return;
+  }
+  inFlight = c;
+  callAjax('changeOrderAccept', orderParams(), {
+    unwatched: true,
+    onSettled(answered) {
+      if (inFlight === c) inFlight = null;
+      // No reply (time-out, network): the poll ends and the receipt keeps its waiting view.
+      if (!answered && c.timer === null) end(c);
+    },
+  });
+}
+
+/** Starts the poll of the stored order for this receipt; an earlier poll ends. */
+export function startPoll(page: HTMLElement): void {
+  stopPoll();
+  current = { orderId: getStorage('order_id'), page, stopped: false, timer: null };
+  send(current, false);
+}
+
+export function stopPoll(): void {
+  if (current) end(current);
+}
+
+/** Whether a poll is running (a request on its way or a timer armed). */
+export function pollRunning(): boolean {
+  return current !== null && alive(current);
+}
+
+function pollDelay(timeout: unknown): number {
+  const ms = readDecimal(timeout);
+  return ms !== null && ms >= 0 ? ms : DEFAULT_POLL_MS;
+}
+
+function orderStateReply(data: ApiResponse<OrderStateDetails>): void {
+  const c = inFlight;
+  if (!c || !alive(c)) return;
+  const d = data.details && typeof data.details === 'object' ? data.details : {};
+  const status = d.status;
+  const page = c.page;
+  if (typeof status === 'string' && WAITING.includes(status)) {
+    show(all(page, '.pedido'), false);
+    c.timer = setTimeout(() => send(c, true), pollDelay(d.timeout));
+    return;
+  }
+  end(c);
+  if (status === CANCELLED) {
+    page.dataset.orderState = 'cancelled';
+    applyState(page);
+    const box = page.querySelector('#receipt-msg-cancelado');
+    if (box) {
+      const reason = d.msgCancel === undefined || d.msgCancel === null ? '' : d.msgCancel;
+      box.innerHTML = `<div class="cancelado">Cancelado</div><br><div class="cancelado">${esc(reason)}</div>`;
+    }
+    return;
+  }
+  page.dataset.orderState = 'accepted';
+  applyState(page);
+  if (!flagIs(d.avaliado, 1)) callAjax('getAvaliacaoApp', orderParams(), { unwatched: true });
+}
+
+function orderStateFailure(data: ApiResponse): void {
+  const c = inFlight;
+  if (!c || !alive(c)) return;
+  end(c);
+  onsenAlert(data.msg);
+}
+
+function goHome(): void {
+  stopPoll();
+  menu().setMainPage('home', { closeMenu: true });
+}
+
+function receiptInit(page: HTMLElement): void {
+  for (const img of page.querySelectorAll<HTMLImageElement>('img[data-app-image]'))
+    img.src = appImage(img.dataset.appImage as string);
+  page.dataset.orderState = 'waiting';
+  show(all(page, '.pedido'), false);
+  show(all(page, '.pendente'), true);
+  translatePage(page);
+  startPoll(page);
+}
+
+export function registerReceipt(): void {
+  onPage(RECEIPT_PAGE_ID, receiptInit);
+  onSuccess<OrderStateDetails>('changeOrderAccept', orderStateReply);
+  onFailure('changeOrderAccept', orderStateFailure);
+  onSuccess('getAvaliacaoApp', () => hideAllModal());
+  onFailure('getAvaliacaoApp', (data) => onsenAlert(data.msg));
+  onTap('.receipt-home', goHome);
+}

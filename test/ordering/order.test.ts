@@ -1,0 +1,322 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PaymentOptionsDetails } from '../../src/ordering/payment-model';
+import { sNavigator } from '../../src/shell/frame';
+import { state } from '../../src/shell/globals';
+import { getStorage } from '../../src/shell/store';
+import { bootApp, flush } from '../helpers/app';
+import { scriptWire, type Wire } from './wire';
+
+const SHIPPING =
+  'next_step=payment_option&cpf=529.982.247-25&data_nasc=14%2F05%2F1990&cep=01310-200&street=Avenida+Paulista' +
+  '&numero=1578&location_name=Apto+12&bairro=Bela+Vista&city=S%C3%A3o+Paulo&state=SP&tel=%2811%29+98765-4321' +
+  '&delivery_instruction=&save_address=2';
+
+const STORE = {
+  merchant_id: '2',
+  merchant_name: 'Forno & Brasa Pizzaria',
+  merchant_logo: 'http://127.0.0.1:9/upload/logo.svg',
+  merchant_bg: 'fundo.svg',
+  client_token: 'tok-ana',
+  transaction_type: 'delivery',
+  search_address: 'Rua Augusta, 500',
+  shipping_address: SHIPPING,
+  earned_points: '12',
+  order_total: 'R$ 85,70',
+  order_total_raw: '85.70',
+};
+
+const CART = [
+  {
+    item_id: '101',
+    qty: '2',
+    price: '39.90|Grande',
+    sub_item: [{ subcat_id: 21, value: '2102|9.00|Borda de catupiry', qty: 'itemqty' }],
+    cooking_ref: [],
+    ingredients: [],
+    order_notes: 'sem cebola & bem passada',
+    discount: '',
+  },
+];
+const CATEGORIES = [{ item_id: '101', category: '11' }];
+
+function options(over: Partial<PaymentOptionsDetails> = {}): PaymentOptionsDetails {
+  return {
+    cpf: '529.982.247-25',
+    data_nasc: '14/05/1990',
+    token_transaction_moip: 'MOIP-1',
+    paypal_flag: '2',
+    paypal_credentials: { mode: 'sandbox', client_id_sandbox: 'sb', client_id_live: 'lv', card_fee: '2.5' },
+    voucher_enabled: 'yes',
+    open_moip: 2,
+    moip_cartoes: [{ id_cartao: 7, cofre: 'c7', bandeira: 'Visa', cartao_final: '1111' }],
+    payment_list: [
+      { value: 'cod', label: 'Dinheiro', icon: 'fa-money' },
+      { value: 'pyr', label: 'Pague na Entrega com cartão de credito', icon: 'fa-cc-visa' },
+      { value: 'paypal', label: 'PayPal', icon: 'fa-paypal' },
+    ],
+    pay_on_delivery_flag: 1,
+    pay_on_delivery_list: [
+      { payment_name: 'Visa', payment_logo: 'http://127.0.0.1:9/visa.png' },
+      { payment_name: 'Elo', payment_logo: 'http://127.0.0.1:9/elo.png' },
+    ],
+    ...over,
+  };
+}
+
+const ORDER_REPLY = {
+  code: 1,
+  msg: '<p>Obrigado!</p><p class="pendente">Aguardando…</p><p class="pedido">Pedido 1001</p>',
+  details: {
+    order_id: 1001,
+    next_step: 'receipt',
+    payment_details: {
+      total_w_tax: '85.70',
+      total_w_tax_pretty: 'R$ 85,70',
+      currency_code: 'BRL',
+      paymet_desc: 'Pedido',
+    },
+    call_phone: '(11) 3256-7788',
+    economia: '',
+  },
+};
+
+let wire: Wire;
+const win = window as unknown as Record<string, unknown>;
+
+function top(): HTMLElement {
+  return sNavigator().getCurrentPage()?.element as HTMLElement;
+}
+
+function $(selector: string): HTMLElement {
+  return top().querySelector(selector) as HTMLElement;
+}
+
+function notices(): string[] {
+  return [...document.querySelectorAll('.notice-message')].map((n) => n.textContent ?? '');
+}
+
+async function settled(): Promise<void> {
+  await vi.waitFor(() => {
+    if (document.querySelector('#loader2:not([hidden])')) throw new Error('loader still shown');
+  });
+  await flush();
+}
+
+/** The stack of the road: menu, cart (with its hidden date and time fields), payment options. */
+async function openPayment(reply = options()): Promise<void> {
+  sNavigator().pushPage('testCart');
+  await flush();
+  wire.queue('getPaymentOptions', { code: 1, msg: '', details: reply });
+  (window as unknown as { openPaymentOptions(p: string): void }).openPaymentOptions('merchant_id=2');
+  await vi.waitFor(() => {
+    if (!document.querySelector('#page-paymentoption .payment-list li')) throw new Error('no rows yet');
+  });
+  await settled();
+}
+
+/** A tap on "Fazer o pedido": runs the window function its markup names (the DOM here runs no inline code). */
+function placeOrderTap(): void {
+  const button = $('.place-order');
+  const name = /^(\w+)\(\)$/.exec(button.getAttribute('onclick') ?? '')?.[1] ?? '';
+  (window as unknown as Record<string, () => void>)[name]();
+}
+
+function choose(value: string): void {
+  ($(`input.payment_list[value="${value}"]`) as HTMLInputElement).click();
+}
+
+/** The cart screen's hidden date and time fields, which the order reads from the stack. */
+function addCartTemplate(): void {
+  if (document.querySelector('template[data-page="testCart"]')) return;
+  const tpl = document.createElement('template');
+  tpl.dataset.page = 'testCart';
+  tpl.innerHTML =
+    '<div class="page" id="page-cart"><input name="delivery_date" value="2026-12-28"><input name="delivery_time" value=""></div>';
+  document.body.appendChild(tpl);
+}
+
+afterEach(async () => {
+  wire.failAll();
+  await flush();
+});
+
+beforeEach(async () => {
+  await bootApp(STORE);
+  addCartTemplate();
+  for (const n of document.querySelectorAll('.notice-mask')) n.remove();
+  wire = scriptWire();
+  state.cart = structuredClone(CART);
+  state.item_category = structuredClone(CATEGORIES);
+});
+
+describe('the order request of a cash order', () => {
+  it('reads every pair from the screens and the store, in order, card fields empty', async () => {
+    await openPayment();
+    choose('cod');
+    ($('input.order_change') as HTMLInputElement).value = '100';
+    // Whatever is typed into card fields never leaves the phone.
+    ($('.i-cvv[data-id="7"] .cod_seg_moip') as HTMLInputElement).value = '123';
+    ($('.more-card') as HTMLInputElement).value = '4111 1111 1111 1111';
+    ($('.expiration_moip') as HTMLInputElement).value = '12/30';
+    ($('.name_cartao_moip') as HTMLInputElement).value = 'ANA SOUZA';
+    placeOrderTap();
+    const [req] = wire.of('placeOrder');
+    const enc = encodeURIComponent;
+    expect(req.query.split('&')).toEqual([
+      'merchant_id=2',
+      `cart=${enc(JSON.stringify(CART))}`,
+      'transaction_type=delivery',
+      'delivery_date=2026-12-28',
+      'payment_method=cod',
+      'order_change=100',
+      ...SHIPPING.split('&'),
+      'client_token=tok-ana',
+      'search_address=Rua%20Augusta%2C%20500',
+      'voucher_code=',
+      'voucher_amount=',
+      'voucher_type=',
+      'earned_points=12',
+      'paypal_flag=2',
+      'paypal_mode=sandbox',
+      'client_id_sandbox=sb',
+      'client_id_live=lv',
+      'paypal_card_fee=2.5',
+      'voucher_amount=',
+      'voucher_type=',
+      'pts_redeem_points=',
+      'pts_redeem_amount=',
+      'cod_seg_moip=',
+      'number_cartao_moip=',
+      'expiration_moip=',
+      'cod_seg_moip=',
+      'name_cartao_moip=',
+      'payment_list=cod',
+      'order_change=100',
+      'redeem_points=',
+      'device_id=null',
+      `item_category=${enc(JSON.stringify(CATEGORIES))}`,
+    ]);
+  });
+
+  it('is sent once however often "Fazer o pedido" is tapped while it waits', async () => {
+    await openPayment();
+    choose('cod');
+    placeOrderTap();
+    placeOrderTap();
+    placeOrderTap();
+    expect(wire.of('placeOrder')).toHaveLength(1);
+    expect(document.getElementById('loader2')?.hidden).toBe(false);
+  });
+
+  it('may be sent again once the first one failed on the way', async () => {
+    await openPayment();
+    choose('cod');
+    placeOrderTap();
+    wire.fail(wire.of('placeOrder')[0]);
+    await settled();
+    placeOrderTap();
+    expect(wire.of('placeOrder')).toHaveLength(2);
+    expect(getStorage('order_id')).toBeNull();
+  });
+});
+
+describe('"Fazer o pedido" before anything is sent', () => {
+  it('without a chosen method: "Escolha o método de pagamento", nothing sent', async () => {
+    await openPayment(options({ open_moip: 1 }));
+    placeOrderTap();
+    expect(notices()).toEqual(['Escolha o método de pagamento']);
+    expect(wire.of('placeOrder')).toEqual([]);
+  });
+
+  it('on delivery without a brand: "Selecione a forma de pagamento"; with one, its name goes out', async () => {
+    await openPayment();
+    choose('pyr');
+    placeOrderTap();
+    expect(notices()).toEqual(['Selecione a forma de pagamento']);
+    expect(wire.of('placeOrder')).toEqual([]);
+    ($('input[name="payment_provider_name"][value="Elo"]') as HTMLInputElement).click();
+    placeOrderTap();
+    const params = wire.of('placeOrder')[0].params;
+    expect(params.find(([k]) => k === 'payment_method')?.[1]).toBe('pyr');
+    expect(params.filter(([k]) => k === 'payment_provider_name')).toEqual([['payment_provider_name', 'Elo']]);
+  });
+
+  it('a card method does not send the order itself', async () => {
+    await openPayment();
+    placeOrderTap();
+    expect(wire.of('placeOrder')).toEqual([]);
+  });
+});
+
+describe('the reply of the order', () => {
+  it.each([
+    ['no next step', { next_step: undefined }],
+    ['a step the app does not know', { next_step: 'whatever' }],
+    ['a card already paid, whatever its step', { payment_type: 'moip', next_step: 'paypal_init' }],
+  ])('%s: keeps the order id and opens one receipt', async (_what, over) => {
+    await openPayment();
+    choose('cod');
+    wire.queue('changeOrderAccept', { code: 1, details: { status: 'pending', timeout: 60000 } });
+    wire.queue('placeOrder', { ...ORDER_REPLY, details: { ...ORDER_REPLY.details, ...over } });
+    placeOrderTap();
+    await vi.waitFor(() => {
+      if (!document.querySelector('#page-receipt #receipt-msg p')) throw new Error('no receipt yet');
+    });
+    await settled();
+    expect(getStorage('order_id')).toBe('1001');
+    expect(getStorage('total_w_tax')).toBeNull();
+    expect(document.querySelectorAll('#page-receipt')).toHaveLength(1);
+    expect(top().id).toBe('page-receipt');
+  });
+
+  it('PayPal: keeps the four payment keys and hands over to the PayPal glue; no receipt', async () => {
+    const initPaymentUI = vi.fn();
+    win.app_paypal = { initPaymentUI };
+    await openPayment();
+    choose('paypal');
+    wire.queue('placeOrder', {
+      ...ORDER_REPLY,
+      details: { ...ORDER_REPLY.details, next_step: 'paypal_init' },
+    });
+    placeOrderTap();
+    await settled();
+    expect(initPaymentUI).toHaveBeenCalledTimes(1);
+    expect(['order_id', 'currency_code', 'paymet_desc', 'total_w_tax'].map(getStorage)).toEqual([
+      '1001',
+      'BRL',
+      'Pedido',
+      '85.70',
+    ]);
+    expect(top().id).toBe('page-paymentoption');
+    delete win.app_paypal;
+  });
+
+  it.each(['atz_init', 'stp_init'])(
+    '%s: keeps the order id, says so, stays on the payment screen',
+    async (step) => {
+      await openPayment();
+      choose('cod');
+      wire.queue('placeOrder', { ...ORDER_REPLY, details: { ...ORDER_REPLY.details, next_step: step } });
+      placeOrderTap();
+      await settled();
+      expect(getStorage('order_id')).toBe('1001');
+      expect(notices()).toHaveLength(1);
+      expect(top().id).toBe('page-paymentoption');
+    },
+  );
+
+  it('a failure: its message, two screens back without animation, then the merchant’s menu again', async () => {
+    const reload = vi.fn();
+    win.loadRestaurantCategory3 = reload;
+    await openPayment();
+    const depth = sNavigator().getPages().length;
+    choose('cod');
+    wire.queue('placeOrder', { code: 2, msg: 'Restaurante fechado agora', details: '5' });
+    placeOrderTap();
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledWith('5'));
+    expect(notices()).toEqual(['Restaurante fechado agora']);
+    expect(sNavigator().getPages()).toHaveLength(depth - 2);
+    expect(getStorage('order_id')).toBeNull();
+    delete win.loadRestaurantCategory3;
+  });
+});
