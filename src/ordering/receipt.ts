@@ -81,9 +81,11 @@ export function fillReceipt(page: HTMLElement, data: ApiResponse<OrderDetails>):
   applyState(page);
   const phone = page.querySelector('#phone-call');
   if (phone) {
-    const number = d.call_phone === undefined || d.call_phone === null ? '' : String(d.call_phone).trim();
-    phone.innerHTML = number
-      ? `<a class="call-phone button button-outline" href="tel:${esc(number.replace(/[^0-9+]/g, ''))}">Ligar para restaurante</a>`
+    // Dialled as digits; a reply without a number gets no link.
+    const digits =
+      d.call_phone === undefined || d.call_phone === null ? '' : String(d.call_phone).replace(/[^0-9+]/g, '');
+    phone.innerHTML = digits
+      ? `<a class="call-phone button button-outline" href="tel:${esc(digits)}">Ligar para restaurante</a>`
       : '';
   }
   const savings = page.querySelector('#economia');

@@ -1,0 +1,269 @@
+import type { Page } from '@playwright/test';
+import { expect, requestsOf, type Script, test } from './fixtures';
+
+/** What the road before the payment screen leaves in the store: restaurant, cart figures, address, login. */
+const SHIPPING =
+  'next_step=payment_option&cpf=529.982.247-25&data_nasc=14%2F05%2F1990&cep=01310-200&street=Avenida+Paulista' +
+  '&numero=1578&location_name=Trabalho&bairro=Bela+Vista&city=S%C3%A3o+Paulo&state=SP&tel=%2811%29+98765-4321' +
+  '&delivery_instruction=&save_address=2';
+
+function roadStore(baseUrl: string): Record<string, string> {
+  return {
+    search_address: 'Avenida Paulista, 1578',
+    merchant_id: '2',
+    merchant_name: 'Forno & Brasa Pizzaria',
+    merchant_logo: `${baseUrl}/upload/forno-brasa-logo.svg`,
+    merchant_bg: 'forno-brasa-fundo.svg',
+    client_token: 'tok-ana',
+    transaction_type: 'delivery',
+    shipping_address: SHIPPING,
+    order_total: 'R$ 1.234,50',
+    order_total_raw: '1234.5',
+    cart_currency_symbol: 'R$',
+  };
+}
+
+type W = Window & { openPaymentOptions(params: string): void };
+
+/** The payment screen as the checkout replies open it. */
+async function openPayment(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as W).openPaymentOptions('merchant_id=2&client_token=tok-ana'),
+  );
+  await expect(page.locator('#page-paymentoption .payment-list li').first()).toBeVisible();
+  await expect(page.locator('#loader2')).toBeHidden();
+}
+
+/**
+ * An order the server knows, for roads that cannot fill the cart yet: the order reply is queued,
+ * the acceptance poll is the demo's.
+ */
+function knownOrder(market: Script, over: Record<string, unknown> = {}): void {
+  const orders = market.state.orders as Record<string, unknown>[];
+  orders.push({
+    order_id: 1001,
+    customer_id: 1,
+    merchant_id: 2,
+    status: 'pending',
+    outcome: 'accepted',
+    placed_at: Date.now(),
+    app_rated: false,
+    ...over,
+  });
+  market.queue('placeOrder', {
+    code: 1,
+    msg:
+      '<p class="receipt-thanks">Obrigado, Ana! Seu pedido <strong>#1001</strong> foi enviado ao restaurante.</p>' +
+      '<p class="pendente">Aguardando o restaurante aceitar o seu pedido…</p><p class="pedido">Pedido #1001 recebido.</p>',
+    details: {
+      order_id: 1001,
+      next_step: 'receipt',
+      payment_details: { total_w_tax: '1234.50', total_w_tax_pretty: 'R$ 1.234,50', currency_code: 'BRL' },
+      call_phone: '(11) 3256-7788',
+      economia: '',
+    },
+  });
+}
+
+function pay(page: Page, label: string) {
+  return page.locator('#page-paymentoption .payment-row').filter({ hasText: label }).locator('input');
+}
+
+test.describe('payment options and the receipt', () => {
+  test('cash with change: the order, then the receipt waits and shows the acceptance', async ({
+    openApp,
+    market,
+    baseUrl,
+    checkA11y,
+  }) => {
+    market.state.order_flow = { accept_after_ms: 1200, poll_timeout_ms: 300 };
+    const page = await openApp(roadStore(baseUrl));
+    await openPayment(page);
+    const screen = page.locator('#page-paymentoption');
+    await expect(screen.locator('.restauran-title')).toHaveText('Forno & Brasa Pizzaria');
+    await expect(screen.locator('.total-amount')).toHaveText('R$ 1.234,50');
+    await expect(screen.getByRole('button', { name: 'Tem um cupom? Ative aqui!' })).toBeVisible();
+    await expect(screen.getByText('Cartão de crédito')).toBeVisible();
+    await expect(screen.getByText('Utilizar cartão final 1111')).toBeVisible();
+    await expect(screen.locator('.moip-cartoes-saved .card-visa')).toHaveCSS(
+      'background-image',
+      /sprite-cartao-on-app\.jpg/,
+    );
+    await checkA11y();
+
+    await pay(page, 'Dinheiro').check();
+    const change = screen.getByPlaceholder('Troco pra quanto?');
+    await expect(change).toBeVisible();
+    await change.pressSequentially('10a0,');
+    await expect(change).toHaveValue('100');
+    knownOrder(market);
+    await screen.getByRole('button', { name: 'Fazer o pedido' }).click();
+
+    const receipt = page.locator('#page-receipt');
+    await expect(receipt.locator('.center')).toHaveText('Recibo');
+    await expect(receipt.locator('.total-amount')).toHaveText('R$ 1.234,50');
+    await expect(receipt.getByText('Seu pedido #1001 foi enviado')).toBeVisible();
+    await expect(receipt.getByText('Aguardando o restaurante aceitar')).toBeVisible();
+    await expect(receipt.getByText('Pedido #1001 recebido.')).toBeHidden();
+    await expect(receipt.getByRole('img', { name: 'Aguardando o restaurante' })).toBeVisible();
+    await expect(receipt.getByRole('link', { name: 'Ligar para restaurante' })).toHaveAttribute(
+      'href',
+      'tel:1132567788',
+    );
+    await checkA11y();
+
+    const [order] = requestsOf(market, 'placeOrder');
+    const names = order.params.map(([k]) => k);
+    expect(names.slice(0, 6)).toEqual([
+      'merchant_id',
+      'cart',
+      'transaction_type',
+      'delivery_date',
+      'payment_method',
+      'order_change',
+    ]);
+    expect(order.params.slice(4, 6)).toEqual([
+      ['payment_method', 'cod'],
+      ['order_change', '100'],
+    ]);
+    expect(order.query).toContain(`&order_change=100&${SHIPPING}&client_token=tok-ana&`);
+    expect(order.params.filter(([k]) => k.endsWith('_moip'))).toEqual([
+      ['cod_seg_moip', ''],
+      ['number_cartao_moip', ''],
+      ['expiration_moip', ''],
+      ['cod_seg_moip', ''],
+      ['name_cartao_moip', ''],
+    ]);
+    expect(names.slice(-2)).toEqual(['device_id', 'item_category']);
+
+    await expect(receipt.getByRole('img', { name: 'Pedido aceito' })).toBeVisible({ timeout: 5000 });
+    await expect(receipt.getByText('Aguardando o restaurante aceitar')).toBeHidden();
+    await expect(receipt.getByRole('img', { name: 'Aguardando o restaurante' })).toBeHidden();
+    await expect.poll(() => requestsOf(market, 'getAvaliacaoApp').length).toBe(1);
+    const polls = requestsOf(market, 'changeOrderAccept');
+    expect(polls.length).toBeGreaterThan(1);
+    for (const p of polls)
+      expect(p.params).toEqual([
+        ['order_id', '1001'],
+        ['client_token', 'tok-ana'],
+      ]);
+    await checkA11y();
+
+    await receipt.getByRole('button', { name: 'Voltar para Home' }).click();
+    await expect(page.locator('#page-home')).toBeVisible();
+    await page.waitForTimeout(800);
+    expect(requestsOf(market, 'changeOrderAccept')).toHaveLength(polls.length);
+  });
+
+  test('pay on delivery: a brand is required, and goes out with the order', async ({
+    openApp,
+    market,
+    baseUrl,
+  }) => {
+    const page = await openApp(roadStore(baseUrl));
+    await openPayment(page);
+    const screen = page.locator('#page-paymentoption');
+    await pay(page, 'Entrega (Cartão)').check();
+    await expect(screen.locator('.payon-deliver-list')).toBeVisible();
+    await expect(screen.getByPlaceholder('Troco pra quanto?')).toBeHidden();
+    await screen.getByRole('button', { name: 'Fazer o pedido' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('Selecione a forma de pagamento');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    expect(requestsOf(market, 'placeOrder')).toEqual([]);
+
+    await screen.getByRole('radio', { name: 'Elo' }).check();
+    knownOrder(market);
+    await screen.getByRole('button', { name: 'Fazer o pedido' }).click();
+    await expect(page.locator('#page-receipt')).toBeVisible();
+    const [order] = requestsOf(market, 'placeOrder');
+    expect(order.params.find(([k]) => k === 'payment_method')).toEqual(['payment_method', 'pyr']);
+    expect(order.params.filter(([k]) => k === 'payment_provider_name')).toEqual([
+      ['payment_provider_name', 'Elo'],
+    ]);
+  });
+
+  test('PayPal with a card fee: the header shows the total with the fee', async ({ openApp, baseUrl }) => {
+    const page = await openApp(roadStore(baseUrl));
+    await openPayment(page);
+    const total = page.locator('#page-paymentoption .total-amount');
+    await pay(page, 'PayPal').check();
+    await expect(total).toHaveText('R$ 1.237,00');
+    await pay(page, 'Dinheiro').check();
+    await expect(total).toHaveText('R$ 1.234,50');
+  });
+
+  test('an order the restaurant cancels', async ({ openApp, market, baseUrl, checkA11y }) => {
+    market.state.order_flow = {
+      accept_after_ms: 600,
+      poll_timeout_ms: 200,
+      cancel_reason: 'Sem entregadores agora.',
+    };
+    const page = await openApp(roadStore(baseUrl));
+    await openPayment(page);
+    await pay(page, 'Dinheiro').check();
+    knownOrder(market, { outcome: 'cancelled' });
+    await page.getByRole('button', { name: 'Fazer o pedido' }).click();
+    const receipt = page.locator('#page-receipt');
+    await expect(receipt.locator('#receipt-msg-cancelado')).toContainText('Cancelado');
+    await expect(receipt.locator('#receipt-msg-cancelado')).toContainText('Sem entregadores agora.');
+    await expect(receipt.getByRole('img', { name: 'Pedido cancelado' })).toBeVisible();
+    await expect(receipt.getByRole('button', { name: 'Voltar para Home' })).toBeHidden();
+    await checkA11y();
+    const count = requestsOf(market, 'changeOrderAccept').length;
+    await page.waitForTimeout(700);
+    expect(requestsOf(market, 'changeOrderAccept')).toHaveLength(count);
+    expect(requestsOf(market, 'getAvaliacaoApp')).toEqual([]);
+    // The phone's back button leaves the receipt where it is; its home icon leaves it.
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(receipt).toBeVisible();
+    await receipt.getByRole('button', { name: 'Ir para o início' }).click();
+    await expect(page.locator('#page-home')).toBeVisible();
+  });
+
+  test('"Fazer o pedido" tapped again while the order is on its way sends it once', async ({
+    openApp,
+    market,
+    baseUrl,
+  }) => {
+    const page = await openApp(roadStore(baseUrl));
+    await openPayment(page);
+    await pay(page, 'Dinheiro').check();
+    knownOrder(market);
+    market.delay('placeOrder', 800);
+    const button = page.locator('#page-paymentoption .place-order');
+    await button.click();
+    await button.dispatchEvent('click');
+    await button.dispatchEvent('click');
+    await expect(page.locator('#page-receipt')).toBeVisible();
+    expect(requestsOf(market, 'placeOrder')).toHaveLength(1);
+  });
+
+  test('a refused order: its message, and the payment screens give way', async ({
+    openApp,
+    market,
+    baseUrl,
+  }) => {
+    const page = await openApp(roadStore(baseUrl));
+    await openPayment(page);
+    await pay(page, 'Dinheiro').check();
+    // The demo refuses an empty bag, naming the restaurant whose menu opens again.
+    await page.getByRole('button', { name: 'Fazer o pedido' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('Sua sacola está vazia.');
+    await expect(page.locator('#page-paymentoption')).toHaveCount(0);
+    expect(requestsOf(market, 'changeOrderAccept')).toEqual([]);
+  });
+
+  test('options the server refuses with details 3 take the customer back', async ({
+    openApp,
+    market,
+    baseUrl,
+  }) => {
+    market.queue('getPaymentOptions', { code: 3, msg: 'Sua sessão expirou.', details: 3 });
+    const page = await openApp(roadStore(baseUrl));
+    await page.evaluate(() =>
+      (window as unknown as W).openPaymentOptions('merchant_id=2&client_token=tok-ana'),
+    );
+    await expect(page.getByRole('alertdialog')).toContainText('Sua sessão expirou.');
+    await expect(page.locator('#page-paymentoption')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,149 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// @ts-expect-error plain JS module of the sample marketplace
+import actions, { cartTotal } from '../../dev/marketplace/actions/order.mjs';
+// @ts-expect-error plain JS module of the sample marketplace
+import { createState } from '../../dev/marketplace/data.mjs';
+
+type Envelope = { code: number; msg: string; details: Record<string, unknown> & unknown };
+type Handler = (params: Record<string, string>, state: State) => Envelope;
+type State = { orders: Record<string, unknown>[]; order_flow?: Record<string, unknown> };
+const act = actions as Record<string, Handler>;
+
+const LINE = {
+  item_id: '101',
+  qty: '2',
+  price: '39.90|Grande',
+  sub_item: [
+    { subcat_id: 21, value: '2102|9.00|Borda', qty: 'itemqty' },
+    { subcat_id: 23, value: '2301|2.00|Maionese', qty: '3' },
+  ],
+  cooking_ref: [],
+  ingredients: [],
+  order_notes: '',
+  discount: '5',
+};
+
+function order(over: Record<string, string> = {}): Record<string, string> {
+  return {
+    merchant_id: '2',
+    cart: JSON.stringify([LINE]),
+    transaction_type: 'delivery',
+    delivery_date: '',
+    payment_method: 'cod',
+    order_change: '100',
+    street: 'Avenida Paulista',
+    client_token: 'tok-ana',
+    item_category: JSON.stringify([{ item_id: '101', category: '11' }]),
+    ...over,
+  };
+}
+
+let state: State;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  state = createState();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('payment options', () => {
+  it('offer cash, card brands on delivery, PayPal with a fee, the saved card and vouchers', () => {
+    const r = act.getPaymentOptions(
+      { merchant_id: '2', client_token: 'tok-ana', price_w_total: '85.7' },
+      state,
+    );
+    expect(r.code).toBe(1);
+    const d = r.details as Record<string, unknown>;
+    expect((d.payment_list as { value: string }[]).map((o) => o.value)).toEqual(['cod', 'pyr', 'paypal']);
+    expect(d).toMatchObject({
+      cpf: '529.982.247-25',
+      voucher_enabled: 'yes',
+      open_moip: 2,
+      pay_on_delivery_flag: 1,
+      delivery: 'R$ 85,70',
+      paypal_credentials: { card_fee: '2.50' },
+    });
+    expect(d.moip_cartoes).toEqual([
+      { id_cartao: 7, cofre: 'cofre-7f3a', bandeira: 'Visa', cartao_final: '1111' },
+    ]);
+  });
+
+  it.each([
+    [{ merchant_id: '9', client_token: 'tok-ana' }, 2, { cpf: '529.982.247-25', data_nasc: '14/05/1990' }],
+    [{ merchant_id: '2', client_token: 'tok-unknown' }, 3, 3],
+  ])('refuse %o with code %i', (params, code, details) => {
+    const r = act.getPaymentOptions(params, state);
+    expect([r.code, r.details]).toEqual([code, details]);
+  });
+});
+
+describe('placing an order', () => {
+  it('adds up the lines as the app sends them', () => {
+    // 2 × (39.90 − 5) + 9.00 × 2 + 2.00 × 3
+    expect(cartTotal([LINE])).toBe(93.8);
+  });
+
+  it('keeps the order and answers with its receipt', () => {
+    const r = act.placeOrder(order(), state);
+    expect(r.code).toBe(1);
+    expect(r.details).toMatchObject({
+      order_id: 1001,
+      next_step: 'receipt',
+      payment_details: { total_w_tax: '100.70', total_w_tax_pretty: 'R$ 100,70', currency_code: 'BRL' },
+    });
+    expect(r.msg).toContain('class="pendente"');
+    expect(state.orders).toHaveLength(1);
+    expect(state.orders[0]).toMatchObject({ status: 'pending', payment_method: 'cod', order_change: '100' });
+  });
+
+  it.each([
+    ['paypal', { next_step: 'paypal_init' }],
+    ['moip', { payment_type: 'moip' }],
+  ])('%s: %o', (payment_method, expected) => {
+    expect(act.placeOrder(order({ payment_method }), state).details).toMatchObject(expected);
+  });
+
+  it.each([
+    ['an empty bag', { cart: '[]' }],
+    ['no login', { client_token: 'null' }],
+    ['no method', { payment_method: '' }],
+    ['on delivery without a brand', { payment_method: 'pyr' }],
+    ['a delivery without address', { street: '' }],
+  ])('refuses %s, naming the merchant whose menu opens again', (_what, over) => {
+    const r = act.placeOrder(order(over), state);
+    expect([r.code, r.details]).toEqual([2, 2]);
+    expect(state.orders).toEqual([]);
+  });
+});
+
+describe('the restaurant’s answer', () => {
+  function poll(id = '1001') {
+    return act.changeOrderAccept({ order_id: id, client_token: 'tok-ana' }, state);
+  }
+
+  it('keeps an order pending until its time, then accepted; the rating step is asked once', () => {
+    state.order_flow = { accept_after_ms: 2000, poll_timeout_ms: 700 };
+    act.placeOrder(order(), state);
+    expect(poll().details).toMatchObject({ status: 'pending', timeout: 700, avaliado: 2 });
+    vi.advanceTimersByTime(2000);
+    expect(poll().details).toMatchObject({ status: 'Aceito', avaliado: 2 });
+    expect(act.getAvaliacaoApp({ order_id: '1001', client_token: 'tok-ana' }, state).code).toBe(1);
+    expect(poll().details).toMatchObject({ avaliado: 1 });
+  });
+
+  it('cancels the orders placed while the test asks for it, with the reason', () => {
+    state.order_flow = { accept_after_ms: 0, outcome: 'cancelled', cancel_reason: 'Sem entregador' };
+    act.placeOrder(order(), state);
+    expect(poll().details).toMatchObject({ status: 'Cancelado', msgCancel: 'Sem entregador' });
+  });
+
+  it('does not know another customer’s order', () => {
+    act.placeOrder(order(), state);
+    expect(act.changeOrderAccept({ order_id: '1001', client_token: 'null' }, state).code).toBe(2);
+    expect(poll('1002').code).toBe(2);
+  });
+});
