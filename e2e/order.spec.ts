@@ -25,6 +25,35 @@ function roadStore(baseUrl: string): Record<string, string> {
 
 type W = Window & { openPaymentOptions(params: string): void };
 
+/**
+ * From an empty store to the priced cart: search, menu, an item with options, the cart. The
+ * shipping form's stored record stands in for the checkout steps.
+ */
+async function roadToCart(page: Page): Promise<void> {
+  await page.locator('#page-home #s').fill('Avenida Paulista, 1578');
+  await page.getByRole('button', { name: 'Ver Cardápio' }).click();
+  await page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }).click();
+  const list = page.locator('#page-menubycategoryitem');
+  await list.getByRole('button', { name: 'Pizza Margherita' }).click();
+  const item = page.locator('#page-itemdisplay');
+  await expect(item.locator('#item-info .item-footer').first()).toBeVisible();
+  for (const row of ['Grande', 'Borda de catupiry'])
+    await item.locator('#item-info').getByText(row, { exact: true }).click();
+  await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
+  await expect(item).toHaveCount(0);
+  await list.getByRole('button', { name: 'Ver sacola' }).click();
+  await expect(page.locator('#page-cart input.item-qty')).toHaveCount(1);
+  await expect(page.locator('#loader2')).toBeHidden();
+  await page.evaluate((shipping) => localStorage.setItem('shipping_address', shipping), SHIPPING);
+}
+
+/** The cart the last cart request carried, as JSON text. */
+function lastCart(market: Script): string | undefined {
+  return requestsOf(market, 'loadCart')
+    .at(-1)
+    ?.params.find(([k]) => k === 'cart')?.[1];
+}
+
 /** The payment screen as the checkout replies open it. */
 async function openPayment(page: Page): Promise<void> {
   await page.evaluate(() =>
@@ -70,18 +99,20 @@ function pay(page: Page, label: string) {
 }
 
 test.describe('payment options and the receipt', () => {
-  test('cash with change: the order, then the receipt waits and shows the acceptance', async ({
+  test('cash with change from the menu: the order, then the receipt waits and shows the acceptance', async ({
     openApp,
     market,
-    baseUrl,
     checkA11y,
   }) => {
     market.state.order_flow = { accept_after_ms: 1200, poll_timeout_ms: 300 };
-    const page = await openApp(roadStore(baseUrl));
+    const page = await openApp({ client_token: 'tok-ana' });
+    await roadToCart(page);
     await openPayment(page);
     const screen = page.locator('#page-paymentoption');
     await expect(screen.locator('.restauran-title')).toHaveText('Forno & Brasa Pizzaria');
-    await expect(screen.locator('.total-amount')).toHaveText('R$ 1.234,50');
+    const cartTotal = await page.evaluate(() => localStorage.getItem('order_total'));
+    expect(cartTotal).toMatch(/^R\$ \d+,\d\d$/);
+    await expect(screen.locator('.total-amount')).toHaveText(cartTotal as string);
     await expect(screen.getByRole('button', { name: 'Tem um cupom? Ative aqui!' })).toBeVisible();
     await expect(screen.getByText('Cartão de crédito')).toBeVisible();
     await expect(screen.getByText('Utilizar cartão final 1111')).toBeVisible();
@@ -96,12 +127,12 @@ test.describe('payment options and the receipt', () => {
     await expect(change).toBeVisible();
     await change.pressSequentially('10a0,');
     await expect(change).toHaveValue('100');
-    knownOrder(market);
     await screen.getByRole('button', { name: 'Fazer o pedido' }).click();
 
     const receipt = page.locator('#page-receipt');
     await expect(receipt.locator('.center')).toHaveText('Recibo');
-    await expect(receipt.locator('.total-amount')).toHaveText('R$ 1.234,50');
+    // The order costs what the cart showed.
+    await expect(receipt.locator('.total-amount')).toHaveText(cartTotal as string);
     await expect(receipt.getByText('Seu pedido #1001 foi enviado')).toBeVisible();
     await expect(receipt.getByText('Aguardando o restaurante aceitar')).toBeVisible();
     await expect(receipt.getByText('Pedido #1001 recebido.')).toBeHidden();
@@ -114,15 +145,12 @@ test.describe('payment options and the receipt', () => {
 
     const [order] = requestsOf(market, 'placeOrder');
     const names = order.params.map(([k]) => k);
-    expect(names.slice(0, 6)).toEqual([
-      'merchant_id',
-      'cart',
-      'transaction_type',
-      'delivery_date',
-      'payment_method',
-      'order_change',
-    ]);
-    expect(order.params.slice(4, 6)).toEqual([
+    const date = await page.locator('#page-cart input[name="delivery_date"]').inputValue();
+    expect(order.params.slice(0, 6)).toEqual([
+      ['merchant_id', '2'],
+      ['cart', lastCart(market)],
+      ['transaction_type', 'delivery'],
+      ['delivery_date', date],
       ['payment_method', 'cod'],
       ['order_change', '100'],
     ]);
@@ -135,6 +163,7 @@ test.describe('payment options and the receipt', () => {
       ['name_cartao_moip', ''],
     ]);
     expect(names.slice(-2)).toEqual(['device_id', 'item_category']);
+    expect(market.state.orders).toMatchObject([{ payment_method: 'cod', order_change: '100' }]);
 
     await expect(receipt.getByRole('img', { name: 'Pedido aceito' })).toBeVisible({ timeout: 5000 });
     await expect(receipt.getByText('Aguardando o restaurante aceitar')).toBeHidden();
@@ -238,19 +267,25 @@ test.describe('payment options and the receipt', () => {
     expect(requestsOf(market, 'placeOrder')).toHaveLength(1);
   });
 
-  test('a refused order: its message, and the payment screens give way', async ({
+  test('a refused order: its message, the screens of the road give way, the menu is asked for again', async ({
     openApp,
     market,
-    baseUrl,
   }) => {
-    const page = await openApp(roadStore(baseUrl));
+    const page = await openApp({ client_token: 'tok-ana' });
+    await roadToCart(page);
+    // Without a delivery address the demo refuses the order, naming the restaurant.
+    await page.evaluate(() => localStorage.removeItem('shipping_address'));
     await openPayment(page);
+    const menus = requestsOf(market, 'MenuCategory').length;
     await pay(page, 'Dinheiro').check();
-    // The demo refuses an empty bag, naming the restaurant whose menu opens again.
     await page.getByRole('button', { name: 'Fazer o pedido' }).click();
-    await expect(page.getByRole('alertdialog')).toContainText('Sua sacola está vazia.');
+    await expect(page.getByRole('alertdialog')).toContainText('Informe o endereço de entrega.');
     await expect(page.locator('#page-paymentoption')).toHaveCount(0);
+    await expect(page.locator('#page-cart')).toHaveCount(0);
+    await expect.poll(() => requestsOf(market, 'MenuCategory').length).toBe(menus + 1);
+    expect(requestsOf(market, 'MenuCategory').at(-1)?.params).toEqual([['merchant_id', '2']]);
     expect(requestsOf(market, 'changeOrderAccept')).toEqual([]);
+    expect(market.state.orders).toEqual([]);
   });
 
   test('options the server refuses with details 3 take the customer back', async ({

@@ -1,28 +1,26 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // @ts-expect-error plain JS module of the sample marketplace
-import actions, { cartTotal } from '../../dev/marketplace/actions/order.mjs';
+import actions from '../../dev/marketplace/actions/order.mjs';
 // @ts-expect-error plain JS module of the sample marketplace
 import { createState } from '../../dev/marketplace/data.mjs';
 
 type Envelope = { code: number; msg: string; details: Record<string, unknown> & unknown };
-type Handler = (params: Record<string, string>, state: State) => Envelope;
+type Handler = (params: Record<string, string>, state: State, ctx?: unknown) => Envelope;
 type State = { orders: Record<string, unknown>[]; order_flow?: Record<string, unknown> };
 const act = actions as Record<string, Handler>;
 
 const LINE = {
   item_id: '101',
   qty: '2',
-  price: '39.90|Grande',
-  sub_item: [
-    { subcat_id: 21, value: '2102|9.00|Borda', qty: 'itemqty' },
-    { subcat_id: 23, value: '2301|2.00|Maionese', qty: '3' },
-  ],
+  price: '49.90|Grande',
+  sub_item: [{ subcat_id: 21, value: '2102|9.00|Borda de catupiry', qty: 'itemqty' }],
   cooking_ref: [],
   ingredients: [],
   order_notes: '',
-  discount: '5',
+  discount: '',
 };
+const ctx = { uploadUrl: (f: string) => `http://127.0.0.1/upload/${f}` };
 
 function order(over: Record<string, string> = {}): Record<string, string> {
   return {
@@ -82,18 +80,14 @@ describe('payment options', () => {
 });
 
 describe('placing an order', () => {
-  it('adds up the lines as the app sends them', () => {
-    // 2 × (39.90 − 5) + 9.00 × 2 + 2.00 × 3
-    expect(cartTotal([LINE])).toBe(93.8);
-  });
-
-  it('keeps the order and answers with its receipt', () => {
-    const r = act.placeOrder(order(), state);
+  it('keeps the order, priced as the cart screen prices it, and answers with its receipt', () => {
+    // 2 × 52.90 (Grande, from the menu) + 2 × 9.00 + delivery 6.90 + packaging 2.00
+    const r = act.placeOrder(order(), state, ctx);
     expect(r.code).toBe(1);
     expect(r.details).toMatchObject({
       order_id: 1001,
       next_step: 'receipt',
-      payment_details: { total_w_tax: '100.70', total_w_tax_pretty: 'R$ 100,70', currency_code: 'BRL' },
+      payment_details: { total_w_tax: '132.70', total_w_tax_pretty: 'R$ 132,70', currency_code: 'BRL' },
     });
     expect(r.msg).toContain('class="pendente"');
     expect(state.orders).toHaveLength(1);
@@ -104,17 +98,18 @@ describe('placing an order', () => {
     ['paypal', { next_step: 'paypal_init' }],
     ['moip', { payment_type: 'moip' }],
   ])('%s: %o', (payment_method, expected) => {
-    expect(act.placeOrder(order({ payment_method }), state).details).toMatchObject(expected);
+    expect(act.placeOrder(order({ payment_method }), state, ctx).details).toMatchObject(expected);
   });
 
   it.each([
     ['an empty bag', { cart: '[]' }],
+    ['a line the menu does not know', { cart: JSON.stringify([{ ...LINE, item_id: '999' }]) }],
     ['no login', { client_token: 'null' }],
     ['no method', { payment_method: '' }],
     ['on delivery without a brand', { payment_method: 'pyr' }],
     ['a delivery without address', { street: '' }],
   ])('refuses %s, naming the merchant whose menu opens again', (_what, over) => {
-    const r = act.placeOrder(order(over), state);
+    const r = act.placeOrder(order(over), state, ctx);
     expect([r.code, r.details]).toEqual([2, 2]);
     expect(state.orders).toEqual([]);
   });
@@ -127,7 +122,7 @@ describe('the restaurant’s answer', () => {
 
   it('keeps an order pending until its time, then accepted; the rating step is asked once', () => {
     state.order_flow = { accept_after_ms: 2000, poll_timeout_ms: 700 };
-    act.placeOrder(order(), state);
+    act.placeOrder(order(), state, ctx);
     expect(poll().details).toMatchObject({ status: 'pending', timeout: 700, avaliado: 2 });
     vi.advanceTimersByTime(2000);
     expect(poll().details).toMatchObject({ status: 'Aceito', avaliado: 2 });
@@ -137,12 +132,12 @@ describe('the restaurant’s answer', () => {
 
   it('cancels the orders placed while the test asks for it, with the reason', () => {
     state.order_flow = { accept_after_ms: 0, outcome: 'cancelled', cancel_reason: 'Sem entregador' };
-    act.placeOrder(order(), state);
+    act.placeOrder(order(), state, ctx);
     expect(poll().details).toMatchObject({ status: 'Cancelado', msgCancel: 'Sem entregador' });
   });
 
   it('does not know another customer’s order', () => {
-    act.placeOrder(order(), state);
+    act.placeOrder(order(), state, ctx);
     expect(act.changeOrderAccept({ order_id: '1001', client_token: 'null' }, state).code).toBe(2);
     expect(poll('1002').code).toBe(2);
   });

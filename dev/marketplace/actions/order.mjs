@@ -2,6 +2,7 @@
 import { customerByToken, MERCHANT_ID } from '../data.mjs';
 import { prettyPrice, priceText } from '../money.mjs';
 import { fail, isOurMerchant, ok } from '../replies.mjs';
+import cartActions from './cart.mjs';
 
 /**
  * @typedef {import('../data.mjs').State} State
@@ -71,26 +72,6 @@ function amount(text) {
   if (typeof text === 'number') return Number.isFinite(text) ? text : 0;
   const t = String(text ?? '').trim();
   return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : 0;
-}
-
-/**
- * The total of cart lines as the app sends them: quantity × (size price − discount), plus the add-ons.
- * @param {unknown[]} cart
- */
-export function cartTotal(cart) {
-  let total = 0;
-  for (const raw of cart) {
-    const line = /** @type {Record<string, any>} */ (raw ?? {});
-    const qty = amount(line.qty);
-    const price = amount(String(line.price ?? '').split('|')[0]);
-    total += qty * (price - amount(line.discount));
-    for (const addon of Array.isArray(line.sub_item) ? line.sub_item : []) {
-      const addonPrice = amount(String(addon?.value ?? '').split('|')[1]);
-      const addonQty = addon?.qty === 'itemqty' ? qty : amount(addon?.qty);
-      total += addonPrice * addonQty;
-    }
-  }
-  return Math.round(total * 100) / 100;
 }
 
 /** @param {string | undefined} text */
@@ -176,8 +157,9 @@ export default {
    * Creates the order. A failure names the merchant whose menu the app opens again.
    * @param {Record<string, string>} params
    * @param {State} state
+   * @param {ActionContext} ctx
    */
-  placeOrder(params, state) {
+  placeOrder(params, state, ctx) {
     if (!isOurMerchant(params)) return fail('Restaurante não encontrado.', MERCHANT_ID);
     const customer = customerByToken(state, params.client_token);
     if (!customer) return fail('Entre na sua conta para fazer o pedido.', MERCHANT_ID);
@@ -195,10 +177,16 @@ export default {
     if (delivery && !(params.street ?? '').trim()) {
       return fail('Informe o endereço de entrega.', MERCHANT_ID);
     }
-    const subtotal = cartTotal(cart);
-    const voucher = Math.min(amount(params.voucher_amount), subtotal);
-    const charges = delivery ? state.merchant.delivery_charge : 0;
-    const total = Math.round((subtotal - voucher + charges) * 100) / 100;
+    // The order costs what the cart screen showed: the same pricing of the same lines.
+    const priced = cartActions.loadCart(
+      { merchant_id: params.merchant_id, cart: params.cart, transaction_type: params.transaction_type ?? '' },
+      state,
+      ctx,
+    );
+    if (String(priced.code) !== '1') return fail(priced.msg, MERCHANT_ID);
+    const grand = amount(/** @type {any} */ (priced.details).cart.grand_total.amount);
+    const voucher = Math.min(amount(params.voucher_amount), grand);
+    const total = Math.round((grand - voucher) * 100) / 100;
     const flow = orderFlow(state);
     const order_id = FIRST_ORDER_ID + state.orders.length;
     state.orders.push({
