@@ -122,6 +122,57 @@ for (let i = 0; i < 5; i++) {
   );
   await page.close();
 }
+
+// ---- the order road ----
+// From the home screen to the restaurant's acceptance on the receipt, the scripted server answering
+// at once: search, menu, an item with options, the cart, the payment options (cash with change),
+// "Fazer o pedido", the receipt until the order is accepted. The checkout steps are left out until
+// they are on main: the stored shipping record and the payment road stand in for them.
+const SHIPPING =
+  'next_step=payment_option&cpf=529.982.247-25&data_nasc=14%2F05%2F1990&cep=01310-200&street=Avenida+Paulista' +
+  '&numero=1578&location_name=&bairro=Bela+Vista&city=S%C3%A3o+Paulo&state=SP&tel=%2811%29+98765-4321' +
+  '&delivery_instruction=&save_address=2';
+const roads = [];
+for (let i = 0; i < 5; i++) {
+  server.script.reset();
+  server.script.state.order_flow = { accept_after_ms: 0, poll_timeout_ms: 0 };
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.clear();
+      localStorage.setItem('client_token', 'tok-ana');
+    }
+  });
+  await page.goto(`${server.url}/`);
+  await page.locator('#page-home').waitFor();
+  const start = Date.now();
+  await page.locator('#page-home #s').fill('Avenida Paulista, 1578');
+  await page.getByRole('button', { name: 'Ver Cardápio' }).click();
+  await page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }).click();
+  const list = page.locator('#page-menubycategoryitem');
+  await list.getByRole('button', { name: 'Pizza Margherita' }).click();
+  const item = page.locator('#page-itemdisplay #item-info');
+  await item.locator('.item-footer').first().waitFor();
+  for (const row of ['Grande', 'Borda de catupiry']) await item.getByText(row, { exact: true }).click();
+  await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
+  await list.getByRole('button', { name: 'Ver sacola' }).click();
+  await page.locator('#page-cart input.item-qty').waitFor({ state: 'attached' });
+  await page.locator('#loader2').waitFor({ state: 'hidden' });
+  await page.evaluate((shipping) => {
+    localStorage.setItem('shipping_address', shipping);
+    window.openPaymentOptions('merchant_id=2&client_token=tok-ana');
+  }, SHIPPING);
+  const payment = page.locator('#page-paymentoption');
+  await payment.locator('.payment-row', { hasText: 'Dinheiro' }).locator('input').check();
+  await payment.getByPlaceholder('Troco pra quanto?').fill('100');
+  await payment.getByRole('button', { name: 'Fazer o pedido' }).click();
+  await page.locator('#page-receipt .img-check').waitFor({ state: 'visible' });
+  roads.push(Date.now() - start);
+  await page.close();
+}
+roads.sort((a, b) => a - b);
+
 await browser.close();
 await server.close();
 longest.sort((a, b) => a - b);
@@ -130,4 +181,7 @@ const alls = renders.map((r) => r.all).sort((a, b) => a - b);
 console.log(
   `Item list of ${ITEMS} items: first rows in ${firsts[2].toFixed(1)} ms, all rows in ${alls[2].toFixed(1)} ms (medians of 5); ` +
     `longest task after the tap: median ${longest[2].toFixed(0)} ms, worst ${longest[4].toFixed(0)} ms (a long task is over 50 ms)`,
+);
+console.log(
+  `Order road, home to the accepted receipt (search, menu, item, cart, payment, order, poll): median ${roads[2]} ms (5 runs, ${roads.join(', ')})`,
 );
