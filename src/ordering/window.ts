@@ -25,6 +25,7 @@ import { clientShipping } from './shipping';
 export function exportCheckout(): void {
   Object.assign(window, { checkOut, submitContactForm, clientRegistration, clientShipping });
 }
+
 // ---- end of checkout and shipping ----
 
 // ---- payment options, order and receipt (placeOrder from "Fazer o pedido") ----
