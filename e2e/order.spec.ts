@@ -25,10 +25,7 @@ function roadStore(baseUrl: string): Record<string, string> {
 
 type W = Window & { openPaymentOptions(params: string): void };
 
-/**
- * From an empty store to the priced cart: search, menu, an item with options, the cart. The
- * shipping form's stored record stands in for the checkout steps.
- */
+/** Search, menu, an item with options, the priced cart. */
 async function roadToCart(page: Page): Promise<void> {
   await page.locator('#page-home #s').fill('Avenida Paulista, 1578');
   await page.getByRole('button', { name: 'Ver Cardápio' }).click();
@@ -44,7 +41,17 @@ async function roadToCart(page: Page): Promise<void> {
   await list.getByRole('button', { name: 'Ver sacola' }).click();
   await expect(page.locator('#page-cart input.item-qty')).toHaveCount(1);
   await expect(page.locator('#loader2')).toBeHidden();
-  await page.evaluate((shipping) => localStorage.setItem('shipping_address', shipping), SHIPPING);
+}
+
+/** Checkout of a logged-in customer: the saved address picked, the shipping form sent. */
+async function checkoutToPayment(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Finalização de pedido' }).click();
+  await page.locator('#page-dialog-addressbook .setAddress').click();
+  const shipping = page.locator('#page-shipping');
+  await expect(shipping.locator('[id="rua"]')).toHaveValue('Avenida Paulista');
+  await shipping.getByRole('button', { name: 'Selecione a forma de pagamento' }).click();
+  await expect(page.locator('#page-paymentoption .payment-list li').first()).toBeVisible();
+  await expect(page.locator('#loader2')).toBeHidden();
 }
 
 /** The cart the last cart request carried, as JSON text. */
@@ -67,7 +74,7 @@ async function openPayment(page: Page): Promise<void> {
  * An order the server knows, for roads that cannot fill the cart yet: the order reply is queued,
  * the acceptance poll is the demo's.
  */
-function knownOrder(market: Script, over: Record<string, unknown> = {}): void {
+function knownOrder(market: Script): void {
   const orders = market.state.orders as Record<string, unknown>[];
   orders.push({
     order_id: 1001,
@@ -77,7 +84,6 @@ function knownOrder(market: Script, over: Record<string, unknown> = {}): void {
     outcome: 'accepted',
     placed_at: Date.now(),
     app_rated: false,
-    ...over,
   });
   market.queue('placeOrder', {
     code: 1,
@@ -107,9 +113,13 @@ test.describe('payment options and the receipt', () => {
     market.state.order_flow = { accept_after_ms: 1200, poll_timeout_ms: 300 };
     const page = await openApp({ client_token: 'tok-ana' });
     await roadToCart(page);
-    await openPayment(page);
+    await checkoutToPayment(page);
     const screen = page.locator('#page-paymentoption');
     await expect(screen.locator('.restauran-title')).toHaveText('Forno & Brasa Pizzaria');
+    // The options reply fills the shipping form's holder fields under the payment screen.
+    await expect(page.locator('#page-shipping .cpf-ship')).toHaveValue('529.982.247-25');
+    await expect(page.locator('#page-shipping .data_nasc-ship')).toHaveValue('14/05/1990');
+    const shipping = await page.evaluate(() => localStorage.getItem('shipping_address'));
     const cartTotal = await page.evaluate(() => localStorage.getItem('order_total'));
     expect(cartTotal).toMatch(/^R\$ \d+,\d\d$/);
     await expect(screen.locator('.total-amount')).toHaveText(cartTotal as string);
@@ -154,7 +164,8 @@ test.describe('payment options and the receipt', () => {
       ['payment_method', 'cod'],
       ['order_change', '100'],
     ]);
-    expect(order.query).toContain(`&order_change=100&${SHIPPING}&client_token=tok-ana&`);
+    expect(shipping).toContain('street=Avenida+Paulista');
+    expect(order.query).toContain(`&order_change=100&${shipping}&client_token=tok-ana&`);
     expect(order.params.filter(([k]) => k.endsWith('_moip'))).toEqual([
       ['cod_seg_moip', ''],
       ['number_cartao_moip', ''],
@@ -184,13 +195,10 @@ test.describe('payment options and the receipt', () => {
     expect(requestsOf(market, 'changeOrderAccept')).toHaveLength(polls.length);
   });
 
-  test('pay on delivery: a brand is required, and goes out with the order', async ({
-    openApp,
-    market,
-    baseUrl,
-  }) => {
-    const page = await openApp(roadStore(baseUrl));
-    await openPayment(page);
+  test('pay on delivery: a brand is required, and goes out with the order', async ({ openApp, market }) => {
+    const page = await openApp({ client_token: 'tok-ana' });
+    await roadToCart(page);
+    await checkoutToPayment(page);
     const screen = page.locator('#page-paymentoption');
     await pay(page, 'Entrega (Cartão)').check();
     await expect(screen.locator('.payon-deliver-list')).toBeVisible();
@@ -201,9 +209,9 @@ test.describe('payment options and the receipt', () => {
     expect(requestsOf(market, 'placeOrder')).toEqual([]);
 
     await screen.getByRole('radio', { name: 'Elo' }).check();
-    knownOrder(market);
     await screen.getByRole('button', { name: 'Fazer o pedido' }).click();
-    await expect(page.locator('#page-receipt')).toBeVisible();
+    await expect(page.locator('#page-receipt').getByText('Seu pedido #1001 foi enviado')).toBeVisible();
+    expect(market.state.orders).toMatchObject([{ payment_method: 'pyr', payment_provider_name: 'Elo' }]);
     const [order] = requestsOf(market, 'placeOrder');
     expect(order.params.find(([k]) => k === 'payment_method')).toEqual(['payment_method', 'pyr']);
     expect(order.params.filter(([k]) => k === 'payment_provider_name')).toEqual([
@@ -221,16 +229,17 @@ test.describe('payment options and the receipt', () => {
     await expect(total).toHaveText('R$ 1.234,50');
   });
 
-  test('an order the restaurant cancels', async ({ openApp, market, baseUrl, checkA11y }) => {
+  test('an order the restaurant cancels', async ({ openApp, market, checkA11y }) => {
     market.state.order_flow = {
       accept_after_ms: 600,
       poll_timeout_ms: 200,
+      outcome: 'cancelled',
       cancel_reason: 'Sem entregadores agora.',
     };
-    const page = await openApp(roadStore(baseUrl));
-    await openPayment(page);
+    const page = await openApp({ client_token: 'tok-ana' });
+    await roadToCart(page);
+    await checkoutToPayment(page);
     await pay(page, 'Dinheiro').check();
-    knownOrder(market, { outcome: 'cancelled' });
     await page.getByRole('button', { name: 'Fazer o pedido' }).click();
     const receipt = page.locator('#page-receipt');
     await expect(receipt.locator('#receipt-msg-cancelado')).toContainText('Cancelado');
@@ -273,15 +282,24 @@ test.describe('payment options and the receipt', () => {
   }) => {
     const page = await openApp({ client_token: 'tok-ana' });
     await roadToCart(page);
-    // Without a delivery address the demo refuses the order, naming the restaurant.
-    await page.evaluate(() => localStorage.removeItem('shipping_address'));
-    await openPayment(page);
+    await checkoutToPayment(page);
     const menus = requestsOf(market, 'MenuCategory').length;
     await pay(page, 'Dinheiro').check();
+    // The restaurant has just stopped taking orders: the demo refuses, naming the restaurant.
+    market.queue('placeOrder', {
+      code: 2,
+      msg: 'O restaurante não está aceitando pedidos agora.',
+      details: 2,
+    });
     await page.getByRole('button', { name: 'Fazer o pedido' }).click();
-    await expect(page.getByRole('alertdialog')).toContainText('Informe o endereço de entrega.');
+    await expect(page.getByRole('alertdialog')).toContainText(
+      'O restaurante não está aceitando pedidos agora.',
+    );
+    // Payment, shipping and cart give way; the menu lies on top with its categories asked again.
     await expect(page.locator('#page-paymentoption')).toHaveCount(0);
+    await expect(page.locator('#page-shipping')).toHaveCount(0);
     await expect(page.locator('#page-cart')).toHaveCount(0);
+    await expect(page.locator('#menucategory-page')).toBeVisible();
     await expect.poll(() => requestsOf(market, 'MenuCategory').length).toBe(menus + 1);
     expect(requestsOf(market, 'MenuCategory').at(-1)?.params).toEqual([['merchant_id', '2']]);
     expect(requestsOf(market, 'changeOrderAccept')).toEqual([]);

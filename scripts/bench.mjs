@@ -125,13 +125,9 @@ for (let i = 0; i < 5; i++) {
 
 // ---- the order road ----
 // From the home screen to the restaurant's acceptance on the receipt, the scripted server answering
-// at once: search, menu, an item with options, the cart, the payment options (cash with change),
-// "Fazer o pedido", the receipt until the order is accepted. The checkout steps are left out until
-// they are on main: the stored shipping record and the payment road stand in for them.
-const SHIPPING =
-  'next_step=payment_option&cpf=529.982.247-25&data_nasc=14%2F05%2F1990&cep=01310-200&street=Avenida+Paulista' +
-  '&numero=1578&location_name=&bairro=Bela+Vista&city=S%C3%A3o+Paulo&state=SP&tel=%2811%29+98765-4321' +
-  '&delivery_instruction=&save_address=2';
+// at once: search, menu, an item with options, the cart, checkout with the saved address, the
+// shipping form, the payment options (cash with change), "Fazer o pedido", the receipt until the
+// order is accepted. The customer is logged in from the start.
 const roads = [];
 for (let i = 0; i < 5; i++) {
   server.script.reset();
@@ -159,10 +155,12 @@ for (let i = 0; i < 5; i++) {
   await list.getByRole('button', { name: 'Ver sacola' }).click();
   await page.locator('#page-cart input.item-qty').waitFor({ state: 'attached' });
   await page.locator('#loader2').waitFor({ state: 'hidden' });
-  await page.evaluate((shipping) => {
-    localStorage.setItem('shipping_address', shipping);
-    window.openPaymentOptions('merchant_id=2&client_token=tok-ana');
-  }, SHIPPING);
+  await page.getByRole('button', { name: 'Finalização de pedido' }).click();
+  await page.locator('#page-dialog-addressbook .setAddress').click();
+  await page
+    .locator('#page-shipping')
+    .getByRole('button', { name: 'Selecione a forma de pagamento' })
+    .click();
   const payment = page.locator('#page-paymentoption');
   await payment.locator('.payment-row', { hasText: 'Dinheiro' }).locator('input').check();
   await payment.getByPlaceholder('Troco pra quanto?').fill('100');
@@ -183,5 +181,5 @@ console.log(
     `longest task after the tap: median ${longest[2].toFixed(0)} ms, worst ${longest[4].toFixed(0)} ms (a long task is over 50 ms)`,
 );
 console.log(
-  `Order road, home to the accepted receipt (search, menu, item, cart, payment, order, poll): median ${roads[2]} ms (5 runs, ${roads.join(', ')})`,
+  `Order road, home to the accepted receipt (search, menu, item, cart, checkout, shipping, payment, order, poll): median ${roads[2]} ms (5 runs, ${roads.join(', ')})`,
 );
