@@ -43,9 +43,18 @@ async function roadToCart(page: Page): Promise<void> {
   await expect(page.locator('#loader2')).toBeHidden();
 }
 
-/** Checkout of a logged-in customer: the saved address picked, the shipping form sent. */
-async function checkoutToPayment(page: Page): Promise<void> {
+/**
+ * Checkout: the login when the customer is not logged in yet, the saved address picked, the shipping
+ * form sent.
+ */
+async function checkoutToPayment(page: Page, login = false): Promise<void> {
   await page.getByRole('button', { name: 'Finalização de pedido' }).click();
+  if (login) {
+    const form = page.locator('#page-login');
+    await form.getByRole('textbox', { name: 'Email' }).fill('cliente@exemplo.com.br');
+    await form.getByLabel('Senha').fill('Senha@2024');
+    await form.getByRole('button', { name: 'Entrar' }).click();
+  }
   await page.locator('#page-dialog-addressbook .setAddress').click();
   const shipping = page.locator('#page-shipping');
   await expect(shipping.locator('[id="rua"]')).toHaveValue('Avenida Paulista');
@@ -105,15 +114,16 @@ function pay(page: Page, label: string) {
 }
 
 test.describe('payment options and the receipt', () => {
-  test('cash with change from the menu: the order, then the receipt waits and shows the acceptance', async ({
+  test('the whole road from an empty store: cash with change, the receipt waits, then the acceptance', async ({
     openApp,
     market,
     checkA11y,
   }) => {
     market.state.order_flow = { accept_after_ms: 1200, poll_timeout_ms: 300 };
-    const page = await openApp({ client_token: 'tok-ana' });
+    const page = await openApp();
     await roadToCart(page);
-    await checkoutToPayment(page);
+    await checkoutToPayment(page, true);
+    const token = await page.evaluate(() => localStorage.getItem('client_token'));
     const screen = page.locator('#page-paymentoption');
     await expect(screen.locator('.restauran-title')).toHaveText('Forno & Brasa Pizzaria');
     // The options reply fills the shipping form's holder fields under the payment screen.
@@ -155,17 +165,18 @@ test.describe('payment options and the receipt', () => {
 
     const [order] = requestsOf(market, 'placeOrder');
     const names = order.params.map(([k]) => k);
-    const date = await page.locator('#page-cart input[name="delivery_date"]').inputValue();
+    // The login took the cart screen's place: its date field is on no screen of the stack any more.
+    await expect(page.locator('#page-cart')).toHaveCount(0);
     expect(order.params.slice(0, 6)).toEqual([
       ['merchant_id', '2'],
       ['cart', lastCart(market)],
       ['transaction_type', 'delivery'],
-      ['delivery_date', date],
+      ['delivery_date', ''],
       ['payment_method', 'cod'],
       ['order_change', '100'],
     ]);
     expect(shipping).toContain('street=Avenida+Paulista');
-    expect(order.query).toContain(`&order_change=100&${shipping}&client_token=tok-ana&`);
+    expect(order.query).toContain(`&order_change=100&${shipping}&client_token=${token}&`);
     expect(order.params.filter(([k]) => k.endsWith('_moip'))).toEqual([
       ['cod_seg_moip', ''],
       ['number_cartao_moip', ''],
@@ -185,7 +196,7 @@ test.describe('payment options and the receipt', () => {
     for (const p of polls)
       expect(p.params).toEqual([
         ['order_id', '1001'],
-        ['client_token', 'tok-ana'],
+        ['client_token', token],
       ]);
     await checkA11y();
 
@@ -214,6 +225,11 @@ test.describe('payment options and the receipt', () => {
     expect(market.state.orders).toMatchObject([{ payment_method: 'pyr', payment_provider_name: 'Elo' }]);
     const [order] = requestsOf(market, 'placeOrder');
     expect(order.params.find(([k]) => k === 'payment_method')).toEqual(['payment_method', 'pyr']);
+    // The cart screen still lies under the road: its date field goes out, its empty time field does not.
+    const date = await page.locator('#page-cart input[name="delivery_date"]').inputValue();
+    expect(date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(order.params[3]).toEqual(['delivery_date', date]);
+    expect(order.params.map(([k]) => k)).not.toContain('delivery_time');
     expect(order.params.filter(([k]) => k === 'payment_provider_name')).toEqual([
       ['payment_provider_name', 'Elo'],
     ]);

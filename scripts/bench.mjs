@@ -127,7 +127,7 @@ for (let i = 0; i < 5; i++) {
 // From the home screen to the restaurant's acceptance on the receipt, the scripted server answering
 // at once: search, menu, an item with options, the cart, checkout with the saved address, the
 // shipping form, the payment options (cash with change), "Fazer o pedido", the receipt until the
-// order is accepted. The customer is logged in from the start.
+// order is accepted. The store is empty at the start: the customer logs in at the checkout.
 const roads = [];
 for (let i = 0; i < 5; i++) {
   server.script.reset();
@@ -137,7 +137,6 @@ for (let i = 0; i < 5; i++) {
     if (!sessionStorage.getItem('seeded')) {
       sessionStorage.setItem('seeded', '1');
       localStorage.clear();
-      localStorage.setItem('client_token', 'tok-ana');
     }
   });
   await page.goto(`${server.url}/`);
@@ -156,6 +155,10 @@ for (let i = 0; i < 5; i++) {
   await page.locator('#page-cart input.item-qty').waitFor({ state: 'attached' });
   await page.locator('#loader2').waitFor({ state: 'hidden' });
   await page.getByRole('button', { name: 'Finalização de pedido' }).click();
+  const login = page.locator('#page-login');
+  await login.getByRole('textbox', { name: 'Email' }).fill('cliente@exemplo.com.br');
+  await login.getByLabel('Senha').fill('Senha@2024');
+  await login.getByRole('button', { name: 'Entrar' }).click();
   await page.locator('#page-dialog-addressbook .setAddress').click();
   await page
     .locator('#page-shipping')
@@ -181,5 +184,5 @@ console.log(
     `longest task after the tap: median ${longest[2].toFixed(0)} ms, worst ${longest[4].toFixed(0)} ms (a long task is over 50 ms)`,
 );
 console.log(
-  `Order road, home to the accepted receipt (search, menu, item, cart, checkout, shipping, payment, order, poll): median ${roads[2]} ms (5 runs, ${roads.join(', ')})`,
+  `Order road, home to the accepted receipt (search, menu, item, cart, checkout, login, shipping, payment, order, poll): median ${roads[2]} ms (5 runs, ${roads.join(', ')})`,
 );
