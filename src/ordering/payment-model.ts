@@ -242,6 +242,8 @@ export function cardFee(text: unknown): number | null {
 
 /** The header total for a PayPal payment: the currency symbol, a blank and the amount in the app's format. */
 export function totalWithFee(base: number, fee: number, symbol: string | null): string {
-  const amount = formatAmount(base + fee);
+  // To the nearest cent, half a cent upwards, on the decimal sum (10.004 + 0.001 is 10.01).
+  const cents = Math.round(Number(((base + fee) * 100).toPrecision(12)));
+  const amount = formatAmount(cents / 100);
   return symbol ? `${symbol} ${amount}` : amount;
 }
