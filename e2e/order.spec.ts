@@ -1,30 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, requestsOf, type Script, test } from './fixtures';
 
-/** What the road before the payment screen leaves in the store: restaurant, cart figures, address, login. */
-const SHIPPING =
-  'next_step=payment_option&cpf=529.982.247-25&data_nasc=14%2F05%2F1990&cep=01310-200&street=Avenida+Paulista' +
-  '&numero=1578&location_name=Trabalho&bairro=Bela+Vista&city=S%C3%A3o+Paulo&state=SP&tel=%2811%29+98765-4321' +
-  '&delivery_instruction=&save_address=2';
-
-function roadStore(baseUrl: string): Record<string, string> {
-  return {
-    search_address: 'Avenida Paulista, 1578',
-    merchant_id: '2',
-    merchant_name: 'Forno & Brasa Pizzaria',
-    merchant_logo: `${baseUrl}/upload/forno-brasa-logo.svg`,
-    merchant_bg: 'forno-brasa-fundo.svg',
-    client_token: 'tok-ana',
-    transaction_type: 'delivery',
-    shipping_address: SHIPPING,
-    order_total: 'R$ 1.234,50',
-    order_total_raw: '1234.5',
-    cart_currency_symbol: 'R$',
-  };
-}
-
-type W = Window & { openPaymentOptions(params: string): void };
-
 /** Search, menu, an item with options, the priced cart. */
 async function roadToCart(page: Page): Promise<void> {
   await page.locator('#page-home #s').fill('Avenida Paulista, 1578');
@@ -68,45 +44,6 @@ function lastCart(market: Script): string | undefined {
   return requestsOf(market, 'loadCart')
     .at(-1)
     ?.params.find(([k]) => k === 'cart')?.[1];
-}
-
-/** The payment screen as the checkout replies open it. */
-async function openPayment(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window as unknown as W).openPaymentOptions('merchant_id=2&client_token=tok-ana'),
-  );
-  await expect(page.locator('#page-paymentoption .payment-list li').first()).toBeVisible();
-  await expect(page.locator('#loader2')).toBeHidden();
-}
-
-/**
- * An order the server knows, for roads that cannot fill the cart yet: the order reply is queued,
- * the acceptance poll is the demo's.
- */
-function knownOrder(market: Script): void {
-  const orders = market.state.orders as Record<string, unknown>[];
-  orders.push({
-    order_id: 1001,
-    customer_id: 1,
-    merchant_id: 2,
-    status: 'pending',
-    outcome: 'accepted',
-    placed_at: Date.now(),
-    app_rated: false,
-  });
-  market.queue('placeOrder', {
-    code: 1,
-    msg:
-      '<p class="receipt-thanks">Obrigado, Ana! Seu pedido <strong>#1001</strong> foi enviado ao restaurante.</p>' +
-      '<p class="pendente">Aguardando o restaurante aceitar o seu pedido…</p><p class="pedido">Pedido #1001 recebido.</p>',
-    details: {
-      order_id: 1001,
-      next_step: 'receipt',
-      payment_details: { total_w_tax: '1234.50', total_w_tax_pretty: 'R$ 1.234,50', currency_code: 'BRL' },
-      call_phone: '(11) 3256-7788',
-      economia: '',
-    },
-  });
 }
 
 function pay(page: Page, label: string) {
@@ -235,14 +172,21 @@ test.describe('payment options and the receipt', () => {
     ]);
   });
 
-  test('PayPal with a card fee: the header shows the total with the fee', async ({ openApp, baseUrl }) => {
-    const page = await openApp(roadStore(baseUrl));
-    await openPayment(page);
+  test('PayPal with a card fee: the header shows the cart total with the fee', async ({ openApp }) => {
+    const page = await openApp({ client_token: 'tok-ana' });
+    await roadToCart(page);
+    const [raw, text] = await page.evaluate(() => [
+      localStorage.getItem('order_total_raw'),
+      localStorage.getItem('order_total'),
+    ]);
+    await checkoutToPayment(page);
     const total = page.locator('#page-paymentoption .total-amount');
     await pay(page, 'PayPal').check();
-    await expect(total).toHaveText('R$ 1.237,00');
+    // The demo's fee is 2.50; the sum is written in the app's money format.
+    const withFee = (Number(raw) + 2.5).toFixed(2).replace('.', ',');
+    await expect(total).toHaveText(`R$ ${withFee}`);
     await pay(page, 'Dinheiro').check();
-    await expect(total).toHaveText('R$ 1.234,50');
+    await expect(total).toHaveText(text as string);
   });
 
   test('an order the restaurant cancels', async ({ openApp, market, checkA11y }) => {
@@ -277,12 +221,11 @@ test.describe('payment options and the receipt', () => {
   test('"Fazer o pedido" tapped again while the order is on its way sends it once', async ({
     openApp,
     market,
-    baseUrl,
   }) => {
-    const page = await openApp(roadStore(baseUrl));
-    await openPayment(page);
+    const page = await openApp({ client_token: 'tok-ana' });
+    await roadToCart(page);
+    await checkoutToPayment(page);
     await pay(page, 'Dinheiro').check();
-    knownOrder(market);
     market.delay('placeOrder', 800);
     const button = page.locator('#page-paymentoption .place-order');
     await button.click();
@@ -290,6 +233,7 @@ test.describe('payment options and the receipt', () => {
     await button.dispatchEvent('click');
     await expect(page.locator('#page-receipt')).toBeVisible();
     expect(requestsOf(market, 'placeOrder')).toHaveLength(1);
+    expect(market.state.orders).toHaveLength(1);
   });
 
   test('a refused order: its message, the screens of the road give way, the menu is asked for again', async ({
@@ -322,17 +266,41 @@ test.describe('payment options and the receipt', () => {
     expect(market.state.orders).toEqual([]);
   });
 
-  test('options the server refuses with details 3 take the customer back', async ({
+  test('options the server refuses with details 3 take the customer back to the shipping form', async ({
     openApp,
     market,
-    baseUrl,
   }) => {
+    const page = await openApp({ client_token: 'tok-ana' });
+    await roadToCart(page);
     market.queue('getPaymentOptions', { code: 3, msg: 'Sua sessão expirou.', details: 3 });
-    const page = await openApp(roadStore(baseUrl));
-    await page.evaluate(() =>
-      (window as unknown as W).openPaymentOptions('merchant_id=2&client_token=tok-ana'),
-    );
+    await page.getByRole('button', { name: 'Finalização de pedido' }).click();
+    await page.locator('#page-dialog-addressbook .setAddress').click();
+    await page
+      .locator('#page-shipping')
+      .getByRole('button', { name: 'Selecione a forma de pagamento' })
+      .click();
     await expect(page.getByRole('alertdialog')).toContainText('Sua sessão expirou.');
     await expect(page.locator('#page-paymentoption')).toHaveCount(0);
+    await expect(page.locator('#page-shipping')).toBeVisible();
+  });
+
+  test('other refused options: the message, the form gone, header and heading kept', async ({
+    openApp,
+    market,
+  }) => {
+    const page = await openApp({ client_token: 'tok-ana' });
+    await roadToCart(page);
+    market.queue('getPaymentOptions', { code: 2, msg: 'Pagamentos indisponíveis.', details: { cpf: '' } });
+    await page.getByRole('button', { name: 'Finalização de pedido' }).click();
+    await page.locator('#page-dialog-addressbook .setAddress').click();
+    await page
+      .locator('#page-shipping')
+      .getByRole('button', { name: 'Selecione a forma de pagamento' })
+      .click();
+    await expect(page.getByRole('alertdialog')).toContainText('Pagamentos indisponíveis.');
+    const screen = page.locator('#page-paymentoption');
+    await expect(screen.getByRole('button', { name: 'Fazer o pedido' })).toBeHidden();
+    await expect(screen.getByText('Como você quer pagar?')).toBeVisible();
+    await expect(screen.locator('.restauran-title')).toHaveText('Forno & Brasa Pizzaria');
   });
 });

@@ -32,13 +32,11 @@ export function exportCheckout(): void {
 import { placeOrder } from './order';
 import { displayPaymentOptions } from './payment';
 import { tplPaymentList, tplPaymentListStatic, tplPaymentProviderCard } from './payment-model';
-import { openPaymentOptions } from './payment-road';
 
 export function exportPaymentAndReceipt(): void {
   Object.assign(window, {
     placeOrder,
     displayPaymentOptions,
-    openPaymentOptions,
     tplPaymentList,
     tplPaymentProviderCard,
     tplPaymentListStatic,

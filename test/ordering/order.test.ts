@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PaymentOptionsDetails } from '../../src/ordering/payment-model';
+import { openPaymentOptions } from '../../src/ordering/payment-road';
 import { sNavigator } from '../../src/shell/frame';
 import { state } from '../../src/shell/globals';
 import { getStorage } from '../../src/shell/store';
@@ -107,7 +108,7 @@ async function openPayment(reply = options()): Promise<void> {
   sNavigator().pushPage('testCart');
   await flush();
   wire.queue('getPaymentOptions', { code: 1, msg: '', details: reply });
-  (window as unknown as { openPaymentOptions(p: string): void }).openPaymentOptions('merchant_id=2');
+  openPaymentOptions('merchant_id=2');
   await vi.waitFor(() => {
     if (!document.querySelector('#page-paymentoption .payment-list li')) throw new Error('no rows yet');
   });

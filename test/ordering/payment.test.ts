@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PaymentOptionsDetails } from '../../src/ordering/payment-model';
+import { openPaymentOptions } from '../../src/ordering/payment-road';
 import { bootApp, flush } from '../helpers/app';
 import { scriptWire, type Wire } from './wire';
 
@@ -78,7 +79,7 @@ function radio(value: string, n = 0): HTMLInputElement {
 
 async function openWith(reply: unknown, params = 'merchant_id=2&client_token=tok-ana'): Promise<void> {
   wire.queue('getPaymentOptions', reply);
-  (window as unknown as { openPaymentOptions(p: string): void }).openPaymentOptions(params);
+  openPaymentOptions(params);
   await vi.waitFor(() => {
     if (wire.of('getPaymentOptions').length === 0 || document.querySelector('#loader2:not([hidden])'))
       throw new Error('waiting for the reply');
