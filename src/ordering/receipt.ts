@@ -51,7 +51,7 @@ function applyState(page: HTMLElement): void {
   show(all(page, '.img-aguardando'), s === 'waiting');
   show(all(page, '.img-check'), s === 'accepted');
   show(all(page, '.img-cancelado'), s === 'cancelled');
-  show(all(page, '.confirm'), s === 'accepted');
+  show(all(page, 'button.confirm'), s === 'accepted');
 }
 
 function appImage(file: string): string {

@@ -278,7 +278,6 @@ describe('choosing a method', () => {
   });
 
   it('PayPal with a card fee shows the raw total plus the fee in the app’s money format; cash goes back', async () => {
-    localStorage.clear();
     await bootApp({ ...STORE, order_total: 'R$ 1.234,50', order_total_raw: '1234.5' });
     wire = scriptWire();
     await openWith({ code: 1, msg: '', details: options() });
