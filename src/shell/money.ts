@@ -13,7 +13,8 @@ export function readAmount(price: unknown): number {
 /** Two decimals, "," before them, "." between groups of three; halves go up. */
 export function formatAmount(price: unknown): string {
   const n = readAmount(price);
-  let cents = Math.round(n * 100);
+  // Rounded on the decimal value as written: 10.005 is 1000.4999… cents in binary, 1000.5 on paper.
+  let cents = Math.round(Number((n * 100).toPrecision(15)));
   if (Object.is(cents, -0)) cents = 0;
   const negative = cents < 0;
   const abs = Math.abs(cents);

@@ -24,6 +24,9 @@ describe('money format', () => {
     [Number.NaN, '0,00'],
     [Number.POSITIVE_INFINITY, '0,00'],
     [999.995, '1.000,00'],
+    [10.005, '10,01'],
+    [1.005, '1,01'],
+    [-1.005, '-1,00'],
   ])('%s → %s', (amount, expected) => {
     expect(formatAmount(amount)).toBe(expected);
   });
