@@ -6,8 +6,8 @@ import { registerMenu } from './menu';
 import { registerMerchantInfo } from './merchant';
 import { registerPosition } from './position';
 import { registerPostalCode } from './postal';
-import { registerSearch } from './search';
 import { registerReviews } from './reviews';
+import { registerSearch } from './search';
 import { exportDiscovery, exportItemScreen, exportPostalCode, exportRestaurantPage } from './window';
 
 /** Registers the discovery side: its page cases, reply cases, bindings and window functions. */
