@@ -1,5 +1,6 @@
 /** The discovery side's functions that markup and platform callbacks call by name. */
 
+import { loadBookingForm, submitBooking } from './booking';
 import { addCartQty, loadItemDetails, setCartValue } from './item';
 import { displayItemByCategory, displayMerchantInfo, itemNotAvailable } from './items';
 import {
@@ -9,8 +10,19 @@ import {
   loadRestaurantCategory3,
   menuCategoryResult,
 } from './menu';
+import { displayMerchantLogo, initMerchantMap, showMerchantInfo } from './merchant';
 import { geolocationError, geolocationSuccess, getCurrentLocation } from './position';
 import { limpa_formulário_cep, lookupCep, MascaraCep, mascaraInteiro } from './postal';
+import {
+  addReview,
+  addReviewLast,
+  displayReviews,
+  displayReviewsButton,
+  initRating,
+  loadMoreReviews,
+  showReviewForm,
+  tplReviews,
+} from './reviews';
 import { refreshMerchant, searchMerchant } from './search';
 
 // ---- home search, position, menu and item list (search bars, position button, category and item rows) ----
@@ -44,3 +56,23 @@ export function exportPostalCode(): void {
   Object.assign(window, { MascaraCep, mascaraInteiro, lookupCep, limpa_formulário_cep });
 }
 // ---- end of postal code ----
+// ---- restaurant page, reviews and booking (header logos, review and booking buttons, the rate panel) ----
+export function exportRestaurantPage(): void {
+  Object.assign(window, {
+    showMerchantInfo,
+    initMerchantMap,
+    displayMerchantLogo,
+    loadMoreReviews,
+    displayReviews,
+    displayReviewsButton,
+    showReviewForm,
+    addReview,
+    addReviewLast,
+    initRating,
+    tplReviews,
+    loadBookingForm,
+    submitBooking,
+    bookTable: submitBooking,
+  });
+}
+// ---- end of restaurant page, reviews and booking ----

@@ -276,3 +276,73 @@ export function bindAutocomplete(
 export function boundAutocomplete(field: HTMLInputElement): BoundAutocomplete | undefined {
   return bound.get(field);
 }
+
+// ---- map view ----
+
+export interface MapView {
+  lat: number;
+  lng: number;
+  zoom: number;
+  /** Text of the marker at the centre; none when empty. */
+  title?: string;
+}
+
+export interface MapProvider {
+  /** Draws the map into the element, replacing what it held. */
+  draw(element: HTMLElement, view: MapView): void;
+}
+
+function coordinate(n: number, positive: string, negative: string): string {
+  const text = Math.abs(n).toFixed(4).replace('.', ',');
+  return `${text}° ${n < 0 ? negative : positive}`;
+}
+
+/**
+ * The stand-in map: no map service is reached; it draws a plain block with a marker at its centre
+ * and the point's coordinates and zoom written out, and reads as one picture of that point.
+ */
+export const standInMapProvider: MapProvider = {
+  draw(element, view) {
+    const where = `latitude ${coordinate(view.lat, 'N', 'S')}, longitude ${coordinate(view.lng, 'L', 'O')}`;
+    const block = document.createElement('div');
+    block.className = 'map-view';
+    block.setAttribute('role', 'img');
+    block.setAttribute(
+      'aria-label',
+      `Mapa${view.title ? ` de ${view.title}` : ''}: ${where}, zoom ${view.zoom}`,
+    );
+    block.dataset.lat = String(view.lat);
+    block.dataset.lng = String(view.lng);
+    block.dataset.zoom = String(view.zoom);
+    const marker = document.createElement('span');
+    marker.className = 'map-marker';
+    marker.setAttribute('aria-hidden', 'true');
+    const caption = document.createElement('span');
+    caption.className = 'map-caption';
+    caption.setAttribute('aria-hidden', 'true');
+    caption.textContent = `${view.title ? `${view.title} · ` : ''}${view.lat.toFixed(4)}, ${view.lng.toFixed(4)} · zoom ${view.zoom}`;
+    block.append(marker, caption);
+    element.replaceChildren(block);
+  },
+};
+
+let mapProvider: MapProvider | null = null;
+
+/** A real map plugs in here; null brings the stand-in back. */
+export function setMapProvider(p: MapProvider | null): void {
+  mapProvider = p;
+}
+
+/**
+ * Places a map view into the element (an element, or the id of one in the document), centred on
+ * the point at the zoom level. Returns false, drawing nothing, when there is no such element or the
+ * point is not a finite latitude and longitude.
+ */
+export function showMap(target: HTMLElement | string | null, view: MapView): boolean {
+  const element = typeof target === 'string' ? document.getElementById(target) : target;
+  if (!element) return false;
+  const { lat, lng, zoom } = view;
+  if (![lat, lng, zoom].every(Number.isFinite) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return false;
+  (mapProvider ?? standInMapProvider).draw(element, view);
+  return true;
+}

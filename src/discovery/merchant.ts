@@ -1,0 +1,186 @@
+/** The restaurant information page: opened from the logo of a screen's header, with its map. */
+import { showMap } from '../platform/maps';
+import { sanitize } from '../platform/sanitize';
+import { onTap } from '../shell/bindings';
+import { onSuccess } from '../shell/dispatcher';
+import { pageById, sNavigator } from '../shell/frame';
+import type { MerchantInfo } from '../shell/replies';
+import { callAjax } from '../shell/request';
+import { onPage } from '../shell/router';
+import { getStorage } from '../shell/store';
+import { getTrans, translatePage } from '../shell/texts';
+import { displayMerchantLogo2 } from '../shell/ui';
+import { empty, esc, param } from '../shell/util';
+import { fillIn, looseIs, setText, text } from './dom';
+import { initRating } from './reviews';
+
+export const MERCHANT_TEMPLATE = 'merchantInfo';
+export const MERCHANT_PAGE = 'page-merchantinfo';
+export const MAP_ZOOM = 15;
+
+export interface PaymentOption {
+  value?: string;
+  label?: string;
+  icon?: string;
+}
+
+/** `getMerchantInfo`. */
+export interface MerchantInfoReply {
+  merchant_info?: MerchantInfo;
+  /** The latest review; empty when the restaurant has none. */
+  reviews?: { total_review?: number | string; date_created?: string; client_name?: string } | '' | null;
+  /** Markup. */
+  opening_hours?: string;
+  payment_method?: PaymentOption[];
+  maps?: { merchant_latitude?: number | string; merchant_longtitude?: number | string } | '' | null;
+  enabled_table_booking?: number | string;
+}
+
+/** A reply carrying a merchant record and a cart total (the cart's replies). */
+export interface MerchantHeaderRecord {
+  merchant_info?: MerchantInfo;
+  cart_total?: string | number;
+}
+
+export interface MapPoint {
+  name?: unknown;
+  lat?: unknown;
+  lng?: unknown;
+}
+
+type RowBuilder = (value: unknown, label: unknown, icon: unknown) => string;
+
+/** The payment side's row builder of an accepted method, when it is there. */
+function paymentRowBuilder(): RowBuilder | null {
+  const fn = (window as unknown as { tplPaymentListStatic?: RowBuilder }).tplPaymentListStatic;
+  return typeof fn === 'function' ? fn : null;
+}
+
+function show(el: Element | null | undefined, shown: boolean): void {
+  el?.classList.toggle('display-none', !shown);
+}
+
+/**
+ * The logo of a header: the information page opens over the screen; from a screen above it, the
+ * customer goes back one screen; on the page itself nothing happens.
+ */
+export function openMerchantInfo(): void {
+  const nav = sNavigator();
+  if (nav.getCurrentPage()?.name === MERCHANT_TEMPLATE) return;
+  if (nav.getPages().some((p) => p.name === MERCHANT_TEMPLATE)) {
+    nav.popPage();
+    return;
+  }
+  nav.pushPage(MERCHANT_TEMPLATE, {
+    animation: 'none',
+    onTransitionEnd() {
+      displayMerchantLogo2(getStorage('merchant_logo'), '', MERCHANT_PAGE);
+      callAjax('getMerchantInfo', param('merchant_id', getStorage('merchant_id')));
+    },
+  });
+}
+
+/** Places the restaurant's map into `merchant-map`; an unknown or unreadable point hides it. */
+export function initMerchantMap(point: MapPoint | null | undefined): void {
+  const area = pageById(MERCHANT_PAGE)?.querySelector<HTMLElement>('#merchant-map') ?? null;
+  if (!area) return;
+  const shown =
+    point !== null &&
+    typeof point === 'object' &&
+    !empty(point) &&
+    showMap(area, {
+      lat: coordinate(point.lat),
+      lng: coordinate(point.lng),
+      zoom: MAP_ZOOM,
+      title: text(point.name),
+    });
+  show(area, shown);
+}
+
+function coordinate(value: unknown): number {
+  const t = text(value).trim();
+  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : Number.NaN;
+}
+
+/** Renders the `getMerchantInfo` reply into the information page. */
+export function showMerchantInfo(details: MerchantInfoReply): void {
+  const d: MerchantInfoReply = details && typeof details === 'object' ? details : {};
+  const page = pageById(MERCHANT_PAGE);
+  if (!page) return;
+  const info: MerchantInfo = d.merchant_info && typeof d.merchant_info === 'object' ? d.merchant_info : {};
+  setText(page, '.merchant-title', info.restaurant_name);
+  setText(page, '.merchant-subtitle', info.cuisine);
+  for (const el of page.querySelectorAll('.merchant-address')) el.textContent = text(info.address);
+  const stars = page.querySelector<HTMLElement>('.merchant-summary .rating-stars');
+  if (stars) stars.dataset.score = text(info.ratings?.ratings);
+
+  const reviews = !empty(d.reviews) && typeof d.reviews === 'object' ? d.reviews : null;
+  if (reviews)
+    setText(page, '.total-reviews', `${text(reviews.total_review)} ${getTrans('Avaliações', 'reviews')}`);
+
+  const hours = page.querySelector('.opening-hours');
+  if (hours) hours.innerHTML = sanitize(text(d.opening_hours));
+
+  const build = paymentRowBuilder();
+  if (!empty(d.payment_method) && Array.isArray(d.payment_method) && build) {
+    const rows = d.payment_method
+      .filter((p) => p && typeof p === 'object')
+      .map((p) => build(text(p.value), text(p.label), text(p.icon)))
+      .join('');
+    fillIn(
+      page,
+      'merchant-payment-list',
+      `<li class="list-header payment-list trn" data-trn-key="payment_methods">${esc(getTrans('Métodos de pagamento', 'payment_methods'))}</li>${rows}`,
+    );
+  }
+
+  if (reviews)
+    setText(page, '.latest-review', `${text(reviews.date_created)} - ${text(reviews.client_name)}`);
+
+  const area = page.querySelector('#merchant-map');
+  const maps = !empty(d.maps) && typeof d.maps === 'object' ? d.maps : null;
+  if (maps) {
+    show(area, true);
+    initMerchantMap({
+      name: info.restaurant_name,
+      lat: maps.merchant_latitude,
+      lng: maps.merchant_longtitude,
+    });
+  } else {
+    show(area, false);
+  }
+
+  show(page.querySelector('.book-table'), looseIs(d.enabled_table_booking, 2));
+  initRating();
+}
+
+/** The header filler of the cart's replies: the logo and the total, when the record has them. */
+export function displayMerchantLogo(record: MerchantHeaderRecord | null | undefined, pageId: string): void {
+  const page = pageById(pageId);
+  if (!page || !record || typeof record !== 'object') return;
+  const logo = record.merchant_info?.logo;
+  if (!empty(record.merchant_info) && !empty(logo)) {
+    const wrap = page.querySelector('.logo-wrap');
+    if (wrap) {
+      const img = document.createElement('img');
+      img.src = text(logo);
+      img.alt = text(record.merchant_info?.restaurant_name) || 'Logo do restaurante';
+      wrap.replaceChildren(img);
+    }
+  }
+  if (!empty(record.cart_total)) {
+    const total = page.querySelector('.total-amount');
+    if (total) total.innerHTML = sanitize(text(record.cart_total));
+  }
+}
+
+export function registerMerchantInfo(): void {
+  onPage(MERCHANT_PAGE, () => translatePage());
+  onSuccess<MerchantInfoReply>('getMerchantInfo', (data) =>
+    showMerchantInfo(data.details as MerchantInfoReply),
+  );
+  // The logo box answers only once it holds the restaurant's picture.
+  onTap('.logo-wrap', (el) => {
+    if (el.querySelector('img')) openMerchantInfo();
+  });
+}
