@@ -5,7 +5,7 @@ import { registerMenu } from './menu';
 import { registerPosition } from './position';
 import { registerPostalCode } from './postal';
 import { registerSearch } from './search';
-import { exportDiscovery, exportItemScreen, exportPostalCode } from './window';
+import { exportAddressChange, exportDiscovery, exportItemScreen, exportPostalCode } from './window';
 
 /** Registers the discovery side: its page cases, reply cases, bindings and window functions. */
 export function registerDiscovery(): void {
@@ -22,4 +22,6 @@ export function registerDiscovery(): void {
   // postal code
   registerPostalCode();
   exportPostalCode();
+  // address change
+  exportAddressChange();
 }

@@ -43,4 +43,24 @@ export function exportItemScreen(): void {
 export function exportPostalCode(): void {
   Object.assign(window, { MascaraCep, mascaraInteiro, lookupCep, limpa_formulário_cep });
 }
+
 // ---- end of postal code ----
+
+// ---- address change (the cart's "Altere seu endereço aqui", the dialog's button, the toolbar toggle) ----
+import {
+  addressChangeDialog,
+  addressPopup,
+  changeAddress,
+  changeAddressCep,
+  geoCompleteChangeAddress,
+} from './address-change';
+
+export function exportAddressChange(): void {
+  Object.assign(window, { addressPopup, changeAddress, changeAddressCep, geoCompleteChangeAddress });
+  // The cart's reply case closes the dialog through this handle.
+  Object.defineProperty(window, 'addressDialog', {
+    configurable: true,
+    get: () => addressChangeDialog() ?? undefined,
+  });
+}
+// ---- end of address change ----
