@@ -237,15 +237,23 @@ describe('notices', () => {
     expect(isOpen(box())).toBe(false);
   });
 
-  it('"Suas notificações" logged out makes the pre-login screen the main screen under the open notice', async () => {
-    notify(order('Pedido', 'Aceito'));
-    press(buttonOf(orderBox(), 'Suas notificações'));
-    await vi.waitFor(() => {
-      if (menu().navigator?.getPages()[0]?.name !== 'prelogin') throw new Error('not switched');
-    });
-    expect(isOpen(orderBox())).toBe(true);
-    press(buttonOf(orderBox(), 'Voltar para o início'));
-    expect(menu().navigator?.getPages()[0]?.name).toBe('home');
-    expect(isOpen(orderBox())).toBe(true);
-  });
+  it.each([
+    // [stored token, main screen after "Suas notificações"]
+    [null, 'prelogin'],
+    ['tok-ana', 'orders'],
+  ])(
+    '"Suas notificações" with token %j makes %s the main screen under the open notice',
+    async (token, screen) => {
+      if (token !== null) setStorage('client_token', token);
+      notify(order('Pedido', 'Aceito'));
+      press(buttonOf(orderBox(), 'Suas notificações'));
+      await vi.waitFor(() => {
+        if (menu().navigator?.getPages()[0]?.name !== screen) throw new Error('not switched');
+      });
+      expect(isOpen(orderBox())).toBe(true);
+      press(buttonOf(orderBox(), 'Voltar para o início'));
+      expect(menu().navigator?.getPages()[0]?.name).toBe('home');
+      expect(isOpen(orderBox())).toBe(true);
+    },
+  );
 });
