@@ -8,7 +8,13 @@ import { registerPosition } from './position';
 import { registerPostalCode } from './postal';
 import { registerReviews } from './reviews';
 import { registerSearch } from './search';
-import { exportDiscovery, exportItemScreen, exportPostalCode, exportRestaurantPage } from './window';
+import {
+  exportAddressChange,
+  exportDiscovery,
+  exportItemScreen,
+  exportPostalCode,
+  exportRestaurantPage,
+} from './window';
 
 /** Registers the discovery side: its page cases, reply cases, bindings and window functions. */
 export function registerDiscovery(): void {
@@ -30,4 +36,6 @@ export function registerDiscovery(): void {
   registerReviews();
   registerBooking();
   exportRestaurantPage();
+  // address change
+  exportAddressChange();
 }

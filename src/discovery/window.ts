@@ -55,6 +55,7 @@ export function exportItemScreen(): void {
 export function exportPostalCode(): void {
   Object.assign(window, { MascaraCep, mascaraInteiro, lookupCep, limpa_formulário_cep });
 }
+
 // ---- end of postal code ----
 // ---- restaurant page, reviews and booking (header logos, review and booking buttons, the rate panel) ----
 export function exportRestaurantPage(): void {
@@ -75,4 +76,24 @@ export function exportRestaurantPage(): void {
     bookTable: submitBooking,
   });
 }
+
 // ---- end of restaurant page, reviews and booking ----
+
+// ---- address change (the cart's "Altere seu endereço aqui", the dialog's button, the toolbar toggle) ----
+import {
+  addressChangeDialog,
+  addressPopup,
+  changeAddress,
+  changeAddressCep,
+  geoCompleteChangeAddress,
+} from './address-change';
+
+export function exportAddressChange(): void {
+  Object.assign(window, { addressPopup, changeAddress, changeAddressCep, geoCompleteChangeAddress });
+  // The cart's reply case closes the dialog through this handle.
+  Object.defineProperty(window, 'addressDialog', {
+    configurable: true,
+    get: () => addressChangeDialog() ?? undefined,
+  });
+}
+// ---- end of address change ----

@@ -2,11 +2,15 @@ import './app.css';
 import { registerAccount } from '../account';
 import { registerDiscovery } from '../discovery';
 import { registerOrdering } from '../ordering';
+import { onDeviceReady, registerPush } from '../shell/push';
 import { startApp } from '../shell/startup';
-import { exportShell } from '../shell/window';
+import { exportPush, exportShell } from '../shell/window';
 
 exportShell();
 registerDiscovery();
 registerOrdering();
 registerAccount();
-startApp();
+// push notices
+registerPush();
+exportPush();
+startApp({ deviceReady: onDeviceReady });

@@ -89,3 +89,25 @@ export function exportShell(): void {
     dispatchResponse,
   });
 }
+
+// ---- push notices (the notice dialogs' buttons; the push stand-in for tests and the console) ----
+import { pushStandIn } from '../platform/push';
+import {
+  hidePushCampaign,
+  hidePushNotification,
+  onDeviceReady,
+  showNotification,
+  showNotificationCampaign,
+} from './push';
+
+export function exportPush(): void {
+  Object.assign(window, {
+    onDeviceReady,
+    showNotification,
+    showNotificationCampaign,
+    hidePushNotification,
+    hidePushCampaign,
+    pushStandIn: pushStandIn(),
+  });
+}
+// ---- end of push notices ----
