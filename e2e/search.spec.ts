@@ -19,6 +19,7 @@ test.describe('home search to the item list', () => {
     );
 
     await page.locator('#page-home #s').fill('Rua Augusta, 500 & fundos');
+    const rated = page.waitForResponse((r) => r.url().includes('/AvaliarRestaurantes?'));
     await page.getByRole('button', { name: 'Ver Cardápio' }).click();
 
     const menu = page.locator('#menucategory-page');
@@ -30,7 +31,7 @@ test.describe('home search to the item list', () => {
     expect(requestsOf(market, 'MenuCategory').map((r) => r.params)).toEqual([[['merchant_id', '2']]]);
     await expect(menu.locator('.restauran-title')).toHaveText('Forno & Brasa Pizzaria');
     await expect(menu.locator('#search-text')).toHaveText('Rua Augusta, 500 & fundos');
-    await page.waitForResponse((r) => r.url().includes('/AvaliarRestaurantes?'));
+    await rated;
     expect(requestsOf(market, 'AvaliarRestaurantes')[0].query).toMatch(
       /^callback=\w+&&client_token=null&_=\d+$/,
     );
@@ -112,6 +113,8 @@ test.describe('home search to the item list', () => {
 
   test('an empty field alerts "Digite o endereço" and nothing changes', async ({ openApp, market }) => {
     const page = await openApp({ merchant_id: '2', search_address: 'Rua Antiga, 1' });
+    // The home screen puts the stored address back 1000 ms after it opens; clear the field after that.
+    await page.waitForTimeout(1100);
     await page.locator('#page-home #s').fill('');
     await page.getByRole('button', { name: 'Ver Cardápio' }).click();
     await expect(page.getByRole('alertdialog')).toContainText('Digite o endereço');

@@ -73,8 +73,10 @@ export function callAjax(action: string, params: string, options: RequestOptions
     }
   }
 
+  // A request outside the slot showed no loader, so its end hides none of a customer's request.
   const complete = () => {
-    if (!options.unwatched) ajax_request = null;
+    if (options.unwatched) return;
+    ajax_request = null;
     hideAllModal();
   };
   const transport = paddedGet(url, callbackName, REQUEST_TIMEOUT_MS, {
@@ -88,7 +90,6 @@ export function callAjax(action: string, params: string, options: RequestOptions
       options.onSettled?.(true);
     },
     onFailure() {
-      hideAllModal();
       complete();
       options.onSettled?.(false);
     },

@@ -163,6 +163,20 @@ describe('loaders and the one watched request', () => {
     expect(log).toEqual(['chain', 'chained-ok']);
   });
 
+  it('a request outside the slot neither aborts the pending one nor hides its loader when it ends', async () => {
+    callAjax('testAction', '');
+    callAjax('changeOrderAccept', '', { unwatched: true });
+    expect(sent[0].aborted).toBe(false);
+    reply(1, { code: 1 });
+    await settle();
+    expect(loaderShown()).toBe(true);
+    expect(pendingRequest()?.action).toBe('testAction');
+    reply(0, { code: 1, msg: 'm' });
+    await settle();
+    expect(log).toEqual(['ok:m']);
+    expect(loaderShown()).toBe(false);
+  });
+
   it('6000 ms of silence: loader gone, nothing shown, the next request is normal', async () => {
     callAjax('testAction', '');
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 10);
