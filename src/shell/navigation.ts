@@ -104,11 +104,11 @@ interface Entry {
 }
 
 const PROFILE_ENTRIES: Entry[] = [
-  { text: 'Perfil', key: 'profile', action: 'showProfile', icon: '👤' },
-  { text: 'Configurações', key: 'settings', action: 'showSettings', icon: '⚙' },
-  { text: 'Pedidos', key: 'orders', action: 'showOrders', icon: '🍽' },
-  { text: 'Endereços', key: 'address_book', action: 'showAddressBook', icon: '📍' },
-  { text: 'Deslogar', key: 'logout', action: 'logout', icon: '⎋' },
+  { text: 'Perfil', key: 'profile', action: 'showProfile', icon: '<i class="ico ico-user"></i>' },
+  { text: 'Configurações', key: 'settings', action: 'showSettings', icon: '<i class="ico ico-gear"></i>' },
+  { text: 'Pedidos', key: 'orders', action: 'showOrders', icon: '<i class="ico ico-dish"></i>' },
+  { text: 'Endereços', key: 'address_book', action: 'showAddressBook', icon: '<i class="ico ico-pin"></i>' },
+  { text: 'Deslogar', key: 'logout', action: 'logout', icon: '<i class="ico ico-logout"></i>' },
 ];
 
 export function profileMenuMarkup(loggedIn: boolean): string {
