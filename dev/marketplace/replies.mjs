@@ -54,3 +54,24 @@ export function merchantInfo(state, ctx) {
     address: m.address,
   };
 }
+
+/**
+ * A saved address as the address lists carry it, with the line they show; the first one is the
+ * default unless the record says otherwise.
+ */
+export function addressEntry(a, index) {
+  return {
+    id: a.id,
+    address: `${a.street}, ${a.numero} - ${a.bairro}, ${a.city} - ${a.state}, ${a.zipcode}`,
+    as_default: a.as_default ?? (index === 0 ? 2 : 1),
+    zipcode: a.zipcode,
+    street: a.street,
+    numero: a.numero,
+    bairro: a.bairro,
+    city: a.city,
+    state: a.state,
+    contact_phone: a.contact_phone,
+    location_name: a.location_name,
+    country_code: 'BR',
+  };
+}

@@ -9,7 +9,7 @@
 // device saves its own.
 import { customerByToken, MERCHANT_ID } from '../data.mjs';
 import { prettyPrice } from '../money.mjs';
-import { fail, ok } from '../replies.mjs';
+import { addressEntry, fail, ok } from '../replies.mjs';
 
 /**
  * @typedef {import('../data.mjs').State} State
@@ -47,27 +47,6 @@ function dateText(ms) {
  * 2 for the customer's default address: the one marked so, else the first that carries no mark.
  * @param {SavedAddress} a @param {number} index
  */
-function defaultFlag(a, index) {
-  return a.as_default ?? (index === 0 ? 2 : 1);
-}
-
-/** A saved address with the line the lists show. @param {SavedAddress} a @param {number} index */
-function addressEntry(a, index) {
-  return {
-    id: a.id,
-    address: `${a.street}, ${a.numero} - ${a.bairro}, ${a.city} - ${a.state}, ${a.zipcode}`,
-    as_default: defaultFlag(a, index),
-    zipcode: a.zipcode,
-    street: a.street,
-    numero: a.numero,
-    bairro: a.bairro,
-    city: a.city,
-    state: a.state,
-    contact_phone: a.contact_phone,
-    location_name: a.location_name,
-    country_code: 'BR',
-  };
-}
 
 /** @param {State} state */
 function nextAddressId(state) {

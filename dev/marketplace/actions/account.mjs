@@ -5,7 +5,7 @@
 // "email_verification" hold the new customer back until the code is confirmed; "" logs them in at
 // once. Codes waiting for confirmation are in `state.pending_signups` and in the server's log.
 import { randomBytes, randomInt } from 'node:crypto';
-import { fail, ok } from '../replies.mjs';
+import { addressEntry, fail, ok } from '../replies.mjs';
 
 /**
  * @typedef {import('../data.mjs').State} State
@@ -50,28 +50,6 @@ function emailTaken(state, email) {
     state.customers.some((c) => normalEmail(c.email_address) === email) ||
     pendingSignups(state).some((p) => normalEmail(p.customer.email_address) === email)
   );
-}
-
-/**
- * A saved address as the address picker lists it.
- * @param {Address} a
- * @param {number} index
- */
-function addressEntry(a, index) {
-  return {
-    id: a.id,
-    address: `${a.street}, ${a.numero} - ${a.bairro}, ${a.city} - ${a.state}, ${a.zipcode}`,
-    as_default: index === 0 ? 2 : 1,
-    zipcode: a.zipcode,
-    street: a.street,
-    numero: a.numero,
-    bairro: a.bairro,
-    city: a.city,
-    state: a.state,
-    contact_phone: a.contact_phone,
-    location_name: a.location_name,
-    country_code: 'BR',
-  };
 }
 
 /**

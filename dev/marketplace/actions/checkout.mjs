@@ -12,7 +12,7 @@
 // time one of these actions runs: tok-bruno (no CPF, no e-mail) and tok-carla (no contact phone,
 // no saved address). A closed restaurant refuses the checkout with the merchant id in `details`.
 import { customerByToken, MERCHANT_ID, SAMPLE_PASSWORD } from '../data.mjs';
-import { fail, isOurMerchant, ok } from '../replies.mjs';
+import { addressEntry, fail, isOurMerchant, ok } from '../replies.mjs';
 
 /**
  * @typedef {import('../data.mjs').State} State
@@ -75,24 +75,6 @@ function profileRecord(c) {
     contact_phone: c.contact_phone,
     cpf: c.cpf,
     data_nasc: c.data_nasc,
-  };
-}
-
-/** A saved address as the picker reads it. @param {Address & { as_default?: number }} a @param {number} i */
-function addressEntry(a, i) {
-  return {
-    id: a.id,
-    address: `${a.street}, ${a.numero} - ${a.bairro}, ${a.city} - ${a.state}, ${a.zipcode}`,
-    as_default: a.as_default ?? (i === 0 ? 2 : 1),
-    zipcode: a.zipcode,
-    street: a.street,
-    numero: a.numero,
-    bairro: a.bairro,
-    city: a.city,
-    state: a.state,
-    contact_phone: a.contact_phone,
-    location_name: a.location_name,
-    country_code: 'BR',
   };
 }
 
