@@ -43,11 +43,6 @@ function dateText(ms) {
 
 // ---- addresses ----
 
-/**
- * 2 for the customer's default address: the one marked so, else the first that carries no mark.
- * @param {SavedAddress} a @param {number} index
- */
-
 /** @param {State} state */
 function nextAddressId(state) {
   const ids = state.customers.flatMap((c) => (c.addresses ?? []).map((a) => a.id));
