@@ -1,10 +1,17 @@
+import { registerCard } from './card';
 import { registerCart } from './cart';
 import { registerCheckout } from './checkout';
 import { registerOrder } from './order';
 import { registerPayment } from './payment';
 import { registerReceipt } from './receipt';
 import { registerShipping } from './shipping';
-import { exportCartModel, exportCartScreen, exportCheckout, exportPaymentAndReceipt } from './window';
+import {
+  exportCardPayment,
+  exportCartModel,
+  exportCartScreen,
+  exportCheckout,
+  exportPaymentAndReceipt,
+} from './window';
 
 /** Registers the ordering side: its page cases, reply cases, bindings and window functions. */
 export function registerOrdering(): void {
@@ -22,4 +29,7 @@ export function registerOrdering(): void {
   registerOrder();
   registerReceipt();
   exportPaymentAndReceipt();
+  // card payment through the card widget
+  registerCard();
+  exportCardPayment();
 }

@@ -42,4 +42,20 @@ export function exportPaymentAndReceipt(): void {
     tplPaymentListStatic,
   });
 }
+
 // ---- end of payment options, order and receipt ----
+
+// ---- card payment (the card widget's callbacks; the widget's stand-in for tests and the console) ----
+import { cardWidgetStandIn } from '../platform/card-widget';
+import { FalhaMoip, funcaoFalha, funcaoSucesso, SucessoMoip } from './card';
+
+export function exportCardPayment(): void {
+  Object.assign(window, {
+    funcaoSucesso,
+    funcaoFalha,
+    SucessoMoip,
+    FalhaMoip,
+    cardWidgetStandIn: cardWidgetStandIn(),
+  });
+}
+// ---- end of card payment ----

@@ -1,0 +1,105 @@
+/**
+ * The card checks and the card fields' formats: brand by prefix, check digit, security-code length
+ * and expiry come from card-validator. Plain functions over text: no DOM here.
+ */
+import cardValidator from 'card-validator';
+
+/** Brands the card widget takes: its `Instituicao` and the icon class of the brand's picture. */
+export interface CardBrand {
+  institution: string;
+  icon: string;
+}
+
+const BRANDS: Record<string, CardBrand> = {
+  visa: { institution: 'Visa', icon: 'card-visa' },
+  mastercard: { institution: 'Mastercard', icon: 'card-master' },
+  'american-express': { institution: 'AmericanExpress', icon: 'card-amex' },
+  'diners-club': { institution: 'Diners', icon: 'card-diners' },
+  elo: { institution: 'Elo', icon: 'card-elo' },
+};
+
+// The library's own brand lookup; its declaration imports it as a namespace, which hides the call.
+const cardTypes = cardValidator.creditCardType as unknown as (number: string) => { type: string }[];
+
+const HIPERCARD: CardBrand = { institution: 'Hipercard', icon: 'card-hipercard' };
+
+/** Every brand icon class, to clear an icon before giving it one. */
+export const BRAND_ICONS = [...Object.values(BRANDS).map((b) => b.icon), HIPERCARD.icon];
+
+export function digitsOf(text: string): string {
+  return text.replace(/\D/g, '');
+}
+
+/** The library's brand id of a number, complete or partial; null for none. */
+export function brandId(number: string): string | null {
+  const digits = digitsOf(number);
+  if (digits === '') return null;
+  const types = cardTypes(digits);
+  return types.length > 0 ? types[0].type : null;
+}
+
+/** The accepted brand of a number (Hipercard also by its "38" and "60" prefixes), or null. */
+export function cardBrand(number: string): CardBrand | null {
+  const id = brandId(number);
+  if (id && BRANDS[id]) return BRANDS[id];
+  const digits = digitsOf(number);
+  if (id === 'hipercard' || digits.startsWith('38') || digits.startsWith('60')) return HIPERCARD;
+  return null;
+}
+
+function plain(number: string): string | null {
+  const t = number.replace(/[\s\-./]/g, '');
+  return /^\d+$/.test(t) ? t : null;
+}
+
+/** Full length and prefix of a known brand, and the check digit except for Hipercard. */
+export function validNumber(number: string): boolean {
+  const t = plain(number);
+  if (!t) return false;
+  const skipLuhnValidation = cardBrand(t) === HIPERCARD;
+  return cardValidator.number(t, { skipLuhnValidation }).isValid;
+}
+
+/** 4 digits for an American Express number, 3 for any other brand; false for a number of no brand. */
+export function validSecurityCode(number: string, code: string): boolean {
+  const t = plain(number);
+  if (!t) return false;
+  const card = cardValidator.number(t).card;
+  if (!card?.lengths.includes(t.length)) return false;
+  return /^\d+$/.test(code) && cardValidator.cvv(code, card.code.size).isValid;
+}
+
+/** A month from 1 to 12 and a year of two or four digits, not before the current month. */
+export function validExpiry(month: string, year: string): boolean {
+  const m = month.trim();
+  const y = year.trim();
+  if (!/^\d{1,2}$/.test(m) || !/^(\d{2}|\d{4})$/.test(y)) return false;
+  return cardValidator.expirationDate({ month: m, year: y }).isValid;
+}
+
+/** The expiry field's "MM/AA" split at "/". */
+export function expiryParts(text: string): { month: string; year: string } {
+  const [month = '', year = ''] = text.split('/');
+  return { month, year };
+}
+
+/** A card number as typed: digits only, grouped by four with blanks. */
+export function formatCardNumber(text: string): string {
+  return (
+    digitsOf(text)
+      .slice(0, 19)
+      .match(/\d{1,4}/g)
+      ?.join(' ') ?? ''
+  );
+}
+
+/** A security code as typed: digits only, at most four. */
+export function formatSecurityCode(text: string): string {
+  return digitsOf(text).slice(0, 4);
+}
+
+/** The expiry "00/00" as typed: two digits, "/", two digits. */
+export function formatExpiry(text: string): string {
+  const d = digitsOf(text).slice(0, 4);
+  return d.length >= 2 ? `${d.slice(0, 2)}/${d.slice(2)}` : d;
+}
