@@ -18,9 +18,6 @@ const BRANDS: Record<string, CardBrand> = {
   elo: { institution: 'Elo', icon: 'card-elo' },
 };
 
-// The library's own brand lookup; its declaration imports it as a namespace, which hides the call.
-const cardTypes = cardValidator.creditCardType as unknown as (number: string) => { type: string }[];
-
 const HIPERCARD: CardBrand = { institution: 'Hipercard', icon: 'card-hipercard' };
 
 /** Every brand icon class, to clear an icon before giving it one. */
@@ -30,12 +27,11 @@ export function digitsOf(text: string): string {
   return text.replace(/\D/g, '');
 }
 
-/** The library's brand id of a number, complete or partial; null for none. */
+/** The library's brand id of a number, complete or partial; null for none or more than one. */
 export function brandId(number: string): string | null {
   const digits = digitsOf(number);
   if (digits === '') return null;
-  const types = cardTypes(digits);
-  return types.length > 0 ? types[0].type : null;
+  return cardValidator.number(digits).card?.type ?? null;
 }
 
 /** The accepted brand of a number (Hipercard also by its "38" and "60" prefixes), or null. */

@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  type CardWidgetStandIn,
+  cardWidget,
+  cardWidgetStandIn,
+  loadCardWidget,
+  type MoipWidgetSettings,
+} from '../../src/platform/card-widget';
+
+const SETTINGS: MoipWidgetSettings = {
+  Forma: 'CartaoCredito',
+  Instituicao: 'Visa',
+  Parcelas: '1',
+  CartaoCredito: { Cofre: 'c-1', CodigoSeguranca: '123' },
+};
+
+const win = window as unknown as Record<string, unknown>;
+
+function scripts(): string[] {
+  return [...document.querySelectorAll<HTMLScriptElement>('script[data-card-widget]')].map((s) => s.src);
+}
+
+beforeEach(() => {
+  document.head.innerHTML = '';
+  document.body.innerHTML =
+    '<div id="MoipWidget" data-token="T-1" callback-method-success="okName" callback-method-error="errName"></div>';
+  cardWidgetStandIn().reset();
+});
+
+afterEach(() => {
+  delete window.app_settings;
+  delete win.okName;
+  delete win.errName;
+  delete win.MoipWidget;
+});
+
+describe('where the widget comes from', () => {
+  it.each([
+    ['no setting', undefined, [], 'stand-in'],
+    [
+      'an https address',
+      'https://widget.example/checkout.js',
+      ['https://widget.example/checkout.js'],
+      'script',
+    ],
+    ['plain http', 'http://widget.example/checkout.js', [], 'none'],
+    ['plain http on loopback', 'http://127.0.0.1:9/checkout.js', [], 'none'],
+    ['a script address', 'javascript:alert(1)', [], 'none'],
+    ['not an address', 'checkout.js', [], 'none'],
+  ])('%s', (_name, address, loaded, answer) => {
+    window.app_settings = address === undefined ? {} : { cardWidgetScriptUrl: address };
+    loadCardWidget();
+    expect(scripts()).toEqual(loaded);
+    const widget = cardWidget();
+    if (answer === 'stand-in') expect(widget).toBe(cardWidgetStandIn());
+    else if (answer === 'none') expect(widget).toBeNull();
+    else {
+      // Until the provider's script defines its function there is no widget to hand a card to.
+      expect(widget).toBeNull();
+      const provider = vi.fn();
+      win.MoipWidget = provider;
+      cardWidget()?.pay(SETTINGS);
+      expect(provider).toHaveBeenCalledWith(SETTINGS);
+    }
+  });
+});
+
+describe('the stand-in', () => {
+  let standIn: CardWidgetStandIn;
+  beforeEach(() => {
+    window.app_settings = {};
+    loadCardWidget();
+    standIn = cardWidgetStandIn();
+  });
+
+  it.each([
+    ['approves through the success callback', 'approve', 'okName'],
+    ['refuses through the error callback', 'refuse', 'errName'],
+  ] as const)('%s named on the element, with the token it read', (_name, answer, called) => {
+    const ok = vi.fn();
+    const err = vi.fn();
+    win.okName = ok;
+    win.errName = err;
+    standIn.pay(SETTINGS);
+    expect(standIn.last()).toEqual({ token: 'T-1', settings: SETTINGS });
+    standIn[answer]({ Codigo: 1, Mensagem: 'm' });
+    expect((called === 'okName' ? ok : err).mock.calls).toEqual([[{ Codigo: 1, Mensagem: 'm' }]]);
+    expect((called === 'okName' ? err : ok).mock.calls).toEqual([]);
+  });
+
+  it('answers nothing before a payment, and does not fail when the callback is missing', () => {
+    const ok = vi.fn();
+    win.okName = ok;
+    standIn.approve();
+    expect(ok).not.toHaveBeenCalled();
+    delete win.okName;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    standIn.pay(SETTINGS);
+    expect(() => standIn.approve()).not.toThrow();
+    expect(error.mock.calls.flat().join(' ')).not.toContain('123');
+    error.mockRestore();
+  });
+});
