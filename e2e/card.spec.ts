@@ -1,0 +1,205 @@
+import type { Page } from '@playwright/test';
+import { expect, requestsOf, type Script, test } from './fixtures';
+
+interface StandInWindow {
+  cardWidgetStandIn: {
+    calls: number;
+    last(): { token: string; settings: Record<string, unknown> } | null;
+    approve(result?: unknown): void;
+    refuse(result?: unknown): void;
+  };
+}
+
+const CARD = { number: '4111111111111111', expiry: '1230', code: '123', name: 'ANA M SOUZA' };
+/** Texts of the cards typed in these tests that no request value may contain, and codes no value may be. */
+const SECRETS = ['4111', '12/30', '01/20', 'ANA M SOUZA'];
+const CODES = ['123', '987'];
+
+/** Menu, an item, the cart, checkout with the login, the saved address, the payment options. */
+async function roadToPayment(page: Page): Promise<void> {
+  await page.locator('#page-home #s').fill('Avenida Paulista, 1578');
+  await page.getByRole('button', { name: 'Ver Cardápio' }).click();
+  await page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }).click();
+  const list = page.locator('#page-menubycategoryitem');
+  await list.getByRole('button', { name: 'Pizza Margherita' }).click();
+  const item = page.locator('#page-itemdisplay');
+  await expect(item.locator('#item-info .item-footer').first()).toBeVisible();
+  for (const row of ['Grande', 'Borda de catupiry'])
+    await item.locator('#item-info').getByText(row, { exact: true }).click();
+  await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
+  await expect(item).toHaveCount(0);
+  await list.getByRole('button', { name: 'Ver sacola' }).click();
+  await expect(page.locator('#page-cart input.item-qty')).toHaveCount(1);
+  await expect(page.locator('#loader2')).toBeHidden();
+  await page.getByRole('button', { name: 'Finalização de pedido' }).click();
+  const login = page.locator('#page-login');
+  await login.getByRole('textbox', { name: 'Email' }).fill('cliente@exemplo.com.br');
+  await login.getByLabel('Senha').fill('Senha@2024');
+  await login.getByRole('button', { name: 'Entrar' }).click();
+  await page.locator('#page-dialog-addressbook .setAddress').click();
+  const shipping = page.locator('#page-shipping');
+  await expect(shipping.locator('[id="rua"]')).toHaveValue('Avenida Paulista');
+  await shipping.getByRole('button', { name: 'Selecione a forma de pagamento' }).click();
+  await expect(page.locator('#page-paymentoption .payment-list li').first()).toBeVisible();
+  await expect(page.locator('#loader2')).toBeHidden();
+}
+
+/** The other-card row opened and the new card typed key by key, as the customer does. */
+async function typeNewCard(page: Page, card = CARD): Promise<void> {
+  const screen = page.locator('#page-paymentoption');
+  await screen.getByText('Quer pagar com outro cartão?').click();
+  const number = screen.getByRole('textbox', { name: 'Número do cartão' });
+  await number.click();
+  await number.pressSequentially(card.number);
+  await expect(number).toHaveValue('4111 1111 1111 1111');
+  // Sixteen digits move on to the expiry, five characters of it to the security code.
+  const expiry = screen.locator('.new-card .expiration_moip');
+  await expect(expiry).toBeFocused();
+  await page.keyboard.type(card.expiry);
+  await expect(expiry).toHaveValue('12/30');
+  const code = screen.locator('.new-card .cod_seg_moip');
+  await expect(code).toBeFocused();
+  await page.keyboard.type(card.code);
+  await screen.getByRole('textbox', { name: 'Nome que está no cartão' }).fill(card.name);
+  await expect(screen.locator('.new-card .moip-img')).toHaveClass(/card-visa/);
+  await expect(screen.locator('.check_number_cartao_moip .check-moip')).toHaveCount(1);
+  await expect(screen.locator('.check_expiration_moip .check-moip')).toHaveCount(1);
+  await expect(screen.locator('.check_cod_seg_moip .check-moip')).toHaveCount(1);
+}
+
+function widgetCalls(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as StandInWindow).cardWidgetStandIn.calls);
+}
+
+/** No request the marketplace received carries any of the card's texts. */
+function expectNoCardData(market: Script): void {
+  expect(market.requests().length).toBeGreaterThan(0);
+  for (const r of market.requests()) {
+    for (const [name, value] of r.params) {
+      const where = `${r.action} ${name}`;
+      for (const secret of SECRETS) expect(value, where).not.toContain(secret);
+      expect(CODES, where).not.toContain(value);
+    }
+  }
+}
+
+test.describe('card payment through the card widget', () => {
+  test('a new card approved: the order goes once, card fields empty, under a loader, then the receipt', async ({
+    openApp,
+    market,
+    checkA11y,
+  }) => {
+    const page = await openApp();
+    await roadToPayment(page);
+    await typeNewCard(page);
+    await checkA11y();
+    // The order waits a little, so the loader can be seen holding the screen.
+    market.delay('placeOrder', 800);
+    const place = page.getByRole('button', { name: 'Fazer o pedido' });
+    await place.click();
+    await expect(page.locator('#loader2')).toBeVisible();
+    expect(await widgetCalls(page)).toBe(1);
+    const handed = await page.evaluate(() => (window as unknown as StandInWindow).cardWidgetStandIn.last());
+    expect(handed?.token).toMatch(/^MOIP-/);
+    expect(handed?.settings).toMatchObject({
+      Instituicao: 'Visa',
+      CartaoCredito: { Numero: '4111 1111 1111 1111', Expiracao: '12/30', CodigoSeguranca: '123' },
+    });
+    expect(requestsOf(market, 'placeOrder')).toEqual([]);
+
+    await page.evaluate(() => (window as unknown as StandInWindow).cardWidgetStandIn.approve());
+    await expect.poll(() => requestsOf(market, 'placeOrder').length).toBe(1);
+    await expect(page.locator('#loader2')).toBeVisible();
+    // The loader takes the taps: "Fazer o pedido" cannot be reached, and a repeated approval sends nothing.
+    await expect(place.click({ timeout: 500 })).rejects.toThrow();
+    await page.evaluate(() => (window as unknown as StandInWindow).cardWidgetStandIn.approve());
+
+    const receipt = page.locator('#page-receipt');
+    await expect(receipt.getByText('Seu pedido #1001 foi enviado')).toBeVisible();
+    await expect(page.locator('#loader2')).toBeHidden();
+    await checkA11y();
+    const orders = requestsOf(market, 'placeOrder');
+    expect(orders).toHaveLength(1);
+    expect(orders[0].params.filter(([k]) => k.endsWith('_moip'))).toEqual([
+      ['cod_seg_moip', ''],
+      ['number_cartao_moip', ''],
+      ['expiration_moip', ''],
+      ['cod_seg_moip', ''],
+      ['name_cartao_moip', ''],
+    ]);
+    expect(orders[0].params.map(([k]) => k)).not.toContain('voucher_code');
+    expect(market.state.orders).toMatchObject([{ payment_method: 'moip', status: 'Pago' }]);
+    expectNoCardData(market);
+  });
+
+  test("a refusal: the provider's code and message, the app's notice, one screen back, no order", async ({
+    openApp,
+    market,
+  }) => {
+    const page = await openApp();
+    await roadToPayment(page);
+    await typeNewCard(page);
+    await page.getByRole('button', { name: 'Fazer o pedido' }).click();
+    await page.evaluate(() =>
+      (window as unknown as StandInWindow).cardWidgetStandIn.refuse({
+        Codigo: 914,
+        Mensagem: 'Cartão recusado',
+      }),
+    );
+    const notice = page.locator('.notice-message');
+    await expect(notice).toHaveText('914');
+    await page.locator('.notice-button').click();
+    await expect(notice).toHaveText('"Cartão recusado"');
+    await page.locator('.notice-button').click();
+    await expect(notice).toHaveText('Erro na transação, verificar dados do cartão.');
+    await page.locator('.notice-button').click();
+    await expect(page.locator('#page-paymentoption')).toHaveCount(0);
+    await expect(page.locator('#page-shipping')).toBeVisible();
+    await expect(page.locator('#loader2')).toBeHidden();
+    expect(requestsOf(market, 'placeOrder')).toEqual([]);
+    expect(market.state.orders).toEqual([]);
+    expectNoCardData(market);
+  });
+
+  test('a saved card with its security code; bad card fields stop before the widget', async ({
+    openApp,
+    market,
+  }) => {
+    const page = await openApp();
+    await roadToPayment(page);
+    const screen = page.locator('#page-paymentoption');
+    // First a new card with a past expiry: the checks alert and nothing is handed over.
+    await screen.getByText('Quer pagar com outro cartão?').click();
+    await screen.getByRole('textbox', { name: 'Número do cartão' }).fill('4111 1111 1111 1111');
+    await screen.locator('.new-card .expiration_moip').fill('01/20');
+    await screen.locator('.new-card .cod_seg_moip').fill('123');
+    await screen.getByRole('textbox', { name: 'Nome que está no cartão' }).fill(CARD.name);
+    for (const n of await page.locator('.notice-button').all()) await n.click();
+    await screen.getByRole('button', { name: 'Fazer o pedido' }).click();
+    await expect(page.locator('.notice-message')).toHaveText([
+      'Data de expiração inválida.',
+      'Verifique as informações de seu cartão.',
+    ]);
+    while ((await page.locator('.notice-button').count()) > 0)
+      await page.locator('.notice-button').last().click();
+    expect(await widgetCalls(page)).toBe(0);
+
+    await screen.getByText('Utilizar cartão final 1111').click();
+    const code = screen.locator('.i-cvv.moip-escolido .cod_seg_moip');
+    await expect(code).toBeVisible();
+    await code.fill('987');
+    await screen.getByRole('button', { name: 'Fazer o pedido' }).click();
+    await expect(page.locator('#loader2')).toBeVisible();
+    const handed = await page.evaluate(() => (window as unknown as StandInWindow).cardWidgetStandIn.last());
+    expect(handed?.settings).toEqual({
+      Forma: 'CartaoCredito',
+      Instituicao: 'Visa',
+      Parcelas: '1',
+      CartaoCredito: { Cofre: 'cofre-7f3a', CodigoSeguranca: '987' },
+    });
+    await page.evaluate(() => (window as unknown as StandInWindow).cardWidgetStandIn.approve());
+    await expect(page.locator('#page-receipt').getByText('Seu pedido #1001 foi enviado')).toBeVisible();
+    expect(requestsOf(market, 'placeOrder')).toHaveLength(1);
+    expectNoCardData(market);
+  });
+});
