@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cardPaymentBusy } from '../../src/ordering/card';
 import type { PaymentOptionsDetails } from '../../src/ordering/payment-model';
 import { openPaymentOptions } from '../../src/ordering/payment-road';
-import { cardWidgetStandIn, type NewCardPayment } from '../../src/platform/card-widget';
+import { cardWidgetStandIn } from '../../src/platform/card-widget';
 import { sNavigator } from '../../src/shell/frame';
 import { state } from '../../src/shell/globals';
 import { bootApp, flush } from '../helpers/app';
