@@ -3,14 +3,17 @@ import { registerCart } from './cart';
 import { registerCheckout } from './checkout';
 import { registerOrder } from './order';
 import { registerPayment } from './payment';
+import { registerPayPal } from './paypal';
 import { registerReceipt } from './receipt';
 import { registerShipping } from './shipping';
+import { registerVoucher } from './voucher';
 import {
   exportCardPayment,
   exportCartModel,
   exportCartScreen,
   exportCheckout,
   exportPaymentAndReceipt,
+  exportVoucherAndPayPal,
 } from './window';
 
 /** Registers the ordering side: its page cases, reply cases, bindings and window functions. */
@@ -32,4 +35,8 @@ export function registerOrdering(): void {
   // card payment through the card widget
   registerCard();
   exportCardPayment();
+  // voucher and PayPal
+  registerVoucher();
+  registerPayPal();
+  exportVoucherAndPayPal();
 }

@@ -44,7 +44,7 @@ function stateOf(page: HTMLElement): OrderState {
 }
 
 /** Shows the receipt's state: the server's waiting blocks, the pictures, the check and the home button. */
-function applyState(page: HTMLElement): void {
+export function applyState(page: HTMLElement): void {
   const s = stateOf(page);
   show(all(page, '.pedido'), false);
   show(all(page, '.pendente'), s === 'waiting');

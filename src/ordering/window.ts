@@ -58,4 +58,21 @@ export function exportCardPayment(): void {
     cardWidgetStandIn: cardWidgetStandIn(),
   });
 }
+
 // ---- end of card payment ----
+
+// ---- voucher and PayPal (the voucher dialog's and buttons' actions, the PayPal glue) ----
+import { paypalStandIn } from '../platform/paypal';
+import { app_paypal, paypalSuccessfullPayment } from './paypal';
+import { applyVoucher, removeVoucher } from './voucher';
+
+export function exportVoucherAndPayPal(): void {
+  Object.assign(window, {
+    applyVoucher,
+    removeVoucher,
+    app_paypal,
+    paypalSuccessfullPayment,
+    paypalStandIn: paypalStandIn(),
+  });
+}
+// ---- end of voucher and PayPal ----

@@ -3,6 +3,7 @@ import { customerByToken, MERCHANT_ID } from '../data.mjs';
 import { prettyPrice, priceText } from '../money.mjs';
 import { fail, isOurMerchant, ok } from '../replies.mjs';
 import cartActions from './cart.mjs';
+import { PAYPAL_CARD_FEE, voucherDiscount } from './voucher-paypal.mjs';
 
 /**
  * @typedef {import('../data.mjs').State} State
@@ -185,8 +186,15 @@ export default {
     );
     if (String(priced.code) !== '1') return fail(priced.msg, MERCHANT_ID);
     const grand = amount(/** @type {any} */ (priced.details).cart.grand_total.amount);
-    const voucher = Math.min(amount(params.voucher_amount), grand);
+    // ---- vouchers priced by their code, and the PayPal card fee (voucher and PayPal) ----
+    const subTotal = amount(/** @type {any} */ (priced.details).cart.sub_total.amount);
+    // A code counts once applied on this visit of the payment screen (its amount came back with it).
+    const byCode = params.voucher_amount ? voucherDiscount(params.voucher_code, cart, subTotal, grand) : null;
+    const voucher = byCode ?? Math.min(amount(params.voucher_amount), grand);
     const total = Math.round((grand - voucher) * 100) / 100;
+    const paypal = method === 'paypal' || method === 'pyp';
+    const charged = paypal ? Math.round((total + PAYPAL_CARD_FEE) * 100) / 100 : total;
+    // ---- end of vouchers and the PayPal card fee ----
     const flow = orderFlow(state);
     const order_id = FIRST_ORDER_ID + state.orders.length;
     state.orders.push({
@@ -203,6 +211,7 @@ export default {
       cart,
       item_category: parseList(params.item_category) ?? [],
       total,
+      charged,
       voucher_code: params.voucher_code ?? '',
       to_rate: false,
       app_rated: false,
@@ -219,8 +228,8 @@ export default {
         payment_type: method === 'moip' ? 'moip' : '',
         next_step: method === 'paypal' || method === 'pyp' ? 'paypal_init' : 'receipt',
         payment_details: {
-          total_w_tax: priceText(total),
-          total_w_tax_pretty: prettyPrice(total),
+          total_w_tax: priceText(charged),
+          total_w_tax_pretty: prettyPrice(charged),
           currency_code: state.merchant.currency_code,
           paymet_desc: `Pedido #${order_id} - ${state.merchant.restaurant_name}`,
         },

@@ -1,0 +1,137 @@
+/**
+ * The PayPal payment of a placed order: `app_paypal` sets the SDK up with the payment screen's client
+ * ids and environment, offers one sale of the stored amount, and hands the SDK's confirmation to
+ * `paypalSuccessfullPayment`, whose reply opens the receipt with the amount paid.
+ */
+import {
+  type PayPalClientIds,
+  type PayPalConfiguration,
+  type PayPalEnvironment,
+  type PayPalPayment,
+  payment,
+  paymentDetails,
+  paypalSdk,
+  configuration as sdkConfiguration,
+} from '../platform/paypal';
+import { sanitize } from '../platform/sanitize';
+import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
+import { callAjax } from '../shell/request';
+import { getStorage } from '../shell/store';
+import { displayMerchantLogo2, hideAllModal, onsenAlert } from '../shell/ui';
+import { param } from '../shell/util';
+import { paymentForm } from './payment';
+import { readDecimal } from './payment-model';
+import { applyState, openReceipt, RECEIPT_PAGE_ID } from './receipt';
+import { moneyText } from './voucher-model';
+
+function hiddenField(name: string): string {
+  const el = paymentForm()?.elements.namedItem(name);
+  return el instanceof HTMLInputElement ? el.value : '';
+}
+
+function stored(key: string): string {
+  return getStorage(key) ?? '';
+}
+
+/** The SDK environment a `paypal_mode` names: any other text, empty included, is the sandbox. */
+export function environmentOf(mode: string): PayPalEnvironment {
+  if (mode === 'live') return 'PayPalEnvironmentProduction';
+  if (mode === 'nonetwork') return 'PayPalEnvironmentNoNetwork';
+  return 'PayPalEnvironmentSandbox';
+}
+
+/** The SDK's confirmation as the server reads it: JSON indented by four blanks per level. */
+export function confirmationText(confirmation: unknown): string {
+  return JSON.stringify(confirmation ?? null, null, 4);
+}
+
+export const app_paypal = {
+  initPaymentUI(): void {
+    const clientIds: PayPalClientIds = {
+      PayPalEnvironmentProduction: hiddenField('client_id_live'),
+      PayPalEnvironmentSandbox: hiddenField('client_id_sandbox'),
+    };
+    paypalSdk().init(clientIds, app_paypal.onPayPalMobileInit);
+  },
+  onPayPalMobileInit(): void {
+    paypalSdk().prepareToRender(
+      environmentOf(hiddenField('paypal_mode')),
+      app_paypal.configuration(),
+      app_paypal.onPrepareRender,
+    );
+  },
+  configuration(): PayPalConfiguration {
+    return sdkConfiguration();
+  },
+  createPayment(): PayPalPayment {
+    const amount = stored('total_w_tax');
+    return payment(
+      amount,
+      stored('currency_code'),
+      stored('paymet_desc'),
+      'Sale',
+      paymentDetails(amount, '0.00', '0.00'),
+    );
+  },
+  onPrepareRender(): void {
+    paypalSdk().renderSinglePaymentUI(
+      app_paypal.createPayment(),
+      app_paypal.onSuccesfulPayment,
+      app_paypal.onUserCanceled,
+    );
+  },
+  onSuccesfulPayment(confirmation: unknown): void {
+    paypalSuccessfullPayment(confirmationText(confirmation));
+  },
+  onUserCanceled(result: unknown): void {
+    onsenAlert(result);
+  },
+};
+
+/** Confirms the payment to the server. */
+export function paypalSuccessfullPayment(response: string): void {
+  callAjax(
+    'paypalSuccessfullPayment',
+    [
+      param('response', response),
+      param('order_id', getStorage('order_id')),
+      param('client_token', getStorage('client_token')),
+    ].join('&'),
+  );
+}
+
+/** `paypalSuccessfullPayment`: the details of a successful reply. */
+export interface PayPalPaidDetails {
+  amount_to_pay?: number | string;
+}
+
+/**
+ * The amount the receipt shows: the amount paid, or the cart's raw total when the reply gives 0.
+ * Text that is no plain number is shown as the server wrote it, never read back as a number.
+ */
+export function paidAmountText(amountToPay: unknown): string {
+  const symbol = getStorage('cart_currency_symbol');
+  const paid = readDecimal(amountToPay);
+  if (paid !== null && paid !== 0) return moneyText(paid, symbol);
+  if (paid === null && typeof amountToPay === 'string' && amountToPay.trim() !== '') return amountToPay;
+  const raw = readDecimal(getStorage('order_total_raw'));
+  return raw !== null ? moneyText(raw, symbol) : stored('order_total');
+}
+
+function paidReply(data: ApiResponse<PayPalPaidDetails>): void {
+  const d = data.details && typeof data.details === 'object' ? data.details : {};
+  const amount = paidAmountText(d.amount_to_pay);
+  hideAllModal();
+  openReceipt((page) => {
+    displayMerchantLogo2(getStorage('merchant_logo'), amount, RECEIPT_PAGE_ID);
+    const msg = page.querySelector('#receipt-msg');
+    if (msg) msg.innerHTML = sanitize(data.msg);
+    // An outcome of the poll that came before this fill applies to the message just put in place.
+    applyState(page);
+  });
+}
+
+export function registerPayPal(): void {
+  onSuccess<PayPalPaidDetails>('paypalSuccessfullPayment', paidReply);
+  onFailure('paypalSuccessfullPayment', (data) => onsenAlert(data.msg));
+}

@@ -1,0 +1,110 @@
+/**
+ * The voucher's reply as the server sends it, the gift line it may bring, and the money text of the
+ * header totals. Plain functions: no DOM here.
+ */
+import { readAmount } from '../shell/money';
+import { param } from '../shell/util';
+import { readDecimal, totalWithFee } from './payment-model';
+
+type Line = Record<string, unknown>;
+
+/** `applyVoucher`: the details of a successful reply. */
+export interface VoucherReply {
+  amount?: string | number;
+  voucher_type?: string;
+  less?: string;
+  new_total?: number | string;
+  brinde_cart?: Line | null;
+  brinde_categoria?: Line | null;
+  voucher_brinde_desc?: string | null;
+}
+
+/** The values of the voucher request, as their sources give them (null: an absent store key). */
+export interface VoucherValues {
+  voucher_code: string;
+  client_token: string | null;
+  merchant_id: string | null;
+  cart: unknown;
+  cart_sub_total: string | null;
+  cart_delivery_charges: string | null;
+  cart_packaging: string | null;
+  cart_tax: string | null;
+  pts_redeem_amount: string;
+}
+
+export function voucherQuery(v: VoucherValues): string {
+  return [
+    param('voucher_code', v.voucher_code),
+    param('client_token', v.client_token),
+    param('merchant_id', v.merchant_id),
+    param('cart', JSON.stringify(v.cart)),
+    param('cart_sub_total', v.cart_sub_total),
+    param('cart_delivery_charges', v.cart_delivery_charges),
+    param('cart_packaging', v.cart_packaging),
+    param('cart_tax', v.cart_tax),
+    param('pts_redeem_amount', v.pts_redeem_amount),
+  ].join('&');
+}
+
+/** A raw amount as a number: a plain decimal as it is, anything else read as money. */
+export function rawAmount(value: unknown): number {
+  return readDecimal(value) ?? readAmount(value);
+}
+
+/** The header's money text, the same as the PayPal fee total's: the cart's currency symbol and the amount. */
+export function moneyText(amount: number, symbol: string | null): string {
+  return totalWithFee(amount, 0, symbol);
+}
+
+const LINE_KEYS = [
+  'item_id',
+  'qty',
+  'price',
+  'sub_item',
+  'cooking_ref',
+  'ingredients',
+  'order_notes',
+  'discount',
+];
+const ENTRY_KEYS = ['item_id', 'category'];
+
+function copy(record: Line, keys: string[]): Line {
+  const out: Line = {};
+  for (const k of keys) out[k] = record[k];
+  return out;
+}
+
+/** A gift line the app appended for a voucher, and its category entry. */
+export interface Gift {
+  line: Line;
+  entry: Line | null;
+}
+
+export function giftOf(reply: VoucherReply): Gift | null {
+  const b = reply.brinde_cart;
+  if (!b || typeof b !== 'object' || Array.isArray(b)) return null;
+  const c = reply.brinde_categoria;
+  return {
+    line: copy(b, LINE_KEYS),
+    entry: c && typeof c === 'object' && !Array.isArray(c) ? copy(c, ENTRY_KEYS) : null,
+  };
+}
+
+function drop<T>(list: T[], item: T | null): void {
+  if (item === null) return;
+  const i = list.indexOf(item);
+  if (i >= 0) list.splice(i, 1);
+}
+
+/** Takes the gift out of the lists (lines rebuilt since are no longer it, and are left alone). */
+export function removeGift(cart: Line[], categories: Line[], gift: Gift | null): void {
+  if (!gift) return;
+  drop(cart, gift.line);
+  drop(categories, gift.entry);
+}
+
+/** Appends the gift at the end of the lists. */
+export function addGift(cart: Line[], categories: Line[], gift: Gift): void {
+  cart.push(gift.line);
+  if (gift.entry) categories.push(gift.entry);
+}

@@ -1,0 +1,171 @@
+/**
+ * The voucher of the payment options screen: its dialog, the request that prices a code against the
+ * cart, the reply that writes the voucher's fields and total and may add a gift line, and the removal.
+ * The gift line belongs to the voucher that brought it: removing or replacing the voucher takes it
+ * out again, so the cart never holds two.
+ */
+import { createDialog, type Dialog } from '../platform/screens';
+import { onTap } from '../shell/bindings';
+import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
+import { sNavigator } from '../shell/frame';
+import { state } from '../shell/globals';
+import { callAjax } from '../shell/request';
+import { onPage } from '../shell/router';
+import { getStorage } from '../shell/store';
+import { getTrans, translatePage } from '../shell/texts';
+import { hideAllModal, onsenAlert } from '../shell/ui';
+import { empty } from '../shell/util';
+import { clearVoucherBase, paymentForm, paymentPage, setVoucherBase } from './payment';
+import {
+  addGift,
+  type Gift,
+  giftOf,
+  moneyText,
+  rawAmount,
+  removeGift,
+  type VoucherReply,
+  voucherQuery,
+} from './voucher-model';
+
+export const VOUCHER_PAGE_ID = 'page-dialog-voucher-fixed';
+
+let dialog: Dialog | null = null;
+let gift: Gift | null = null;
+
+function codeField(): HTMLInputElement | null {
+  return dialog?.element.querySelector<HTMLInputElement>('input.voucher_code') ?? null;
+}
+
+function dialogHeader(): HTMLElement | null {
+  return dialog?.element.querySelector<HTMLElement>('.voucher-header') ?? null;
+}
+
+function openVoucherDialog(): void {
+  if (!dialog) {
+    dialog = createDialog('dialogVoucherFixed', { cancelable: true });
+    dialog.show();
+    translatePage(dialog.element);
+  } else dialog.show();
+  codeField()?.focus();
+}
+
+function closeVoucherDialog(_el: HTMLElement, event: Event): void {
+  event.preventDefault();
+  dialog?.hide();
+}
+
+function setField(form: HTMLFormElement | null, name: string, value: unknown): void {
+  const el = form?.elements.namedItem(name);
+  if (el instanceof HTMLInputElement) el.value = value === undefined || value === null ? '' : String(value);
+}
+
+function formValue(form: HTMLFormElement | null, name: string): string {
+  const el = form?.elements.namedItem(name);
+  return el instanceof HTMLInputElement ? el.value : '';
+}
+
+/** Writes the total into the header of every screen on the stack. */
+function writeTotals(text: string): void {
+  for (const page of sNavigator().getPages())
+    for (const el of page.element.querySelectorAll('.total-amount')) el.textContent = text;
+}
+
+/** The chosen method is applied again, so a PayPal card fee is added to the new base. */
+function reapplyChoice(page: HTMLElement): void {
+  page.querySelector<HTMLInputElement>('input.payment_list:checked')?.click();
+}
+
+function buttons(page: HTMLElement | null, selector: string): HTMLElement[] {
+  return page ? [...page.querySelectorAll<HTMLElement>(selector)] : [];
+}
+
+/** "Aplicar voucher". */
+export function applyVoucher(): void {
+  const code = codeField()?.value ?? '';
+  if (code.trim() === '') {
+    onsenAlert(getTrans('Voucher inválido', 'invalid_voucher_code'));
+  } else {
+    const form = paymentForm();
+    callAjax(
+      'applyVoucher',
+      voucherQuery({
+        voucher_code: code,
+        client_token: getStorage('client_token'),
+        merchant_id: getStorage('merchant_id'),
+        // The code is priced against the customer's own lines: a gift of the voucher it replaces is not one.
+        cart: gift ? state.cart.filter((line) => line !== gift?.line) : state.cart,
+        cart_sub_total: getStorage('cart_sub_total'),
+        cart_delivery_charges: getStorage('cart_delivery_charges'),
+        cart_packaging: getStorage('cart_packaging'),
+        cart_tax: getStorage('cart_tax'),
+        pts_redeem_amount: formValue(form, 'pts_redeem_amount'),
+      }),
+    );
+  }
+  dialog?.hide();
+}
+
+function voucherReply(data: ApiResponse<VoucherReply>): void {
+  const d = data.details && typeof data.details === 'object' ? data.details : {};
+  const page = paymentPage();
+  const form = paymentForm(page);
+  setField(form, 'voucher_amount', d.amount);
+  setField(form, 'voucher_type', d.voucher_type);
+  // Every applied voucher can be taken off again, a plain one too.
+  for (const b of buttons(page, '.remove-voucher')) {
+    b.classList.remove('display-none', 'display-none-important');
+    b.classList.add('display-block');
+  }
+  const header = dialogHeader();
+  if (header) header.textContent = d.less === undefined || d.less === null ? '' : String(d.less);
+  const raw = rawAmount(d.new_total);
+  const text = moneyText(raw, getStorage('cart_currency_symbol'));
+  writeTotals(text);
+  // A new voucher takes the place of the last one, and of its gift.
+  removeGift(state.cart, state.item_category, gift);
+  gift = giftOf(d);
+  if (gift) {
+    const desc = d.voucher_brinde_desc;
+    onsenAlert(empty(desc) ? 'Seu cupom foi adicionado!' : String(desc));
+    addGift(state.cart, state.item_category, gift);
+    for (const b of buttons(page, '.button-aplly-voucher')) b.classList.add('display-none');
+  }
+  if (page) {
+    setVoucherBase(page, raw, text);
+    reapplyChoice(page);
+  }
+  hideAllModal();
+}
+
+/** "Remover o voucher". */
+export function removeVoucher(): void {
+  const page = paymentPage();
+  const form = paymentForm(page);
+  setField(form, 'voucher_amount', '');
+  setField(form, 'voucher_type', '');
+  const field = codeField();
+  if (field) field.value = '';
+  for (const b of buttons(page, '.remove-voucher')) {
+    b.classList.remove('display-block');
+    b.classList.add('display-none', 'display-none-important');
+  }
+  const header = dialogHeader();
+  if (header) header.textContent = getTrans('Voucher', 'voucher');
+  writeTotals(moneyText(rawAmount(getStorage('order_total_raw')), getStorage('cart_currency_symbol')));
+  for (const el of document.querySelectorAll('.brinde-cupom')) el.remove();
+  removeGift(state.cart, state.item_category, gift);
+  gift = null;
+  for (const b of buttons(page, '.button-aplly-voucher')) b.classList.remove('display-none');
+  if (page) {
+    clearVoucherBase(page);
+    reapplyChoice(page);
+  }
+}
+
+export function registerVoucher(): void {
+  onPage(VOUCHER_PAGE_ID, (page) => translatePage(page));
+  onSuccess<VoucherReply>('applyVoucher', voucherReply);
+  onFailure('applyVoucher', (data) => onsenAlert(data.msg));
+  onTap('.button-aplly-voucher', openVoucherDialog);
+  onTap('.button-close-voucher', closeVoucherDialog);
+}

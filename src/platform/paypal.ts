@@ -1,0 +1,250 @@
+/**
+ * The PayPal mobile SDK behind a typed interface. On a phone the native shell's bridge
+ * (`PayPalMobile`) answers; elsewhere a small stand-in shows the amount with a pay and a cancel
+ * button, and tests drive it through `window.paypalStandIn` (approve, cancel, current).
+ */
+
+export type PayPalEnvironment =
+  'PayPalEnvironmentProduction' | 'PayPalEnvironmentSandbox' | 'PayPalEnvironmentNoNetwork';
+
+/** Client ids keyed by the environment they belong to. */
+export interface PayPalClientIds {
+  PayPalEnvironmentProduction: string;
+  PayPalEnvironmentSandbox: string;
+}
+
+export interface PayPalConfiguration {
+  merchantName?: string;
+  merchantPrivacyPolicyURL?: string;
+  merchantUserAgreementURL?: string;
+}
+
+export interface PayPalPaymentDetails {
+  subtotal: string;
+  shipping: string;
+  tax: string;
+}
+
+export interface PayPalPayment {
+  amount: string;
+  currency: string;
+  shortDescription: string;
+  intent: string;
+  details: PayPalPaymentDetails;
+}
+
+/** The SDK's operations the app uses. */
+export interface PayPalSdk {
+  init(clientIds: PayPalClientIds, onReady: () => void): void;
+  prepareToRender(
+    environment: PayPalEnvironment,
+    configuration: PayPalConfiguration,
+    onPrepared: () => void,
+  ): void;
+  renderSinglePaymentUI(
+    payment: PayPalPayment,
+    onSuccess: (confirmation: unknown) => void,
+    onCancel: (result: string) => void,
+  ): void;
+}
+
+export function paymentDetails(subtotal: string, shipping: string, tax: string): PayPalPaymentDetails {
+  return { subtotal, shipping, tax };
+}
+
+export function payment(
+  amount: string,
+  currency: string,
+  shortDescription: string,
+  intent: string,
+  details: PayPalPaymentDetails,
+): PayPalPayment {
+  return { amount, currency, shortDescription, intent, details };
+}
+
+export function configuration(options: PayPalConfiguration = {}): PayPalConfiguration {
+  return {
+    merchantName: options.merchantName,
+    merchantPrivacyPolicyURL: options.merchantPrivacyPolicyURL,
+    merchantUserAgreementURL: options.merchantUserAgreementURL,
+  };
+}
+
+// ---- the stand-in ----
+
+/** What the stand-in was given, for tests. */
+export interface StandInState {
+  clientIds: PayPalClientIds | null;
+  environment: PayPalEnvironment | null;
+  configuration: PayPalConfiguration | null;
+  payment: PayPalPayment | null;
+  /** True while its payment screen is open. */
+  open: boolean;
+}
+
+interface Pending {
+  onSuccess: (confirmation: unknown) => void;
+  onCancel: (result: string) => void;
+  overlay: HTMLElement | null;
+}
+
+export interface PayPalStandIn extends PayPalSdk {
+  /** Pays the open payment; without a record, a sample confirmation of an approved sale. */
+  approve(confirmation?: unknown): boolean;
+  /** Closes the open payment screen as the customer's cancel would. */
+  cancel(result?: string): boolean;
+  current(): StandInState;
+}
+
+export const STAND_IN_CANCEL_TEXT = 'Pagamento cancelado.';
+
+function sampleConfirmation(environment: PayPalEnvironment | null): unknown {
+  const stamp = new Date().toISOString().replace(/\.\d+Z$/, 'Z');
+  return {
+    client: {
+      environment: environment === 'PayPalEnvironmentProduction' ? 'live' : 'sandbox',
+      paypal_sdk_version: 'stand-in',
+      platform: 'web',
+      product_name: 'PayPal stand-in',
+    },
+    response: {
+      create_time: stamp,
+      id: `PAY-${Date.now().toString(36).toUpperCase()}`,
+      intent: 'sale',
+      state: 'approved',
+    },
+    response_type: 'payment',
+  };
+}
+
+function overlayFor(p: PayPalPayment, onPay: () => void, onCancel: () => void): HTMLElement | null {
+  if (typeof document === 'undefined' || !document.body) return null;
+  const mask = document.createElement('div');
+  mask.className = 'dialog-mask paypal-stand-in';
+  const box = document.createElement('div');
+  box.className = 'notice';
+  box.setAttribute('role', 'dialog');
+  box.setAttribute('aria-modal', 'true');
+  box.setAttribute('aria-label', 'PayPal');
+  const title = document.createElement('h2');
+  title.className = 'notice-title';
+  title.textContent = 'PayPal';
+  const body = document.createElement('div');
+  body.className = 'notice-message';
+  const what = document.createElement('p');
+  what.textContent = p.shortDescription;
+  const amount = document.createElement('p');
+  amount.className = 'paypal-amount';
+  amount.textContent = `${p.currency} ${p.amount}`;
+  body.append(what, amount);
+  const buttons = document.createElement('div');
+  buttons.className = 'notice-buttons';
+  const cancel = document.createElement('button');
+  cancel.type = 'button';
+  cancel.className = 'notice-button';
+  cancel.textContent = 'Cancelar';
+  cancel.addEventListener('click', onCancel);
+  const pay = document.createElement('button');
+  pay.type = 'button';
+  pay.className = 'notice-button primary';
+  pay.textContent = 'Pagar com PayPal';
+  pay.addEventListener('click', onPay);
+  buttons.append(cancel, pay);
+  box.append(title, body, buttons);
+  mask.appendChild(box);
+  document.body.appendChild(mask);
+  return mask;
+}
+
+export function createStandIn(): PayPalStandIn {
+  const seen: StandInState = {
+    clientIds: null,
+    environment: null,
+    configuration: null,
+    payment: null,
+    open: false,
+  };
+  let pending: Pending | null = null;
+  const close = (): Pending | null => {
+    const p = pending;
+    pending = null;
+    seen.open = false;
+    p?.overlay?.remove();
+    return p;
+  };
+  const standIn: PayPalStandIn = {
+    init(clientIds, onReady) {
+      seen.clientIds = { ...clientIds };
+      setTimeout(onReady, 0);
+    },
+    prepareToRender(environment, config, onPrepared) {
+      seen.environment = environment;
+      seen.configuration = { ...config };
+      setTimeout(onPrepared, 0);
+    },
+    renderSinglePaymentUI(p, onSuccess, onCancel) {
+      // One payment screen at a time: a new one replaces a screen still open, as cancelled.
+      close()?.onCancel(STAND_IN_CANCEL_TEXT);
+      seen.payment = structuredClone(p);
+      seen.open = true;
+      pending = {
+        onSuccess,
+        onCancel,
+        overlay: overlayFor(
+          p,
+          () => standIn.approve(),
+          () => standIn.cancel(),
+        ),
+      };
+    },
+    approve(confirmation) {
+      const p = close();
+      if (!p) return false;
+      p.onSuccess(confirmation ?? sampleConfirmation(seen.environment));
+      return true;
+    },
+    cancel(result = STAND_IN_CANCEL_TEXT) {
+      const p = close();
+      if (!p) return false;
+      p.onCancel(result);
+      return true;
+    },
+    current() {
+      return structuredClone(seen);
+    },
+  };
+  return standIn;
+}
+
+// ---- which SDK answers ----
+
+let sdk: PayPalSdk | null = null;
+let standIn: PayPalStandIn | null = null;
+
+/** The stand-in, made on first use (the ordering side's window functions put it on `window`). */
+export function paypalStandIn(): PayPalStandIn {
+  standIn ??= createStandIn();
+  return standIn;
+}
+
+function nativeBridge(): PayPalSdk | null {
+  const bridge = (globalThis as { PayPalMobile?: Partial<PayPalSdk> }).PayPalMobile;
+  if (
+    bridge &&
+    typeof bridge.init === 'function' &&
+    typeof bridge.prepareToRender === 'function' &&
+    typeof bridge.renderSinglePaymentUI === 'function'
+  )
+    return bridge as PayPalSdk;
+  return null;
+}
+
+/** The SDK in use: a fake set by a test, the native shell's bridge, or the web stand-in. */
+export function paypalSdk(): PayPalSdk {
+  return sdk ?? nativeBridge() ?? paypalStandIn();
+}
+
+/** Tests swap the SDK through this; null goes back to the bridge or the stand-in. */
+export function setPayPalSdk(next: PayPalSdk | null): void {
+  sdk = next;
+}
