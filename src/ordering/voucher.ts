@@ -43,6 +43,7 @@ function dialogHeader(): HTMLElement | null {
 function openVoucherDialog(): void {
   if (!dialog) {
     dialog = createDialog('dialogVoucherFixed', { cancelable: true });
+    dialog.element.setAttribute('aria-label', 'Voucher');
     dialog.show();
     translatePage(dialog.element);
   } else dialog.show();

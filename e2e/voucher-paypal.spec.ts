@@ -1,0 +1,204 @@
+import type { Page } from '@playwright/test';
+import { expect, requestsOf, test } from './fixtures';
+
+/** Search, menu, one pizza with a border, the priced cart. */
+async function roadToCart(page: Page): Promise<void> {
+  await page.locator('#page-home #s').fill('Avenida Paulista, 1578');
+  await page.getByRole('button', { name: 'Ver Cardápio' }).click();
+  await page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }).click();
+  const list = page.locator('#page-menubycategoryitem');
+  await list.getByRole('button', { name: 'Pizza Margherita' }).click();
+  const item = page.locator('#page-itemdisplay');
+  await expect(item.locator('#item-info .item-footer').first()).toBeVisible();
+  for (const row of ['Grande', 'Borda de catupiry'])
+    await item.locator('#item-info').getByText(row, { exact: true }).click();
+  await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
+  await expect(item).toHaveCount(0);
+  await list.getByRole('button', { name: 'Ver sacola' }).click();
+  await expect(page.locator('#page-cart input.item-qty')).toHaveCount(1);
+  await expect(page.locator('#loader2')).toBeHidden();
+}
+
+/** Checkout of a logged-in customer: the saved address picked, the shipping form sent. */
+async function checkoutToPayment(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Finalização de pedido' }).click();
+  await page.locator('#page-dialog-addressbook .setAddress').click();
+  const shipping = page.locator('#page-shipping');
+  await expect(shipping.locator('[id="rua"]')).toHaveValue('Avenida Paulista');
+  await shipping.getByRole('button', { name: 'Selecione a forma de pagamento' }).click();
+  await expect(page.locator('#page-paymentoption .payment-list li').first()).toBeVisible();
+  await expect(page.locator('#loader2')).toBeHidden();
+}
+
+/** The app's money text of an amount below a thousand: "R$ 41,40". */
+function money(n: number): string {
+  return `R$ ${n.toFixed(2).replace('.', ',')}`;
+}
+
+async function figures(page: Page): Promise<{ raw: number; sub: number; text: string }> {
+  const [raw, sub, text] = await page.evaluate(() => [
+    localStorage.getItem('order_total_raw'),
+    localStorage.getItem('cart_sub_total'),
+    localStorage.getItem('order_total'),
+  ]);
+  return { raw: Number(raw), sub: Number(sub), text: text ?? '' };
+}
+
+function pay(page: Page, label: string) {
+  return page.locator('#page-paymentoption .payment-row').filter({ hasText: label }).locator('input');
+}
+
+async function applyCode(page: Page, code: string): Promise<void> {
+  await page
+    .locator('#page-paymentoption')
+    .getByRole('button', { name: 'Tem um cupom? Ative aqui!' })
+    .click();
+  const dialog = page.locator('#page-dialog-voucher-fixed');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('textbox', { name: 'Código do voucher' }).fill(code);
+  await dialog.getByRole('button', { name: 'Aplicar voucher' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+async function closeNotice(page: Page, text: string): Promise<void> {
+  const notice = page.getByRole('alertdialog');
+  await expect(notice).toContainText(text);
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toHaveCount(0);
+}
+
+test.describe('the voucher', () => {
+  test('apply, replace and remove a voucher; the gift voucher; the order pays the voucher’s total', async ({
+    openApp,
+    market,
+    checkA11y,
+  }) => {
+    const page = await openApp({ client_token: 'tok-ana' });
+    await roadToCart(page);
+    await checkoutToPayment(page);
+    const { raw, sub, text } = await figures(page);
+    const screen = page.locator('#page-paymentoption');
+    const total = screen.locator('.total-amount');
+    const remove = screen.getByRole('button', { name: 'Remover o voucher' });
+    const offer = screen.getByRole('button', { name: 'Tem um cupom? Ative aqui!' });
+    await expect(total).toHaveText(text);
+    await expect(remove).toBeHidden();
+
+    await offer.click();
+    await expect(page.locator('#page-dialog-voucher-fixed')).toBeVisible();
+    await checkA11y();
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    await expect(page.locator('#page-dialog-voucher-fixed')).toBeHidden();
+
+    await applyCode(page, 'NAOEXISTE');
+    await closeNotice(page, 'Cupom inválido ou expirado.');
+    await expect(total).toHaveText(text);
+
+    await applyCode(page, 'desconto10');
+    await expect(total).toHaveText(money(raw - 10));
+    await expect(remove).toBeVisible();
+    await expect(offer).toBeVisible();
+
+    // Another code takes the first one's place.
+    await applyCode(page, 'PIZZA15');
+    const off = Math.round(sub * 15) / 100;
+    await expect(total).toHaveText(money(raw - off));
+    expect(await screen.locator('input[name="voucher_type"]').inputValue()).toBe('percentage');
+
+    await remove.click();
+    await expect(total).toHaveText(money(raw));
+    await expect(remove).toBeHidden();
+    expect(await screen.locator('input[name="voucher_amount"]').inputValue()).toBe('');
+
+    await applyCode(page, 'BRINDE');
+    await closeNotice(page, 'Seu cupom foi adicionado!');
+    await expect(offer).toBeHidden();
+    await expect(remove).toBeVisible();
+    await expect(total).toHaveText(money(raw));
+    // Removed and applied again: still one free drink.
+    await remove.click();
+    await applyCode(page, 'BRINDE');
+    await closeNotice(page, 'Seu cupom foi adicionado!');
+    await checkA11y();
+
+    await pay(page, 'Dinheiro').check();
+    await screen.getByRole('button', { name: 'Fazer o pedido' }).click();
+    await expect(page.locator('#page-receipt').getByText('Seu pedido #1001 foi enviado')).toBeVisible();
+    const [order] = requestsOf(market, 'placeOrder');
+    const cart = JSON.parse(order.params.find(([k]) => k === 'cart')?.[1] ?? '[]') as { item_id: unknown }[];
+    expect(cart.map((l) => String(l.item_id))).toEqual(['101', '161']);
+    expect(order.params.find(([k]) => k === 'voucher_code')).toEqual(['voucher_code', 'BRINDE']);
+    // The drink is free: the order costs what the cart did before it.
+    expect(market.state.orders).toMatchObject([{ total: raw }]);
+  });
+});
+
+test.describe('PayPal', () => {
+  test('the card fee total, the PayPal screen, approval and the receipt with the amount paid', async ({
+    openApp,
+    market,
+    checkA11y,
+  }) => {
+    const page = await openApp({ client_token: 'tok-ana' });
+    await roadToCart(page);
+    await checkoutToPayment(page);
+    const { raw } = await figures(page);
+    const screen = page.locator('#page-paymentoption');
+    await pay(page, 'PayPal').check();
+    await expect(screen.locator('.total-amount')).toHaveText(money(raw + 2.5));
+    await screen.getByRole('button', { name: 'Fazer o pedido' }).click();
+
+    const sdk = page.getByRole('dialog', { name: 'PayPal' });
+    await expect(sdk).toBeVisible();
+    await expect(sdk).toContainText(`BRL ${(raw + 2.5).toFixed(2)}`);
+    await checkA11y();
+    const seen = await page.evaluate(() =>
+      (window as unknown as { paypalStandIn: { current(): unknown } }).paypalStandIn.current(),
+    );
+    expect(seen).toMatchObject({
+      clientIds: { PayPalEnvironmentSandbox: 'sandbox-client-forno-brasa', PayPalEnvironmentProduction: '' },
+      environment: 'PayPalEnvironmentSandbox',
+      payment: { amount: (raw + 2.5).toFixed(2), currency: 'BRL', intent: 'Sale' },
+      open: true,
+    });
+    await page.evaluate(() =>
+      (window as unknown as { paypalStandIn: { approve(c?: unknown): boolean } }).paypalStandIn.approve({
+        response: { id: 'PAY-E2E', state: 'approved' },
+        response_type: 'payment',
+      }),
+    );
+    await expect(sdk).toHaveCount(0);
+
+    const receipt = page.locator('#page-receipt');
+    await expect(receipt.getByText('O pagamento do pedido #1001 foi aprovado.')).toBeVisible();
+    await expect(receipt.locator('.total-amount')).toHaveText(money(raw + 2.5));
+    await expect(receipt.getByText('Pedido #1001 recebido.')).toBeHidden();
+    const [confirm] = requestsOf(market, 'paypalSuccessfullPayment');
+    expect(confirm.params.map(([k]) => k)).toEqual(['response', 'order_id', 'client_token']);
+    expect(JSON.parse(confirm.params[0][1])).toEqual({
+      response: { id: 'PAY-E2E', state: 'approved' },
+      response_type: 'payment',
+    });
+    expect(market.state.orders).toMatchObject([{ order_id: 1001, paid: true, paypal_payment_id: 'PAY-E2E' }]);
+    await checkA11y();
+  });
+
+  test('cancelling on the PayPal screen leaves the order screen usable', async ({ openApp, market }) => {
+    const page = await openApp({ client_token: 'tok-ana' });
+    await roadToCart(page);
+    await checkoutToPayment(page);
+    const screen = page.locator('#page-paymentoption');
+    await pay(page, 'PayPal').check();
+    await screen.getByRole('button', { name: 'Fazer o pedido' }).click();
+    const sdk = page.getByRole('dialog', { name: 'PayPal' });
+    await sdk.getByRole('button', { name: 'Cancelar' }).click();
+    await closeNotice(page, 'Pagamento cancelado.');
+    expect(requestsOf(market, 'paypalSuccessfullPayment')).toEqual([]);
+    await expect(screen).toBeVisible();
+
+    await pay(page, 'Dinheiro').check();
+    await screen.getByRole('button', { name: 'Fazer o pedido' }).click();
+    await expect(page.locator('#page-receipt').getByText('Seu pedido #1002 foi enviado')).toBeVisible();
+    expect(market.state.orders).toMatchObject([{ payment_method: 'paypal' }, { payment_method: 'cod' }]);
+  });
+});
