@@ -99,59 +99,35 @@ export interface PayPalStandIn extends PayPalSdk {
 export const STAND_IN_CANCEL_TEXT = 'Pagamento cancelado.';
 
 function sampleConfirmation(environment: PayPalEnvironment | null): unknown {
-  const stamp = new Date().toISOString().replace(/\.\d+Z$/, 'Z');
   return {
     client: {
       environment: environment === 'PayPalEnvironmentProduction' ? 'live' : 'sandbox',
-      paypal_sdk_version: 'stand-in',
       platform: 'web',
-      product_name: 'PayPal stand-in',
     },
-    response: {
-      create_time: stamp,
-      id: `PAY-${Date.now().toString(36).toUpperCase()}`,
-      intent: 'sale',
-      state: 'approved',
-    },
+    response: { id: `PAY-${Date.now().toString(36)}`, intent: 'sale', state: 'approved' },
     response_type: 'payment',
   };
 }
 
+function text(value: string): string {
+  const el = document.createElement('p');
+  el.textContent = value;
+  return el.innerHTML;
+}
+
+/** The stand-in's payment screen: the description, the amount, "Cancelar" and "Pagar com PayPal". */
 function overlayFor(p: PayPalPayment, onPay: () => void, onCancel: () => void): HTMLElement | null {
   if (typeof document === 'undefined' || !document.body) return null;
   const mask = document.createElement('div');
   mask.className = 'dialog-mask paypal-stand-in';
-  const box = document.createElement('div');
-  box.className = 'notice';
-  box.setAttribute('role', 'dialog');
-  box.setAttribute('aria-modal', 'true');
-  box.setAttribute('aria-label', 'PayPal');
-  const title = document.createElement('h2');
-  title.className = 'notice-title';
-  title.textContent = 'PayPal';
-  const body = document.createElement('div');
-  body.className = 'notice-message';
-  const what = document.createElement('p');
-  what.textContent = p.shortDescription;
-  const amount = document.createElement('p');
-  amount.className = 'paypal-amount';
-  amount.textContent = `${p.currency} ${p.amount}`;
-  body.append(what, amount);
-  const buttons = document.createElement('div');
-  buttons.className = 'notice-buttons';
-  const cancel = document.createElement('button');
-  cancel.type = 'button';
-  cancel.className = 'notice-button';
-  cancel.textContent = 'Cancelar';
+  mask.innerHTML =
+    '<div class="notice" role="dialog" aria-modal="true" aria-label="PayPal"><h2 class="notice-title">PayPal</h2>' +
+    `<div class="notice-message"><p>${text(p.shortDescription)}</p><p class="paypal-amount">${text(`${p.currency} ${p.amount}`)}</p></div>` +
+    '<div class="notice-buttons"><button type="button" class="notice-button">Cancelar</button>' +
+    '<button type="button" class="notice-button primary">Pagar com PayPal</button></div></div>';
+  const [cancel, pay] = mask.querySelectorAll('button');
   cancel.addEventListener('click', onCancel);
-  const pay = document.createElement('button');
-  pay.type = 'button';
-  pay.className = 'notice-button primary';
-  pay.textContent = 'Pagar com PayPal';
   pay.addEventListener('click', onPay);
-  buttons.append(cancel, pay);
-  box.append(title, body, buttons);
-  mask.appendChild(box);
   document.body.appendChild(mask);
   return mask;
 }
