@@ -2,7 +2,12 @@
  * The card checks and the card fields' formats: brand by prefix, check digit, security-code length
  * and expiry come from card-validator. Plain functions over text: no DOM here.
  */
-import cardValidator from 'card-validator';
+// The three checks are taken one by one, so the library's other checks stay out of the bundle.
+import { cardNumber } from 'card-validator/dist/card-number';
+import { cvv } from 'card-validator/dist/cvv';
+import { expirationDate } from 'card-validator/dist/expiration-date';
+
+const cardValidator = { number: cardNumber, cvv, expirationDate };
 
 /** Brands the card widget takes: its `Instituicao` and the icon class of the brand's picture. */
 export interface CardBrand {

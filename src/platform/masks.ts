@@ -1,5 +1,3 @@
-import { MaskInput } from 'maska';
-
 const SEPARATORS = new Set(['-', '.', '/', '(', ')', ' ']);
 
 /** Writes `text` through the mask: separators are put in at their places, every other character fills a slot. */
@@ -46,12 +44,48 @@ export function mascaraTel(val: { value: string }, evento?: KeyLike): boolean {
   return formataCampo(val, PHONE_MASK, evento ?? (globalThis as { event?: KeyLike }).event);
 }
 
+const SLOT: Record<string, RegExp> = { '0': /\d/, '9': /\d/, A: /[0-9A-Za-z]/ };
+
+/**
+ * Writes `text` through a pattern mask: "0" takes a digit, "A" a letter or digit, any other mask
+ * character is a separator put in as soon as a character follows it; characters that fit no slot
+ * are dropped and nothing goes past the end of the mask.
+ */
+export function applyPatternMask(text: string, mask: string): string {
+  const typed = [...text].filter((c) => !SEPARATORS.has(c));
+  let out = '';
+  let pending = '';
+  let i = 0;
+  for (const m of mask) {
+    const slot = SLOT[m];
+    if (!slot) {
+      pending += m;
+      continue;
+    }
+    while (i < typed.length && !slot.test(typed[i])) i++;
+    if (i >= typed.length) break;
+    out += pending + typed[i];
+    pending = '';
+    i++;
+  }
+  return out;
+}
+
+export const CPF_MASK = '000.000.000-AA';
+export const BIRTH_DATE_MASK = '00/00/0000';
+
 const bound = new WeakSet<HTMLInputElement>();
 
-/** Birth date "00/00/0000" and CPF "000.000.000-AA" masks, bound on first focus. */
+/** Birth date "00/00/0000" and CPF "000.000.000-AA" masks, bound on first focus, kept as the field is typed. */
 export function bindPatternMask(field: HTMLInputElement, kind: 'cpf' | 'date'): void {
   if (bound.has(field)) return;
   bound.add(field);
-  // "0" is a digit and "A" a letter or digit, as the masks are written.
-  new MaskInput(field, { mask: kind === 'cpf' ? '###.###.###-**' : '##/##/####' });
+  const mask = kind === 'cpf' ? CPF_MASK : BIRTH_DATE_MASK;
+  const format = () => {
+    const next = applyPatternMask(field.value, mask);
+    if (next !== field.value) field.value = next;
+  };
+  field.maxLength = mask.length;
+  field.addEventListener('input', format);
+  format();
 }

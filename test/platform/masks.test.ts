@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { applyMask, formataCampo, PHONE_MASK, POSTAL_CODE_MASK } from '../../src/platform/masks';
+import {
+  applyMask,
+  applyPatternMask,
+  BIRTH_DATE_MASK,
+  CPF_MASK,
+  formataCampo,
+  PHONE_MASK,
+  POSTAL_CODE_MASK,
+} from '../../src/platform/masks';
 
 describe('key-press masks', () => {
   it.each([
@@ -28,5 +36,22 @@ describe('key-press masks', () => {
     const field = { value: '(11) 98' };
     expect(formataCampo(field, PHONE_MASK, { keyCode: 8 })).toBe(true);
     expect(field.value).toBe('(11) 98');
+  });
+});
+
+describe('pattern masks of the CPF and birth-date fields', () => {
+  it.each([
+    [CPF_MASK, '12345678901', '123.456.789-01'],
+    [CPF_MASK, '123.456.789-0X', '123.456.789-0X'],
+    [CPF_MASK, '123', '123'],
+    [CPF_MASK, '1234', '123.4'],
+    [CPF_MASK, '12a34', '123.4'],
+    [CPF_MASK, '123456789012345', '123.456.789-01'],
+    [BIRTH_DATE_MASK, '25121990', '25/12/1990'],
+    [BIRTH_DATE_MASK, '25/1', '25/1'],
+    [BIRTH_DATE_MASK, 'ab2512', '25/12'],
+    [BIRTH_DATE_MASK, '', ''],
+  ])('mask %s over %j gives %j', (mask, text, expected) => {
+    expect(applyPatternMask(text, mask)).toBe(expected);
   });
 });
