@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, requestsOf, type Script, test } from './fixtures';
+import { checkoutToPayment, roadToCart } from './roads';
 
 interface StandInWindow {
   cardWidgetStandIn: {
@@ -17,31 +18,8 @@ const CODES = ['123', '987'];
 
 /** Menu, an item, the cart, checkout with the login, the saved address, the payment options. */
 async function roadToPayment(page: Page): Promise<void> {
-  await page.locator('#page-home #s').fill('Avenida Paulista, 1578');
-  await page.getByRole('button', { name: 'Ver Cardápio' }).click();
-  await page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }).click();
-  const list = page.locator('#page-menubycategoryitem');
-  await list.getByRole('button', { name: 'Pizza Margherita' }).click();
-  const item = page.locator('#page-itemdisplay');
-  await expect(item.locator('#item-info .item-footer').first()).toBeVisible();
-  for (const row of ['Grande', 'Borda de catupiry'])
-    await item.locator('#item-info').getByText(row, { exact: true }).click();
-  await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
-  await expect(item).toHaveCount(0);
-  await list.getByRole('button', { name: 'Ver sacola' }).click();
-  await expect(page.locator('#page-cart input.item-qty')).toHaveCount(1);
-  await expect(page.locator('#loader2')).toBeHidden();
-  await page.getByRole('button', { name: 'Finalização de pedido' }).click();
-  const login = page.locator('#page-login');
-  await login.getByRole('textbox', { name: 'Email' }).fill('cliente@exemplo.com.br');
-  await login.getByLabel('Senha').fill('Senha@2024');
-  await login.getByRole('button', { name: 'Entrar' }).click();
-  await page.locator('#page-dialog-addressbook .setAddress').click();
-  const shipping = page.locator('#page-shipping');
-  await expect(shipping.locator('[id="rua"]')).toHaveValue('Avenida Paulista');
-  await shipping.getByRole('button', { name: 'Selecione a forma de pagamento' }).click();
-  await expect(page.locator('#page-paymentoption .payment-list li').first()).toBeVisible();
-  await expect(page.locator('#loader2')).toBeHidden();
+  await roadToCart(page);
+  await checkoutToPayment(page, true);
 }
 
 /** The other-card row opened and the new card typed key by key, as the customer does. */
