@@ -8,19 +8,19 @@ export type Field = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const NUMBER = /^-?\d+([.,]\d+)?$/;
 
-function parseRange(spec: string | null): [number, number] | null {
-  const m = spec?.match(/range\[\s*(-?[\d.]+)\s*;\s*(-?[\d.]+)\s*\]/);
+function parseRange(rule: string | null): [number, number] | null {
+  const m = rule?.match(/range\[\s*(-?[\d.]+)\s*;\s*(-?[\d.]+)\s*\]/);
   return m ? [Number(m[1]), Number(m[2])] : null;
 }
 
-function lengthOk(value: string, spec: string | null): boolean {
-  if (!spec) return true;
+function lengthOk(value: string, rule: string | null): boolean {
+  if (!rule) return true;
   const n = [...value].length;
-  let m = spec.match(/^min(\d+)$/);
+  let m = rule.match(/^min(\d+)$/);
   if (m) return n >= Number(m[1]);
-  m = spec.match(/^max(\d+)$/);
+  m = rule.match(/^max(\d+)$/);
   if (m) return n <= Number(m[1]);
-  m = spec.match(/^(\d+)-(\d+)$/);
+  m = rule.match(/^(\d+)-(\d+)$/);
   if (m) return n >= Number(m[1]) && n <= Number(m[2]);
   return true;
 }

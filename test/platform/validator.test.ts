@@ -35,8 +35,8 @@ describe('field rules', () => {
     ['min6', '12345', false],
     ['min6', '123456', true],
     ['3-5', '1234', true],
-  ])('length %s with %s → %s', (spec, value, ok) => {
-    expect(fieldValid(field('length', value, `data-validation-length="${spec}"`))).toBe(ok);
+  ])('length %s with %s → %s', (rule, value, ok) => {
+    expect(fieldValid(field('length', value, `data-validation-length="${rule}"`))).toBe(ok);
   });
 });
 
