@@ -228,6 +228,9 @@ function payWithNewCard(page: HTMLElement | null): void {
   pagarCartaoCredito({ number, expiry, code, name, institution: brand.institution });
 }
 
+export const MSG_ORDER_UNCONFIRMED =
+  'Seu pagamento foi aprovado, mas não recebemos a confirmação do pedido. Não pague novamente: confira em Pedidos ou ligue para o restaurante.';
+
 /** The card road of "Fazer o pedido". */
 export function cardRoad(): void {
   if (cardPaymentBusy()) return;
@@ -241,7 +244,8 @@ export function cardRoad(): void {
 export function SucessoMoip(_result?: MoipWidgetResult): void {
   if (!awaitingWidget) return;
   awaitingWidget = false;
-  const sent = sendOrder(orderQuery(readOrderValues(false)));
+  // The card is already charged: an order request left unanswered must not pass in silence.
+  const sent = sendOrder(orderQuery(readOrderValues(false)), () => onsenAlert(MSG_ORDER_UNCONFIRMED));
   if (!sent || !orderInFlight()) {
     hideAllModal();
     return;

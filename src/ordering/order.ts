@@ -82,15 +82,19 @@ export function orderInFlight(): boolean {
   return orderPending !== 0;
 }
 
-/** Sends the order under the request loader; a second send waits for the first one's end. */
-export function sendOrder(params: string): boolean {
+/**
+ * Sends the order under the request loader; a second send waits for the first one's end.
+ * `onUnanswered` runs when the request ends without a reply (time-out or transport failure).
+ */
+export function sendOrder(params: string, onUnanswered?: () => void): boolean {
   if (orderPending !== 0) return false;
   stopPoll();
   const ticket = ++orderTicket;
   orderPending = ticket;
   callAjax('placeOrder', params, {
-    onSettled() {
+    onSettled(answered) {
       if (orderPending === ticket) orderPending = 0;
+      if (!answered) onUnanswered?.();
     },
   });
   // A request the client refused to send never settles.

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cardPaymentBusy } from '../../src/ordering/card';
+import { cardPaymentBusy, MSG_ORDER_UNCONFIRMED } from '../../src/ordering/card';
 import type { PaymentOptionsDetails } from '../../src/ordering/payment-model';
 import { openPaymentOptions } from '../../src/ordering/payment-road';
 import { cardWidgetStandIn } from '../../src/platform/card-widget';
@@ -213,6 +213,17 @@ describe('a new card approved by the widget', () => {
     await flush();
     expect(loaderShown()).toBe(false);
     expect(cardPaymentBusy()).toBe(false);
+  });
+
+  it('an approved card whose order request goes unanswered tells the customer not to pay again', async () => {
+    await openPayment();
+    fillNewCard(GOOD);
+    placeOrderTap();
+    widget.approve();
+    await flush(10);
+    wire.fail(wire.of('placeOrder')[0]);
+    await flush();
+    expect(notices()).toContain(MSG_ORDER_UNCONFIRMED);
   });
 });
 
