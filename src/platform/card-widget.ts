@@ -71,39 +71,44 @@ export interface StandInPayment {
 }
 
 /**
- * The web build's stand-in: it keeps the payment it was handed, as the provider's widget would,
- * and calls back when a test approves or refuses it.
+ * The web build's stand-in: it holds the payment it was handed, as the provider's widget would, and
+ * calls back when a test approves or refuses it. Once answered, the card data is forgotten.
  */
 export class CardWidgetStandIn implements CardWidget {
-  private payments: StandInPayment[] = [];
+  private pending: StandInPayment | null = null;
+  private count = 0;
   private element: WidgetElement | null = null;
 
   pay(s: MoipWidgetSettings): void {
     this.element = readWidgetElement();
-    this.payments.push({ token: this.element?.token ?? '', settings: structuredClone(s) });
+    this.count += 1;
+    this.pending = { token: this.element?.token ?? '', settings: structuredClone(s) };
   }
 
   /** How many payments the widget was handed. */
   get calls(): number {
-    return this.payments.length;
+    return this.count;
   }
 
-  /** The last payment handed over, or null. */
+  /** The payment waiting for an answer, or null. */
   last(): StandInPayment | null {
-    return this.payments.at(-1) ?? null;
+    return this.pending;
   }
 
   approve(result: MoipWidgetResult = { Status: 'Autorizado' }): void {
+    this.pending = null;
     if (this.element) callBack(this.element.success, result);
   }
 
   refuse(result: MoipWidgetResult = { Codigo: 0, Mensagem: 'Pagamento recusado' }): void {
+    this.pending = null;
     if (this.element) callBack(this.element.error, result);
   }
 
   /** Forgets what it was handed. */
   reset(): void {
-    this.payments = [];
+    this.pending = null;
+    this.count = 0;
     this.element = null;
   }
 }

@@ -4,7 +4,7 @@ import { onPage } from './router';
 import { flagEquals, getStorage, isLogin } from './store';
 import { getTrans, translatePage } from './texts';
 import { createElement, hideAllModal, imageLoaded } from './ui';
-import { empty, refreshConnection } from './util';
+import { empty, esc, refreshConnection } from './util';
 
 export function setHomeCallback(): void {
   refreshConnection();
@@ -116,7 +116,7 @@ export function profileMenuMarkup(loggedIn: boolean): string {
   return entries
     .map(
       (e) =>
-        `<li><button type="button" class="list-item" onclick="${e.action}()"><span class="icon" aria-hidden="true">${e.icon}</span><span>${getTrans(e.text, e.key)}</span></button></li>`,
+        `<li><button type="button" class="list-item" onclick="${e.action}()"><span class="icon" aria-hidden="true">${e.icon}</span><span>${esc(getTrans(e.text, e.key))}</span></button></li>`,
     )
     .join('');
 }

@@ -52,7 +52,8 @@ export function esc(value: unknown): string {
 /** Writes an id into a tap action: numbers as they are, anything else as a quoted, escaped string. */
 export function jsArg(value: unknown): string {
   const text = String(value ?? '');
-  if (/^-?\d+(\.\d+)?$/.test(text)) return text;
+  // Only a plain whole number goes unquoted: "0123" would be read as another number in script.
+  if (/^-?(0|[1-9]\d*)$/.test(text)) return text;
   return esc(JSON.stringify(text));
 }
 

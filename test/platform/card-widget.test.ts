@@ -84,6 +84,8 @@ describe('the stand-in', () => {
     standIn.pay(SETTINGS);
     expect(standIn.last()).toEqual({ token: 'T-1', settings: SETTINGS });
     standIn[answer]({ Codigo: 1, Mensagem: 'm' });
+    // Answered, the card data is gone from the widget.
+    expect(standIn.last()).toBeNull();
     expect((called === 'okName' ? ok : err).mock.calls).toEqual([[{ Codigo: 1, Mensagem: 'm' }]]);
     expect((called === 'okName' ? err : ok).mock.calls).toEqual([]);
   });

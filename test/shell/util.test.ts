@@ -68,6 +68,8 @@ describe('small helpers', () => {
   it('escapes markup and quotes in values and tap-action arguments', () => {
     expect(esc(`"><img src=x onerror=alert(1)>'`)).toBe('&quot;&gt;&lt;img src=x onerror=alert(1)&gt;&#39;');
     expect(jsArg(12)).toBe('12');
+    expect(jsArg('0123')).toBe('&quot;0123&quot;');
+    expect(jsArg('1.50')).toBe('&quot;1.50&quot;');
     expect(jsArg("1'); alert('x")).toBe('&quot;1&#39;); alert(&#39;x&quot;');
   });
 });
