@@ -110,6 +110,20 @@ test.describe('card payment through the card widget', () => {
     expectNoCardData(market);
   });
 
+  test('in the web build the customer answers the widget on its own screen', async ({ openApp, market }) => {
+    const page = await openApp();
+    await roadToPayment(page);
+    await typeNewCard(page);
+    await page.getByRole('button', { name: 'Fazer o pedido' }).click();
+    const widget = page.getByRole('dialog', { name: 'Pagamento com cartão' });
+    await expect(widget).toContainText('Visa terminado em 1111');
+    await widget.getByRole('button', { name: 'Pagar' }).click();
+    await expect(page.locator('#page-receipt')).toBeVisible();
+    await expect(widget).toHaveCount(0);
+    expect(requestsOf(market, 'placeOrder')).toHaveLength(1);
+    expectNoCardData(market);
+  });
+
   test("a refusal: the provider's code and message, the app's notice, one screen back, no order", async ({
     openApp,
     market,

@@ -79,10 +79,58 @@ export class CardWidgetStandIn implements CardWidget {
   private count = 0;
   private element: WidgetElement | null = null;
 
+  private screen: HTMLElement | null = null;
+
   pay(s: MoipWidgetSettings): void {
     this.element = readWidgetElement();
     this.count += 1;
     this.pending = { token: this.element?.token ?? '', settings: structuredClone(s) };
+    this.show(s);
+  }
+
+  /** The stand-in's own small screen, so a customer of the web build can answer it too. */
+  private show(s: MoipWidgetSettings): void {
+    this.close();
+    if (typeof document === 'undefined' || !document.body) return;
+    const card = s.CartaoCredito;
+    const digits = 'Numero' in card ? card.Numero.replace(/\D/g, '') : '';
+    const mask = document.createElement('div');
+    mask.className = 'dialog-mask card-widget-stand-in';
+    const box = document.createElement('div');
+    box.className = 'notice';
+    box.setAttribute('role', 'dialog');
+    box.setAttribute('aria-modal', 'true');
+    box.setAttribute('aria-label', 'Pagamento com cartão');
+    const title = document.createElement('h2');
+    title.className = 'notice-title';
+    title.textContent = 'Pagamento com cartão';
+    const body = document.createElement('p');
+    body.className = 'notice-message';
+    body.textContent = digits
+      ? `${s.Instituicao} terminado em ${digits.slice(-4)}: confirmar o pagamento?`
+      : `${s.Instituicao} salvo: confirmar o pagamento?`;
+    const buttons = document.createElement('div');
+    buttons.className = 'notice-buttons';
+    const refuse = document.createElement('button');
+    refuse.type = 'button';
+    refuse.className = 'notice-button';
+    refuse.textContent = 'Recusar';
+    refuse.addEventListener('click', () => this.refuse());
+    const pay = document.createElement('button');
+    pay.type = 'button';
+    pay.className = 'notice-button primary';
+    pay.textContent = 'Pagar';
+    pay.addEventListener('click', () => this.approve());
+    buttons.append(refuse, pay);
+    box.append(title, body, buttons);
+    mask.appendChild(box);
+    document.body.appendChild(mask);
+    this.screen = mask;
+  }
+
+  private close(): void {
+    this.screen?.remove();
+    this.screen = null;
   }
 
   /** How many payments the widget was handed. */
@@ -97,16 +145,19 @@ export class CardWidgetStandIn implements CardWidget {
 
   approve(result: MoipWidgetResult = { Status: 'Autorizado' }): void {
     this.pending = null;
+    this.close();
     if (this.element) callBack(this.element.success, result);
   }
 
   refuse(result: MoipWidgetResult = { Codigo: 0, Mensagem: 'Pagamento recusado' }): void {
     this.pending = null;
+    this.close();
     if (this.element) callBack(this.element.error, result);
   }
 
   /** Forgets what it was handed. */
   reset(): void {
+    this.close();
     this.pending = null;
     this.count = 0;
     this.element = null;
