@@ -105,7 +105,7 @@ export class CardWidgetStandIn implements CardWidget {
     title.className = 'notice-title';
     title.textContent = 'Pagamento com cartão';
     const body = document.createElement('p');
-    body.className = 'notice-message';
+    body.className = 'card-widget-message';
     body.textContent = digits
       ? `${s.Instituicao} terminado em ${digits.slice(-4)}: confirmar o pagamento?`
       : `${s.Instituicao} salvo: confirmar o pagamento?`;
