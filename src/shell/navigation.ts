@@ -35,6 +35,14 @@ export function closeMenu(): void {
   showNewMenu();
 }
 
+/** Shuts the side section when it is open; tells whether it was. */
+export function closeSideSection(): boolean {
+  const panel = document.getElementById('new-menu');
+  if (!panel || panel.hidden) return false;
+  showNewMenu();
+  return true;
+}
+
 export function showSettings(): void {
   sNavigator().pushPage('settings');
 }

@@ -4,7 +4,7 @@ import { bindLiveValidation } from '../platform/validator';
 import { marketplaceWebAddress } from './config';
 import { menu, startFrame } from './frame';
 import { loadGlobals, state } from './globals';
-import { bindMenu, registerNavigation, watchSuggestionLists } from './navigation';
+import { bindMenu, closeSideSection, registerNavigation, watchSuggestionLists } from './navigation';
 import { onPageInit } from './router';
 import { getStorage } from './store';
 import { bindKeyFilters } from './ui';
@@ -31,7 +31,10 @@ export function startApp(hooks: StartupHooks = {}): void {
   bindLiveValidation();
   document.addEventListener('pageinit', onPageInit);
   const m = startFrame();
-  onBackButton(() => handleBackButton(m));
+  onBackButton(() => {
+    // An open side section closes first; the screen under it stays.
+    if (!closeSideSection()) handleBackButton(m);
+  });
   showAppImages();
   m.setMainPage('home', {
     callback() {

@@ -173,14 +173,6 @@ describe('the sample marketplace prices the cart it receives', () => {
     });
   });
 
-  it('an empty cart is priced, without packaging', () => {
-    const { code, details } = price([]);
-    expect(code).toBe(1);
-    expect(details.cart?.cart).toEqual([]);
-    expect(details.cart?.packaging).toBeUndefined();
-    expect(details.cart?.grand_total?.amount).toBe('6.90');
-  });
-
   it.each([
     [
       'a quantity that is not a whole number',
@@ -194,6 +186,8 @@ describe('the sample marketplace prices the cart it receives', () => {
       'Quantidade inválida para Barbecue.',
     ],
     ['an unknown item', [{ ...water, item_id: '999' }], 'Item não encontrado no cardápio.'],
+    // An empty bag is no order to price: no delivery fee is charged for nothing.
+    ['an empty cart', [], 'Sua sacola está vazia.'],
   ])('refuses %s, with the restaurant for the header', (_name, lines, msg) => {
     const reply = price(lines);
     expect(reply.code).toBe(2);

@@ -52,6 +52,15 @@ describe('navigation', () => {
     expect(panel.hidden).toBe(true);
   });
 
+  it('the back button shuts an open side section and leaves the screen under it', async () => {
+    w.newMenuPerfil();
+    await flush();
+    w.showNewMenu();
+    document.dispatchEvent(new Event('backbutton'));
+    expect((document.getElementById('new-menu') as HTMLElement).hidden).toBe(true);
+    expect(top()).toBe('perfilMenu');
+  });
+
   it('the back button on home asks before leaving; the receipt handler swallows it', async () => {
     document.dispatchEvent(new Event('backbutton'));
     expect(document.querySelector('.notice-message')?.textContent).toBe('Quer sair do pratovia?');

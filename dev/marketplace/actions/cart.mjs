@@ -176,6 +176,7 @@ export default {
       return fail('Carrinho inválido.', { merchant_info: info });
     }
     if (!Array.isArray(sent)) return fail('Carrinho inválido.', { merchant_info: info });
+    if (sent.length === 0) return fail('Sua sacola está vazia.', { merchant_info: info });
 
     const lines = [];
     let subTotal = 0;
