@@ -56,10 +56,6 @@ export function cartLines(): CartLine[] {
   return state.cart as CartLine[];
 }
 
-export function itemCategories(): ItemCategoryEntry[] {
-  return state.item_category as ItemCategoryEntry[];
-}
-
 // ---- the fixed controls ----
 
 function addToBagButton(): HTMLElement | null {

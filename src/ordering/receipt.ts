@@ -152,11 +152,6 @@ export function stopPoll(): void {
   if (current) end(current);
 }
 
-/** Whether a poll is running (a request on its way or a timer armed). */
-export function pollRunning(): boolean {
-  return current !== null && alive(current);
-}
-
 function pollDelay(timeout: unknown): number {
   const ms = readDecimal(timeout);
   return ms !== null && ms >= 0 ? ms : DEFAULT_POLL_MS;

@@ -35,12 +35,6 @@ export function compile(root: HTMLElement): void {
   for (const fn of compilers) fn(root);
 }
 
-export function templateNames(): string[] {
-  return [...document.querySelectorAll<HTMLTemplateElement>('template[data-page]')].map(
-    (t) => t.dataset.page as string,
-  );
-}
-
 /** Makes the page element of a template; throws for an unknown template (a programming error). */
 export function instantiate(name: string): HTMLElement {
   const tpl = document.querySelector<HTMLTemplateElement>(`template[data-page="${CSS.escape(name)}"]`);
@@ -342,10 +336,6 @@ export function createPopover(name: string): Dialog {
   const dialog = createDialog(name, { cancelable: true });
   dialog.element.classList.add('popover-mask');
   return dialog;
-}
-
-export function openDialogCount(): number {
-  return openDialogs.length;
 }
 
 // ---- modal loaders ----

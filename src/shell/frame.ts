@@ -15,10 +15,6 @@ export function menu(): SlidingMenu {
   return slidingMenu;
 }
 
-export function hasFrame(): boolean {
-  return slidingMenu !== null;
-}
-
 /** The page stack of the current main screen (every main screen has one). */
 export function sNavigator(): Navigator {
   const nav = menu().navigator;
@@ -37,10 +33,4 @@ export function pageById(pageId: string): HTMLElement | null {
   for (let i = pages.length - 1; i >= 0; i--) if (pages[i].element.id === pageId) return pages[i].element;
   const el = document.getElementById(pageId);
   return el;
-}
-
-/** An element of the screen in use: looked up in the top page first, never in a page further down. */
-export function inCurrentPage<T extends Element = HTMLElement>(selector: string): T | null {
-  const page = currentPage();
-  return page ? page.querySelector<T>(selector) : null;
 }

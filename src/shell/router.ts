@@ -8,10 +8,6 @@ export function onPage(pageId: string, fn: PageCase): void {
   cases.set(pageId, fn);
 }
 
-export function pageCases(): string[] {
-  return [...cases.keys()].sort();
-}
-
 export function onPageInit(event: Event): void {
   const page = ((event as CustomEvent<{ page?: HTMLElement }>).detail?.page ??
     event.target) as HTMLElement | null;
