@@ -231,7 +231,9 @@ export function setCardRoad(road: () => void): void {
 
 /** "Fazer o pedido". */
 export function placeOrder(): void {
-  if (orderLatched()) return;
+  // Only the payment screen on top takes the tap: one left under the receipt is done.
+  const screen = paymentPage();
+  if (orderLatched() || !screen || sNavigator().getCurrentPage()?.element !== screen) return;
   const paid = approvedPayment();
   if (paid !== null) {
     // The card is charged already: the same order goes again, and no other payment starts.
