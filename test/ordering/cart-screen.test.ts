@@ -244,7 +244,7 @@ describe('the rendered cart', () => {
     expect(input.closest('li')?.querySelector('.cart-line-label')?.textContent).toBe(label);
   });
 
-  it('add-ons: "itemqty" shows the line quantity; combo add-ons lose the price and gain a blank', async () => {
+  it('add-ons: "itemqty" shows the line quantity; combo add-ons gain a blank, and a price only when charged', async () => {
     await openCart();
     const [border, sauce] = qa('input.subitem-qty1');
     expect([border.value, border.dataset.qty]).toEqual(['2', 'itemqty']);
@@ -254,12 +254,28 @@ describe('the rendered cart', () => {
     expect(borderRow.querySelector('.cart-right')?.textContent).toBe('R$ 18,00');
     const comboRow = q('input.subitem-qty3').closest('li') as HTMLElement;
     expect(comboRow.querySelector('.col-60')?.textContent).toBe('1x Suco natural 500 ml');
-    expect(comboRow.querySelector('.cart-right')).toBeNull();
+    // The combo charges for the juice: the cart shows what it adds to the sub-total.
+    expect(comboRow.querySelector('.cart-right')?.textContent).toBe('R$ 3,00');
     expect(
       ['subcat_id', 'sub_item_id', 'sub_item_price', 'sub_item_name'].map(
         (n) => comboRow.querySelector<HTMLInputElement>(`input.${n}`)?.value,
       ),
     ).toEqual(['27', '2702', '3.00', 'Suco natural 500 ml']);
+  });
+
+  it.each([
+    ['0.00', false],
+    ['0', false],
+    ['', false],
+    ['2.50', true],
+  ])('a combo add-on of unit price "%s" shows a price: %s', async (price, priced) => {
+    const free = structuredClone(combo);
+    const addon = (free.sub_item as NonNullable<CartReplyLine['sub_item']>)['Bebida do combo'][0];
+    addon.price = price;
+    addon.total_pretty = 'R$ 9,99';
+    await openCart(reply({}, { cart: [free] }));
+    const row = q<HTMLElement>('.cart-addon-combo');
+    expect(row.querySelector('.cart-right')?.textContent ?? null).toBe(priced ? 'R$ 9,99' : null);
   });
 
   it('totals: one row per block present, the Total row carries the raw figure', async () => {
