@@ -47,6 +47,16 @@ export function setHome(): void {
   menu().setMainPage('home', { animation: 'slide', callback: setHomeCallback });
 }
 
+/**
+ * The back arrow and back button of a screen that a road can leave alone in its stack (the order
+ * history, the login gate): one screen back, or home when there is none under it.
+ */
+export function backOrHome(): void {
+  const nav = sNavigator();
+  if (nav.getPages().length > 1) nav.popPage();
+  else setHome();
+}
+
 /** The device back button of the search screens: home shows over the search screen. */
 export function backtoHome(): void {
   sNavigator().pushPage('home', { animation: 'slide' });
