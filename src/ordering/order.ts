@@ -309,25 +309,14 @@ function placeOrderReply(data: ApiResponse<OrderDetails>): void {
   }
 }
 
-/** Pops `count` screens one after the other without animation, then runs `done`. */
-function popScreens(count: number, done: () => void): void {
-  const nav = sNavigator();
-  if (count === 0 || nav.isRunning || nav.getPages().length < 2) {
-    done();
-    return;
-  }
-  nav.popPage({ animation: 'none', onTransitionEnd: () => popScreens(count - 1, done) });
-}
-
+/** A refused order: its message, then the menu again, the order's screens gone and the cart emptied. */
 function placeOrderFailure(data: ApiResponse): void {
   onsenAlert(data.msg);
   // The reply names the restaurant whose menu opens again; anything else keeps the stored one.
   const merchant = usableId(data.details) ?? getStorage('merchant_id');
-  popScreens(2, () => {
-    const reload = byName('loadRestaurantCategory3');
-    if (reload) reload(merchant);
-    else console.error('loadRestaurantCategory3 is not available: the menu is not reopened');
-  });
+  const reopen = byName('loadRestaurantCategory3');
+  if (reopen) reopen(merchant);
+  else console.error('loadRestaurantCategory3 is not available: the menu is not reopened');
 }
 
 export function registerOrder(): void {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CartReply, CartReplyLine } from '../../src/ordering/cart-reply';
+import { setFetcher } from '../../src/platform/http';
 import { sNavigator } from '../../src/shell/frame';
 import { state } from '../../src/shell/globals';
 import { getStorage } from '../../src/shell/store';
@@ -612,6 +613,78 @@ describe('a failure reply', () => {
     expect(
       ['.wrapper', '.frm-cart', '.checkout-footer'].some((s) => q(s).classList.contains('display-none')),
     ).toBe(false);
+  });
+});
+
+describe('a change of the priced cart that fails', () => {
+  const REFUSED = { code: 2, msg: 'Quantidade máxima por pedido: 10.' };
+  const lineIds = () => qa('input.item-qty').map((i) => i.dataset.rowid);
+  const edits: [string, () => void][] = [
+    [
+      'a quantity applied',
+      () => {
+        tap(q('.edit-order'));
+        q('input.item-qty').value = '40';
+        tap(q('.order-apply-changes'));
+      },
+    ],
+    [
+      'a line deleted',
+      () => {
+        tap(q('.edit-order'));
+        tap(q('.delete-item[data-id="2"]'));
+      },
+    ],
+    ['another service type', () => tap(qa('input.transaction_type')[1])],
+  ];
+
+  it.each(edits)(
+    '%s and refused: the message, and the priced cart back in memory and on screen',
+    async (_e, edit) => {
+      await openCart();
+      // The opening's lines as the screen rebuilds them: the cart the server priced.
+      await answer(() => tap(q('.order-apply-changes')), reply());
+      const priced = JSON.stringify(state.cart);
+      const categories = JSON.stringify(state.item_category);
+      const total = getStorage('order_total');
+      await answer(edit, REFUSED);
+      expect(notices()).toContain(REFUSED.msg);
+      expect(JSON.stringify(state.cart)).toBe(priced);
+      expect(JSON.stringify(state.item_category)).toBe(categories);
+      expect(getStorage('order_total')).toBe(total);
+      expect(getStorage('transaction_type')).toBe('delivery');
+      expect(qa('input.transaction_type').find((r) => r.checked)?.value).toBe('delivery');
+      expect(lineIds()).toEqual(['1', '2', '3']);
+      expect(q('input.item-qty').value).toBe('2');
+      expect(q('.total-amount').textContent).toBe('R$ 188,60');
+      // View mode, with every control of it there: the cart can be edited again.
+      expect(
+        ['.wrapper', '.frm-cart', '.checkout-footer'].some((sel) =>
+          q(sel).classList.contains('display-none'),
+        ),
+      ).toBe(false);
+      expect([
+        shown(q('.edit-order')),
+        shown(q('.order-apply-changes')),
+        shown(q('.checkout-footer')),
+      ]).toEqual([true, false, true]);
+      tap(q('.edit-order'));
+      expect(qa('.row-del-wrap').every(shown)).toBe(true);
+      const again = await answer(() => tap(q('.order-apply-changes')), reply());
+      expect(again.params[2][1]).toBe(priced);
+    },
+  );
+
+  it('an edit left without a reply puts the priced cart back too', async () => {
+    await openCart();
+    await answer(() => tap(q('.order-apply-changes')), reply());
+    const priced = JSON.stringify(state.cart);
+    setFetcher(() => Promise.reject(new Error('offline')));
+    tap(q('.edit-order'));
+    tap(q('.delete-item[data-id="1"]'));
+    await vi.waitFor(() => expect(lineIds()).toEqual(['1', '2', '3']));
+    expect(JSON.stringify(state.cart)).toBe(priced);
+    expect(shown(q('.edit-order'))).toBe(true);
   });
 });
 

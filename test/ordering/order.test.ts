@@ -349,7 +349,7 @@ describe('the reply of the order', () => {
     },
   );
 
-  it('a failure: its message, two screens back without animation, then the merchant’s menu again', async () => {
+  it('a failure: its message, then the way back to the menu of the merchant the reply names', async () => {
     const reload = vi.fn();
     win.loadRestaurantCategory3 = reload;
     await openPayment();
@@ -359,7 +359,8 @@ describe('the reply of the order', () => {
     placeOrderTap();
     await vi.waitFor(() => expect(reload).toHaveBeenCalledWith('5'));
     expect(notices()).toEqual(['Restaurante fechado agora']);
-    expect(sNavigator().getPages()).toHaveLength(depth - 2);
+    // The way back pops the screens itself: none is popped before it.
+    expect(sNavigator().getPages()).toHaveLength(depth);
     expect(getStorage('order_id')).toBeNull();
     delete win.loadRestaurantCategory3;
   });
