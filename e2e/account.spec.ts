@@ -287,7 +287,7 @@ test.describe('order history', () => {
     await orders.nth(0).click();
     const details = page.locator('#page-orderdetails');
     await expect(details.locator('#search-text')).toHaveText('Detalhe do pedido #1002');
-    await expect(details.locator('.title')).toHaveText('Total : R$ 15,90');
+    await expect(details.locator('.title')).toHaveText('Total: R$ 15,90');
     await expect(details.locator('.reorder-button')).toHaveCount(0);
     await details.getByRole('button', { name: 'Voltar' }).click();
 

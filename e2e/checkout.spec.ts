@@ -242,10 +242,10 @@ test.describe('the step the checkout reply names', () => {
     const page = await openApp({ ...STORE, client_token: 'tok-carla' });
     await openCheckout(page, { pickup: true });
     const contact = page.locator('#page-enter-contact');
-    await contact.getByRole('button', { name: 'Submit' }).click();
+    await contact.getByRole('button', { name: 'Enviar' }).click();
     await expect(contact.locator('.form-error')).toHaveText('*Este campo é obrigatório!');
-    await contact.getByPlaceholder('Mobile Phone').pressSequentially('11955550000');
-    await contact.getByRole('button', { name: 'Submit' }).click();
+    await contact.getByPlaceholder('Celular').pressSequentially('11955550000');
+    await contact.getByRole('button', { name: 'Enviar' }).click();
     await expect(page.locator('#page-paymentoption')).toBeVisible();
     await expect.poll(() => requestsOf(market, 'getPaymentOptions').length).toBe(1);
     expect(requestsOf(market, 'saveContactNumber')[0].params).toEqual([
@@ -280,7 +280,7 @@ test.describe('the step the checkout reply names', () => {
     await completion.locator('.data_nasc').pressSequentially('02091985');
     await expect(completion.locator('.data_nasc')).toHaveValue('02/09/1985');
     await completion.getByPlaceholder('Senha', { exact: true }).fill('nova-senha');
-    await completion.getByPlaceholder('Confimar senha').fill('nova-senha');
+    await completion.getByPlaceholder('Confirmar senha').fill('nova-senha');
     const pagesBefore = await page.locator('#menu-main > .page').count();
     await completion.getByRole('button', { name: 'Cadastrar' }).click();
 

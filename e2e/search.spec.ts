@@ -233,13 +233,13 @@ test.describe('the phone position', () => {
     });
     const page = await openApp();
     await page.locator('#page-home #s').fill('meu texto');
-    for (const label of ['Cancelar', 'Later', 'Go']) {
+    for (const label of ['Cancelar', 'Depois', 'Ativar']) {
       await page.getByRole('button', { name: 'Use meu endereço atual' }).click();
       const dialog = page.getByRole('alertdialog');
-      await expect(dialog.locator('.notice-title')).toHaveText('Improve location accuracy?');
+      await expect(dialog.locator('.notice-title')).toHaveText('Melhorar a precisão da localização?');
       await expect(dialog).toContainText('GPS desabilitado, habilite para funcionar.');
       await expect(dialog).toContainText('Use o GPS para pegar a localização.');
-      await expect(dialog.getByRole('button')).toHaveText(['Cancelar', 'Later', 'Go']);
+      await expect(dialog.getByRole('button')).toHaveText(['Cancelar', 'Depois', 'Ativar']);
       await expect(page.locator('#loader2')).toBeHidden();
       if (label === 'Cancelar') await checkA11y();
       await dialog.getByRole('button', { name: label }).click();

@@ -196,7 +196,7 @@ export function showForgotPass(): void {
     dialog.show();
     translatePage(dialog.element);
     translateValidationForm(dialog.element);
-    setPlaceholder(dialog.element, 'email_address', 'Email Address', 'email_address');
+    setPlaceholder(dialog.element, 'email_address', 'E-mail', 'email_address');
   } else {
     clearEmail(dialogForgotPass.element);
     dialogForgotPass.show();

@@ -153,7 +153,7 @@ const SIGNUP_PLACEHOLDERS: [string, string, string][] = [
   ['contact_phone', 'Celular', 'contact_phone'],
   ['email_address', 'Email', 'email_address'],
   ['password', 'Senha', 'password'],
-  ['cpassword', 'Confimar senha', 'confirm_password'],
+  ['cpassword', 'Confirmar senha', 'confirm_password'],
 ];
 
 const ADDRESS_PLACEHOLDERS: [string, string, string][] = [

@@ -277,7 +277,7 @@ describe('the password-reset dialog', () => {
     expect(dialog?.isShown()).toBe(true);
     expect(page.querySelector<HTMLInputElement>('.email_address')?.value).toBe('');
     const field = dialog?.element.querySelector<HTMLInputElement>('.email_address') as HTMLInputElement;
-    expect(field.placeholder).toBe('Email Address');
+    expect(field.placeholder).toBe('E-mail');
     // The login screen keeps its own placeholder.
     expect(page.querySelector<HTMLInputElement>('.email_address')?.placeholder).toBe('Email');
 

@@ -85,9 +85,9 @@ describe('the signup screen', () => {
       'Celular',
       'Email',
       'CPF',
-      'Data de Nascimento DD/MM/AA',
+      'Data de Nascimento DD/MM/AAAA',
       'Senha',
-      'Confimar senha',
+      'Confirmar senha',
     ]);
   });
 
@@ -308,7 +308,7 @@ describe('birth-date and CPF fields', () => {
     const date = page.querySelector<HTMLInputElement>('.data_nasc') as HTMLInputElement;
     date.placeholder = '';
     date.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
-    expect(date.placeholder).toBe('Data de Nascimento DD/MM/AA');
+    expect(date.placeholder).toBe('Data de Nascimento DD/MM/AAAA');
     const cpf = page.querySelector<HTMLInputElement>('.cpf') as HTMLInputElement;
     cpf.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
     cpf.value = '12345678909';
