@@ -228,8 +228,17 @@ export function logout(): void {
 
 // ---- registration ----
 
+/** The heading that leads from the social-login buttons to the form shows only under a shown button. */
+function socialHeading(page: HTMLElement): void {
+  for (const block of page.querySelectorAll<HTMLElement>('.page-login-fb')) {
+    const heading = block.querySelector<HTMLElement>('.account-heading');
+    if (heading) heading.hidden = !block.querySelector('.fb-loginbutton:not(.display-none)');
+  }
+}
+
 function loginScreenInit(page: HTMLElement): void {
   initFacebook();
+  socialHeading(page);
   translatePage(page);
   translateValidationForm(page);
   setPlaceholder(page, 'email_address', 'Email', 'email_address');

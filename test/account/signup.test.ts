@@ -165,6 +165,10 @@ describe('the signup reply', () => {
     w.showCadastrarUser?.();
     await flush();
     expect(top().id).toBe('page-checkoutsignup');
+    // Each screen has its own title; the band's "Total" shows only beside an amount.
+    const band = () => top().querySelector<HTMLElement>('.band-total');
+    expect(top().querySelector('.toolbar .center')?.textContent).toBe('Cadastrar');
+    expect(band()?.hidden).toBe(true);
     fill(top(), { contact_phone: '(11) 955554444' });
     // The guest signup's own button belongs to the checkout; its reply is the signup reply.
     w.dispatchResponse?.(signupReply({ next_step: 'shipping_address' }), 'signup');
@@ -172,6 +176,9 @@ describe('the signup reply', () => {
     expect(stack()).toEqual(['home', 'login', 'checkoutSignup', 'shipping']);
     expect(top().querySelector<HTMLInputElement>('#tel')?.value).toBe('(11) 955554444');
     expect(top().querySelector('.total-amount')?.textContent).toBe('R$ 50,00');
+    expect(top().querySelector('.toolbar .center')?.textContent).toBe('Endereço de entrega');
+    expect(band()?.hidden).toBe(false);
+    expect(band()?.textContent).toBe('Total R$ 50,00');
     expect(getStorage('client_token')).toBe('tok-bia');
   });
 
