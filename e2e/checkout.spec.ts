@@ -168,7 +168,7 @@ test.describe('checkout and the shipping form', () => {
     await expect(field(page, 'rua')).toHaveValue('Avenida Paulista');
     await expect(field(page, 'numero')).toHaveValue('1578');
     await expect(field(page, 'tel')).toHaveValue('(11) 98765-4321');
-    await expect(shipping(page).locator('.location_name')).toHaveValue('Trabalho');
+    await expect(shipping(page).locator('.location_name')).toHaveValue('Conjunto 42');
     await expect(
       shipping(page).getByRole('button', { name: 'Selecionar de seus endereços salvos' }),
     ).toBeVisible();

@@ -327,7 +327,7 @@ test.describe('the login gate of checkout', () => {
     expect(requestsOf(market, 'login')[0].params[0]).toEqual(['next_steps', 'delivery']);
     expect(await screens(page)).toEqual(['searchresult-page', 'menucategory-page', 'page-shipping']);
     await expect(shipping.locator('#tel')).toHaveValue('(11) 98765-4321');
-    await expect(shipping.locator('.location_name')).toHaveValue('Trabalho');
+    await expect(shipping.locator('.location_name')).toHaveValue('Conjunto 42');
     await expect(shipping.getByRole('button', { name: 'Selecionar de seus endereços salvos' })).toBeVisible();
 
     // The customer's saved address is offered at once; picking it fills the form.

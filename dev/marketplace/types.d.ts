@@ -53,6 +53,8 @@ export interface Customer {
   data_nasc: string;
   avatar: string;
   addresses: Address[];
+  /** Cards the card provider keeps for this customer; offered to this customer only. */
+  saved_cards?: { id_cartao: number; cofre: string; bandeira: string; cartao_final: string }[];
 }
 
 export interface MerchantState {
