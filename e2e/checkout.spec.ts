@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { MarketplaceState } from '../dev/marketplace/types';
 import { expect, requestsOf, test } from './fixtures';
 
 type W = Window & Record<string, (...args: unknown[]) => void>;
@@ -175,6 +176,22 @@ test.describe('checkout and the shipping form', () => {
     await shipping(page).getByRole('button', { name: 'Voltar' }).click();
     await expect(shipping(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Finalização de pedido' })).toBeVisible();
+  });
+
+  test('the complement typed at checkout is kept as the saved address complement', async ({
+    openApp,
+    market,
+  }) => {
+    const page = await openApp({ ...STORE, client_token: 'tok-ana' });
+    await openCheckout(page);
+    await page.locator('#page-dialog-addressbook .setAddress').click();
+    await shipping(page).locator('.location_name').fill('Apto 12');
+    await shipping(page).getByRole('button', { name: 'Selecione a forma de pagamento' }).click();
+    await expect(page.locator('#page-paymentoption')).toBeVisible();
+    const { customers } = market.state as unknown as MarketplaceState;
+    await expect
+      .poll(() => customers[0].addresses.map((a) => [a.street, a.location_name]))
+      .toEqual([['Avenida Paulista', 'Apto 12']]);
   });
 
   test('an unknown postal code and a malformed one are told apart', async ({ openApp }) => {

@@ -164,7 +164,7 @@ const ADDRESS_PLACEHOLDERS: [string, string, string][] = [
   ['state', 'Estado', 'state'],
   ['contact_phone', 'Celular', 'contact_phone'],
   ['zipcode', 'CEP', 'zipcode'],
-  ['location_name', 'Nome do endereço', 'location_name'],
+  ['location_name', 'Complemento', 'location_name'],
 ];
 
 export function registerSignup(): void {

@@ -297,7 +297,7 @@ describe('screens that share the verification page id', () => {
       'Estado',
       'Celular',
       'CEP',
-      'Nome do endereço',
+      'Complemento',
     ]);
   });
 

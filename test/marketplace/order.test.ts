@@ -92,6 +92,41 @@ describe('payment options', () => {
     expect(cards('tok-bia')).toBe(false);
   });
 
+  it('keep the shipping address asked to be saved, its complement as the address complement', () => {
+    const shipping = {
+      merchant_id: '2',
+      client_token: 'tok-ana',
+      street: 'Rua Augusta',
+      numero: '500',
+      bairro: 'Consolação',
+      city: 'São Paulo',
+      state: 'SP',
+      contact_phone: '(11) 98765-4321',
+      zipcode: '01305-000',
+      location_name: 'Apto 12',
+      save_address: '2',
+    };
+    const book = () =>
+      (
+        account.getAddressBook({ client_token: 'tok-ana' }, state).details as unknown as Record<
+          string,
+          unknown
+        >[]
+      ).map((a) => [a.street, a.numero, a.location_name]);
+    act.getPaymentOptions(shipping, state);
+    expect(book()).toEqual([
+      ['Avenida Paulista', '1578', 'Conjunto 42'],
+      ['Rua Augusta', '500', 'Apto 12'],
+    ]);
+    // The same address again updates it; without the save flag nothing is kept.
+    act.getPaymentOptions({ ...shipping, location_name: 'Apto 13' }, state);
+    act.getPaymentOptions({ ...shipping, numero: '600', save_address: '' }, state);
+    expect(book()).toEqual([
+      ['Avenida Paulista', '1578', 'Conjunto 42'],
+      ['Rua Augusta', '500', 'Apto 13'],
+    ]);
+  });
+
   it.each([
     [{ merchant_id: '9', client_token: 'tok-ana' }, 2, { cpf: '529.982.247-25', data_nasc: '14/05/1990' }],
     [{ merchant_id: '2', client_token: 'tok-unknown' }, 3, 3],

@@ -125,6 +125,42 @@ export function advance(order, flow) {
   }
 }
 
+const SHIPPING_FIELDS = [
+  'zipcode',
+  'street',
+  'numero',
+  'bairro',
+  'city',
+  'state',
+  'contact_phone',
+  'location_name',
+];
+
+/**
+ * The shipping form's address with `save_address` 2 goes into the customer's address book, its
+ * complement as the address's `location_name`; the same postal code, street and number update the
+ * address saved before.
+ * @param {State} state
+ * @param {import('../data.mjs').Customer} customer
+ * @param {Record<string, string>} params
+ */
+function saveShippingAddress(state, customer, params) {
+  if (params.save_address !== '2' || !(params.street ?? '').trim()) return;
+  /** @type {Record<string, string>} */
+  const fields = {};
+  for (const name of SHIPPING_FIELDS) fields[name] = String(params[name] ?? '').trim();
+  const same = customer.addresses.find(
+    (a) => a.zipcode === fields.zipcode && a.street === fields.street && a.numero === fields.numero,
+  );
+  if (same) {
+    Object.assign(same, fields);
+    return;
+  }
+  const ids = state.customers.flatMap((c) => c.addresses.map((a) => a.id));
+  const id = ids.reduce((max, n) => Math.max(max, n), 0) + 1;
+  customer.addresses.push(/** @type {import('../data.mjs').Address} */ ({ id, ...fields }));
+}
+
 export default {
   /**
    * The methods the restaurant accepts for this order: cash, card brands on delivery, PayPal with a
@@ -139,6 +175,7 @@ export default {
     if (params.client_token !== undefined && !customer) {
       return fail('Sua sessão expirou. Entre novamente para continuar.', 3, 3);
     }
+    if (customer) saveShippingAddress(state, customer, params);
     const total = params.price_w_total === undefined ? '' : prettyPrice(amount(params.price_w_total));
     return ok({
       ...holder,
