@@ -24,6 +24,9 @@ const API_PREFIX = '/mobileapp/api/';
 const UPLOAD_PREFIX = '/upload/';
 const IMAGES_PREFIX = '/protected/modules/mobileapp/assets/images/';
 
+/** The push sender id that `npm start` serves, so that a browser gets a device id and its settings. */
+const SAMPLE_PUSH_SENDER = '100000000001';
+
 const UNKNOWN_ACTION = Object.freeze({ code: 2, msg: 'Ação desconhecida', details: null });
 
 /**
@@ -92,14 +95,16 @@ function addressOf(host, port) {
 }
 
 /**
- * Starts the server.
- * @param {{ port?: number, host?: string, distDir?: string, quiet?: boolean }} [options]
+ * Starts the server. `pushSenderId`, when given, goes into the served configuration, so that the
+ * app registers for push notices (through its stand-in in a browser) and has a device id.
+ * @param {{ port?: number, host?: string, distDir?: string, quiet?: boolean, pushSenderId?: string }} [options]
  */
 export async function startMarketplace({
   port = 0,
   host = '127.0.0.1',
   distDir = path.join(REPO, 'dist'),
   quiet = false,
+  pushSenderId = '',
 } = {}) {
   actionsLoaded ??= loadActions();
   const actions = await actionsLoaded;
@@ -205,12 +210,15 @@ export async function startMarketplace({
   async function configScript() {
     const apiUrl = `${baseUrl}/mobileapp/api`;
     const postalUrl = `${baseUrl}/postal`;
+    const sender = pushSenderId
+      ? `tqvn_config.pushNotificationSenderid = ${JSON.stringify(pushSenderId)};\n`
+      : '';
     try {
       const built = await readFile(path.join(distDir, 'config.js'), 'utf8');
       return (
         `${built}\ntqvn_config.ApiUrl = ${JSON.stringify(apiUrl)};\n` +
         `app_settings.postalCodeBaseUrl = ${JSON.stringify(postalUrl)};\n` +
-        `app_settings.marketplaceWebUrl = ${JSON.stringify(baseUrl)};\n`
+        `app_settings.marketplaceWebUrl = ${JSON.stringify(baseUrl)};\n${sender}`
       );
     } catch (err) {
       if (/** @type {NodeJS.ErrnoException} */ (err).code !== 'ENOENT') throw err;
@@ -218,7 +226,7 @@ export async function startMarketplace({
     const config = {
       ApiUrl: apiUrl,
       DialogDefaultTitle: state.merchant.restaurant_name,
-      pushNotificationSenderid: '',
+      pushNotificationSenderid: pushSenderId,
       facebookAppId: '',
     };
     const settings = {
@@ -356,7 +364,7 @@ if (runDirectly()) {
     console.error(`PORT must be a port number, got "${process.env.PORT}"`);
     process.exit(1);
   }
-  const marketplace = await startMarketplace({ port });
+  const marketplace = await startMarketplace({ port, pushSenderId: SAMPLE_PUSH_SENDER });
   console.log(`Sample marketplace and app: ${marketplace.url}/`);
   const stop = () => {
     marketplace.close().then(() => process.exit(0));

@@ -152,6 +152,8 @@ export interface StartOptions {
   host?: string;
   distDir?: string;
   quiet?: boolean;
+  /** Served as the app's push sender id (none by default). */
+  pushSenderId?: string;
 }
 
 export type StartMarketplace = (options?: StartOptions) => Promise<Marketplace>;

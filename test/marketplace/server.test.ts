@@ -455,13 +455,18 @@ describe('/config.js', () => {
     });
   });
 
-  it('defines both globals when the build has no config.js', async () => {
-    const bare = path.join(root, 'bare');
-    await mkdir(bare, { recursive: true });
-    const other = await startMarketplace({ port: 0, distDir: bare, quiet: true });
+  it.each([
+    ['the build has no config.js', 'bare', ''],
+    ['a push sender id is given, with no config.js', 'bare', '100000000001'],
+    ['a push sender id is given, with the build config.js', '', '100000000001'],
+  ])('defines both globals when %s', async (_what, folder, pushSenderId) => {
+    const distDir = folder ? path.join(root, folder) : root;
+    await mkdir(distDir, { recursive: true });
+    const other = await startMarketplace({ port: 0, distDir, quiet: true, pushSenderId });
     try {
       const g = evaluate(await (await fetch(`${other.url}/config.js`)).text());
       expect(g.tqvn_config.ApiUrl).toBe(`${other.url}/mobileapp/api`);
+      expect(g.tqvn_config.pushNotificationSenderid ?? '').toBe(pushSenderId);
       expect(g.app_settings.postalCodeBaseUrl).toBe(`${other.url}/postal`);
       expect(g.app_settings.marketplaceWebUrl).toBe(other.url);
     } finally {
