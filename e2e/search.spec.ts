@@ -87,7 +87,7 @@ test.describe('home search to the item list', () => {
     await page.getByRole('button', { name: 'Ver Cardápio' }).click();
 
     const count = page.locator('#searchresult-page2');
-    await expect(count.locator('.result-msg')).toHaveText('3 Restaurante(s) localizado(s)');
+    await expect(count.locator('.result-msg')).toHaveText('1 Restaurante(s) localizado(s)');
     await expect(count.locator('#search-text')).toHaveText('Centro filtro');
     await expect(count.getByRole('button', { name: 'Voltar' })).toBeVisible();
     await expect(count.getByRole('button', { name: 'Perfil' })).toBeHidden();

@@ -493,7 +493,10 @@ describe('demo search and rating prompt', () => {
     expect(reply.code).toBe(1);
     expect(reply.details.filtro === 'yes').toBe(filtered);
     expect(Boolean(reply.details.client_login)).toBe(logged);
-    if (filtered) expect(Number(reply.details.total)).toBeGreaterThan(0);
+    // The count is that of the restaurants listed, with filters or without.
+    const details = reply.details as { total: unknown; list?: unknown[] };
+    expect(Number(details.total)).toBe(details.list?.length);
+    expect(details.list?.length).toBeGreaterThan(0);
   });
 
   it('refuses a blank address', async () => {
