@@ -11,7 +11,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createState } from './data.mjs';
 import { POSTAL_PREFIX, postalReply } from './postal.mjs';
 import { createScript } from './script.mjs';
-import { resolveInside, sendFile } from './static.mjs';
+import { resolveInside, sendBody, sendFile } from './static.mjs';
 import { CALLBACK_NAME, padReply, paramsObject, readQuery } from './wire.mjs';
 
 export { MERCHANT_ID, SAMPLE_CUSTOMER, SAMPLE_PASSWORD, SAMPLE_TOKEN } from './data.mjs';
@@ -83,6 +83,28 @@ function sendText(res, status, text) {
     'Cache-Control': 'no-store',
   });
   res.end(text);
+}
+
+/** @type {Promise<Buffer> | undefined} */
+let iconMade;
+
+/** The tab icon when the build has none: the app's bag picture (a PNG) in an icon file. */
+function sampleIcon() {
+  iconMade ??= readFile(path.join(PUBLIC, 'images', 'carrinho.png')).then((png) => {
+    const head = Buffer.alloc(22);
+    head.writeUInt16LE(0, 0); // reserved
+    head.writeUInt16LE(1, 2); // an icon
+    head.writeUInt16LE(1, 4); // one picture
+    // Width and height from the PNG's header; 0 stands for 256 and more.
+    head.writeUInt8(Math.min(png.readUInt32BE(16), 256) % 256, 6);
+    head.writeUInt8(Math.min(png.readUInt32BE(20), 256) % 256, 7);
+    head.writeUInt16LE(1, 10); // colour planes
+    head.writeUInt16LE(32, 12); // bits per pixel
+    head.writeUInt32LE(png.length, 14);
+    head.writeUInt32LE(head.length, 18);
+    return Buffer.concat([head, png]);
+  });
+  return iconMade;
 }
 
 /**
@@ -186,13 +208,17 @@ export async function startMarketplace({
     const send = () => {
       held.delete(res);
       if (res.destroyed || res.writableEnded) return;
-      res.writeHead(status, {
-        'Content-Type': 'application/javascript; charset=utf-8',
-        'Content-Length': Buffer.byteLength(body),
-        'Access-Control-Allow-Origin': '*',
-        'Cache-Control': 'no-store',
-      });
-      res.end(req.method === 'HEAD' ? undefined : body);
+      sendBody(
+        req,
+        res,
+        status,
+        {
+          'Content-Type': 'application/javascript; charset=utf-8',
+          'Access-Control-Allow-Origin': '*',
+          'Cache-Control': 'no-store',
+        },
+        body,
+      );
     };
     if (wait <= 0) {
       send();
@@ -247,7 +273,7 @@ export async function startMarketplace({
   async function serveFrom(req, res, root, rel) {
     const found = await resolveInside(root, rel);
     if (found) {
-      sendFile(req, res, found);
+      await sendFile(req, res, found);
       return;
     }
     const missingBuild = root === distDir && !existsSync(distDir);
@@ -284,23 +310,34 @@ export async function startMarketplace({
     }
     if (pathname === '/config.js') {
       const body = await configScript();
+      sendBody(
+        req,
+        res,
+        200,
+        { 'Content-Type': 'application/javascript; charset=utf-8', 'Cache-Control': 'no-store' },
+        body,
+      );
+      return;
+    }
+    if (pathname === '/favicon.ico' && !(await resolveInside(distDir, 'favicon.ico'))) {
+      const icon = await sampleIcon();
       res.writeHead(200, {
-        'Content-Type': 'application/javascript; charset=utf-8',
-        'Cache-Control': 'no-store',
+        'Content-Type': 'image/x-icon',
+        'Content-Length': icon.length,
+        'Cache-Control': 'max-age=86400',
       });
-      res.end(req.method === 'HEAD' ? undefined : body);
+      res.end(req.method === 'HEAD' ? undefined : icon);
       return;
     }
     // ---- postal-code lookup stand-in (the app's `postalCodeBaseUrl` is `<url>/postal`) ----
     if (pathname.startsWith(POSTAL_PREFIX)) {
       const reply = postalReply(pathname.slice(POSTAL_PREFIX.length), query);
-      res.writeHead(reply.status, {
+      const headers = {
         'Content-Type': reply.type,
-        'Content-Length': Buffer.byteLength(reply.body),
         'Access-Control-Allow-Origin': '*',
         'Cache-Control': 'no-store',
-      });
-      res.end(req.method === 'HEAD' ? undefined : reply.body);
+      };
+      sendBody(req, res, reply.status, headers, reply.body);
       return;
     }
     // ---- end of postal-code lookup stand-in ----

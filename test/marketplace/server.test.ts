@@ -4,6 +4,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 // @ts-expect-error plain JS module; its types are in types.d.ts
 import { startMarketplace as start } from '../../dev/marketplace/server.mjs';
@@ -430,6 +431,52 @@ describe('static files and pictures', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe(type);
     expect(check(Buffer.from(await res.arrayBuffer()))).toBe(true);
+  });
+});
+
+/** A GET with these headers whose body comes back as sent: fetch would undo the compression. */
+function getAsSent(
+  rawPath: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: mp.port, path: rawPath, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('compression and the tab icon', () => {
+  const reply = `/mobileapp/api/getSettings?callback=cb&device_id=d1&_=1`;
+  it.each([
+    ['an interface reply', reply, 'gzip, deflate', true],
+    ['an interface reply, gzip refused', reply, 'gzip;q=0, deflate', false],
+    ['an interface reply, no Accept-Encoding', reply, '', false],
+    ['a restaurant picture', '/upload/forno-brasa-logo.svg', 'gzip', true],
+    ['the app', '/', '*', true],
+    ['a PNG, compressed already', '/protected/modules/mobileapp/assets/images/cancel.png', 'gzip', false],
+  ])('%s: gzip %s → %s', async (_what, target, accepted, zipped) => {
+    const plain = await getAsSent(target, {});
+    const res = await getAsSent(target, accepted ? { 'Accept-Encoding': accepted } : {});
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(zipped ? 'gzip' : undefined);
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    expect(zipped ? gunzipSync(res.body) : res.body).toEqual(plain.body);
+  });
+
+  it('answers /favicon.ico with an icon when the build has none', async () => {
+    const res = await getAsSent('/favicon.ico', {});
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('image/x-icon');
+    // An icon file of one picture, a PNG.
+    expect([...res.body.subarray(0, 6)]).toEqual([0, 0, 1, 0, 1, 0]);
+    expect(res.body.subarray(22, 26).toString('latin1')).toBe('\x89PNG');
   });
 });
 
