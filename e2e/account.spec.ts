@@ -183,7 +183,7 @@ test.describe('address book', () => {
     await editor.getByLabel('Bairro').fill('Jardim Paulista');
     await editor.getByLabel('Estado').fill('SP');
     await editor.getByLabel('Celular').fill('(11) 91234-5678');
-    await editor.getByLabel('Nome do endereço').fill('Casa <b>nova</b>');
+    await editor.getByLabel('Complemento').fill('Casa <b>nova</b>');
     await checkA11y();
     await editor.getByRole('button', { name: 'Salvar' }).click();
     await expect(rows).toHaveCount(2);
@@ -199,7 +199,7 @@ test.describe('address book', () => {
 
     // Editing it: the server's message, and the editor stays over the refreshed list.
     await added.getByRole('button', { name: /Rua Oscar Freire/ }).click();
-    await expect(editor.getByLabel('Nome do endereço')).toHaveValue('Casa <b>nova</b>');
+    await expect(editor.getByLabel('Complemento')).toHaveValue('Casa <b>nova</b>');
     await expect(editor.getByRole('button', { name: 'Excluir endereço' })).toBeVisible();
     await editor.getByLabel('Número da residência').fill('400');
     await editor.getByRole('switch', { name: 'Endereço padrão' }).check();
@@ -287,7 +287,7 @@ test.describe('order history', () => {
     await orders.nth(0).click();
     const details = page.locator('#page-orderdetails');
     await expect(details.locator('#search-text')).toHaveText('Detalhe do pedido #1002');
-    await expect(details.locator('.title')).toHaveText('Total : R$ 15,90');
+    await expect(details.locator('.title')).toHaveText('Total: R$ 15,90');
     await expect(details.locator('.reorder-button')).toHaveCount(0);
     await details.getByRole('button', { name: 'Voltar' }).click();
 

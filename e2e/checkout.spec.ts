@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { MarketplaceState } from '../dev/marketplace/types';
 import { expect, requestsOf, test } from './fixtures';
 
 type W = Window & Record<string, (...args: unknown[]) => void>;
@@ -168,13 +169,29 @@ test.describe('checkout and the shipping form', () => {
     await expect(field(page, 'rua')).toHaveValue('Avenida Paulista');
     await expect(field(page, 'numero')).toHaveValue('1578');
     await expect(field(page, 'tel')).toHaveValue('(11) 98765-4321');
-    await expect(shipping(page).locator('.location_name')).toHaveValue('Trabalho');
+    await expect(shipping(page).locator('.location_name')).toHaveValue('Conjunto 42');
     await expect(
       shipping(page).getByRole('button', { name: 'Selecionar de seus endereços salvos' }),
     ).toBeVisible();
     await shipping(page).getByRole('button', { name: 'Voltar' }).click();
     await expect(shipping(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Finalização de pedido' })).toBeVisible();
+  });
+
+  test('the complement typed at checkout is kept as the saved address complement', async ({
+    openApp,
+    market,
+  }) => {
+    const page = await openApp({ ...STORE, client_token: 'tok-ana' });
+    await openCheckout(page);
+    await page.locator('#page-dialog-addressbook .setAddress').click();
+    await shipping(page).locator('.location_name').fill('Apto 12');
+    await shipping(page).getByRole('button', { name: 'Selecione a forma de pagamento' }).click();
+    await expect(page.locator('#page-paymentoption')).toBeVisible();
+    const { customers } = market.state as unknown as MarketplaceState;
+    await expect
+      .poll(() => customers[0].addresses.map((a) => [a.street, a.location_name]))
+      .toEqual([['Avenida Paulista', 'Apto 12']]);
   });
 
   test('an unknown postal code and a malformed one are told apart', async ({ openApp }) => {
@@ -242,10 +259,10 @@ test.describe('the step the checkout reply names', () => {
     const page = await openApp({ ...STORE, client_token: 'tok-carla' });
     await openCheckout(page, { pickup: true });
     const contact = page.locator('#page-enter-contact');
-    await contact.getByRole('button', { name: 'Submit' }).click();
+    await contact.getByRole('button', { name: 'Enviar' }).click();
     await expect(contact.locator('.form-error')).toHaveText('*Este campo é obrigatório!');
-    await contact.getByPlaceholder('Mobile Phone').pressSequentially('11955550000');
-    await contact.getByRole('button', { name: 'Submit' }).click();
+    await contact.getByPlaceholder('Celular').pressSequentially('11955550000');
+    await contact.getByRole('button', { name: 'Enviar' }).click();
     await expect(page.locator('#page-paymentoption')).toBeVisible();
     await expect.poll(() => requestsOf(market, 'getPaymentOptions').length).toBe(1);
     expect(requestsOf(market, 'saveContactNumber')[0].params).toEqual([
@@ -280,7 +297,7 @@ test.describe('the step the checkout reply names', () => {
     await completion.locator('.data_nasc').pressSequentially('02091985');
     await expect(completion.locator('.data_nasc')).toHaveValue('02/09/1985');
     await completion.getByPlaceholder('Senha', { exact: true }).fill('nova-senha');
-    await completion.getByPlaceholder('Confimar senha').fill('nova-senha');
+    await completion.getByPlaceholder('Confirmar senha').fill('nova-senha');
     const pagesBefore = await page.locator('#menu-main > .page').count();
     await completion.getByRole('button', { name: 'Cadastrar' }).click();
 

@@ -71,6 +71,7 @@ test.describe('item screen and adding to the bag', () => {
     );
     await notice.getByRole('button').click();
     await tapRow(page, 'Guaraná');
+    await expect(screen(page).locator('.small-red-text')).toHaveCount(0);
     await expect(screen(page).locator('.description-item-combo').first()).toHaveText('Lata 350 ml');
     await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
     await expect(page.locator('.carrinho-flutuante .cart-num')).toHaveText('1');

@@ -125,7 +125,7 @@ test.describe('login', () => {
     await checkA11y();
 
     const field = dialog.getByRole('textbox', { name: 'Email' });
-    await expect(field).toHaveAttribute('placeholder', 'Email Address');
+    await expect(field).toHaveAttribute('placeholder', 'E-mail');
     await field.fill('ninguem@exemplo.com.br');
     await dialog.getByRole('button', { name: 'Alterar a senha' }).click();
     await closeAlert(page, 'Email não cadastrado.');
@@ -327,7 +327,7 @@ test.describe('the login gate of checkout', () => {
     expect(requestsOf(market, 'login')[0].params[0]).toEqual(['next_steps', 'delivery']);
     expect(await screens(page)).toEqual(['searchresult-page', 'menucategory-page', 'page-shipping']);
     await expect(shipping.locator('#tel')).toHaveValue('(11) 98765-4321');
-    await expect(shipping.locator('.location_name')).toHaveValue('Trabalho');
+    await expect(shipping.locator('.location_name')).toHaveValue('Conjunto 42');
     await expect(shipping.getByRole('button', { name: 'Selecionar de seus endereços salvos' })).toBeVisible();
 
     // The customer's saved address is offered at once; picking it fills the form.
@@ -372,7 +372,7 @@ test.describe('the login gate of checkout', () => {
       await form.getByRole('textbox', { name: 'Email' }).fill('bia@exemplo.com.br');
       await form.getByRole('textbox', { name: 'CPF' }).pressSequentially('12345678909');
       await form.getByLabel('Senha', { exact: true }).fill('Nova@123');
-      await form.getByLabel('Confimar senha').fill('Nova@123');
+      await form.getByLabel('Confirmar senha').fill('Nova@123');
       await form.getByRole('button', { name: 'Cadastrar' }).click();
       if (verification) {
         const screen = page.locator('#page-addressbook-details');

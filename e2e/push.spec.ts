@@ -37,8 +37,15 @@ test.describe('push notices', () => {
       ios: { alert: 'true', badge: 'true', sound: 'true' },
       windows: {},
     });
-    expect(market.requests()).toEqual([]);
+    // The stand-in registers by itself once started, as the phone's push service does.
+    await expect.poll(() => requestsOf(market, 'registerMobile').length).toBe(1);
+    const own = await page.evaluate(() => localStorage.getItem('device_id'));
+    expect(own).toMatch(/^web-/);
+    expect(requestsOf(market, 'registerMobile')[0].params[0]).toEqual(['registrationId', own]);
 
+    // A new registration id from the service replaces it, sent exactly.
+    market.clear();
+    market.state.devices = [];
     await page.evaluate(() => (window as unknown as PushWindow).pushStandIn.register('APA91b:x-1/2+3'));
     await expect.poll(() => requestsOf(market, 'registerMobile').length).toBe(1);
     const [sent] = requestsOf(market, 'registerMobile');
@@ -98,6 +105,19 @@ test.describe('push notices', () => {
 
     await notify(page, { title: '', message: '' });
     await expect(page.getByRole('dialog', { name: 'Pratovia' })).toContainText('Sem notificações');
+  });
+
+  test('the device id it registered lets the customer save the settings', async ({ openApp, page }) => {
+    await withSenderId(page, SENDER_ID);
+    await openApp({ client_token: 'tok-ana' });
+    await page.waitForFunction(() => (localStorage.getItem('device_id') ?? '').startsWith('web-'));
+    const device = await page.evaluate(() => localStorage.getItem('device_id'));
+    await page.evaluate(() => (window as unknown as Record<string, () => void>).showSettings());
+    const settings = page.locator('#page-settings');
+    await expect(settings.locator('.device_id_val')).toHaveText(device ?? '');
+    await settings.getByRole('switch', { name: 'Notificações por push ativas' }).uncheck();
+    await settings.getByRole('button', { name: 'Salvar' }).click();
+    await expect(page.locator('.notice-message')).toHaveText('Configurações salvas.');
   });
 
   test('without a sender id nothing registers and nothing is sent', async ({ openApp, page, market }) => {

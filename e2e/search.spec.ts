@@ -87,7 +87,7 @@ test.describe('home search to the item list', () => {
     await page.getByRole('button', { name: 'Ver Cardápio' }).click();
 
     const count = page.locator('#searchresult-page2');
-    await expect(count.locator('.result-msg')).toHaveText('3 Restaurante(s) localizado(s)');
+    await expect(count.locator('.result-msg')).toHaveText('1 Restaurante(s) localizado(s)');
     await expect(count.locator('#search-text')).toHaveText('Centro filtro');
     await expect(count.getByRole('button', { name: 'Voltar' })).toBeVisible();
     await expect(count.getByRole('button', { name: 'Perfil' })).toBeHidden();
@@ -228,13 +228,13 @@ test.describe('the phone position', () => {
     });
     const page = await openApp();
     await page.locator('#page-home #s').fill('meu texto');
-    for (const label of ['Cancelar', 'Later', 'Go']) {
+    for (const label of ['Cancelar', 'Depois', 'Ativar']) {
       await page.getByRole('button', { name: 'Use meu endereço atual' }).click();
       const dialog = page.getByRole('alertdialog');
-      await expect(dialog.locator('.notice-title')).toHaveText('Improve location accuracy?');
+      await expect(dialog.locator('.notice-title')).toHaveText('Melhorar a precisão da localização?');
       await expect(dialog).toContainText('GPS desabilitado, habilite para funcionar.');
       await expect(dialog).toContainText('Use o GPS para pegar a localização.');
-      await expect(dialog.getByRole('button')).toHaveText(['Cancelar', 'Later', 'Go']);
+      await expect(dialog.getByRole('button')).toHaveText(['Cancelar', 'Depois', 'Ativar']);
       await expect(page.locator('#loader2')).toBeHidden();
       if (label === 'Cancelar') await checkA11y();
       await dialog.getByRole('button', { name: label }).click();

@@ -618,6 +618,8 @@ const ITEMS = ITEM_SOURCE.map((item) => ({
  * @property {string} data_nasc
  * @property {string} avatar
  * @property {Address[]} addresses
+ * @property {{ id_cartao: number, cofre: string, bandeira: string, cartao_final: string }[]} [saved_cards]
+ *   cards kept by the card provider for this customer, offered by `getPaymentOptions`
  */
 
 /** @type {Customer} */
@@ -641,9 +643,10 @@ export const SAMPLE_CUSTOMER = {
       city: 'São Paulo',
       state: 'SP',
       contact_phone: '(11) 98765-4321',
-      location_name: 'Trabalho',
+      location_name: 'Conjunto 42',
     },
   ],
+  saved_cards: [{ id_cartao: 7, cofre: 'cofre-7f3a', bandeira: 'Visa', cartao_final: '1111' }],
 };
 
 /** Login token of the sample customer: store it as `client_token` to be logged in. */

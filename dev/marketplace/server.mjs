@@ -11,7 +11,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createState } from './data.mjs';
 import { POSTAL_PREFIX, postalReply } from './postal.mjs';
 import { createScript } from './script.mjs';
-import { resolveInside, sendFile } from './static.mjs';
+import { resolveInside, sendBody, sendFile } from './static.mjs';
 import { CALLBACK_NAME, padReply, paramsObject, readQuery } from './wire.mjs';
 
 export { MERCHANT_ID, SAMPLE_CUSTOMER, SAMPLE_PASSWORD, SAMPLE_TOKEN } from './data.mjs';
@@ -23,6 +23,9 @@ const PUBLIC = path.join(HERE, 'public');
 const API_PREFIX = '/mobileapp/api/';
 const UPLOAD_PREFIX = '/upload/';
 const IMAGES_PREFIX = '/protected/modules/mobileapp/assets/images/';
+
+/** The push sender id that `npm start` serves, so that a browser gets a device id and its settings. */
+const SAMPLE_PUSH_SENDER = '100000000001';
 
 const UNKNOWN_ACTION = Object.freeze({ code: 2, msg: 'Ação desconhecida', details: null });
 
@@ -82,6 +85,28 @@ function sendText(res, status, text) {
   res.end(text);
 }
 
+/** @type {Promise<Buffer> | undefined} */
+let iconMade;
+
+/** The tab icon when the build has none: the app's bag picture (a PNG) in an icon file. */
+function sampleIcon() {
+  iconMade ??= readFile(path.join(PUBLIC, 'images', 'carrinho.png')).then((png) => {
+    const head = Buffer.alloc(22);
+    head.writeUInt16LE(0, 0); // reserved
+    head.writeUInt16LE(1, 2); // an icon
+    head.writeUInt16LE(1, 4); // one picture
+    // Width and height from the PNG's header; 0 stands for 256 and more.
+    head.writeUInt8(Math.min(png.readUInt32BE(16), 256) % 256, 6);
+    head.writeUInt8(Math.min(png.readUInt32BE(20), 256) % 256, 7);
+    head.writeUInt16LE(1, 10); // colour planes
+    head.writeUInt16LE(32, 12); // bits per pixel
+    head.writeUInt32LE(png.length, 14);
+    head.writeUInt32LE(head.length, 18);
+    return Buffer.concat([head, png]);
+  });
+  return iconMade;
+}
+
 /**
  * @param {string} host
  * @param {number} port
@@ -92,14 +117,16 @@ function addressOf(host, port) {
 }
 
 /**
- * Starts the server.
- * @param {{ port?: number, host?: string, distDir?: string, quiet?: boolean }} [options]
+ * Starts the server. `pushSenderId`, when given, goes into the served configuration, so that the
+ * app registers for push notices (through its stand-in in a browser) and has a device id.
+ * @param {{ port?: number, host?: string, distDir?: string, quiet?: boolean, pushSenderId?: string }} [options]
  */
 export async function startMarketplace({
   port = 0,
   host = '127.0.0.1',
   distDir = path.join(REPO, 'dist'),
   quiet = false,
+  pushSenderId = '',
 } = {}) {
   actionsLoaded ??= loadActions();
   const actions = await actionsLoaded;
@@ -181,13 +208,17 @@ export async function startMarketplace({
     const send = () => {
       held.delete(res);
       if (res.destroyed || res.writableEnded) return;
-      res.writeHead(status, {
-        'Content-Type': 'application/javascript; charset=utf-8',
-        'Content-Length': Buffer.byteLength(body),
-        'Access-Control-Allow-Origin': '*',
-        'Cache-Control': 'no-store',
-      });
-      res.end(req.method === 'HEAD' ? undefined : body);
+      sendBody(
+        req,
+        res,
+        status,
+        {
+          'Content-Type': 'application/javascript; charset=utf-8',
+          'Access-Control-Allow-Origin': '*',
+          'Cache-Control': 'no-store',
+        },
+        body,
+      );
     };
     if (wait <= 0) {
       send();
@@ -205,12 +236,15 @@ export async function startMarketplace({
   async function configScript() {
     const apiUrl = `${baseUrl}/mobileapp/api`;
     const postalUrl = `${baseUrl}/postal`;
+    const sender = pushSenderId
+      ? `tqvn_config.pushNotificationSenderid = ${JSON.stringify(pushSenderId)};\n`
+      : '';
     try {
       const built = await readFile(path.join(distDir, 'config.js'), 'utf8');
       return (
         `${built}\ntqvn_config.ApiUrl = ${JSON.stringify(apiUrl)};\n` +
         `app_settings.postalCodeBaseUrl = ${JSON.stringify(postalUrl)};\n` +
-        `app_settings.marketplaceWebUrl = ${JSON.stringify(baseUrl)};\n`
+        `app_settings.marketplaceWebUrl = ${JSON.stringify(baseUrl)};\n${sender}`
       );
     } catch (err) {
       if (/** @type {NodeJS.ErrnoException} */ (err).code !== 'ENOENT') throw err;
@@ -218,7 +252,7 @@ export async function startMarketplace({
     const config = {
       ApiUrl: apiUrl,
       DialogDefaultTitle: state.merchant.restaurant_name,
-      pushNotificationSenderid: '',
+      pushNotificationSenderid: pushSenderId,
       facebookAppId: '',
     };
     const settings = {
@@ -239,7 +273,7 @@ export async function startMarketplace({
   async function serveFrom(req, res, root, rel) {
     const found = await resolveInside(root, rel);
     if (found) {
-      sendFile(req, res, found);
+      await sendFile(req, res, found);
       return;
     }
     const missingBuild = root === distDir && !existsSync(distDir);
@@ -276,23 +310,34 @@ export async function startMarketplace({
     }
     if (pathname === '/config.js') {
       const body = await configScript();
+      sendBody(
+        req,
+        res,
+        200,
+        { 'Content-Type': 'application/javascript; charset=utf-8', 'Cache-Control': 'no-store' },
+        body,
+      );
+      return;
+    }
+    if (pathname === '/favicon.ico' && !(await resolveInside(distDir, 'favicon.ico'))) {
+      const icon = await sampleIcon();
       res.writeHead(200, {
-        'Content-Type': 'application/javascript; charset=utf-8',
-        'Cache-Control': 'no-store',
+        'Content-Type': 'image/x-icon',
+        'Content-Length': icon.length,
+        'Cache-Control': 'max-age=86400',
       });
-      res.end(req.method === 'HEAD' ? undefined : body);
+      res.end(req.method === 'HEAD' ? undefined : icon);
       return;
     }
     // ---- postal-code lookup stand-in (the app's `postalCodeBaseUrl` is `<url>/postal`) ----
     if (pathname.startsWith(POSTAL_PREFIX)) {
       const reply = postalReply(pathname.slice(POSTAL_PREFIX.length), query);
-      res.writeHead(reply.status, {
+      const headers = {
         'Content-Type': reply.type,
-        'Content-Length': Buffer.byteLength(reply.body),
         'Access-Control-Allow-Origin': '*',
         'Cache-Control': 'no-store',
-      });
-      res.end(req.method === 'HEAD' ? undefined : reply.body);
+      };
+      sendBody(req, res, reply.status, headers, reply.body);
       return;
     }
     // ---- end of postal-code lookup stand-in ----
@@ -356,7 +401,7 @@ if (runDirectly()) {
     console.error(`PORT must be a port number, got "${process.env.PORT}"`);
     process.exit(1);
   }
-  const marketplace = await startMarketplace({ port });
+  const marketplace = await startMarketplace({ port, pushSenderId: SAMPLE_PUSH_SENDER });
   console.log(`Sample marketplace and app: ${marketplace.url}/`);
   const stop = () => {
     marketplace.close().then(() => process.exit(0));

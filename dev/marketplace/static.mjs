@@ -1,7 +1,8 @@
 // Files served from a folder, never from outside it.
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 /** @type {Record<string, string>} */
 const CONTENT_TYPES = {
@@ -67,13 +68,60 @@ export async function resolveInside(root, urlPath) {
   }
 }
 
+/** Formats that are compressed already: gzip would only cost time. */
+const COMPRESSED = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.woff', '.woff2']);
+
 /**
- * Sends a file found by `resolveInside`.
+ * Whether the request's Accept-Encoding takes gzip ("gzip" or "*", with a weight above 0).
+ * @param {import('node:http').IncomingMessage} req
+ */
+export function acceptsGzip(req) {
+  const header = String(req.headers['accept-encoding'] ?? '');
+  return header.split(',').some((part) => {
+    const [name, ...options] = part.split(';').map((p) => p.trim().toLowerCase());
+    if (name !== 'gzip' && name !== '*') return false;
+    const weight = options.find((o) => o.startsWith('q='));
+    return weight === undefined || Number(weight.slice(2)) > 0;
+  });
+}
+
+/**
+ * Sends a whole body, gzip-compressed when the client accepts it.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ * @param {Record<string, string>} headers
+ * @param {string | Buffer} body
+ */
+export function sendBody(req, res, status, headers, body) {
+  const raw = typeof body === 'string' ? Buffer.from(body) : body;
+  const zipped = raw.length > 0 && acceptsGzip(req);
+  const out = zipped ? gzipSync(raw) : raw;
+  res.writeHead(status, {
+    ...headers,
+    'Content-Length': String(out.length),
+    Vary: 'Accept-Encoding',
+    ...(zipped ? { 'Content-Encoding': 'gzip' } : {}),
+  });
+  res.end(req.method === 'HEAD' ? undefined : out);
+}
+
+/**
+ * Sends a file found by `resolveInside`; one worth compressing goes gzip when the client accepts it.
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res
  * @param {{ file: string, size: number }} found
  */
-export function sendFile(req, res, found) {
+export async function sendFile(req, res, found) {
+  if (!COMPRESSED.has(path.extname(found.file).toLowerCase())) {
+    const headers = {
+      'Content-Type': contentType(found.file),
+      'Cache-Control': 'no-cache',
+      'Access-Control-Allow-Origin': '*',
+    };
+    sendBody(req, res, 200, headers, await readFile(found.file));
+    return;
+  }
   res.writeHead(200, {
     'Content-Type': contentType(found.file),
     'Content-Length': found.size,

@@ -53,6 +53,8 @@ export interface Customer {
   data_nasc: string;
   avatar: string;
   addresses: Address[];
+  /** Cards the card provider keeps for this customer; offered to this customer only. */
+  saved_cards?: { id_cartao: number; cofre: string; bandeira: string; cartao_final: string }[];
 }
 
 export interface MerchantState {
@@ -150,6 +152,8 @@ export interface StartOptions {
   host?: string;
   distDir?: string;
   quiet?: boolean;
+  /** Served as the app's push sender id (none by default). */
+  pushSenderId?: string;
 }
 
 export type StartMarketplace = (options?: StartOptions) => Promise<Marketplace>;

@@ -197,7 +197,7 @@ export function showForgotPass(): void {
     dialog.show();
     translatePage(dialog.element);
     translateValidationForm(dialog.element);
-    setPlaceholder(dialog.element, 'email_address', 'Email Address', 'email_address');
+    setPlaceholder(dialog.element, 'email_address', 'E-mail', 'email_address');
   } else {
     clearEmail(dialogForgotPass.element);
     dialogForgotPass.show();
@@ -229,8 +229,17 @@ export function logout(): void {
 
 // ---- registration ----
 
+/** The heading that leads from the social-login buttons to the form shows only under a shown button. */
+function socialHeading(page: HTMLElement): void {
+  for (const block of page.querySelectorAll<HTMLElement>('.page-login-fb')) {
+    const heading = block.querySelector<HTMLElement>('.account-heading');
+    if (heading) heading.hidden = !block.querySelector('.fb-loginbutton:not(.display-none)');
+  }
+}
+
 function loginScreenInit(page: HTMLElement): void {
   initFacebook();
+  socialHeading(page);
   translatePage(page);
   translateValidationForm(page);
   setPlaceholder(page, 'email_address', 'Email', 'email_address');

@@ -141,7 +141,7 @@ export function orderItemsMarkup(items: unknown): string {
   const rows = records<{ item_name?: unknown }>(items).map(
     (item) => `<li class="order-detail-row text-center">${esc(item.item_name)}</li>`,
   );
-  if (rows.length === 0) rows.push('<li class="order-detail-row text-center">no item found</li>');
+  if (rows.length === 0) rows.push('<li class="order-detail-row text-center">Nenhum item encontrado</li>');
   return centredHeader('Pedido', 'items') + rows.join('');
 }
 
@@ -153,7 +153,8 @@ export function orderHistoryRowsMarkup(history: unknown): string {
       `<span class="col-30">${esc(historyStatus(h.status))}</span>` +
       `<span class="col-25">${esc(h.remarks)}</span></li>`,
   );
-  if (rows.length === 0) rows.push('<li class="order-detail-row text-center">No history found</li>');
+  if (rows.length === 0)
+    rows.push('<li class="order-detail-row text-center">Nenhum histórico encontrado</li>');
   return centredHeader('Histórico de pedidos', 'status_history') + rows.join('');
 }
 
@@ -172,8 +173,11 @@ export function displayOrderHistoryDetails(details: OrderDetails): void {
   const d: OrderDetails = isRecord(details) ? details : {};
   const total = d.total === undefined || d.total === null ? '' : String(d.total);
   const orderId = d.order_id === undefined || d.order_id === null ? '' : String(d.order_id);
-  const heading = page.querySelector('.title');
-  if (heading) heading.textContent = `${getTrans('Total', 'total')} : ${total}`;
+  const heading = page.querySelector<HTMLElement>('.title');
+  if (heading) {
+    heading.textContent = total === '' ? '' : `${getTrans('Total', 'total')}: ${total}`;
+    heading.hidden = total === '';
+  }
   const title = page.querySelector('#search-text');
   if (title) title.textContent = `${getTrans('Detalhe do pedido', 'order_details')} #${orderId}`;
   const items = page.querySelector('#item-details');

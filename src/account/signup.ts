@@ -155,7 +155,7 @@ const SIGNUP_PLACEHOLDERS: [string, string, string][] = [
   ['contact_phone', 'Celular', 'contact_phone'],
   ['email_address', 'Email', 'email_address'],
   ['password', 'Senha', 'password'],
-  ['cpassword', 'Confimar senha', 'confirm_password'],
+  ['cpassword', 'Confirmar senha', 'confirm_password'],
 ];
 
 const ADDRESS_PLACEHOLDERS: [string, string, string][] = [
@@ -166,7 +166,7 @@ const ADDRESS_PLACEHOLDERS: [string, string, string][] = [
   ['state', 'Estado', 'state'],
   ['contact_phone', 'Celular', 'contact_phone'],
   ['zipcode', 'CEP', 'zipcode'],
-  ['location_name', 'Nome do endereço', 'location_name'],
+  ['location_name', 'Complemento', 'location_name'],
 ];
 
 export function registerSignup(): void {

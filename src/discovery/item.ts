@@ -174,12 +174,12 @@ export function itemFormMarkup(details: ItemDetails): string {
 
   const cooking = list(details.cooking_ref);
   if (cooking.length > 0) {
-    out += header('Cooking Preference', 'cooking_ref');
+    out += header('Preferência de preparo', 'cooking_ref');
     for (const c of cooking) out += privateRowWithRadio('cooking_ref', text(c), esc(c));
   }
   const ingredients = list(details.ingredients);
   if (ingredients.length > 0) {
-    out += header('Ingredients', 'ingredients');
+    out += header('Ingredientes', 'ingredients');
     for (const c of ingredients) out += privateRowWithCheckbox('ingredients', 'ingredients', text(c), esc(c));
   }
   for (const group of list(details.addon_item)) out += addonRows(group);

@@ -42,8 +42,8 @@ export function getCurrentLocation(from?: Element | null): void {
       {
         message: getTrans('GPS desabilitado, habilite para funcionar.', 'your_gps'),
         description: getTrans('Use o GPS para pegar a localização.', 'use_gps_for_location'),
-        title: `${getTrans('Improve location accuracy', 'improve_location_accuracy')}?`,
-        buttonLabels: [getTrans('Cancelar', 'cancel'), getTrans('Later', 'later'), getTrans('Go', 'go')],
+        title: `${getTrans('Melhorar a precisão da localização', 'improve_location_accuracy')}?`,
+        buttonLabels: [getTrans('Cancelar', 'cancel'), getTrans('Depois', 'later'), getTrans('Ativar', 'go')],
       },
       // Whichever button was pressed, the app goes on as it was.
       () => {},

@@ -3,6 +3,7 @@
  * controls whose visibility follows an add (the add-to-bag button and the floating cart bar).
  */
 import { hideModal } from '../platform/screens';
+import { bind } from '../shell/bindings';
 import { serializePairs } from '../shell/forms';
 import { pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
@@ -174,6 +175,22 @@ function requiredGroupsChosen(page: HTMLElement): boolean {
     onsenAlert(textAsMarkup(`Você esqueceu de adicionar: ${name}`));
   }
   return ok;
+}
+
+/** The red note of a required group goes as soon as one of the group's options is chosen. */
+function clearNoteOfChosenGroup(option: HTMLElement): void {
+  const page = option.closest<HTMLElement>('.page');
+  const groupClass = [...option.classList].find((c) => c.startsWith('sub_item_name_'));
+  if (!page || !groupClass) return;
+  const chosen = byClass(page, groupClass).some((el) => (el as HTMLInputElement).checked);
+  if (!chosen) return;
+  const header = byClass(page, `require_addon_${groupClass.slice('sub_item_name_'.length)}`)[0];
+  const note = header?.nextElementSibling;
+  if (note?.classList.contains('small-red-text')) note.remove();
+}
+
+export function registerRequiredGroupNotes(): void {
+  bind('change', `#${ITEM_PAGE_ID} .sub_item`, clearNoteOfChosenGroup);
 }
 
 function checkedOptions(page: HTMLElement): CheckedOption[] {

@@ -179,10 +179,10 @@ function signupFormInit(page: HTMLElement): void {
   setPlaceholder(page, 'contact_phone', 'Celular', 'contact_phone');
   setPlaceholder(page, 'email_address', 'Email', 'email_address');
   setPlaceholder(page, 'password', 'Senha', 'password');
-  setPlaceholder(page, 'cpassword', 'Confimar senha', 'confirm_password');
+  setPlaceholder(page, 'cpassword', 'Confirmar senha', 'confirm_password');
 }
 
-export const BIRTH_DATE_PLACEHOLDER = 'Data de Nascimento DD/MM/AA';
+export const BIRTH_DATE_PLACEHOLDER = 'Data de Nascimento DD/MM/AAAA';
 
 /** The masks of the customer forms, bound on the document: CPF and birth date on focus. */
 function bindCustomerMasks(): void {
@@ -201,7 +201,7 @@ export function registerCheckout(): void {
   onFailure('saveContactNumber', (data) => onsenAlert(data.msg));
   onPage('page-enter-contact', (page) => {
     translatePage(page);
-    setPlaceholder(page, 'contact_phone', 'Mobile Phone', 'mobile_number');
+    setPlaceholder(page, 'contact_phone', 'Celular', 'mobile_number');
     translateValidationForm(page);
   });
   onPage('page-checkoutsignup', signupFormInit);

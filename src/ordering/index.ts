@@ -1,5 +1,6 @@
 import { registerCard } from './card';
 import { registerCart } from './cart';
+import { registerRequiredGroupNotes } from './cart-model';
 import { registerCheckout } from './checkout';
 import { registerOrder } from './order';
 import { registerPayment } from './payment';
@@ -20,6 +21,7 @@ import {
 export function registerOrdering(): void {
   // cart model
   exportCartModel();
+  registerRequiredGroupNotes();
   // cart screen
   registerCart();
   exportCartScreen();

@@ -3,6 +3,8 @@
  * plugin as `shellBridge.push`; without one (the web build, tests) a stand-in takes its place, which
  * a test drives through `window.pushStandIn`: `register(id)` reports a registration, `notify(notice)`
  * delivers a notice, `options` / `finished` show what the app asked of it, `reset()` forgets it all.
+ * Like a push service, once started the stand-in reports a registration of its own (an id it keeps in
+ * the browser's storage); a test that reports its own registrations turns `selfRegister` off.
  */
 
 /** What the push service is started with, per platform. */
@@ -47,6 +49,8 @@ export interface PushStandIn {
   options: PushOptions | null;
   /** How many completion calls the app has made. */
   finished: number;
+  /** Whether a start reports the stand-in's own registration, as a push service does. */
+  selfRegister: boolean;
   register(registrationId: string): void;
   notify(notice: PushNotice): void;
   /** Back to a service never started: no options, no listeners, no completions. */
@@ -54,6 +58,26 @@ export interface PushStandIn {
 }
 
 type Listener = (data: never) => void;
+
+const OWN_ID_KEY = 'push_stand_in_id';
+
+/** The stand-in's registration id: made once and kept, as a push service keeps a phone's. */
+function ownRegistrationId(): string {
+  let id: string | null = null;
+  try {
+    id = localStorage.getItem(OWN_ID_KEY);
+  } catch {
+    // no storage: a new id each start
+  }
+  if (id) return id;
+  id = `web-${Math.random().toString(36).slice(2, 12)}`;
+  try {
+    localStorage.setItem(OWN_ID_KEY, id);
+  } catch {
+    // kept for this start only
+  }
+  return id;
+}
 
 function createStandIn(): PushStandIn & PushPlugin {
   const listeners: Record<string, Listener[]> = { registration: [], notification: [], error: [] };
@@ -63,6 +87,7 @@ function createStandIn(): PushStandIn & PushPlugin {
   const made: PushStandIn & PushPlugin = {
     options: null,
     finished: 0,
+    selfRegister: true,
     register(registrationId) {
       emit('registration', { registrationId: String(registrationId) });
     },
@@ -77,6 +102,8 @@ function createStandIn(): PushStandIn & PushPlugin {
     init(options) {
       made.options = options;
       for (const key of Object.keys(listeners)) listeners[key] = [];
+      // The service answers after the app has put its listeners on.
+      if (made.selfRegister) setTimeout(() => made.register(ownRegistrationId()), 0);
       return {
         on(event: string, fn: Listener) {
           listeners[event]?.push(fn);

@@ -50,6 +50,9 @@ export function displayMerchantLogo2(logo: unknown, total: unknown, page_id: str
   if (!empty(total)) {
     const el = page.querySelector('.total-amount');
     if (el) el.innerHTML = sanitize(total);
+    // A band that holds its label apart from the amount shows the label only with an amount.
+    const label = el?.closest<HTMLElement>('.band-total');
+    if (label) label.hidden = false;
   }
   const name = getStorage('merchant_name');
   if (!empty(name)) {

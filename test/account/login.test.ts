@@ -277,7 +277,7 @@ describe('the password-reset dialog', () => {
     expect(dialog?.isShown()).toBe(true);
     expect(page.querySelector<HTMLInputElement>('.email_address')?.value).toBe('');
     const field = dialog?.element.querySelector<HTMLInputElement>('.email_address') as HTMLInputElement;
-    expect(field.placeholder).toBe('Email Address');
+    expect(field.placeholder).toBe('E-mail');
     // The login screen keeps its own placeholder.
     expect(page.querySelector<HTMLInputElement>('.email_address')?.placeholder).toBe('Email');
 
@@ -383,6 +383,28 @@ describe('social-login set-up of the two login screens', () => {
     expect(document.getElementById('fb-probe')?.classList.contains('display-none')).toBe(hidden);
     document.getElementById('fb-probe')?.remove();
     window.tqvn_config = { ...window.tqvn_config, facebookAppId: '' };
+  });
+
+  it.each([
+    ['no social button', false, '', false],
+    ['a social button and no app id', false, '', true],
+    ['a social button and an app id', true, '987654', true],
+  ])('with %s the heading "ou use o seu email" shows: %s', async (_what, shown, appId, withButton) => {
+    window.tqvn_config = { ...window.tqvn_config, facebookAppId: appId };
+    const block = document
+      .querySelector<HTMLTemplateElement>('template[data-page="login"]')
+      ?.content.querySelector('.page-login-fb');
+    if (withButton) block?.insertAdjacentHTML('afterbegin', '<button class="fb-loginbutton">f</button>');
+    try {
+      w.showLogin?.(1);
+      await flush();
+      const heading = top().querySelector<HTMLElement>('.page-login-fb .account-heading');
+      expect(heading?.textContent).toBe('ou use o seu email');
+      expect(heading?.hidden).toBe(!shown);
+    } finally {
+      block?.querySelector('.fb-loginbutton')?.remove();
+      window.tqvn_config = { ...window.tqvn_config, facebookAppId: '' };
+    }
   });
 
   it('the gate shows its picture from the app assets and hides every loader', async () => {

@@ -144,18 +144,18 @@ describe('the history', () => {
 });
 
 describe('one order', () => {
-  it('is asked for with the token and its id once the screen has slid in, and shows its total at first as 0', async () => {
+  it('is asked for with the token and its id once the screen has slid in, and shows no total until it is known', async () => {
     await openHistory(ok([{ order_id: 1001, title: 'Pedido #1001', status: 'pending' }]));
     orderRows()[0].click();
     expect(stack()).toEqual(['home', 'orders', 'ordersDetails']);
-    expect(details().querySelector('.title')?.textContent).toBe('Total : $ 0.00');
+    expect(details().querySelector<HTMLElement>('.title')?.hidden).toBe(true);
     const request = await sent(wire, 'ordersDetails');
     expect(rawParams(request.url)).toBe('client_token=tok-ana&order_id=1001');
   });
 
   it('shows its total, items and status history, and the re-order button of an app order', async () => {
     await openDetails();
-    expect(details().querySelector('.title')?.textContent).toBe('Total : R$ 75,30');
+    expect(details().querySelector('.title')?.textContent).toBe('Total: R$ 75,30');
     expect(details().querySelector('#search-text')?.textContent).toBe('Detalhe do pedido #1001');
     expect(texts('#item-details li')).toEqual(['Pedido', 'Pizza <i>Margherita</i>', 'Água Mineral']);
     expect(details().querySelector('#item-details i')).toBeNull();
@@ -178,8 +178,8 @@ describe('one order', () => {
 
   it('without items or history shows the two empty rows', async () => {
     await openDetails({ order_id: 5, total: 'R$ 0,00' });
-    expect(texts('#item-details li')).toEqual(['Pedido', 'no item found']);
-    expect(texts('#item-history li')).toEqual(['Histórico de pedidos', 'No history found']);
+    expect(texts('#item-details li')).toEqual(['Pedido', 'Nenhum item encontrado']);
+    expect(texts('#item-history li')).toEqual(['Histórico de pedidos', 'Nenhum histórico encontrado']);
   });
 
   it('a refused request shows its message and leaves the screen as it opened', async () => {
@@ -187,7 +187,7 @@ describe('one order', () => {
     wire.queue('ordersDetails', failure(2, 'Pedido não encontrado.'));
     orderRows()[0].click();
     await vi.waitFor(() => expect(notices()).toEqual(['Pedido não encontrado.']));
-    expect(details().querySelector('.title')?.textContent).toBe('Total : $ 0.00');
+    expect(details().querySelector<HTMLElement>('.title')?.hidden).toBe(true);
   });
 
   it.each([

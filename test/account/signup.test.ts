@@ -85,9 +85,9 @@ describe('the signup screen', () => {
       'Celular',
       'Email',
       'CPF',
-      'Data de Nascimento DD/MM/AA',
+      'Data de Nascimento DD/MM/AAAA',
       'Senha',
-      'Confimar senha',
+      'Confirmar senha',
     ]);
   });
 
@@ -165,6 +165,10 @@ describe('the signup reply', () => {
     w.showCadastrarUser?.();
     await flush();
     expect(top().id).toBe('page-checkoutsignup');
+    // Each screen has its own title; the band's "Total" shows only beside an amount.
+    const band = () => top().querySelector<HTMLElement>('.band-total');
+    expect(top().querySelector('.toolbar .center')?.textContent).toBe('Cadastrar');
+    expect(band()?.hidden).toBe(true);
     fill(top(), { contact_phone: '(11) 955554444' });
     // The guest signup's own button belongs to the checkout; its reply is the signup reply.
     w.dispatchResponse?.(signupReply({ next_step: 'shipping_address' }), 'signup');
@@ -172,6 +176,9 @@ describe('the signup reply', () => {
     expect(stack()).toEqual(['home', 'login', 'checkoutSignup', 'shipping']);
     expect(top().querySelector<HTMLInputElement>('#tel')?.value).toBe('(11) 955554444');
     expect(top().querySelector('.total-amount')?.textContent).toBe('R$ 50,00');
+    expect(top().querySelector('.toolbar .center')?.textContent).toBe('Endereço de entrega');
+    expect(band()?.hidden).toBe(false);
+    expect(band()?.textContent).toBe('Total R$ 50,00');
     expect(getStorage('client_token')).toBe('tok-bia');
   });
 
@@ -290,7 +297,7 @@ describe('screens that share the verification page id', () => {
       'Estado',
       'Celular',
       'CEP',
-      'Nome do endereço',
+      'Complemento',
     ]);
   });
 
@@ -308,7 +315,7 @@ describe('birth-date and CPF fields', () => {
     const date = page.querySelector<HTMLInputElement>('.data_nasc') as HTMLInputElement;
     date.placeholder = '';
     date.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
-    expect(date.placeholder).toBe('Data de Nascimento DD/MM/AA');
+    expect(date.placeholder).toBe('Data de Nascimento DD/MM/AAAA');
     const cpf = page.querySelector<HTMLInputElement>('.cpf') as HTMLInputElement;
     cpf.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
     cpf.value = '12345678909';

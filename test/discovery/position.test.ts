@@ -126,8 +126,8 @@ describe('the GPS switched off', () => {
       {
         message: 'GPS desabilitado, habilite para funcionar.',
         description: 'Use o GPS para pegar a localização.',
-        title: 'Improve location accuracy?',
-        buttonLabels: ['Cancelar', 'Later', 'Go'],
+        title: 'Melhorar a precisão da localização?',
+        buttonLabels: ['Cancelar', 'Depois', 'Ativar'],
       },
     ]);
     expect(loaderShown()).toBe(false);
@@ -142,14 +142,14 @@ describe('the GPS switched off', () => {
     setBridge({ isGpsEnabled: (report) => report(false) });
     getCurrentLocation();
     const notice = document.querySelector('.notice') as HTMLElement;
-    expect(notice.querySelector('.notice-title')?.textContent).toBe('Improve location accuracy?');
+    expect(notice.querySelector('.notice-title')?.textContent).toBe('Melhorar a precisão da localização?');
     expect(notice.querySelector('.notice-message')?.textContent).toContain(
       'GPS desabilitado, habilite para funcionar.',
     );
     expect([...notice.querySelectorAll('button')].map((b) => b.textContent)).toEqual([
       'Cancelar',
-      'Later',
-      'Go',
+      'Depois',
+      'Ativar',
     ]);
     (notice.querySelectorAll('button')[2] as HTMLButtonElement).click();
     await settle();

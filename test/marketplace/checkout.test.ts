@@ -56,7 +56,7 @@ describe('the demo checkout', () => {
         as_default: 2,
         zipcode: '01310-200',
         numero: '1578',
-        location_name: 'Trabalho',
+        location_name: 'Conjunto 42',
       }),
     ]);
     const carla = await checkout('tok-carla');

@@ -1,14 +1,25 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // @ts-expect-error plain JS module of the sample marketplace
+import accountActions from '../../dev/marketplace/actions/account-extra.mjs';
+// @ts-expect-error plain JS module of the sample marketplace
 import actions from '../../dev/marketplace/actions/order.mjs';
+// @ts-expect-error plain JS module of the sample marketplace
+import voucherPayPal from '../../dev/marketplace/actions/voucher-paypal.mjs';
 // @ts-expect-error plain JS module of the sample marketplace
 import { createState } from '../../dev/marketplace/data.mjs';
 
 type Envelope = { code: number; msg: string; details: Record<string, unknown> & unknown };
 type Handler = (params: Record<string, string>, state: State, ctx?: unknown) => Envelope;
-type State = { orders: Record<string, unknown>[]; order_flow?: Record<string, unknown> };
+type State = {
+  orders: Record<string, unknown>[];
+  order_flow?: Record<string, unknown>;
+  customers: Record<string, unknown>[];
+  tokens: Map<string, number>;
+};
 const act = actions as Record<string, Handler>;
+const account = accountActions as Record<string, Handler>;
+const paypalActions = voucherPayPal as Record<string, Handler>;
 
 const LINE = {
   item_id: '101',
@@ -67,6 +78,52 @@ describe('payment options', () => {
     });
     expect(d.moip_cartoes).toEqual([
       { id_cartao: 7, cofre: 'cofre-7f3a', bandeira: 'Visa', cartao_final: '1111' },
+    ]);
+  });
+
+  it('offer saved cards only to the customer who saved them', () => {
+    state.customers.push({ id: 2, first_name: 'Bia', addresses: [], cpf: '', data_nasc: '' });
+    state.tokens.set('tok-bia', 2);
+    const cards = (token: string) =>
+      act.getPaymentOptions({ merchant_id: '2', client_token: token }, state).details.moip_cartoes;
+    expect(cards('tok-ana')).toEqual([
+      { id_cartao: 7, cofre: 'cofre-7f3a', bandeira: 'Visa', cartao_final: '1111' },
+    ]);
+    expect(cards('tok-bia')).toBe(false);
+  });
+
+  it('keep the shipping address asked to be saved, its complement as the address complement', () => {
+    const shipping = {
+      merchant_id: '2',
+      client_token: 'tok-ana',
+      street: 'Rua Augusta',
+      numero: '500',
+      bairro: 'Consolação',
+      city: 'São Paulo',
+      state: 'SP',
+      contact_phone: '(11) 98765-4321',
+      zipcode: '01305-000',
+      location_name: 'Apto 12',
+      save_address: '2',
+    };
+    const book = () =>
+      (
+        account.getAddressBook({ client_token: 'tok-ana' }, state).details as unknown as Record<
+          string,
+          unknown
+        >[]
+      ).map((a) => [a.street, a.numero, a.location_name]);
+    act.getPaymentOptions(shipping, state);
+    expect(book()).toEqual([
+      ['Avenida Paulista', '1578', 'Conjunto 42'],
+      ['Rua Augusta', '500', 'Apto 12'],
+    ]);
+    // The same address again updates it; without the save flag nothing is kept.
+    act.getPaymentOptions({ ...shipping, location_name: 'Apto 13' }, state);
+    act.getPaymentOptions({ ...shipping, numero: '600', save_address: '' }, state);
+    expect(book()).toEqual([
+      ['Avenida Paulista', '1578', 'Conjunto 42'],
+      ['Rua Augusta', '500', 'Apto 13'],
     ]);
   });
 
@@ -134,6 +191,44 @@ describe('the restaurant’s answer', () => {
     state.order_flow = { accept_after_ms: 0, outcome: 'cancelled', cancel_reason: 'Sem entregador' };
     act.placeOrder(order(), state, ctx);
     expect(poll().details).toMatchObject({ status: 'Cancelado', msgCancel: 'Sem entregador' });
+  });
+
+  it.each([
+    ['left unpaid is never offered to the restaurant and is cancelled when PayPal gives up', false],
+    ['once paid is answered by the restaurant like any other', true],
+  ])('a PayPal order %s; the history shows its status and the amount charged', (_what, paid) => {
+    state.order_flow = { accept_after_ms: 1000, paypal_expire_after_ms: 5000 };
+    act.placeOrder(order({ payment_method: 'paypal' }), state, ctx);
+    if (paid) {
+      const response = JSON.stringify({ response: { state: 'approved', id: 'PAY-1' } });
+      paypalActions.paypalSuccessfullPayment({ order_id: '1001', client_token: 'tok-ana', response }, state);
+    }
+    vi.advanceTimersByTime(1000);
+    expect(poll().details).toMatchObject({ status: paid ? 'Aceito' : 'pending' });
+    vi.advanceTimersByTime(4000);
+    const history = account.getOrderHistory({ client_token: 'tok-ana' }, state).details as unknown as {
+      status: string;
+      title: string;
+    }[];
+    const details = account.ordersDetails({ client_token: 'tok-ana', order_id: '1001' }, state).details;
+    // The cart costs R$ 132,70 with its delivery fee; PayPal's card fee adds R$ 2,50.
+    expect(details.total).toBe('R$ 135,20');
+    if (paid) {
+      expect(history[0].status).toBe('Aceito');
+    } else {
+      expect(history[0].status).toBe('Cancelado');
+      expect(poll().details).toMatchObject({
+        status: 'Cancelado',
+        msgCancel: 'O pagamento pelo PayPal não foi concluído.',
+      });
+      expect(details.history_data).toContainEqual(
+        expect.objectContaining({
+          status: 'Cancelado',
+          remarks: 'O pagamento pelo PayPal não foi concluído.',
+        }),
+      );
+    }
+    expect(history[0].title).toContain('R$ 135,20');
   });
 
   it('does not know another customer’s order', () => {

@@ -4,6 +4,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 // @ts-expect-error plain JS module; its types are in types.d.ts
 import { startMarketplace as start } from '../../dev/marketplace/server.mjs';
@@ -433,6 +434,52 @@ describe('static files and pictures', () => {
   });
 });
 
+/** A GET with these headers whose body comes back as sent: fetch would undo the compression. */
+function getAsSent(
+  rawPath: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: mp.port, path: rawPath, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('compression and the tab icon', () => {
+  const reply = `/mobileapp/api/getSettings?callback=cb&device_id=d1&_=1`;
+  it.each([
+    ['an interface reply', reply, 'gzip, deflate', true],
+    ['an interface reply, gzip refused', reply, 'gzip;q=0, deflate', false],
+    ['an interface reply, no Accept-Encoding', reply, '', false],
+    ['a restaurant picture', '/upload/forno-brasa-logo.svg', 'gzip', true],
+    ['the app', '/', '*', true],
+    ['a PNG, compressed already', '/protected/modules/mobileapp/assets/images/cancel.png', 'gzip', false],
+  ])('%s: gzip %s → %s', async (_what, target, accepted, zipped) => {
+    const plain = await getAsSent(target, {});
+    const res = await getAsSent(target, accepted ? { 'Accept-Encoding': accepted } : {});
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(zipped ? 'gzip' : undefined);
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    expect(zipped ? gunzipSync(res.body) : res.body).toEqual(plain.body);
+  });
+
+  it('answers /favicon.ico with an icon when the build has none', async () => {
+    const res = await getAsSent('/favicon.ico', {});
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('image/x-icon');
+    // An icon file of one picture, a PNG.
+    expect([...res.body.subarray(0, 6)]).toEqual([0, 0, 1, 0, 1, 0]);
+    expect(res.body.subarray(22, 26).toString('latin1')).toBe('\x89PNG');
+  });
+});
+
 describe('/config.js', () => {
   function evaluate(text: string): Record<string, Record<string, unknown>> {
     const sandbox: Record<string, unknown> = {};
@@ -455,13 +502,18 @@ describe('/config.js', () => {
     });
   });
 
-  it('defines both globals when the build has no config.js', async () => {
-    const bare = path.join(root, 'bare');
-    await mkdir(bare, { recursive: true });
-    const other = await startMarketplace({ port: 0, distDir: bare, quiet: true });
+  it.each([
+    ['the build has no config.js', 'bare', ''],
+    ['a push sender id is given, with no config.js', 'bare', '100000000001'],
+    ['a push sender id is given, with the build config.js', '', '100000000001'],
+  ])('defines both globals when %s', async (_what, folder, pushSenderId) => {
+    const distDir = folder ? path.join(root, folder) : root;
+    await mkdir(distDir, { recursive: true });
+    const other = await startMarketplace({ port: 0, distDir, quiet: true, pushSenderId });
     try {
       const g = evaluate(await (await fetch(`${other.url}/config.js`)).text());
       expect(g.tqvn_config.ApiUrl).toBe(`${other.url}/mobileapp/api`);
+      expect(g.tqvn_config.pushNotificationSenderid ?? '').toBe(pushSenderId);
       expect(g.app_settings.postalCodeBaseUrl).toBe(`${other.url}/postal`);
       expect(g.app_settings.marketplaceWebUrl).toBe(other.url);
     } finally {
@@ -488,7 +540,10 @@ describe('demo search and rating prompt', () => {
     expect(reply.code).toBe(1);
     expect(reply.details.filtro === 'yes').toBe(filtered);
     expect(Boolean(reply.details.client_login)).toBe(logged);
-    if (filtered) expect(Number(reply.details.total)).toBeGreaterThan(0);
+    // The count is that of the restaurants listed, with filters or without.
+    const details = reply.details as { total: unknown; list?: unknown[] };
+    expect(Number(details.total)).toBe(details.list?.length);
+    expect(details.list?.length).toBeGreaterThan(0);
   });
 
   it('refuses a blank address', async () => {

@@ -177,6 +177,23 @@ describe('adding', () => {
     expect(state.cart).toHaveLength(1);
   });
 
+  it("a group's note goes as soon as the group has a choice; the other group keeps its own", async () => {
+    const details = pizza();
+    (details.addon_item ?? [])[2].require_addons = 2;
+    await openItem(details);
+    w.addToCart();
+    const notes = () => qa<HTMLElement>('.small-red-text').map((r) => r.textContent);
+    option('52').click();
+    expect(notes()).toEqual(['Selecione uma opção - Molhos']);
+    option('72').click();
+    expect(notes()).toEqual([]);
+    // Taking the choice back brings no note until the next tap on the add button.
+    option('72').click();
+    expect(notes()).toEqual([]);
+    w.addToCart();
+    expect(notes()).toEqual(['Selecione uma opção - Molhos']);
+  });
+
   it.each([
     ['the store closed', '2', '2', true],
     ['the restaurant not open', '1', '1', true],

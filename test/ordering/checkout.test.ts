@@ -308,7 +308,7 @@ describe('the contact-number step', () => {
 
   it('sets the placeholder and the required text', async () => {
     const phone = await contactScreen();
-    expect(phone.placeholder).toBe('Mobile Phone');
+    expect(phone.placeholder).toBe('Celular');
     submit();
     await flush();
     expect(phone.nextElementSibling?.textContent).toBe('*Este campo é obrigatório!');

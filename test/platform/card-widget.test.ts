@@ -1,3 +1,4 @@
+// @vitest-environment-options { "settings": { "handleDisabledFileLoadingAsSuccess": true } }
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type CardWidgetStandIn,
@@ -48,9 +49,19 @@ describe('where the widget comes from', () => {
     ['a script address', 'javascript:alert(1)', [], 'none'],
     ['not an address', 'checkout.js', [], 'none'],
   ])('%s', (_name, address, loaded, answer) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     window.app_settings = address === undefined ? {} : { cardWidgetScriptUrl: address };
     loadCardWidget();
     expect(scripts()).toEqual(loaded);
+    // A refused address is told to the developer, and so is a script that fails to load.
+    document.querySelector('script[data-card-widget]')?.dispatchEvent(new Event('error'));
+    const told = {
+      'stand-in': [],
+      none: ['The card widget is not loaded: its script address must be https.'],
+      script: ['The card widget script could not be loaded.'],
+    }[answer];
+    expect(logged.mock.calls.map((c) => String(c[0]))).toEqual(told);
+    logged.mockRestore();
     const widget = cardWidget();
     if (answer === 'stand-in') expect(widget).toBe(cardWidgetStandIn());
     else if (answer === 'none') expect(widget).toBeNull();

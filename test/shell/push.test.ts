@@ -91,6 +91,7 @@ beforeEach(async () => {
   w.hidePushNotification();
   w.hidePushCampaign();
   pushStandIn().reset();
+  pushStandIn().selfRegister = false;
   setSender('');
 });
 
@@ -136,6 +137,28 @@ describe('registration', () => {
     of('registerMobile')[0].reply({ code: 1, msg: 'Registrado', details: null });
     await flush();
     expect(notices()).toHaveLength(0);
+  });
+
+  it('left to itself, the stand-in registers once started, with the same id at every start', async () => {
+    pushStandIn().selfRegister = true;
+    try {
+      localStorage.removeItem('push_stand_in_id');
+      setSender('493817261');
+      onDeviceReady();
+      expect(of('registerMobile')).toEqual([]);
+      await flush();
+      const first = getStorage('device_id');
+      expect(first).toMatch(/^web-[a-z0-9]+$/);
+      expect(of('registerMobile').map((s) => s.params[0])).toEqual([['registrationId', first]]);
+      onDeviceReady();
+      await flush();
+      expect(of('registerMobile').map((s) => s.params[0])).toEqual([
+        ['registrationId', first],
+        ['registrationId', first],
+      ]);
+    } finally {
+      pushStandIn().selfRegister = false;
+    }
   });
 
   it('a failed report shows nothing and keeps the device id', async () => {

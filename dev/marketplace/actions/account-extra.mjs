@@ -10,6 +10,7 @@
 import { customerByToken, MERCHANT_ID } from '../data.mjs';
 import { prettyPrice } from '../money.mjs';
 import { addressEntry, fail, ok } from '../replies.mjs';
+import { advance, orderFlow } from './order.mjs';
 
 /**
  * @typedef {import('../data.mjs').State} State
@@ -66,9 +67,18 @@ function addressOf(customer, id) {
 
 // ---- orders ----
 
+/** The customer's orders, each moved on as the restaurant (or PayPal's expiry) has answered it. */
 /** @param {State} state @param {Customer} customer */
 function ordersOf(state, customer) {
-  return state.orders.filter((o) => o.customer_id === customer.id);
+  const flow = orderFlow(state);
+  const mine = state.orders.filter((o) => o.customer_id === customer.id);
+  for (const order of mine) if (typeof order.placed_at === 'number') advance(order, flow);
+  return mine;
+}
+
+/** What the customer was charged: the PayPal card fee included. @param {Record<string, any>} order */
+function chargedOf(order) {
+  return order.charged ?? order.total;
 }
 
 /** @param {State} state @param {Record<string, string>} params */
@@ -87,7 +97,7 @@ function totalText(total) {
 /** @param {State} state @param {Record<string, any>} order */
 function orderTitle(state, order) {
   const when = typeof order.placed_at === 'number' ? ` - ${dateText(order.placed_at).slice(0, 10)}` : '';
-  return `Pedido #${order.order_id} - ${state.merchant.restaurant_name} - ${totalText(order.total)}${when}`;
+  return `Pedido #${order.order_id} - ${state.merchant.restaurant_name} - ${totalText(chargedOf(order))}${when}`;
 }
 
 /** @param {State} state @param {unknown} line */
@@ -105,7 +115,8 @@ function historyOf(order) {
   const placed = typeof order.placed_at === 'number' ? dateText(order.placed_at) : '';
   const list = [{ date_created: placed, status: 'pending', remarks: 'Pedido enviado ao restaurante' }];
   if (order.status !== 'pending' && order.status !== undefined) {
-    list.push({ date_created: placed, status: String(order.status), remarks: '' });
+    const remarks = order.status === 'Cancelado' ? String(order.cancel_reason ?? '') : '';
+    list.push({ date_created: placed, status: String(order.status), remarks });
   }
   return list;
 }
@@ -249,7 +260,7 @@ export default {
     const lines = Array.isArray(order.cart) ? order.cart : [];
     return ok({
       order_id: order.order_id,
-      total: totalText(order.total),
+      total: totalText(chargedOf(order)),
       item: lines.map((line) => ({ item_name: itemName(state, line) })),
       history_data: historyOf(order),
       order_from: { request_from: order.request_from ?? 'web' },

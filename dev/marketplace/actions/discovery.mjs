@@ -34,9 +34,6 @@ const PLACES = [
   { lat: -23.5329, lng: -46.6395, address: 'Rua José Paulino, 450 - Bom Retiro, São Paulo - SP, 01120-000' },
 ];
 
-/** Restaurants a search with filters in force reports as found. */
-const FILTERED_TOTAL = 3;
-
 /**
  * A coordinate in plain decimal notation ("-23.5614"); NaN for anything else.
  * @param {string | undefined} text
@@ -130,8 +127,8 @@ function itemDetails(item, state, ctx) {
 
 export default {
   /**
-   * Address search. The address "…filtro…" reports filters in force (only a count); any other
-   * non-blank address finds the sample restaurant. `client_login` is 0 unless the token is known.
+   * Address search: any non-blank address finds the sample restaurant; the address "…filtro…"
+   * reports filters in force (the app shows only the count). `client_login` is 0 unless the token is known.
    * @param {Record<string, string>} params
    * @param {State} state
    * @param {ActionContext} ctx
@@ -141,25 +138,20 @@ export default {
     if (address.trim() === '') return fail('Digite o endereço ou o CEP para buscar.');
     state.search_address = address;
     const client_login = customerByToken(state, params.client_token) ? 1 : 0;
-    if (/\bfiltro\b/i.test(address)) {
-      return ok({ filtro: 'yes', total: FILTERED_TOTAL, client_login, list: [] });
-    }
     const m = state.merchant;
-    return ok({
-      filtro: 'no',
-      total: 1,
-      client_login,
-      list: [
-        {
-          ...merchantInfo(state, ctx),
-          open: m.open,
-          merchant_close_store: m.close_store,
-          delivery_estimate: m.delivery_estimate,
-          delivery_charge: prettyPrice(m.delivery_charge),
-          minimum_order: prettyPrice(m.minimum_order),
-        },
-      ],
-    });
+    // The sample marketplace has one restaurant: the count is always that of the list.
+    const list = [
+      {
+        ...merchantInfo(state, ctx),
+        open: m.open,
+        merchant_close_store: m.close_store,
+        delivery_estimate: m.delivery_estimate,
+        delivery_charge: prettyPrice(m.delivery_charge),
+        minimum_order: prettyPrice(m.minimum_order),
+      },
+    ];
+    const filtro = /\bfiltro\b/i.test(address) ? 'yes' : 'no';
+    return ok({ filtro, total: list.length, client_login, list });
   },
 
   /**

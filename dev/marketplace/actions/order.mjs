@@ -17,6 +17,7 @@ import { PAYPAL_CARD_FEE, voucherDiscount } from './voucher-paypal.mjs';
  * @property {number} poll_timeout_ms  the delay each waiting reply tells the app to wait
  * @property {'accepted' | 'cancelled'} outcome  what the restaurant answers to the orders placed next
  * @property {string} cancel_reason  the reason a cancelled order shows
+ * @property {number} paypal_expire_after_ms  a PayPal order not paid by then is cancelled
  */
 
 /** @returns {OrderFlow} */
@@ -26,6 +27,7 @@ function defaultFlow() {
     poll_timeout_ms: 1500,
     outcome: 'accepted',
     cancel_reason: 'O restaurante não pode atender o seu pedido agora.',
+    paypal_expire_after_ms: 60000,
   };
 }
 
@@ -97,23 +99,72 @@ function orderOf(state, params) {
   );
 }
 
+const PAYPAL_NOT_PAID = 'O pagamento pelo PayPal não foi concluído.';
+
 /**
- * A waiting order gets its restaurant's answer once its time has come.
+ * A waiting order gets its restaurant's answer once its time has come. A PayPal order reaches the
+ * restaurant only once paid; left unpaid (the customer cancelled on PayPal's screen) it is cancelled.
  * @param {Record<string, any>} order
  * @param {OrderFlow} flow
  */
-function advance(order, flow) {
+export function advance(order, flow) {
   const waiting = order.status === 'pending' || order.status === 'Pago';
-  if (waiting && Date.now() - order.placed_at >= flow.accept_after_ms) {
+  if (!waiting) return;
+  const age = Date.now() - order.placed_at;
+  if (['paypal', 'pyp'].includes(order.payment_method) && !order.paid) {
+    if (age >= flow.paypal_expire_after_ms) {
+      order.status = 'Cancelado';
+      order.cancel_reason = PAYPAL_NOT_PAID;
+    }
+    return;
+  }
+  if (age >= flow.accept_after_ms) {
     order.status = order.outcome === 'cancelled' ? 'Cancelado' : 'Aceito';
+    if (order.status === 'Cancelado') order.cancel_reason = flow.cancel_reason;
     if (order.status === 'Aceito') order.to_rate = true;
   }
+}
+
+const SHIPPING_FIELDS = [
+  'zipcode',
+  'street',
+  'numero',
+  'bairro',
+  'city',
+  'state',
+  'contact_phone',
+  'location_name',
+];
+
+/**
+ * The shipping form's address with `save_address` 2 goes into the customer's address book, its
+ * complement as the address's `location_name`; the same postal code, street and number update the
+ * address saved before.
+ * @param {State} state
+ * @param {import('../data.mjs').Customer} customer
+ * @param {Record<string, string>} params
+ */
+function saveShippingAddress(state, customer, params) {
+  if (params.save_address !== '2' || !(params.street ?? '').trim()) return;
+  /** @type {Record<string, string>} */
+  const fields = {};
+  for (const name of SHIPPING_FIELDS) fields[name] = String(params[name] ?? '').trim();
+  const same = customer.addresses.find(
+    (a) => a.zipcode === fields.zipcode && a.street === fields.street && a.numero === fields.numero,
+  );
+  if (same) {
+    Object.assign(same, fields);
+    return;
+  }
+  const ids = state.customers.flatMap((c) => c.addresses.map((a) => a.id));
+  const id = ids.reduce((max, n) => Math.max(max, n), 0) + 1;
+  customer.addresses.push(/** @type {import('../data.mjs').Address} */ ({ id, ...fields }));
 }
 
 export default {
   /**
    * The methods the restaurant accepts for this order: cash, card brands on delivery, PayPal with a
-   * card fee, a credit card (the customer's saved card, or another one), and vouchers.
+   * card fee, a credit card (the customer's own saved cards, or another one), and vouchers.
    * @param {Record<string, string>} params
    * @param {State} state
    */
@@ -124,6 +175,7 @@ export default {
     if (params.client_token !== undefined && !customer) {
       return fail('Sua sessão expirou. Entre novamente para continuar.', 3, 3);
     }
+    if (customer) saveShippingAddress(state, customer, params);
     const total = params.price_w_total === undefined ? '' : prettyPrice(amount(params.price_w_total));
     return ok({
       ...holder,
@@ -138,9 +190,8 @@ export default {
       voucher_enabled: 'yes',
       delivery: total,
       open_moip: 2,
-      moip_cartoes: customer
-        ? [{ id_cartao: 7, cofre: 'cofre-7f3a', bandeira: 'Visa', cartao_final: '1111' }]
-        : false,
+      // Only the cards this customer saved.
+      moip_cartoes: customer?.saved_cards?.length ? structuredClone(customer.saved_cards) : false,
       payment_list: [
         { value: 'cod', label: 'Dinheiro', icon: 'fa-money' },
         { value: 'pyr', label: 'Pague na Entrega com cartão de credito', icon: 'fa-cc-visa' },
@@ -255,7 +306,7 @@ export default {
     return ok({
       status: order.status,
       timeout: flow.poll_timeout_ms,
-      msgCancel: order.status === 'Cancelado' ? flow.cancel_reason : '',
+      msgCancel: order.status === 'Cancelado' ? (order.cancel_reason ?? flow.cancel_reason) : '',
       avaliado: order.app_rated ? 1 : 2,
     });
   },
