@@ -51,7 +51,7 @@ async function signUpAsGuest(page: Page, market: Script): Promise<void> {
   await form.getByRole('textbox', { name: 'Email' }).fill('bia@exemplo.com.br');
   await form.getByRole('textbox', { name: 'CPF' }).pressSequentially('12345678909');
   await form.getByLabel('Senha', { exact: true }).fill('Nova@123');
-  await form.getByLabel('Confimar senha').fill('Nova@123');
+  await form.getByLabel('Confirmar senha').fill('Nova@123');
   await form.getByRole('button', { name: 'Cadastrar' }).click();
   await expect(shipping(page)).toBeVisible();
 }
@@ -75,7 +75,7 @@ async function completeProfile(page: Page): Promise<void> {
   await form.getByPlaceholder('CPF').click();
   await form.getByPlaceholder('CPF').pressSequentially('11144477735');
   await form.getByPlaceholder('Senha', { exact: true }).fill('nova-senha');
-  await form.getByPlaceholder('Confimar senha').fill('nova-senha');
+  await form.getByPlaceholder('Confirmar senha').fill('nova-senha');
   await form.getByRole('button', { name: 'Cadastrar' }).click();
 }
 
