@@ -20,7 +20,9 @@ for (const f of readdirSync(assets)) {
   else if (f.endsWith('.css')) css += size;
 }
 console.log(`JS gzip:  ${(js / 1024).toFixed(1)} KB at start-up (budget 60 KB)`);
-console.log(`JS gzip:  ${(later / 1024).toFixed(1)} KB in chunks loaded later (the native shell's bridges, the map service)`);
+console.log(
+  `JS gzip:  ${(later / 1024).toFixed(1)} KB in chunks loaded later (the native shell's bridges, the map service)`,
+);
 console.log(`CSS gzip: ${(css / 1024).toFixed(1)} KB`);
 
 const server = await startMarketplace({ port: 0, quiet: true });
