@@ -18,20 +18,6 @@ export function isNativeShell(): boolean {
   }
 }
 
-/** What each bridge module offers: it puts itself in place of its stand-in. */
-interface BridgeModule {
-  install(): void | Promise<void>;
-}
-
-function bridges(): Promise<BridgeModule>[] {
-  return [
-    import('./native/app'),
-    import('./native/position'),
-    import('./native/push'),
-    import('./native/social-login'),
-  ];
-}
-
 let ready: Promise<void> | null = null;
 
 /**
@@ -40,10 +26,10 @@ let ready: Promise<void> | null = null;
  */
 export function shellReady(): Promise<void> {
   ready ??= isNativeShell()
-    ? Promise.allSettled(bridges().map((loading) => loading.then((m) => m.install()))).then((results) => {
-        for (const r of results)
-          if (r.status === 'rejected') console.error('A shell bridge failed', r.reason);
-      })
+    ? import('./native/index').then(
+        (m) => m.installBridges(),
+        (err) => console.error('The shell bridges could not load', err),
+      )
     : Promise.resolve();
   return ready;
 }
