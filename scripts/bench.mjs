@@ -6,15 +6,23 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { startMarketplace } from '../dev/marketplace/server.mjs';
 
-const assets = join(import.meta.dirname, '..', 'dist', 'assets');
+const dist = join(import.meta.dirname, '..', 'dist');
+const assets = join(dist, 'assets');
+// The scripts the page itself names load at start-up; the other chunks only when the app asks.
+const page = readFileSync(join(dist, 'index.html'), 'utf8');
 let js = 0;
+let later = 0;
 let css = 0;
 for (const f of readdirSync(assets)) {
   const size = gzipSync(readFileSync(join(assets, f))).length;
-  if (f.endsWith('.js')) js += size;
+  if (f.endsWith('.js') && page.includes(`assets/${f}`)) js += size;
+  else if (f.endsWith('.js')) later += size;
   else if (f.endsWith('.css')) css += size;
 }
-console.log(`JS gzip:  ${(js / 1024).toFixed(1)} KB (budget 60 KB)`);
+console.log(`JS gzip:  ${(js / 1024).toFixed(1)} KB at start-up (budget 60 KB)`);
+console.log(
+  `JS gzip:  ${(later / 1024).toFixed(1)} KB in chunks loaded later (the native shell's bridges, the map service)`,
+);
 console.log(`CSS gzip: ${(css / 1024).toFixed(1)} KB`);
 
 const server = await startMarketplace({ port: 0, quiet: true });

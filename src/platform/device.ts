@@ -1,8 +1,11 @@
+import { isNativeShell, shellReady } from './native';
 import { confirm } from './screens';
 
 /**
  * Device services of the native shell. The web build listens for the shell's own events on the
- * document (`deviceready`, `backbutton`) and fires `deviceready` itself when no shell is present.
+ * document (`deviceready`, `backbutton`) and fires `deviceready` itself when no shell is present;
+ * inside the native shell the app is ready once the shell's bridges are in place, and the back
+ * button comes through the bridge.
  */
 export interface ShellBridge {
   platform?: string;
@@ -12,6 +15,14 @@ export interface ShellBridge {
   isGpsEnabled?: (report: (enabled: boolean) => void) => void;
   /** The native dialog that asks to switch the GPS on; reports the index of the button pressed. */
   gpsDialog?: (options: GpsDialogOptions, report: (index: number) => void) => void;
+  /** The phone's position, in place of the browser's. */
+  getCurrentPosition?: (
+    onSuccess: (p: Position) => void,
+    onFailure: (f: PositionFailure) => void,
+    options: PositionOptions,
+  ) => void;
+  /** Calls the function on each press of the phone's back button. */
+  onBackButton?: (fn: () => void) => void;
 }
 
 export interface GpsDialogOptions {
@@ -54,17 +65,26 @@ export function exitApp(): void {
 }
 
 export function onDeviceReady(fn: () => void): void {
-  document.addEventListener('deviceready', fn, false);
+  if (isNativeShell()) void shellReady().then(fn);
+  else document.addEventListener('deviceready', fn, false);
 }
 
 /** Without a shell nothing else will report readiness, so the page does it once it has loaded. */
 export function announceDeviceReadyWithoutShell(): void {
-  if ((globalThis as { cordova?: unknown }).cordova) return;
+  if ((globalThis as { cordova?: unknown }).cordova || isNativeShell()) return;
   setTimeout(() => document.dispatchEvent(new Event('deviceready')), 0);
 }
 
 export function onBackButton(fn: () => void): void {
-  document.addEventListener('backbutton', fn, false);
+  if (!isNativeShell()) {
+    document.addEventListener('backbutton', fn, false);
+    return;
+  }
+  void shellReady().then(() => {
+    const b = bridge();
+    if (b?.onBackButton) b.onBackButton(fn);
+    else document.addEventListener('backbutton', fn, false);
+  });
 }
 
 export function getCurrentPosition(
@@ -72,6 +92,11 @@ export function getCurrentPosition(
   onFailure: (f: PositionFailure) => void,
   options: PositionOptions,
 ): void {
+  const own = bridge()?.getCurrentPosition;
+  if (own) {
+    own(onSuccess, onFailure, options);
+    return;
+  }
   const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
   if (!geo) {
     onFailure({ code: 2, message: 'Position unavailable' });

@@ -346,3 +346,27 @@ export function showMap(target: HTMLElement | string | null, view: MapView): boo
   (mapProvider ?? standInMapProvider).draw(element, view);
   return true;
 }
+
+/**
+ * With a key, maps and suggestions come from the map service, whose code is fetched on first use;
+ * without one the stand-ins stay.
+ */
+export function useMapsService(apiKey: string): void {
+  const key = apiKey.trim();
+  if (key === '') return;
+  const service = () => import('./google-maps');
+  setAutocompleteProvider({
+    suggest: (input, country) => service().then((m) => m.mapsServiceSuggestions(key).suggest(input, country)),
+  });
+  setMapProvider({
+    draw(element, view) {
+      standInMapProvider.draw(element, view);
+      service().then(
+        (m) => {
+          if (element.isConnected) m.mapsServiceMap(key).draw(element, view);
+        },
+        () => {},
+      );
+    },
+  });
+}

@@ -1,7 +1,8 @@
 import { announceDeviceReadyWithoutShell, onBackButton, onDeviceReady } from '../platform/device';
+import { useMapsService } from '../platform/maps';
 import { handleBackButton } from '../platform/screens';
 import { bindLiveValidation } from '../platform/validator';
-import { marketplaceWebAddress } from './config';
+import { marketplaceWebAddress, settings } from './config';
 import { menu, startFrame } from './frame';
 import { loadGlobals, state } from './globals';
 import { bindMenu, closeSideSection, registerNavigation, watchSuggestionLists } from './navigation';
@@ -26,6 +27,7 @@ export interface StartupHooks {
 /** The start-up of the app, in the order its parts rely on. */
 export function startApp(hooks: StartupHooks = {}): void {
   loadGlobals();
+  useMapsService(settings().mapsApiKey);
   onDeviceReady(() => hooks.deviceReady?.());
   bindKeyFilters();
   bindLiveValidation();
