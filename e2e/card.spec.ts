@@ -124,34 +124,45 @@ test.describe('card payment through the card widget', () => {
     expectNoCardData(market);
   });
 
-  test("a refusal: the provider's code and message, the app's notice, one screen back, no order", async ({
-    openApp,
-    market,
-  }) => {
-    const page = await openApp();
-    await roadToPayment(page);
-    await typeNewCard(page);
-    await page.getByRole('button', { name: 'Fazer o pedido' }).click();
-    await page.evaluate(() =>
-      (window as unknown as StandInWindow).cardWidgetStandIn.refuse({
-        Codigo: 914,
-        Mensagem: 'Cartão recusado',
-      }),
-    );
-    const notice = page.locator('.notice-message');
-    await expect(notice).toHaveText('914');
-    await page.locator('.notice-button').click();
-    await expect(notice).toHaveText('"Cartão recusado"');
-    await page.locator('.notice-button').click();
-    await expect(notice).toHaveText('Erro na transação, verificar dados do cartão.');
-    await page.locator('.notice-button').click();
-    await expect(page.locator('#page-paymentoption')).toHaveCount(0);
-    await expect(page.locator('#page-shipping')).toBeVisible();
-    await expect(page.locator('#loader2')).toBeHidden();
-    expect(requestsOf(market, 'placeOrder')).toEqual([]);
-    expect(market.state.orders).toEqual([]);
-    expectNoCardData(market);
-  });
+  for (const [name, result, shown] of [
+    ["the provider's message", { Codigo: 914, Mensagem: 'Cartão <b>recusado</b>' }, 'Cartão <b>recusado</b>'],
+    ['no message', { Codigo: 0 }, 'Erro na transação, verificar dados do cartão.'],
+  ] as const) {
+    test(`a refusal with ${name}: one notice, the payment options with empty card fields, no order`, async ({
+      openApp,
+      market,
+    }) => {
+      const page = await openApp();
+      await roadToPayment(page);
+      await typeNewCard(page);
+      await page.getByRole('button', { name: 'Fazer o pedido' }).click();
+      await page.evaluate(
+        (r) => (window as unknown as StandInWindow).cardWidgetStandIn.refuse(r),
+        result as unknown as Record<string, unknown>,
+      );
+      const notice = page.locator('.notice-message');
+      await expect(notice).toHaveText([shown]);
+      await page.locator('.notice-button').click();
+      await expect(notice).toHaveCount(0);
+      const screen = page.locator('#page-paymentoption');
+      await expect(screen).toBeVisible();
+      await expect(page.locator('#loader2')).toBeHidden();
+      for (const field of ['Número do cartão', 'Nome que está no cartão'])
+        await expect(screen.getByRole('textbox', { name: field })).toHaveValue('');
+      await expect(screen.locator('.new-card .expiration_moip')).toHaveValue('');
+      await expect(screen.locator('.new-card .cod_seg_moip')).toHaveValue('');
+      expect(requestsOf(market, 'placeOrder')).toEqual([]);
+      expect(market.state.orders).toEqual([]);
+      // Ready to try again: a new card reaches the widget and pays.
+      await typeNewCard(page);
+      await page.getByRole('button', { name: 'Fazer o pedido' }).click();
+      expect(await widgetCalls(page)).toBe(2);
+      await page.evaluate(() => (window as unknown as StandInWindow).cardWidgetStandIn.approve());
+      await expect(page.locator('#page-receipt')).toBeVisible();
+      expect(requestsOf(market, 'placeOrder')).toHaveLength(1);
+      expectNoCardData(market);
+    });
+  }
 
   test('a saved card with its security code; bad card fields stop before the widget', async ({
     openApp,

@@ -243,7 +243,7 @@ test.describe('cart screen', () => {
     await expect(cart(page).locator('input.delivery_time')).toBeHidden();
   });
 
-  test('a pickup-only restaurant stores pickup; a refused cart shows its message', async ({
+  test('a pickup-only restaurant stores pickup; a refused edit shows its message and puts the priced cart back', async ({
     openApp,
     market,
   }) => {
@@ -261,9 +261,11 @@ test.describe('cart screen', () => {
     const notice = page.getByRole('alertdialog');
     await expect(notice).toContainText('Quantidade inválida para Água Mineral.');
     await notice.getByRole('button').click();
-    await expect(cart(page).locator('.frm-cart')).toBeHidden();
-    await expect(cart(page).locator('.wrapper')).toBeHidden();
+    await expect(cart(page).locator('.qty-label').first()).toHaveText('1x');
+    await expect(cart(page).getByRole('button', { name: 'Editar o pedido' })).toBeVisible();
+    await expect(cart(page).getByRole('radio', { name: 'Retirada' })).toBeChecked();
     await expect(cart(page).locator('.logo-wrap img')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('transaction_type'))).toBe('pickup');
   });
 
   test('the back arrow and the back button hide the checkout button', async ({ openApp, market }) => {

@@ -110,7 +110,7 @@ test.describe('item screen and adding to the bag', () => {
   test('the back arrow closes the item screen and hides the add-to-bag button', async ({ openApp }) => {
     const page = await openApp();
     await openItem(page, 132, 13);
-    await expect(screen(page).locator('.item-footer')).toHaveCount(2);
+    await expect(screen(page).locator('.item-footer')).toHaveCount(1);
     await screen(page).getByRole('button', { name: 'Voltar' }).click();
     await expect(screen(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Adicionar à sacola' })).toBeHidden();

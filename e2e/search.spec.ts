@@ -77,7 +77,7 @@ test.describe('home search to the item list', () => {
     await expect(page.getByRole('alertdialog')).toContainText('Escolha o sabor da primeira metade.');
   });
 
-  test('filters in force: the count screen, whose back arrow searches again under a 3 s waiting screen', async ({
+  test('filters in force: the count screen, whose back arrow leads home', async ({
     openApp,
     market,
     checkA11y,
@@ -98,17 +98,12 @@ test.describe('home search to the item list', () => {
     );
     await checkA11y();
 
-    market.queue('searchBIII', { code: 1, msg: '', details: { filtro: 'no', client_login: 1 } });
-    const tapped = Date.now();
+    // Its back arrow leads home, searching nothing again.
     await count.getByRole('button', { name: 'Voltar' }).click();
-    await expect(page.locator('#menucategory-page .restauran-title')).toHaveText('Forno & Brasa Pizzaria');
-    await expect(page.locator('#loader2')).toBeVisible();
-    const box = await page.locator('#loader2 .modal-box').boundingBox();
-    expect(box?.y).toBe(350);
-    await expect(page.locator('#loader2')).toBeHidden({ timeout: 5000 });
-    expect(Date.now() - tapped).toBeGreaterThanOrEqual(2900);
-    expect(requestsOf(market, 'searchBIII')).toHaveLength(2);
-    expect(requestsOf(market, 'searchBIII')[1].query).toMatch(/&address=Centro%20filtro&/);
+    await expect(page.locator('#searchresult-page2')).toHaveCount(0);
+    await expect(page.locator('#page-home')).toBeVisible();
+    await expect(page.locator('#page-home #s')).toHaveValue('Centro filtro');
+    expect(requestsOf(market, 'searchBIII')).toHaveLength(1);
   });
 
   test('an empty field alerts "Digite o endereço" and nothing changes', async ({ openApp, market }) => {

@@ -14,7 +14,7 @@ import { type ApiResponse, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
-import { callAjax } from '../shell/request';
+import { callAjax, sendsOnce } from '../shell/request';
 import { onPage } from '../shell/router';
 import { flagEquals, getStorage, removeStorage, setStorage, storeToken } from '../shell/store';
 import { getTrans, setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
@@ -102,6 +102,7 @@ function loginForm(): HTMLFormElement | null {
 
 /** The login screen's "Entrar": a valid form sends `login`. */
 export function login(): void {
+  if (sendsOnce('login')) return;
   submitForm(loginForm(), (form) => {
     const next = form.querySelector<HTMLInputElement>('.next_steps')?.value ?? '';
     callAjax(

@@ -9,7 +9,7 @@ import { submitForm } from '../platform/validator';
 import { type ApiResponse, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
-import { callAjax } from '../shell/request';
+import { callAjax, sendsOnce } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage, removeStorage, storeToken } from '../shell/store';
 import { setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
@@ -57,6 +57,7 @@ export function showCadastrarUser(): void {
 
 /** The signup screen's "Cadastrar": a valid form sends `signup`. */
 export function signup(): void {
+  if (sendsOnce('signup')) return;
   const form = pageById('page-signup')?.querySelector<HTMLFormElement>('.frm-signup') ?? null;
   submitForm(form, (f) => {
     callAjax('signup', `${serialize(f)}&${param('device_id', getStorage('device_id'))}`);
@@ -66,6 +67,7 @@ export function signup(): void {
 
 /** The verification screen's "Enviar": a valid form sends `validateCLient`, without a token. */
 export function validateCLient(): void {
+  if (sendsOnce('validateCLient')) return;
   const form = verificationForm();
   submitForm(form, (f) => {
     callAjax('validateCLient', serialize(f));

@@ -2,7 +2,7 @@
 import { compile } from '../platform/screens';
 import { marketplaceWebAddress } from '../shell/config';
 import { state } from '../shell/globals';
-import { empty } from '../shell/util';
+import { empty, wellFormed } from '../shell/util';
 
 /** A loose comparison with a number, as `value == n` reads it for numbers, texts and booleans. */
 export function looseIs(value: unknown, n: number): boolean {
@@ -50,7 +50,7 @@ export function paintBand(page: ParentNode | null, file: unknown, width: number,
   const band = page?.querySelector<HTMLElement>('.bg-restaurante');
   if (!band || empty(file) || text(file) === '') return;
   const address = `${marketplaceWebAddress(state.ajax_url)}/upload/${text(file)}`;
-  band.style.backgroundImage = `url("${encodeURI(address).replace(/"/g, '%22')}")`;
+  band.style.backgroundImage = `url("${encodeURI(wellFormed(address)).replace(/"/g, '%22')}")`;
   band.style.backgroundRepeat = 'no-repeat';
   band.style.backgroundSize = `${width}px ${height}px`;
 }

@@ -4,7 +4,7 @@
  * names (`qty`, `price`, `total_value`, ...) the cart screen shares.
  */
 
-import { hideFloatingCart, ITEM_PAGE_ID, showAddToBag } from '../ordering/cart-model';
+import { hideFloatingCart, ITEM_PAGE_ID, showAddToBag, twoFlavorItem } from '../ordering/cart-model';
 import { sanitize } from '../platform/sanitize';
 import { compile } from '../platform/screens';
 import { bind } from '../shell/bindings';
@@ -184,12 +184,13 @@ export function itemFormMarkup(details: ItemDetails): string {
   }
   for (const group of list(details.addon_item)) out += addonRows(group);
 
-  if (Array.isArray(details.prices)) {
-    details.prices.forEach((p, i) => {
-      if (text(p.size) === 'Combo') out += cartFooterCombo(details.currency_code);
-      else if (i === 0) out += cartFooter(details.currency_code);
-    });
-  }
+  // One footer (notes, quantity, total) whatever the sizes: a combo's when the first size is one.
+  const prices = list(details.prices);
+  if (prices.length > 0)
+    out +=
+      text(prices[0].size) === 'Combo'
+        ? cartFooterCombo(details.currency_code)
+        : cartFooter(details.currency_code);
   return out;
 }
 
@@ -267,6 +268,7 @@ export function setCartValue(): void {
     discount: field(page, '.discount_amt')?.value ?? null,
     qty: field(page, '.qty')?.value ?? null,
     addons,
+    twoFlavors: twoFlavorItem(page),
   });
   const shown = prettyPrice(total);
   for (const cell of page.querySelectorAll('.total_value')) cell.textContent = shown;

@@ -1,8 +1,8 @@
 /** Opening a restaurant's menu and its categories. */
-import type { Navigator } from '../platform/screens';
 import { onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
+import { popUntilScreen } from '../shell/navigation';
 import type { MenuCategoryDetails, MenuCategoryEntry } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
@@ -13,6 +13,7 @@ import { esc, jsArg, param } from '../shell/util';
 import { drawStars, fillIn, looseIs, paintBand, setScore, setText, text } from './dom';
 
 export const MENU_PAGE = 'menucategory-page';
+const MENU_TEMPLATE = 'menucategory';
 
 /** Every opening of a menu starts a new order: no cart, no categories, no pizza halves. */
 function resetOrder(merchantId: unknown): void {
@@ -29,7 +30,7 @@ function requestMenu(merchantId: unknown): void {
 /** Opens the menu of a merchant over the search screen. */
 export function loadRestaurantCategory(merchantId: unknown): void {
   resetOrder(merchantId);
-  sNavigator().pushPage('menucategory', {
+  sNavigator().pushPage(MENU_TEMPLATE, {
     animation: 'slide',
     onTransitionEnd() {
       requestMenu(merchantId);
@@ -38,32 +39,53 @@ export function loadRestaurantCategory(merchantId: unknown): void {
   });
 }
 
-export const IDLE_POLL_MS = 20;
+/** A merchant id as a refusal's `details` names it; the stored restaurant when it names none. */
+function namedMerchant(id: unknown): unknown {
+  const named = (typeof id === 'number' || typeof id === 'string') && /^\d+$/.test(String(id).trim());
+  return named ? id : getStorage('merchant_id');
+}
+
+/** The fixed controls that act on a cart: none of them stays up once the cart is emptied. */
+function hideCartControls(): void {
+  const checkout = document.querySelector('.checkout-fixed');
+  checkout?.classList.remove('display-block');
+  checkout?.classList.add('display-none');
+  const bar = document.querySelector('.carrinho-flutuante.add');
+  bar?.classList.remove('check');
+  bar?.classList.add('display-none');
+}
 
 /**
- * Pops the top screen, then runs the step. A transition still running is let finish first, so the
- * pop is never lost; with nothing to pop the step runs at once.
+ * Back to the menu after a refused checkout or order: the cart is emptied, every screen above the
+ * menu leaves the stack (the menu is opened over the first screen when the stack holds none), and
+ * the menu is asked for again.
  */
-function popThen(nav: Navigator, step: () => void): void {
-  if (nav.isRunning) {
-    setTimeout(() => popThen(nav, step), IDLE_POLL_MS);
-    return;
-  }
-  if (nav.getPages().length < 2) {
-    step();
-    return;
-  }
-  nav.popPage({ animation: 'slide', onTransitionEnd: step });
+export function backToMenu(merchantId: unknown): void {
+  const merchant = namedMerchant(merchantId);
+  resetOrder(merchant);
+  hideCartControls();
+  popUntilScreen(
+    MENU_TEMPLATE,
+    (done) =>
+      sNavigator().pushPage(MENU_TEMPLATE, {
+        animation: 'slide',
+        onTransitionEnd() {
+          setText(pageById(MENU_PAGE), '#search-text', getStorage('search_address'));
+          done();
+        },
+      }),
+    () => requestMenu(merchant),
+  );
 }
 
-/** Back to the menu that lies under the top screen, which is asked for again. */
+/** The refused checkout's way back to the menu. */
 export function loadRestaurantCategory2(merchantId: unknown): void {
-  resetOrder(merchantId);
-  popThen(sNavigator(), () => requestMenu(merchantId));
+  backToMenu(merchantId);
 }
 
+/** The refused order's way back to the menu. */
 export function loadRestaurantCategory3(merchantId: unknown): void {
-  loadRestaurantCategory2(merchantId);
+  backToMenu(merchantId);
 }
 
 function categoryRow(entry: MenuCategoryEntry): string {

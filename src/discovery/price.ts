@@ -24,6 +24,8 @@ export interface PriceForm {
   /** The quantity field as typed. */
   qty: string | null;
   addons: CheckedAddon[];
+  /** A half-and-half item: its halves are the add-ons, and the unit is the dearer half. */
+  twoFlavors?: boolean;
 }
 
 /** The number at the start of a text (NaN when there is none). */
@@ -44,10 +46,18 @@ export function optionPrice(value: string): number {
  * quantity × (size price − discount) plus the add-ons: a box with its own quantity counts that
  * quantity, every other box and radio (and a box whose own field is empty) counts the item quantity. The discount never reaches the
  * add-ons, a unit never costs less than nothing, and a quantity that is not a number gives 0.
+ * A half-and-half item costs quantity × (its dearer half − discount).
  */
 export function runningPrice(form: PriceForm): number {
   const q = leadingDecimal(form.qty);
   if (!Number.isFinite(q)) return 0;
+  if (form.twoFlavors) {
+    // Charged as its cart line is: the dearer half less the discount, the halves not added up.
+    const dearest = Math.max(0, ...form.addons.map((a) => optionPrice(a.value)));
+    const unit = Math.max(dearest - orZero(leadingDecimal(form.discount)), 0);
+    const total = q * unit;
+    return Number.isFinite(total) ? Math.max(total, 0) : 0;
+  }
   let unit = 0;
   if (form.size !== null) {
     const s = orZero(leadingDecimal(form.size));

@@ -1,5 +1,5 @@
 /** The address search, the repeated search and the search screens. */
-import { type ApiResponse, onSuccess } from '../shell/dispatcher';
+import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { currentPage, menu, pageById } from '../shell/frame';
 import type { RateLastDetails, SearchDetails } from '../shell/replies';
 import { callAjax } from '../shell/request';
@@ -94,12 +94,35 @@ function searchReply(data: ApiResponse<SearchDetails>): void {
   hideAllModal();
 }
 
+/**
+ * A search that brought nothing back leaves its screen empty: home becomes the main screen again,
+ * its field holding the address that was searched. Nothing happens once that search screen is gone
+ * (a newer search took its place).
+ */
+function searchFailed(from: HTMLElement): void {
+  if (!from.isConnected || currentPage() !== from) return;
+  const address = getStorage('search_address') ?? '';
+  menu().setMainPage('home', {
+    animation: 'slide',
+    closeMenu: true,
+    callback() {
+      const field = currentPage()?.querySelector<HTMLInputElement>('#s');
+      if (field && field.value === '') field.value = address;
+    },
+  });
+}
+
 export function registerSearch(): void {
-  onPage('searchresult-page', () => {
+  onPage('searchresult-page', (page) => {
     showLoader('loader2');
     callAjax(
       'searchBIII',
       `${param('address', getStorage('search_address'))}&${param('client_token', getStorage('client_token'))}`,
+      {
+        onSettled(answered) {
+          if (!answered) searchFailed(page);
+        },
+      },
     );
   });
 
@@ -111,6 +134,11 @@ export function registerSearch(): void {
   });
 
   onSuccess<SearchDetails>('searchBIII', searchReply);
+  onFailure('searchBIII', (data) => {
+    onsenAlert(data.msg);
+    const page = pageById('searchresult-page');
+    if (page) searchFailed(page);
+  });
 
   onSuccess<RateLastDetails>('AvaliarRestaurantes', (data) => {
     const details = data.details;

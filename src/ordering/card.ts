@@ -13,11 +13,10 @@ import {
   type MoipWidgetResult,
   type MoipWidgetSettings,
 } from '../platform/card-widget';
-import { alert as noticeAlert, setBackButtonHandler } from '../platform/screens';
 import { bind } from '../shell/bindings';
-import { pageById, sNavigator } from '../shell/frame';
-import { state } from '../shell/globals';
+import { pageById } from '../shell/frame';
 import { hideAllModal, onsenAlert, showLoader } from '../shell/ui';
+import { esc } from '../shell/util';
 import {
   BRAND_ICONS,
   cardBrand,
@@ -29,9 +28,17 @@ import {
   validNumber,
   validSecurityCode,
 } from './card-checks';
-import { orderInFlight, readOrderValues, sendOrder, setCardRoad } from './order';
+import {
+  latchApprovedPayment,
+  orderInFlight,
+  orderLatched,
+  paymentUnconfirmedText,
+  readOrderValues,
+  sendOrder,
+  setCardRoad,
+} from './order';
 import { orderQuery } from './order-request';
-import { paymentForm, paymentPage } from './payment';
+import { blockLeavingPayment, paymentForm, paymentPage } from './payment';
 
 const EXPIRY_PLACEHOLDER = 'Validade MM/AA';
 const MSG_EXPIRY = 'Data de expiração inválida.';
@@ -47,9 +54,9 @@ const MSG_NO_WIDGET =
 /** True from the hand-over to the widget until its answer. */
 let awaitingWidget = false;
 
-/** The card payment is under way: the widget works, or the approved order waits for its reply. */
+/** The card payment is under way: the widget works, or the order is on its way to its screen. */
 export function cardPaymentBusy(): boolean {
-  return awaitingWidget || orderInFlight();
+  return awaitingWidget || orderLatched();
 }
 
 // ---- fields of the payment screen ----
@@ -130,8 +137,6 @@ function handToWidget(widget: CardWidget | null, settings: MoipWidgetSettings): 
     onsenAlert(MSG_NO_WIDGET);
     return;
   }
-  const page = paymentPage();
-  if (page) setBackButtonHandler(page, paymentBack);
   awaitingWidget = true;
   showLoader('loader2');
   showLoader('loader');
@@ -142,12 +147,6 @@ function handToWidget(widget: CardWidget | null, settings: MoipWidgetSettings): 
     hideAllModal();
     onsenAlert(MSG_NO_WIDGET);
   }
-}
-
-/** The phone's back button on the payment screen waits while the card payment is under way. */
-function paymentBack(): void {
-  if (cardPaymentBusy()) return;
-  sNavigator().popPage();
 }
 
 /** What the card road read of a new card. */
@@ -228,9 +227,6 @@ function payWithNewCard(page: HTMLElement | null): void {
   pagarCartaoCredito({ number, expiry, code, name, institution: brand.institution });
 }
 
-export const MSG_ORDER_UNCONFIRMED =
-  'Seu pagamento foi aprovado, mas não recebemos a confirmação do pedido. Não pague novamente: confira em Pedidos ou ligue para o restaurante.';
-
 /** The card road of "Fazer o pedido". */
 export function cardRoad(): void {
   if (cardPaymentBusy()) return;
@@ -244,8 +240,11 @@ export function cardRoad(): void {
 export function SucessoMoip(_result?: MoipWidgetResult): void {
   if (!awaitingWidget) return;
   awaitingWidget = false;
-  // The card is already charged: an order request left unanswered must not pass in silence.
-  const sent = sendOrder(orderQuery(readOrderValues(false)), () => onsenAlert(MSG_ORDER_UNCONFIRMED));
+  // The card is charged now: this cart's order goes with this payment only, and an order request
+  // left unanswered must not pass in silence.
+  const params = orderQuery(readOrderValues(false));
+  latchApprovedPayment(params);
+  const sent = sendOrder(params, () => onsenAlert(paymentUnconfirmedText()));
   if (!sent || !orderInFlight()) {
     hideAllModal();
     return;
@@ -257,21 +256,33 @@ export function SucessoMoip(_result?: MoipWidgetResult): void {
   }, 2);
 }
 
-function systemAlert(message: string, then: () => void): void {
-  noticeAlert({ message, title: state.dialog_title_default, callback: then });
+/** The card fields of the payment screen, emptied after a refusal, with their ticks. */
+function emptyCardFields(page: HTMLElement | null): void {
+  if (!page) return;
+  const selector = '.number_cartao_moip, .more-card, .expiration_moip, .cod_seg_moip, .name_cartao_moip';
+  for (const field of page.querySelectorAll<HTMLInputElement>(selector)) {
+    field.value = '';
+    setTick(field, false);
+  }
 }
 
-/** The widget refused the card: its code and message, then the app's notice; one screen back. */
+/** The provider's message as plain text, or the app's own when it has none. */
+function refusalText(message: unknown): string {
+  const text = typeof message === 'string' || typeof message === 'number' ? String(message).trim() : '';
+  return text === '' ? MSG_REFUSED : text;
+}
+
+/**
+ * The widget refused the card: one notice, and the payment options stay on top with the card
+ * fields empty, to try again or choose another method.
+ */
 export function FalhaMoip(result?: MoipWidgetResult): void {
   if (!awaitingWidget) return;
   awaitingWidget = false;
   const r = result && typeof result === 'object' ? result : {};
-  const code = r.Codigo === undefined || r.Codigo === null ? '' : String(r.Codigo);
-  const message = JSON.stringify(r.Mensagem) ?? '';
-  systemAlert(code, () => systemAlert(message, () => onsenAlert(MSG_REFUSED)));
-  const nav = sNavigator();
-  if (!nav.isRunning) nav.popPage();
+  emptyCardFields(paymentPage());
   hideAllModal();
+  onsenAlert(esc(refusalText(r.Mensagem)));
 }
 
 /** The widget's callbacks, named on its page element. */
@@ -385,6 +396,7 @@ function onMoreCardOut(el: HTMLElement): void {
 export function registerCard(): void {
   loadCardWidget();
   setCardRoad(cardRoad);
+  blockLeavingPayment(cardPaymentBusy);
   bind('keyup', '.moip-choses .number_cartao_moip', onNumberKey);
   bind('keyup', '.moip-choses .more-card', onNumberKey);
   bind('keyup', '.expiration_moip', onExpiryKey);

@@ -187,10 +187,14 @@ function checkedOptions(page: HTMLElement): CheckedOption[] {
   return out;
 }
 
-function twoFlavorItem(page: HTMLElement): boolean {
+/** The item on the screen is a half-and-half one: its line is charged the dearer half. */
+export function twoFlavorItem(page: HTMLElement): boolean {
   const flag = page.querySelector<HTMLInputElement>('.two_flavors');
   return !!flag && flagEquals(flag.value ?? flag.getAttribute('value'), 2);
 }
+
+/** Item screens whose line is in the cart already. */
+const added = new WeakSet<HTMLElement>();
 
 /** The fixed button "Adicionar à sacola": one line from the item screen's form. */
 export function addToCart(): void {
@@ -201,7 +205,8 @@ export function addToCart(): void {
     return;
   }
   const page = pageById(ITEM_PAGE_ID);
-  if (!page) return;
+  // One item screen adds one line: further taps while it slides away add nothing.
+  if (!page || added.has(page)) return;
   if (!requiredGroupsChosen(page)) return;
 
   const form = page.querySelector<HTMLFormElement>('form#frm-foodorder, form.frm-foodorder');
@@ -220,6 +225,7 @@ export function addToCart(): void {
   }
 
   const line = outcome.line;
+  added.add(page);
   const title = page.querySelector('#search-text, .search-text');
   const entry = categoryEntry(line, textAsMarkup(title?.textContent ?? ''));
   state.cart.push(line);

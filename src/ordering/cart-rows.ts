@@ -104,13 +104,22 @@ export function tplCartRowNoBorderSub(
   );
 }
 
-/** The add-on row of a combo line: no price column, a blank between the quantity and the name. */
+/** An add-on that the line charges for: its unit price is more than nothing. */
+function charged(price: unknown): boolean {
+  const n = Number.parseFloat(String(price ?? ''));
+  return Number.isFinite(n) && n > 0;
+}
+
+/**
+ * The add-on row of a combo line: a blank between the quantity and the name; the price column
+ * only for an add-on the combo charges (what comes with the combo shows none). `total` is markup.
+ */
 export function tplCartRowNoBorderSubCombo(
   subcat_id: unknown,
   sub_item_id: unknown,
   sub_item_name: unknown,
   price: unknown,
-  _total: string,
+  total: string,
   shownQty: unknown,
   ownQty: unknown,
   row: number,
@@ -122,6 +131,7 @@ export function tplCartRowNoBorderSubCombo(
     addonFields(subcat_id, sub_item_id, sub_item_name, price, shownQty, ownQty, row) +
     `<span class="qty-label">${esc(shownQty)}x</span> ${esc(sub_item_name)}` +
     `</div>` +
+    (charged(price) ? `<div class="cart-col cart-right">${total}</div>` : '') +
     `</li>`
   );
 }

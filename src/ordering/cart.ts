@@ -82,6 +82,7 @@ export function showCart(): void {
 
 /** The opening request: the whole cart and its categories, priced by the server. */
 export function loadCart(): void {
+  priced = null;
   const tips = getStorage('tips_percentage');
   if (tips === null || tips === '') setStorage('tips_percentage', 0);
   callAjax('loadCart', openingParams(getStorage, state.cart, state.item_category));
@@ -318,6 +319,46 @@ export function displayCart(details: CartReply): void {
   translatePage(page);
 }
 
+/**
+ * The last cart the server priced on the open cart screen, with its reply and service type: what a
+ * refused or unanswered change falls back on. None until the opening is priced.
+ */
+interface PricedCart {
+  cart: Record<string, unknown>[];
+  itemCategory: Record<string, unknown>[];
+  transactionType: string | null;
+  reply: CartReply;
+}
+let priced: PricedCart | null = null;
+
+function keepPriced(reply: CartReply): void {
+  priced = {
+    cart: structuredClone(state.cart),
+    itemCategory: structuredClone(state.item_category),
+    transactionType: getStorage('transaction_type'),
+    reply,
+  };
+}
+
+/** Puts the last priced cart back, in memory and on screen, in view mode; false when there is none. */
+function restorePriced(): boolean {
+  const page = cartPage();
+  if (!priced || !page) return false;
+  state.cart = structuredClone(priced.cart);
+  state.item_category = structuredClone(priced.itemCategory);
+  if (priced.transactionType === null) removeStorage('transaction_type');
+  else setStorage('transaction_type', priced.transactionType);
+  setEditMode(page, false);
+  showCartContent(true);
+  displayCart(priced.reply);
+  return true;
+}
+
+/** A change of the priced cart went unanswered: the screen and memory go back to the priced cart. */
+function changeSettled(answered: boolean): void {
+  if (!answered) restorePriced();
+}
+
 function showCartContent(visible: boolean): void {
   const page = cartPage();
   if (!page) return;
@@ -327,7 +368,9 @@ function showCartContent(visible: boolean): void {
 
 function loadCartSuccess(data: ApiResponse<CartReply>): void {
   showCartContent(true);
-  displayCart(data.details ?? {});
+  const reply = data.details ?? {};
+  displayCart(reply);
+  keepPriced(reply);
   hideFloatingCart();
   // The change-address dialog closes once the cart is priced for the new address.
   const dialog = (window as unknown as { addressDialog?: Partial<Dialog> }).addressDialog;
@@ -335,6 +378,10 @@ function loadCartSuccess(data: ApiResponse<CartReply>): void {
 }
 
 function loadCartFailure(data: ApiResponse<CartReply>): void {
+  if (restorePriced()) {
+    onsenAlert(data.msg);
+    return;
+  }
   const details = data.details && typeof data.details === 'object' ? data.details : {};
   if (!empty(details.merchant_info) || !empty(details.cart_total))
     displayMerchantLogo2(details.merchant_info?.logo, details.cart_total, CART_PAGE_ID);
@@ -420,7 +467,13 @@ export function applyCartChanges(): void {
   state.cart = [];
   state.item_category = [];
   rebuildFromScreen(page);
-  callAjax('loadCart', applyChangesParams(getStorage, state.cart, state.item_category, deliveryFields(page)));
+  callAjax(
+    'loadCart',
+    applyChangesParams(getStorage, state.cart, state.item_category, deliveryFields(page)),
+    {
+      onSettled: changeSettled,
+    },
+  );
 }
 
 function deleteLine(button: HTMLElement): void {
@@ -437,7 +490,9 @@ function chooseServiceType(radio: HTMLInputElement): void {
   const type = radio.value;
   setStorage('transaction_type', type);
   if (page) showTimeFields(page, type === 'pickup' || flagIs(fieldValue(page, 'required_time'), 2));
-  callAjax('loadCart', serviceTypeParams(getStorage, state.cart, type, deliveryFields(page)));
+  callAjax('loadCart', serviceTypeParams(getStorage, state.cart, type, deliveryFields(page)), {
+    onSettled: changeSettled,
+  });
 }
 
 /** The cart screen's page case, reply cases and document bindings. */

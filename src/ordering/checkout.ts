@@ -146,15 +146,10 @@ export function routeCheckout(data: ApiResponse<CheckoutReply>): void {
   else nav.pushPage('login', { animation: 'slide' });
 }
 
-/** A failed checkout: the menu of the merchant the reply names is opened again, with an empty cart. */
+/** A failed checkout: its message, then the menu again, the order's screens gone and the cart emptied. */
 function checkoutFailed(data: ApiResponse): void {
   onsenAlert(data.msg);
-  const id = data.details;
-  const merchant =
-    (typeof id === 'number' || typeof id === 'string') && /^\d+$/.test(String(id).trim())
-      ? id
-      : getStorage('merchant_id');
-  windowCall('loadRestaurantCategory2', merchant);
+  windowCall('loadRestaurantCategory2', data.details);
 }
 
 /** "Submit" of the contact-number screen. */

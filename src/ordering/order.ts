@@ -3,6 +3,7 @@
  * stack, and the reply that opens the receipt (or hands over to the PayPal payment), or on failure
  * reopens the restaurant's menu.
  */
+import { confirm } from '../platform/screens';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serializePairs } from '../shell/forms';
 import { sNavigator } from '../shell/frame';
@@ -11,6 +12,7 @@ import { callAjax, pendingRequest } from '../shell/request';
 import { getStorage, setStorage } from '../shell/store';
 import { getTrans } from '../shell/texts';
 import { hideAllModal, onsenAlert } from '../shell/ui';
+import { esc, usableId } from '../shell/util';
 import { type OrderDetails, type OrderValues, orderQuery } from './order-request';
 import { paymentForm, paymentPage } from './payment';
 import { CARD, ON_DELIVERY } from './payment-model';
@@ -83,23 +85,137 @@ export function orderInFlight(): boolean {
 }
 
 /**
- * Sends the order under the request loader; a second send waits for the first one's end.
- * `onUnanswered` runs when the request ends without a reply (time-out or transport failure).
+ * The send latch: taken by the tap that sends the order, given back once the receipt is fully in
+ * place or the order has ended without one (a refusal, no reply, another road). While it is held
+ * neither "Fazer o pedido" nor the card widget can start again. A latch whose payment screen has
+ * left the document no longer holds.
+ */
+let latch: HTMLElement | null = null;
+let receiptComing = false;
+
+export function orderLatched(): boolean {
+  if (orderPending !== 0) return true;
+  if (latch && !latch.isConnected) latch = null;
+  return latch !== null;
+}
+
+function takeLatch(): void {
+  latch = paymentPage() ?? document.body;
+  receiptComing = false;
+}
+
+function releaseLatch(): void {
+  latch = null;
+  receiptComing = false;
+}
+
+/**
+ * The cart of the last order whose reply never came; null once an order has been answered. A cart
+ * is the one in memory: a new search, a new menu or an edit of the cart makes a new one.
+ */
+let unconfirmedCart: unknown[] | null = null;
+
+function loggedIn(): boolean {
+  const token = getStorage('client_token');
+  return token !== null && token !== '';
+}
+
+export function orderUnconfirmedText(): string {
+  return loggedIn()
+    ? 'Não foi possível confirmar o seu pedido. Verifique o histórico de pedidos ou ligue para o restaurante antes de enviar de novo.'
+    : 'Não foi possível confirmar o seu pedido. Ligue para o restaurante antes de enviar de novo.';
+}
+
+export function paymentUnconfirmedText(): string {
+  return loggedIn()
+    ? 'Seu pagamento foi aprovado, mas não recebemos a confirmação do pedido. Não pague novamente: verifique o histórico de pedidos ou ligue para o restaurante.'
+    : 'Seu pagamento foi aprovado, mas não recebemos a confirmação do pedido. Não pague novamente: ligue para o restaurante.';
+}
+
+export const MSG_SEND_AGAIN =
+  'Este pedido pode já ter sido recebido. Enviar de novo pode criar um segundo pedido. Enviar mesmo assim?';
+
+/**
+ * Sends the order under the request loader; a second send waits for the first one's end and for
+ * the screen it leads to. `onUnanswered` runs when the request ends without a reply (time-out or
+ * transport failure); without one the customer is told that the order could not be confirmed.
  */
 export function sendOrder(params: string, onUnanswered?: () => void): boolean {
-  if (orderPending !== 0) return false;
+  if (orderLatched()) return false;
   stopPoll();
   const ticket = ++orderTicket;
   orderPending = ticket;
+  takeLatch();
+  const sentCart = state.cart;
   callAjax('placeOrder', params, {
     onSettled(answered) {
       if (orderPending === ticket) orderPending = 0;
-      if (!answered) onUnanswered?.();
+      if (answered) {
+        unconfirmedCart = null;
+        if (!receiptComing) releaseLatch();
+        return;
+      }
+      unconfirmedCart = sentCart;
+      releaseLatch();
+      if (onUnanswered) onUnanswered();
+      else onsenAlert(orderUnconfirmedText());
     },
   });
   // A request the client refused to send never settles.
-  if (orderPending === ticket && pendingRequest()?.action !== 'placeOrder') orderPending = 0;
+  if (orderPending === ticket && pendingRequest()?.action !== 'placeOrder') {
+    orderPending = 0;
+    releaseLatch();
+  }
   return true;
+}
+
+/** The approved card payment of this cart, on the payment screen it was approved on. */
+interface ApprovedPayment {
+  params: string;
+  cart: unknown[];
+  page: HTMLElement | null;
+}
+
+let approved: ApprovedPayment | null = null;
+
+/**
+ * Once the card widget has approved a payment, this cart starts no other one: its order can only be
+ * sent again with the same parameters. Leaving the payment screen or a new cart ends that.
+ */
+export function latchApprovedPayment(params: string): void {
+  approved = { params, cart: state.cart, page: paymentPage() };
+}
+
+export function approvedPayment(): string | null {
+  if (!approved) return null;
+  const page = paymentPage();
+  if (approved.cart !== state.cart || !approved.page?.isConnected || approved.page !== page) {
+    approved = null;
+    return null;
+  }
+  return approved.params;
+}
+
+export function clearApprovedPayment(): void {
+  approved = null;
+}
+
+/** A cart whose last order went unanswered is sent again only when the customer confirms it. */
+function confirmSendAgain(send: () => void): void {
+  if (unconfirmedCart !== state.cart) {
+    send();
+    return;
+  }
+  confirm({
+    title: state.dialog_title_default,
+    message: esc(MSG_SEND_AGAIN),
+    buttonLabels: ['Cancelar', 'Enviar mesmo assim'],
+    primaryButtonIndex: 0,
+    cancelable: true,
+    callback(index) {
+      if (index === 1) send();
+    },
+  });
 }
 
 /** The card road, taken when the chosen method is a card paid through the card widget. */
@@ -115,7 +231,15 @@ export function setCardRoad(road: () => void): void {
 
 /** "Fazer o pedido". */
 export function placeOrder(): void {
-  if (orderInFlight()) return;
+  // Only the payment screen on top takes the tap: one left under the receipt is done.
+  const screen = paymentPage();
+  if (orderLatched() || !screen || sNavigator().getCurrentPage()?.element !== screen) return;
+  const paid = approvedPayment();
+  if (paid !== null) {
+    // The card is charged already: the same order goes again, and no other payment starts.
+    confirmSendAgain(() => sendOrder(paid, () => onsenAlert(paymentUnconfirmedText())));
+    return;
+  }
   const form = paymentForm();
   const method = chosenMethod(form);
   if (!method) {
@@ -127,10 +251,20 @@ export function placeOrder(): void {
     return;
   }
   if (method.value === CARD) {
-    cardRoad();
+    confirmSendAgain(() => cardRoad());
     return;
   }
-  sendOrder(orderQuery(readOrderValues(true)));
+  confirmSendAgain(() => sendOrder(orderQuery(readOrderValues(true))));
+}
+
+/** The receipt slides in; the latch is given back once it is fully shown. */
+function openReceiptOnce(data: ApiResponse<OrderDetails>): void {
+  receiptComing = true;
+  clearApprovedPayment();
+  openReceipt((page) => {
+    fillReceipt(page, data);
+    releaseLatch();
+  });
 }
 
 function details(data: ApiResponse<OrderDetails>): OrderDetails {
@@ -143,7 +277,7 @@ function placeOrderReply(data: ApiResponse<OrderDetails>): void {
   if (d.payment_type === 'moip') {
     setStorage('order_id', d.order_id);
     hideAllModal();
-    openReceipt((page) => fillReceipt(page, data));
+    openReceiptOnce(data);
     return;
   }
   switch (d.next_step) {
@@ -170,29 +304,19 @@ function placeOrderReply(data: ApiResponse<OrderDetails>): void {
       break;
     default:
       setStorage('order_id', d.order_id);
-      openReceipt((page) => fillReceipt(page, data));
+      openReceiptOnce(data);
       hideAllModal();
   }
 }
 
-/** Pops `count` screens one after the other without animation, then runs `done`. */
-function popScreens(count: number, done: () => void): void {
-  const nav = sNavigator();
-  if (count === 0 || nav.isRunning || nav.getPages().length < 2) {
-    done();
-    return;
-  }
-  nav.popPage({ animation: 'none', onTransitionEnd: () => popScreens(count - 1, done) });
-}
-
+/** A refused order: its message, then the menu again, the order's screens gone and the cart emptied. */
 function placeOrderFailure(data: ApiResponse): void {
   onsenAlert(data.msg);
-  const merchant = data.details;
-  popScreens(2, () => {
-    const reload = byName('loadRestaurantCategory3');
-    if (reload) reload(merchant);
-    else console.error('loadRestaurantCategory3 is not available: the menu is not reopened');
-  });
+  // The reply names the restaurant whose menu opens again; anything else keeps the stored one.
+  const merchant = usableId(data.details) ?? getStorage('merchant_id');
+  const reopen = byName('loadRestaurantCategory3');
+  if (reopen) reopen(merchant);
+  else console.error('loadRestaurantCategory3 is not available: the menu is not reopened');
 }
 
 export function registerOrder(): void {

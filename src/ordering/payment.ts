@@ -3,7 +3,7 @@
  * choice of a method (its block, the header total with a PayPal card fee) and the security-code boxes
  * of saved cards.
  */
-import { compile } from '../platform/screens';
+import { compile, setBackButtonHandler } from '../platform/screens';
 import { onTap } from '../shell/bindings';
 import { marketplaceWebAddress } from '../shell/config';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
@@ -13,6 +13,7 @@ import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { displayMerchantLogo2, onsenAlert } from '../shell/ui';
+import { wellFormed } from '../shell/util';
 import {
   CARD,
   CASH,
@@ -103,7 +104,7 @@ function paymentOptionsFailure(data: ApiResponse): void {
 /** Card-brand pictures are cut from one sprite served with the marketplace's app pictures. */
 function pointCardSprite(): void {
   const url = `${marketplaceWebAddress(state.ajax_url)}/protected/modules/mobileapp/assets/images/sprite-cartao-on-app.jpg`;
-  document.documentElement.style.setProperty('--card-sprite', `url("${encodeURI(url)}")`);
+  document.documentElement.style.setProperty('--card-sprite', `url("${encodeURI(wellFormed(url))}")`);
 }
 
 /** Renders the methods of a payment options reply into the payment screen. */
@@ -123,6 +124,36 @@ export function displayPaymentOptions(data: ApiResponse<PaymentOptionsDetails>):
     onDelivery.innerHTML = payOnDeliveryMarkup(d);
     compile(onDelivery);
   }
+}
+
+// ---- leaving the screen ----
+
+let leaveBlocked: () => boolean = () => false;
+const leaveSteps: Array<() => void> = [];
+
+/** While `blocked` holds, neither the back arrow nor the phone's back button leaves the screen. */
+export function blockLeavingPayment(blocked: () => boolean): void {
+  leaveBlocked = blocked;
+}
+
+/** A step run as the customer leaves the screen, before it goes. */
+export function onLeavePayment(step: () => void): void {
+  leaveSteps.push(step);
+}
+
+/** The back arrow and the phone's back button of the payment options screen. */
+export function leavePaymentOptions(): void {
+  const nav = sNavigator();
+  const page = paymentPage();
+  if (leaveBlocked() || nav.isRunning || !page || nav.getCurrentPage()?.element !== page) return;
+  for (const step of leaveSteps) {
+    try {
+      step();
+    } catch (err) {
+      console.error('A step of leaving the payment options failed', err);
+    }
+  }
+  nav.popPage();
 }
 
 // ---- the header total and the voucher's base ----
@@ -197,7 +228,10 @@ function openSecurityBox(column: HTMLElement): void {
 }
 
 export function registerPayment(): void {
-  onPage(PAYMENT_PAGE_ID, (page) => translatePage(page));
+  onPage(PAYMENT_PAGE_ID, (page) => {
+    setBackButtonHandler(page, leavePaymentOptions);
+    translatePage(page);
+  });
   onSuccess<PaymentOptionsDetails>('getPaymentOptions', paymentOptionsReply);
   onFailure('getPaymentOptions', paymentOptionsFailure);
   onTap('.payment_list', choosePayment);

@@ -163,7 +163,10 @@ function orderStateReply(data: ApiResponse<OrderStateDetails>): void {
   const d = data.details && typeof data.details === 'object' ? data.details : {};
   const status = d.status;
   const page = c.page;
-  if (typeof status === 'string' && WAITING.includes(status)) {
+  // An absent or empty status tells nothing yet: the order is still waiting.
+  const noOutcome =
+    status === undefined || status === null || (typeof status === 'string' && status.trim() === '');
+  if (noOutcome || (typeof status === 'string' && WAITING.includes(status))) {
     show(all(page, '.pedido'), false);
     c.timer = setTimeout(() => send(c, true), pollDelay(d.timeout));
     return;

@@ -15,7 +15,7 @@ import { getStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { hideAllModal, onsenAlert } from '../shell/ui';
 import { empty } from '../shell/util';
-import { clearVoucherBase, paymentForm, paymentPage, setVoucherBase } from './payment';
+import { clearVoucherBase, onLeavePayment, paymentForm, paymentPage, setVoucherBase } from './payment';
 import {
   addGift,
   type Gift,
@@ -163,7 +163,15 @@ export function removeVoucher(): void {
   }
 }
 
+/** A voucher goes with the screen it was applied on: leaving it takes the voucher and its gift off. */
+function dropVoucherOnLeave(): void {
+  const applied =
+    gift !== null || (codeField()?.value ?? '') !== '' || formValue(paymentForm(), 'voucher_type') !== '';
+  if (applied) removeVoucher();
+}
+
 export function registerVoucher(): void {
+  onLeavePayment(dropVoucherOnLeave);
   onPage(VOUCHER_PAGE_ID, (page) => translatePage(page));
   onSuccess<VoucherReply>('applyVoucher', voucherReply);
   onFailure('applyVoucher', (data) => onsenAlert(data.msg));

@@ -30,13 +30,14 @@ export function exportCheckout(): void {
 
 // ---- payment options, order and receipt (placeOrder from "Fazer o pedido") ----
 import { placeOrder } from './order';
-import { displayPaymentOptions } from './payment';
+import { displayPaymentOptions, leavePaymentOptions } from './payment';
 import { tplPaymentList, tplPaymentListStatic, tplPaymentProviderCard } from './payment-model';
 
 export function exportPaymentAndReceipt(): void {
   Object.assign(window, {
     placeOrder,
     displayPaymentOptions,
+    leavePaymentOptions,
     tplPaymentList,
     tplPaymentProviderCard,
     tplPaymentListStatic,

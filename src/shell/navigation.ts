@@ -6,12 +6,55 @@ import { getTrans, translatePage } from './texts';
 import { createElement, hideAllModal, imageLoaded } from './ui';
 import { empty, esc, refreshConnection } from './util';
 
+/** How often a step that waits for a running transition looks again. */
+export const IDLE_POLL_MS = 20;
+
+/**
+ * Pops the screens of the current stack one transition after another until a screen made from
+ * `template` is on top, then runs `done`. When no such screen is in the stack, pops down to the
+ * first screen and lets `open` put one there (it calls `done` once its screen is in place). The
+ * last pop onto the wanted screen slides; the ones before it go without animation. The course
+ * stops when the main screen is replaced meanwhile.
+ */
+export function popUntilScreen(template: string, open: (done: () => void) => void, done: () => void): void {
+  const nav = sNavigator();
+  const step = (): void => {
+    if (menu().navigator !== nav) return;
+    if (nav.isRunning) {
+      setTimeout(step, IDLE_POLL_MS);
+      return;
+    }
+    const pages = nav.getPages();
+    if (pages[pages.length - 1]?.name === template) {
+      done();
+      return;
+    }
+    if (!pages.some((p) => p.name === template) && pages.length < 2) {
+      open(done);
+      return;
+    }
+    const slide = pages[pages.length - 2]?.name === template;
+    nav.popPage({ animation: slide ? 'slide' : 'none', onTransitionEnd: step });
+  };
+  step();
+}
+
 export function setHomeCallback(): void {
   refreshConnection();
 }
 
 export function setHome(): void {
   menu().setMainPage('home', { animation: 'slide', callback: setHomeCallback });
+}
+
+/**
+ * The back arrow and back button of a screen that a road can leave alone in its stack (the order
+ * history, the login gate): one screen back, or home when there is none under it.
+ */
+export function backOrHome(): void {
+  const nav = sNavigator();
+  if (nav.getPages().length > 1) nav.popPage();
+  else setHome();
 }
 
 /** The device back button of the search screens: home shows over the search screen. */

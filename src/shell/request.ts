@@ -1,6 +1,7 @@
 import { type PaddedRequest, paddedGet } from '../platform/http';
 import { unsafeAddressReason } from './config';
 import { type ApiResponse, dispatchResponse } from './dispatcher';
+import { sNavigator } from './frame';
 import { state } from './globals';
 import { translatePage } from './texts';
 import { hideAllModal, showLoader } from './ui';
@@ -19,6 +20,18 @@ let counter = 0;
 export function pendingRequest(): { action: string } | null {
   return ajax_request;
 }
+
+/**
+ * The guard of a form's send: true (send nothing) while its request is out, or while the screen its
+ * reply opened is still sliding in, so Enter pressed again and again sends one request.
+ */
+export function sendsOnce(action: string): boolean {
+  if (ajax_request?.action === action) return true;
+  return lastAnswered === action && sNavigator().isRunning;
+}
+
+/** The action of the last request of the slot that was answered. */
+let lastAnswered = '';
 
 function nextCallbackName(): string {
   counter += 1;
@@ -47,6 +60,20 @@ export interface RequestOptions {
 }
 
 export function callAjax(action: string, params: string, options: RequestOptions = {}): void {
+  try {
+    sendRequest(action, params, options);
+  } catch (err) {
+    // A request that cannot go out leaves no loader and no slot behind.
+    console.error(`Request ${action} could not be sent`, err);
+    if (!options.unwatched) {
+      if (ajax_request && ajax_request.action === action && ajax_request.transport.settled)
+        ajax_request = null;
+      hideAllModal();
+    }
+  }
+}
+
+function sendRequest(action: string, params: string, options: RequestOptions): void {
   const reason = unsafeAddressReason(state.ajax_url);
   if (reason) {
     console.error(`Request ${action} not sent: the server address must be https (${reason}).`);
@@ -81,6 +108,7 @@ export function callAjax(action: string, params: string, options: RequestOptions
   };
   const transport = paddedGet(url, callbackName, REQUEST_TIMEOUT_MS, {
     onReply(value) {
+      if (!options.unwatched) lastAnswered = action;
       try {
         dispatchResponse(value as ApiResponse, action);
       } catch (err) {

@@ -6,7 +6,7 @@ import { marketplaceWebAddress } from './config';
 import { pageById } from './frame';
 import { state } from './globals';
 import { getStorage } from './store';
-import { empty } from './util';
+import { empty, wellFormed } from './util';
 
 export const LOADERS = ['loaderSearch', 'loader2', 'loader', 'loaderLang'] as const;
 
@@ -109,7 +109,7 @@ export function paintMerchantBackground(
   const band = page?.querySelector<HTMLElement>('.bg-restaurante, #bg-restaurante');
   const bg = getStorage('merchant_bg');
   if (!band || empty(bg)) return;
-  band.style.backgroundImage = `url("${encodeURI(`${webAddress}/upload/${bg}`)}")`;
+  band.style.backgroundImage = `url("${encodeURI(wellFormed(`${webAddress}/upload/${bg}`))}")`;
   band.style.backgroundRepeat = 'no-repeat';
   band.style.backgroundSize = '290px 110px';
 }

@@ -12,9 +12,20 @@ export function explode(separator: string, text: string): string[] {
   return String(text).split(separator);
 }
 
-/** Standard URI-component encoding: blanks and ampersands are always escaped. */
+/** The text with every lone surrogate replaced by U+FFFD, so that it can always be encoded. */
+export function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+}
+
+/** Standard URI-component encoding: blanks and ampersands are always escaped; any text goes out. */
 export function urlencode(value: unknown): string {
-  return encodeURIComponent(String(value ?? ''));
+  return encodeURIComponent(wellFormed(String(value ?? '')));
+}
+
+/** A record id as the server names one: a whole number above 0, as a number or as digits. */
+export function usableId(value: unknown): string | null {
+  const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
+  return /^[1-9]\d{0,17}$/.test(text) ? text : null;
 }
 
 export function array_key_exists(key: string | number, container: unknown): boolean {

@@ -7,6 +7,7 @@ import { exitTApp } from './exit';
 import { menu, sNavigator } from './frame';
 import { prettyPrice } from './money';
 import {
+  backOrHome,
   backtoHome,
   closeMenu,
   deviceBackReceipt,
@@ -51,6 +52,7 @@ export function exportShell(): void {
     setHome,
     setHomeCallback,
     backtoHome,
+    backOrHome,
     newMenuPerfil,
     showNewMenu,
     closeMenu,

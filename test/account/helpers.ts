@@ -56,8 +56,13 @@ export function requests(action?: string): SentRequest[] {
 }
 
 /** Boots the app over the given store with a scripted server behind the request client. */
+const unanswered: Array<() => void> = [];
+
 export async function bootAccount(store: Record<string, string> = {}): Promise<void> {
   await bootApp(store);
+  // Requests a test left unanswered end now, so the next test starts with no request out.
+  for (const end of unanswered.splice(0)) end();
+  await flush();
   addNeighbourTemplates();
   sent = [];
   queued.clear();
@@ -77,7 +82,8 @@ export async function bootAccount(store: Record<string, string> = {}): Promise<v
     const envelope = queued.get(action)?.shift();
     return new Promise((resolve, reject) => {
       init.signal.addEventListener('abort', () => reject(new Error('aborted')));
-      if (envelope !== undefined) {
+      if (envelope === undefined) unanswered.push(() => reject(new Error('test over')));
+      else {
         const body = `${u.searchParams.get('callback')}(${JSON.stringify(envelope)});`;
         resolve({ ok: true, text: async () => body });
       }

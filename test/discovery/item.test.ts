@@ -115,7 +115,7 @@ describe('building the form', () => {
         { price: '9', size: 'Combo' },
         { price: '12', size: 'Combo' },
       ],
-      ['footer-combo', 'footer-combo'],
+      ['footer-combo'],
     ],
     [
       'a plain first size and a later combo',
@@ -123,13 +123,15 @@ describe('building the form', () => {
         { price: '9', size: 'Pequena' },
         { price: '12', size: 'Combo' },
       ],
-      ['footer-single', 'footer-combo'],
+      ['footer-single'],
     ],
     ['no prices at all', undefined, []],
   ])('footers for %s', async (_name, prices, footers) => {
     await openItem(pizza({ prices }));
     expect(qa<HTMLElement>('.item-footer').map((f) => f.classList[1])).toEqual(footers);
     expect(qa('.qty')).toHaveLength(footers.length);
+    expect(qa('textarea.order_notes')).toHaveLength(footers.length);
+    expect(qa('.total_value')).toHaveLength(footers.length);
   });
 
   it('without sizes there is no size row and no "Preço" header', async () => {
@@ -200,7 +202,7 @@ describe('the running price on the screen', () => {
     expect(q('.qty').value).toBe(after);
   });
 
-  it('with two footers the stepper and a typed quantity keep both quantity fields alike', async () => {
+  it('a plain size and a combo size: one quantity, one total, following the size chosen', async () => {
     await openItem(
       pizza({
         prices: [
@@ -209,12 +211,14 @@ describe('the running price on the screen', () => {
         ],
       }),
     );
-    const [first, second] = qa('.qty');
-    typeInto(second, '4');
-    expect(first.value).toBe('4');
-    expect(qa<HTMLElement>('.total_value').map((c) => c.textContent)).toEqual(['40,00', '40,00']);
+    const [qty] = qa('.qty');
+    typeInto(qty, '4');
+    expect(qa<HTMLElement>('.total_value').map((c) => c.textContent)).toEqual(['40,00']);
+    qa('input.price')[1].click();
+    expect(total()).toBe('120,00');
     w.addCartQty(1);
-    expect([first.value, second.value]).toEqual(['3', '3']);
+    expect(qty.value).toBe('3');
+    expect(total()).toBe('90,00');
   });
 });
 

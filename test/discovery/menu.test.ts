@@ -75,34 +75,92 @@ describe('opening the menu', () => {
     expect(requests('MenuCategory').map((r) => r.params)).toEqual(['merchant_id=2']);
     expect(topPage().querySelector('#search-text')?.textContent).toBe('Av. Paulista, 1578');
   });
+});
+
+describe('back to the menu after a refusal', () => {
+  /** Builds a stack from template names, without animation. */
+  async function stack(names: string[]): Promise<void> {
+    menu().setMainPage(names[0]);
+    await settle();
+    for (const name of names.slice(1)) {
+      sNavigator().pushPage(name, { animation: 'none' });
+      await settle();
+    }
+  }
 
   it.each([
-    ['loadRestaurantCategory2', loadRestaurantCategory2],
-    ['loadRestaurantCategory3', loadRestaurantCategory3],
-  ])('%s empties the cart, pops back to the menu and asks for it again', async (_name, reopen) => {
-    await openMenu();
-    (topPage().querySelector('#search-text') as HTMLElement).textContent = 'from the last push';
-    sNavigator().pushPage('menuItem', { animation: 'none' });
-    await settle();
+    [
+      'the order screens over the menu',
+      ['searchResults', 'menucategory', 'cart', 'shipping', 'paymentOption'],
+    ],
+    [
+      'a login and a guest signup over the cart',
+      ['searchResults', 'menucategory', 'cart', 'login', 'checkoutSignup', 'shipping', 'paymentOption'],
+    ],
+    [
+      'the payment options straight over the cart',
+      ['searchResults', 'menucategory', 'cart', 'paymentOption'],
+    ],
+    ['the menu already on top', ['searchResults', 'menucategory']],
+  ])('%s: pops down to the menu, empties the cart and asks for the menu', async (_road, names) => {
+    await stack(names);
+    const menuEl = sNavigator()
+      .getPages()
+      .find((p) => p.name === 'menucategory')?.element;
+    (menuEl?.querySelector('#search-text') as HTMLElement).textContent = 'kept';
     state.cart = [{ item_id: 1 }];
-    reopen(5);
+    state.item_category = [{ cat_id: 1 }];
+    loadRestaurantCategory3(5);
     expect(state.cart).toEqual([]);
+    expect(state.item_category).toEqual([]);
     expect(localStorage.getItem('merchant_id')).toBe('5');
-    await settle();
+    await settle(TRANSITION * names.length * 2);
     expect(pageNames()).toEqual(['searchResults', 'menucategory']);
-    expect(requests('MenuCategory').map((r) => r.params)).toEqual(['merchant_id=2', 'merchant_id=5']);
-    expect(topPage().querySelector('#search-text')?.textContent).toBe('from the last push');
+    // The same menu screen, not a new one.
+    expect(topPage()).toBe(menuEl);
+    expect(topPage().querySelector('#search-text')?.textContent).toBe('kept');
+    expect(requests('MenuCategory').map((r) => r.params)).toEqual(['merchant_id=5']);
   });
 
-  it('a pop asked while a transition runs still happens, and the menu is still asked for', async () => {
+  it('opens the menu over the first screen when the stack holds none, and asks for it once it is in place', async () => {
+    await stack(['orders', 'cart', 'shipping']);
+    loadRestaurantCategory2(2);
+    await settle(TRANSITION * 8);
+    expect(pageNames()).toEqual(['orders', 'menucategory']);
+    expect(topPage().querySelector('#search-text')?.textContent).toBe('Av. Paulista, 1578');
+    expect(requests('MenuCategory').map((r) => r.params)).toEqual(['merchant_id=2']);
+  });
+
+  it.each([
+    ['no id', null],
+    ['an object', { merchant_id: 3 }],
+    ['a text that is no id', 'fechado'],
+  ])('a refusal naming %s asks for the stored restaurant', async (_what, details) => {
+    await stack(['searchResults', 'menucategory', 'cart']);
+    loadRestaurantCategory2(details);
+    await settle(TRANSITION * 4);
+    expect(requests('MenuCategory').map((r) => r.params)).toEqual(['merchant_id=7']);
+  });
+
+  it('waits for a running transition, then still pops every screen above the menu', async () => {
     await openMenu();
     sNavigator().pushPage('menuItem', { animation: 'none' });
     await settle();
     sNavigator().pushPage('menuItem', { animation: 'slide' });
     loadRestaurantCategory2(2);
-    await settle(TRANSITION * 4);
-    expect(pageNames()).toEqual(['searchResults', 'menucategory', 'menuItem']);
+    await settle(TRANSITION * 6);
+    expect(pageNames()).toEqual(['searchResults', 'menucategory']);
     expect(requests('MenuCategory')).toHaveLength(2);
+  });
+
+  it('stops when the main screen is replaced meanwhile', async () => {
+    await stack(['searchResults', 'menucategory', 'cart', 'shipping']);
+    sNavigator().pushPage('paymentOption', { animation: 'slide' });
+    loadRestaurantCategory3(2);
+    menu().setMainPage('home');
+    await settle(TRANSITION * 8);
+    expect(pageNames()).toEqual(['home']);
+    expect(requests('MenuCategory')).toEqual([]);
   });
 });
 

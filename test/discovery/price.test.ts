@@ -61,6 +61,29 @@ describe('running price', () => {
       { size: null, qty: '2', addons: [multiple('2', '')] },
       '4,00',
     ],
+    // A half-and-half item is charged as its cart line: the dearer half, never both.
+    [
+      'half-and-half: the dearer half',
+      { twoFlavors: true, size: '0|Grande', addons: [custom('54.90'), custom('59.90')] },
+      '59,90',
+    ],
+    [
+      'half-and-half: the dearer half times the quantity, less the discount',
+      {
+        twoFlavors: true,
+        size: '0|Grande',
+        qty: '2',
+        discount: '4',
+        addons: [custom('59.90'), custom('52.90')],
+      },
+      '111,80',
+    ],
+    [
+      'half-and-half: one half chosen so far',
+      { twoFlavors: true, size: '0|Grande', addons: [custom('52.90')] },
+      '52,90',
+    ],
+    ['half-and-half: no half yet', { twoFlavors: true, size: '0|Grande' }, '0,00'],
   ])('%s', (_name, over, shown) => {
     expect(formatAmount(runningPrice(form(over)))).toBe(shown);
   });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { refreshMerchant, searchMerchant, setRatePanel } from '../../src/discovery/search';
 import { menu, sNavigator } from '../../src/shell/frame';
-import { callAjax } from '../../src/shell/request';
+import { callAjax, REQUEST_TIMEOUT_MS } from '../../src/shell/request';
 import { hideAllModal } from '../../src/shell/ui';
 import {
   answer,
@@ -240,12 +240,31 @@ describe('the search screens and the search reply', () => {
     expect(panel).toHaveBeenCalledWith({ merchant_name: 'Forno & Brasa', merchant_id: 2, order_id: 9 });
   });
 
-  it('a failed search shows its message and stays on the empty search screen', async () => {
+  it.each([
+    ['a failure reply', 'Nenhum restaurante encontrado'],
+    ['no reply within the time-out', null],
+  ])('%s: home becomes the main screen, its field holding the address', async (_what, msg) => {
     startDiscoveryFrame({ search_address: 'Av. Paulista' });
     await onSearchScreen();
-    await answer('searchBIII', { code: 2, msg: 'Nenhum restaurante encontrado', details: null });
-    expect(notices()).toEqual(['Nenhum restaurante encontrado']);
-    expect(pageNames()).toEqual(['searchResults']);
+    if (msg) await answer('searchBIII', { code: 2, msg, details: null });
+    else await settle(REQUEST_TIMEOUT_MS + 10);
+    expect(notices()).toEqual(msg ? [msg] : []);
+    await settle();
+    expect(pageNames()).toEqual(['home']);
+    expect(homeField().value).toBe('Av. Paulista');
+    expect(loaderShown()).toBe(false);
     closeNotices();
+  });
+
+  it('a search cut short by a newer one leaves the newer search screen in place', async () => {
+    startDiscoveryFrame({ search_address: 'Av. Paulista' });
+    await onSearchScreen();
+    await onSearchScreen();
+    expect(requests('searchBIII')[0].aborted).toBe(true);
+    await settle();
+    expect(pageNames()).toEqual(['searchResults']);
+    await answer('searchBIII', { code: 1, msg: '', details: { filtro: 'no', client_login: 0 } });
+    await settle();
+    expect(pageNames()).toEqual(['searchResults', 'menucategory']);
   });
 });

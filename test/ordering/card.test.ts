@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cardPaymentBusy, MSG_ORDER_UNCONFIRMED } from '../../src/ordering/card';
+import { cardPaymentBusy } from '../../src/ordering/card';
+import { paymentUnconfirmedText } from '../../src/ordering/order';
 import type { PaymentOptionsDetails } from '../../src/ordering/payment-model';
 import { openPaymentOptions } from '../../src/ordering/payment-road';
 import { cardWidgetStandIn } from '../../src/platform/card-widget';
@@ -223,29 +224,52 @@ describe('a new card approved by the widget', () => {
     await flush(10);
     wire.fail(wire.of('placeOrder')[0]);
     await flush();
-    expect(notices()).toContain(MSG_ORDER_UNCONFIRMED);
+    expect(notices()).toEqual([
+      'Seu pagamento foi aprovado, mas não recebemos a confirmação do pedido. Não pague novamente: verifique o histórico de pedidos ou ligue para o restaurante.',
+    ]);
+    expect(notices()).toEqual([paymentUnconfirmedText()]);
   });
 });
 
 describe('a refusal of the widget', () => {
-  it("shows the provider's code, its message as JSON, the app's notice, and goes one screen back", async () => {
+  it.each([
+    [
+      "the provider's message, as plain text",
+      { Codigo: 914, Mensagem: 'Cartão <b>recusado</b>' },
+      'Cartão <b>recusado</b>',
+    ],
+    ['no message: the built-in one', { Codigo: 0 }, 'Erro na transação, verificar dados do cartão.'],
+    [
+      'a message that is not text',
+      { Codigo: 5, Mensagem: { erro: 1 } },
+      'Erro na transação, verificar dados do cartão.',
+    ],
+    ['a blank message', { Mensagem: '  ' }, 'Erro na transação, verificar dados do cartão.'],
+  ])('%s: one notice, the payment options on top, the card fields empty', async (_name, result, shown) => {
     await openPayment();
     fillNewCard(GOOD);
     placeOrderTap();
-    widget.refuse({ Codigo: 914, Mensagem: 'Cartão recusado' });
+    widget.refuse(result);
     await flush();
-    expect(top().id).toBe('page-shipping');
+    expect(notices()).toEqual([shown]);
+    expect(top().id).toBe('page-paymentoption');
     expect(loaderShown()).toBe(false);
-    expect(notices()).toEqual(['914']);
-    closeNewestNotice();
-    expect(notices()).toEqual(['"Cartão recusado"']);
-    closeNewestNotice();
-    expect(notices()).toEqual(['Erro na transação, verificar dados do cartão.']);
+    for (const selector of [
+      '[name="number_cartao_moip"]',
+      '.expiration_moip',
+      '.new-card-fields .cod_seg_moip',
+      '.name_cartao_moip',
+    ])
+      expect(field(selector).value, selector).toBe('');
     expect(wire.of('placeOrder')).toEqual([]);
     expect(state.cart).toHaveLength(1);
-    // A late approval of the refused payment sends nothing.
+    // A late approval of the refused payment sends nothing; a new try reaches the widget again.
     widget.approve();
     expect(wire.of('placeOrder')).toEqual([]);
+    closeNewestNotice();
+    fillNewCard(GOOD);
+    placeOrderTap();
+    expect(widget.calls).toBe(2);
   });
 });
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CartReply, CartReplyLine } from '../../src/ordering/cart-reply';
+import { setFetcher } from '../../src/platform/http';
 import { sNavigator } from '../../src/shell/frame';
 import { state } from '../../src/shell/globals';
 import { getStorage } from '../../src/shell/store';
@@ -244,7 +245,7 @@ describe('the rendered cart', () => {
     expect(input.closest('li')?.querySelector('.cart-line-label')?.textContent).toBe(label);
   });
 
-  it('add-ons: "itemqty" shows the line quantity; combo add-ons lose the price and gain a blank', async () => {
+  it('add-ons: "itemqty" shows the line quantity; combo add-ons gain a blank, and a price only when charged', async () => {
     await openCart();
     const [border, sauce] = qa('input.subitem-qty1');
     expect([border.value, border.dataset.qty]).toEqual(['2', 'itemqty']);
@@ -254,12 +255,28 @@ describe('the rendered cart', () => {
     expect(borderRow.querySelector('.cart-right')?.textContent).toBe('R$ 18,00');
     const comboRow = q('input.subitem-qty3').closest('li') as HTMLElement;
     expect(comboRow.querySelector('.col-60')?.textContent).toBe('1x Suco natural 500 ml');
-    expect(comboRow.querySelector('.cart-right')).toBeNull();
+    // The combo charges for the juice: the cart shows what it adds to the sub-total.
+    expect(comboRow.querySelector('.cart-right')?.textContent).toBe('R$ 3,00');
     expect(
       ['subcat_id', 'sub_item_id', 'sub_item_price', 'sub_item_name'].map(
         (n) => comboRow.querySelector<HTMLInputElement>(`input.${n}`)?.value,
       ),
     ).toEqual(['27', '2702', '3.00', 'Suco natural 500 ml']);
+  });
+
+  it.each([
+    ['0.00', false],
+    ['0', false],
+    ['', false],
+    ['2.50', true],
+  ])('a combo add-on of unit price "%s" shows a price: %s', async (price, priced) => {
+    const free = structuredClone(combo);
+    const addon = (free.sub_item as NonNullable<CartReplyLine['sub_item']>)['Bebida do combo'][0];
+    addon.price = price;
+    addon.total_pretty = 'R$ 9,99';
+    await openCart(reply({}, { cart: [free] }));
+    const row = q<HTMLElement>('.cart-addon-combo');
+    expect(row.querySelector('.cart-right')?.textContent ?? null).toBe(priced ? 'R$ 9,99' : null);
   });
 
   it('totals: one row per block present, the Total row carries the raw figure', async () => {
@@ -596,6 +613,78 @@ describe('a failure reply', () => {
     expect(
       ['.wrapper', '.frm-cart', '.checkout-footer'].some((s) => q(s).classList.contains('display-none')),
     ).toBe(false);
+  });
+});
+
+describe('a change of the priced cart that fails', () => {
+  const REFUSED = { code: 2, msg: 'Quantidade máxima por pedido: 10.' };
+  const lineIds = () => qa('input.item-qty').map((i) => i.dataset.rowid);
+  const edits: [string, () => void][] = [
+    [
+      'a quantity applied',
+      () => {
+        tap(q('.edit-order'));
+        q('input.item-qty').value = '40';
+        tap(q('.order-apply-changes'));
+      },
+    ],
+    [
+      'a line deleted',
+      () => {
+        tap(q('.edit-order'));
+        tap(q('.delete-item[data-id="2"]'));
+      },
+    ],
+    ['another service type', () => tap(qa('input.transaction_type')[1])],
+  ];
+
+  it.each(edits)(
+    '%s and refused: the message, and the priced cart back in memory and on screen',
+    async (_e, edit) => {
+      await openCart();
+      // The opening's lines as the screen rebuilds them: the cart the server priced.
+      await answer(() => tap(q('.order-apply-changes')), reply());
+      const priced = JSON.stringify(state.cart);
+      const categories = JSON.stringify(state.item_category);
+      const total = getStorage('order_total');
+      await answer(edit, REFUSED);
+      expect(notices()).toContain(REFUSED.msg);
+      expect(JSON.stringify(state.cart)).toBe(priced);
+      expect(JSON.stringify(state.item_category)).toBe(categories);
+      expect(getStorage('order_total')).toBe(total);
+      expect(getStorage('transaction_type')).toBe('delivery');
+      expect(qa('input.transaction_type').find((r) => r.checked)?.value).toBe('delivery');
+      expect(lineIds()).toEqual(['1', '2', '3']);
+      expect(q('input.item-qty').value).toBe('2');
+      expect(q('.total-amount').textContent).toBe('R$ 188,60');
+      // View mode, with every control of it there: the cart can be edited again.
+      expect(
+        ['.wrapper', '.frm-cart', '.checkout-footer'].some((sel) =>
+          q(sel).classList.contains('display-none'),
+        ),
+      ).toBe(false);
+      expect([
+        shown(q('.edit-order')),
+        shown(q('.order-apply-changes')),
+        shown(q('.checkout-footer')),
+      ]).toEqual([true, false, true]);
+      tap(q('.edit-order'));
+      expect(qa('.row-del-wrap').every(shown)).toBe(true);
+      const again = await answer(() => tap(q('.order-apply-changes')), reply());
+      expect(again.params[2][1]).toBe(priced);
+    },
+  );
+
+  it('an edit left without a reply puts the priced cart back too', async () => {
+    await openCart();
+    await answer(() => tap(q('.order-apply-changes')), reply());
+    const priced = JSON.stringify(state.cart);
+    setFetcher(() => Promise.reject(new Error('offline')));
+    tap(q('.edit-order'));
+    tap(q('.delete-item[data-id="1"]'));
+    await vi.waitFor(() => expect(lineIds()).toEqual(['1', '2', '3']));
+    expect(JSON.stringify(state.cart)).toBe(priced);
+    expect(shown(q('.edit-order'))).toBe(true);
   });
 });
 

@@ -3,7 +3,7 @@ import type { PaymentOptionsDetails } from '../../src/ordering/payment-model';
 import { openPaymentOptions } from '../../src/ordering/payment-road';
 import { sNavigator } from '../../src/shell/frame';
 import { state } from '../../src/shell/globals';
-import { getStorage } from '../../src/shell/store';
+import { getStorage, setStorage } from '../../src/shell/store';
 import { bootApp, flush } from '../helpers/app';
 import { scriptWire, type Wire } from './wire';
 
@@ -209,15 +209,58 @@ describe('the order request of a cash order', () => {
     expect(document.getElementById('loader2')?.hidden).toBe(false);
   });
 
-  it('may be sent again once the first one failed on the way', async () => {
+  function noticeButton(label: string): HTMLButtonElement {
+    const buttons = [...document.querySelectorAll<HTMLButtonElement>('#dialog-layer .notice-button')];
+    const found = buttons.find((b) => b.textContent === label);
+    if (!found) throw new Error(`no button ${label}`);
+    return found;
+  }
+
+  const LOGGED_IN =
+    'Não foi possível confirmar o seu pedido. Verifique o histórico de pedidos ou ligue para o restaurante antes de enviar de novo.';
+  const GUEST = 'Não foi possível confirmar o seu pedido. Ligue para o restaurante antes de enviar de novo.';
+  const AGAIN =
+    'Este pedido pode já ter sido recebido. Enviar de novo pode criar um segundo pedido. Enviar mesmo assim?';
+
+  it.each([
+    ['logged in', 'tok-ana', LOGGED_IN],
+    ['a guest', '', GUEST],
+  ])(
+    'unanswered (%s): says so; the same cart goes again only once the customer confirms',
+    async (_n, token, text) => {
+      setStorage('client_token', token);
+      await openPayment();
+      choose('cod');
+      placeOrderTap();
+      wire.fail(wire.of('placeOrder')[0]);
+      await settled();
+      expect(notices()).toEqual([text]);
+      noticeButton('OK').click();
+
+      placeOrderTap();
+      expect(notices()).toEqual([AGAIN]);
+      noticeButton('Cancelar').click();
+      expect(notices()).toEqual([]);
+      expect(wire.of('placeOrder')).toHaveLength(1);
+
+      placeOrderTap();
+      noticeButton('Enviar mesmo assim').click();
+      expect(wire.of('placeOrder')).toHaveLength(2);
+      expect(getStorage('order_id')).toBeNull();
+    },
+  );
+
+  it('after an unanswered order, a new cart goes without a question', async () => {
     await openPayment();
     choose('cod');
     placeOrderTap();
     wire.fail(wire.of('placeOrder')[0]);
     await settled();
+    noticeButton('OK').click();
+    state.cart = structuredClone(CART);
     placeOrderTap();
+    expect(notices()).toEqual([]);
     expect(wire.of('placeOrder')).toHaveLength(2);
-    expect(getStorage('order_id')).toBeNull();
   });
 });
 
@@ -306,7 +349,7 @@ describe('the reply of the order', () => {
     },
   );
 
-  it('a failure: its message, two screens back without animation, then the merchant’s menu again', async () => {
+  it('a failure: its message, then the way back to the menu of the merchant the reply names', async () => {
     const reload = vi.fn();
     win.loadRestaurantCategory3 = reload;
     await openPayment();
@@ -316,7 +359,8 @@ describe('the reply of the order', () => {
     placeOrderTap();
     await vi.waitFor(() => expect(reload).toHaveBeenCalledWith('5'));
     expect(notices()).toEqual(['Restaurante fechado agora']);
-    expect(sNavigator().getPages()).toHaveLength(depth - 2);
+    // The way back pops the screens itself: none is popped before it.
+    expect(sNavigator().getPages()).toHaveLength(depth);
     expect(getStorage('order_id')).toBeNull();
     delete win.loadRestaurantCategory3;
   });

@@ -158,19 +158,38 @@ describe('the acceptance poll', () => {
     expect(wire.of('getAvaliacaoApp')).toEqual([]);
   });
 
-  it.each(['Aceito', 'Em andamento', 'cancelado', undefined])(
-    'status %s is an accepted order',
-    async (status) => {
-      await placeOrderReply();
-      await answerPoll({ status, avaliado: 1 });
-      expect(shown('.img-check')).toEqual([true]);
-      expect(shown('.confirm')).toEqual([true]);
-      expect(shown('.img-aguardando')).toEqual([false]);
-      expect(shown('.pendente')).toEqual([false]);
-      await tick(60_000);
-      expect(polls()).toHaveLength(1);
-    },
-  );
+  it.each(['Aceito', 'Em andamento', 'cancelado'])('status %s is an accepted order', async (status) => {
+    await placeOrderReply();
+    await answerPoll({ status, avaliado: 1 });
+    expect(shown('.img-check')).toEqual([true]);
+    expect(shown('.confirm')).toEqual([true]);
+    expect(shown('.img-aguardando')).toEqual([false]);
+    expect(shown('.pendente')).toEqual([false]);
+    await tick(60_000);
+    expect(polls()).toHaveLength(1);
+  });
+
+  it.each([
+    ['no status, with a delay', { timeout: 300 }, 300],
+    ['no status, no delay', {}, DEFAULT_POLL_MS],
+    ['an empty status', { status: '', timeout: 300 }, 300],
+    ['a blank status', { status: '  ', timeout: 300 }, 300],
+    ['a null status', { status: null, timeout: 300 }, 300],
+    ['no details at all', undefined, DEFAULT_POLL_MS],
+  ])('%s is no outcome: the receipt keeps waiting and asks again', async (_name, details, delay) => {
+    await placeOrderReply();
+    const last = polls()[0];
+    wire.answer(last, { code: 1, msg: '', ...(details === undefined ? {} : { details }) });
+    await tick();
+    expect(shown('.img-check')).toEqual([false]);
+    expect(shown('.confirm')).toEqual([false]);
+    expect(shown('.img-aguardando')).toEqual([true]);
+    expect(wire.of('getAvaliacaoApp')).toEqual([]);
+    await tick(delay - 20);
+    expect(polls()).toHaveLength(1);
+    await tick(40);
+    expect(polls()).toHaveLength(2);
+  });
 
   it.each([
     [1, 0],

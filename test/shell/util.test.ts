@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flagEquals } from '../../src/shell/store';
-import { array_key_exists, empty, esc, explode, jsArg, urlencode } from '../../src/shell/util';
+import { array_key_exists, empty, esc, explode, jsArg, urlencode, usableId } from '../../src/shell/util';
 
 describe('empty', () => {
   it.each([
@@ -36,6 +36,33 @@ describe('small helpers', () => {
       'Rua%20A%20%26%20B%2C%20n%C2%BA%205%20%3D%20%231%2B2%20%C3%A7',
     );
     expect(urlencode("-_.!~*'()")).toBe("-_.!~*'()");
+  });
+
+  it.each([
+    ['a lone high surrogate', 'tok\uD800en', 'tok%EF%BF%BDen'],
+    ['a lone low surrogate', '\uDC00tok', '%EF%BF%BDtok'],
+    ['a high surrogate at the end', 'tok\uDBFF', 'tok%EF%BF%BD'],
+    ['a pair stays one character', 'a\uD83D\uDE00b', 'a%F0%9F%98%80b'],
+  ])('urlencode sends any text: %s', (_name, text, sent) => {
+    expect(urlencode(text)).toBe(sent);
+  });
+
+  it.each([
+    [2, '2'],
+    ['17', '17'],
+    [' 3 ', '3'],
+    [0, null],
+    ['0', null],
+    [-2, null],
+    [1.5, null],
+    ['2a', null],
+    ['', null],
+    [null, null],
+    [{ merchant_id: 2 }, null],
+    [[2], null],
+    ['1e3', null],
+  ])('usableId(%j) is %j', (value, id) => {
+    expect(usableId(value)).toBe(id);
   });
 
   it.each([
