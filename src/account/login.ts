@@ -27,6 +27,7 @@ import {
 } from '../shell/ui';
 import { empty, param } from '../shell/util';
 import type { AddressBookEntry } from './address-pick';
+import { displayAddressBookPopup, popUpAddressBook } from './address-picker';
 
 /** `login`. */
 export interface LoginReply {
@@ -40,13 +41,6 @@ export interface LoginReply {
   /** 2 when the customer has saved addresses. */
   has_addressbook?: unknown;
   list_addressbook?: AddressBookEntry[];
-}
-
-/** What the saved-address picker of the shipping screen offers by name on `window`. */
-interface PickerWindow {
-  /** Opens the picker, creating it on first use. */
-  popUpAddressBook?: () => void;
-  displayAddressBookPopup?: (list: AddressBookEntry[]) => void;
 }
 
 // ---- shared with the signup ----
@@ -127,9 +121,8 @@ function forgetTypedPasswords(): void {
  * opened, so its rows go in after; made here, it also asks the server for the list again.
  */
 export function openAddressPicker(list: AddressBookEntry[]): void {
-  const w = window as unknown as PickerWindow;
-  if (typeof w.popUpAddressBook === 'function') w.popUpAddressBook();
-  if (typeof w.displayAddressBookPopup === 'function') w.displayAddressBookPopup(list);
+  popUpAddressBook();
+  displayAddressBookPopup(list);
   translatePage();
 }
 

@@ -1,8 +1,10 @@
 /** Small screen helpers of the discovery side: every lookup stays inside the page acted on. */
+
 import { compile } from '../platform/screens';
 import { marketplaceWebAddress } from '../shell/config';
 import { state } from '../shell/globals';
 import { empty, wellFormed } from '../shell/util';
+import { initRating } from './reviews';
 
 /** A loose comparison with a number, as `value == n` reads it for numbers, texts and booleans. */
 export function looseIs(value: unknown, n: number): boolean {
@@ -39,10 +41,9 @@ export function setScore(page: ParentNode | null, score: unknown): void {
   el.setAttribute('aria-label', `Avaliação ${value === '' ? '0' : value} de 5`);
 }
 
-/** Draws the star displays, when the reviews side has put its drawer in place. */
+/** Draws the star displays. */
 export function drawStars(): void {
-  const draw = (window as unknown as { initRating?: () => void }).initRating;
-  if (typeof draw === 'function') draw();
+  initRating();
 }
 
 /** The restaurant band of a page: the restaurant picture named by `file`, not repeated. */

@@ -1,4 +1,5 @@
 /** Opening a restaurant's menu and its categories. */
+import { showCartNosOrder } from '../ordering/cart-model';
 import { onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
@@ -130,7 +131,7 @@ export function loadmenu(catId: unknown, merchantId: unknown): void {
     animation: 'none',
     onTransitionEnd() {
       callAjax('getItemByCategory', `${param('cat_id', catId)}&${param('merchant_id', merchantId)}`);
-      (window as unknown as { showCartNosOrder?: () => void }).showCartNosOrder?.();
+      showCartNosOrder();
     },
   });
 }

@@ -1,4 +1,5 @@
 /** The restaurant information page: opened from the logo of a screen's header, with its map. */
+import { tplPaymentListStatic } from '../ordering/payment-model';
 import { showMap } from '../platform/maps';
 import { sanitize } from '../platform/sanitize';
 import { onTap } from '../shell/bindings';
@@ -46,14 +47,6 @@ export interface MapPoint {
   name?: unknown;
   lat?: unknown;
   lng?: unknown;
-}
-
-type RowBuilder = (value: unknown, label: unknown, icon: unknown) => string;
-
-/** The payment side's row builder of an accepted method, when it is there. */
-function paymentRowBuilder(): RowBuilder | null {
-  const fn = (window as unknown as { tplPaymentListStatic?: RowBuilder }).tplPaymentListStatic;
-  return typeof fn === 'function' ? fn : null;
 }
 
 function show(el: Element | null | undefined, shown: boolean): void {
@@ -121,8 +114,8 @@ export function showMerchantInfo(details: MerchantInfoReply): void {
   const hours = page.querySelector('.opening-hours');
   if (hours) hours.innerHTML = sanitize(text(d.opening_hours));
 
-  const build = paymentRowBuilder();
-  if (!empty(d.payment_method) && Array.isArray(d.payment_method) && build) {
+  const build = tplPaymentListStatic;
+  if (!empty(d.payment_method) && Array.isArray(d.payment_method)) {
     const rows = d.payment_method
       .filter((p) => p && typeof p === 'object')
       .map((p) => build(text(p.value), text(p.label), text(p.icon)))

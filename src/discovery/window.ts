@@ -80,20 +80,9 @@ export function exportRestaurantPage(): void {
 // ---- end of restaurant page, reviews and booking ----
 
 // ---- address change (the cart's "Altere seu endereço aqui", the dialog's button, the toolbar toggle) ----
-import {
-  addressChangeDialog,
-  addressPopup,
-  changeAddress,
-  changeAddressCep,
-  geoCompleteChangeAddress,
-} from './address-change';
+import { addressPopup, changeAddress, changeAddressCep, geoCompleteChangeAddress } from './address-change';
 
 export function exportAddressChange(): void {
   Object.assign(window, { addressPopup, changeAddress, changeAddressCep, geoCompleteChangeAddress });
-  // The cart's reply case closes the dialog through this handle.
-  Object.defineProperty(window, 'addressDialog', {
-    configurable: true,
-    get: () => addressChangeDialog() ?? undefined,
-  });
 }
 // ---- end of address change ----

@@ -3,9 +3,10 @@
  * edit mode with quantities and deletions, and the delivery or pickup choice. The app never sums the
  * cart; every change sends the whole cart again and the reply re-renders the screen.
  */
+import { addressChangeDialog } from '../discovery/address-change';
 import { privateRowWithRadio } from '../discovery/rows';
 import { sanitize } from '../platform/sanitize';
-import { compile, type Dialog, setBackButtonHandler } from '../platform/screens';
+import { compile, setBackButtonHandler } from '../platform/screens';
 import { onTap } from '../shell/bindings';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
@@ -16,6 +17,7 @@ import { getStorage, removeStorage, setStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { displayMerchantLogo2, initMobileScroller, onsenAlert, paintMerchantBackground } from '../shell/ui';
 import { empty, esc } from '../shell/util';
+import { showCartNosOrder } from './cart-model';
 import type { CartReply, CartReplyAddon, CartReplyLine } from './cart-reply';
 import { flagIs } from './cart-reply';
 import { applyChangesParams, type DeliveryFields, openingParams, serviceTypeParams } from './cart-request';
@@ -373,8 +375,8 @@ function loadCartSuccess(data: ApiResponse<CartReply>): void {
   keepPriced(reply);
   hideFloatingCart();
   // The change-address dialog closes once the cart is priced for the new address.
-  const dialog = (window as unknown as { addressDialog?: Partial<Dialog> }).addressDialog;
-  if (dialog && typeof dialog.isShown === 'function' && dialog.isShown()) dialog.hide?.();
+  const dialog = addressChangeDialog();
+  if (dialog?.isShown()) dialog.hide();
 }
 
 function loadCartFailure(data: ApiResponse<CartReply>): void {
@@ -387,8 +389,7 @@ function loadCartFailure(data: ApiResponse<CartReply>): void {
     displayMerchantLogo2(details.merchant_info?.logo, details.cart_total, CART_PAGE_ID);
   onsenAlert(data.msg);
   showCartContent(false);
-  const badge = (window as unknown as { showCartNosOrder?: () => void }).showCartNosOrder;
-  if (typeof badge === 'function') badge();
+  showCartNosOrder();
 }
 
 // ---- editing ----

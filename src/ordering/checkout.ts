@@ -3,7 +3,9 @@
  * (profile completion, shipping form, payment options, contact number or the login screen), the
  * contact-number step and the guest signup form made for checkout.
  */
+
 import { fillProfileCompletion } from '../account/profile-completion';
+import { loadRestaurantCategory2 } from '../discovery/menu';
 import { bindPatternMask } from '../platform/masks';
 import { submitForm } from '../platform/validator';
 import { bind } from '../shell/bindings';
@@ -29,13 +31,6 @@ export interface CheckoutReply {
   first_name?: unknown;
   contact_phone?: unknown;
   data_nasc?: unknown;
-}
-
-/** Calls a function that another part of the app puts on `window`. */
-export function windowCall(name: string, ...args: unknown[]): void {
-  const fn = (window as unknown as Record<string, unknown>)[name];
-  if (typeof fn === 'function') fn(...args);
-  else console.error(`${name} is not available`);
 }
 
 /** The form of that selector on the highest open screen that holds one. */
@@ -149,7 +144,7 @@ export function routeCheckout(data: ApiResponse<CheckoutReply>): void {
 /** A failed checkout: its message, then the menu again, the order's screens gone and the cart emptied. */
 function checkoutFailed(data: ApiResponse): void {
   onsenAlert(data.msg);
-  windowCall('loadRestaurantCategory2', data.details);
+  loadRestaurantCategory2(data.details);
 }
 
 /** "Submit" of the contact-number screen. */

@@ -3,6 +3,7 @@
  * stack, and the reply that opens the receipt (or hands over to the PayPal payment), or on failure
  * reopens the restaurant's menu.
  */
+import { loadRestaurantCategory3 } from '../discovery/menu';
 import { confirm } from '../platform/screens';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serializePairs } from '../shell/forms';
@@ -16,14 +17,8 @@ import { esc, usableId } from '../shell/util';
 import { type OrderDetails, type OrderValues, orderQuery } from './order-request';
 import { paymentForm, paymentPage } from './payment';
 import { CARD, ON_DELIVERY } from './payment-model';
+import { app_paypal } from './paypal';
 import { fillReceipt, openReceipt, stopPoll } from './receipt';
-
-type Callable = (...args: unknown[]) => unknown;
-
-function byName(name: string): Callable | null {
-  const fn = (window as unknown as Record<string, unknown>)[name];
-  return typeof fn === 'function' ? (fn as Callable) : null;
-}
 
 /** The value of a field on the stack, from the top screen down; empty when no screen holds it. */
 function stackField(name: string): string {
@@ -286,12 +281,7 @@ function placeOrderReply(data: ApiResponse<OrderDetails>): void {
       setStorage('currency_code', pd.currency_code);
       setStorage('paymet_desc', pd.paymet_desc);
       setStorage('total_w_tax', pd.total_w_tax);
-      const paypal = (window as unknown as { app_paypal?: { initPaymentUI?: () => void } }).app_paypal;
-      if (typeof paypal?.initPaymentUI === 'function') paypal.initPaymentUI();
-      else
-        onsenAlert(
-          'O pagamento com PayPal não está disponível neste aparelho. Escolha outra forma de pagamento.',
-        );
+      app_paypal.initPaymentUI();
       break;
     }
     case 'atz_init':
@@ -314,9 +304,7 @@ function placeOrderFailure(data: ApiResponse): void {
   onsenAlert(data.msg);
   // The reply names the restaurant whose menu opens again; anything else keeps the stored one.
   const merchant = usableId(data.details) ?? getStorage('merchant_id');
-  const reopen = byName('loadRestaurantCategory3');
-  if (reopen) reopen(merchant);
-  else console.error('loadRestaurantCategory3 is not available: the menu is not reopened');
+  loadRestaurantCategory3(merchant);
 }
 
 export function registerOrder(): void {
