@@ -18,8 +18,16 @@ import {
   top,
 } from './helpers';
 
+// The saved-address picker is the address book's: here only what the login asks of it is seen.
+const picker = vi.hoisted(() => ({ calls: [] as unknown[] }));
+
 type Fn = (...args: unknown[]) => void;
 const w = window as unknown as Record<string, Fn | undefined>;
+vi.mock('../../src/account/address-picker', async (real) => ({
+  ...(await real<typeof import('../../src/account/address-picker')>()),
+  popUpAddressBook: () => picker.calls.push('open'),
+  displayAddressBookPopup: (list: unknown) => picker.calls.push(list),
+}));
 
 const PASSWORD = 'segredo-123';
 const ADDRESS = {
@@ -67,14 +75,8 @@ beforeEach(async () => {
   });
 });
 
-const PICKER = ['popUpAddressBook', 'displayAddressBookPopup'] as const;
-const pickerAsBuilt = PICKER.map((name) => w[name]);
-
 afterEach(() => {
   closeAlerts();
-  PICKER.forEach((name, i) => {
-    w[name] = pickerAsBuilt[i];
-  });
 });
 
 describe('the login screen', () => {
@@ -126,8 +128,7 @@ describe('the login screen', () => {
 
 describe('the login reply', () => {
   it('"delivery" takes the login screen and the one beneath off the stack and prefills the shipping form', async () => {
-    const opened: string[] = [];
-    w.popUpAddressBook = () => opened.push('open');
+    picker.calls = [];
     const page = await onLoginScreen();
     answer(
       'login',
@@ -145,7 +146,7 @@ describe('the login reply', () => {
     expect(shipping.querySelector<HTMLInputElement>('.contact_phone')?.value).toBe('(11) 91234-5678');
     expect(shipping.querySelector<HTMLInputElement>('.location_name')?.value).toBe('Apto 12');
     expect(shipping.querySelector('.select-addressbook')?.classList.contains('display-none')).toBe(true);
-    expect(opened).toEqual([]);
+    expect(picker.calls).toEqual([]);
     expect(shipping.querySelector('.logo-wrap img')?.getAttribute('src')).toBe('logo.png');
     expect(shipping.querySelector('.total-amount')?.textContent).toBe('R$ 50,00');
   });
@@ -165,16 +166,14 @@ describe('the login reply', () => {
     [[], []],
     [undefined, []],
   ])('"delivery" with saved addresses %j opens the picker with %j', async (list, rows) => {
-    const calls: unknown[] = [];
-    w.popUpAddressBook = () => calls.push('open');
-    w.displayAddressBookPopup = (l: unknown) => calls.push(l);
+    picker.calls = [];
     const page = await onLoginScreen();
     answer('login', loginReply({ next_steps: 'delivery', has_addressbook: '2', list_addressbook: list }));
     await submitLogin(page);
     await flush();
     expect(top().querySelector('.select-addressbook')?.classList.contains('display-none')).toBe(false);
     // Opened (made on first use) before its rows go in, so that they land in it.
-    expect(calls).toEqual(['open', rows]);
+    expect(picker.calls).toEqual(['open', rows]);
   });
 
   it('"pickup" opens the payment options above the login screen and asks with the merchant id only', async () => {

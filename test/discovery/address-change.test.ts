@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addressChangeDialog } from '../../src/discovery/address-change';
 import type { CartReply } from '../../src/ordering/cart-reply';
 import { setStandInPlaces } from '../../src/platform/maps';
 import { menu, sNavigator } from '../../src/shell/frame';
@@ -7,9 +8,7 @@ import { getStorage, setStorage } from '../../src/shell/store';
 import { bootApp, flush } from '../helpers/app';
 import { scriptWire } from '../helpers/wire';
 
-const w = window as unknown as Record<string, (...args: unknown[]) => void> & {
-  addressDialog?: { isShown(): boolean };
-};
+const w = window as unknown as Record<string, (...args: unknown[]) => void>;
 
 const STORE = {
   merchant_id: '2',
@@ -42,7 +41,7 @@ let wire: ReturnType<typeof scriptWire>;
 
 const box = () => document.getElementById('page-adddresspopup') as HTMLElement;
 const field = () => box().querySelector('#new_s') as HTMLInputElement;
-const shown = () => w.addressDialog?.isShown() === true;
+const shown = () => addressChangeDialog()?.isShown() === true;
 const cartText = () => document.querySelector('#page-cart #cart-item')?.textContent ?? '';
 const noticeTexts = () => [...document.querySelectorAll('.notice-message')].map((n) => n.textContent);
 
@@ -97,7 +96,7 @@ describe('the change-address dialog', () => {
     );
     setStorage('default_lang', 'pt');
     await openCart();
-    expect(w.addressDialog).toBeUndefined();
+    expect(addressChangeDialog()).toBeNull();
     tapChangeAddress();
     expect(shown()).toBe(true);
     expect(box().querySelector('h2')?.textContent).toBe('Onde entregar?');

@@ -1,3 +1,10 @@
+// The cart's badge is the cart's: here only its refresh is seen.
+const { cartBadge } = vi.hoisted(() => ({ cartBadge: vi.fn() }));
+vi.mock('../../src/ordering/cart-model', async (real) => ({
+  ...(await real<typeof import('../../src/ordering/cart-model')>()),
+  showCartNosOrder: cartBadge,
+}));
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   loadmenu,
@@ -48,8 +55,7 @@ async function openMenu(): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers();
   startDiscoveryFrame({ search_address: 'Av. Paulista, 1578', merchant_id: '7' });
-  // Cart handling is not built here; a hook stands in for the badge refresh.
-  (window as unknown as { showCartNosOrder?: () => void }).showCartNosOrder = vi.fn();
+  cartBadge.mockClear();
 });
 
 afterEach(async () => {
@@ -249,6 +255,6 @@ describe('a category', () => {
     expect(pageNames()).toEqual(['searchResults', 'menucategory', 'menuItem']);
     await settle();
     expect(requests('getItemByCategory').map((r) => r.params)).toEqual(['cat_id=12&merchant_id=2']);
-    expect((window as unknown as { showCartNosOrder: () => void }).showCartNosOrder).toHaveBeenCalledTimes(1);
+    expect(cartBadge).toHaveBeenCalledTimes(1);
   });
 });

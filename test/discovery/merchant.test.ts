@@ -64,12 +64,9 @@ const shown = (el: Element | null) => !!el && !el.classList.contains('display-no
 beforeEach(() => {
   vi.useFakeTimers();
   startDiscoveryFrame(STORE);
-  (window as unknown as Record<string, unknown>).tplPaymentListStatic = (v: string, l: string, i: string) =>
-    `<li class="list-item payment-static" data-code="${v}" data-icon="${i}">${l}</li>`;
 });
 
 afterEach(async () => {
-  delete (window as unknown as Record<string, unknown>).tplPaymentListStatic;
   await stopDiscoveryFrame();
   vi.useRealTimers();
 });
@@ -145,10 +142,11 @@ describe('the information page', () => {
     const list = page.querySelector('#merchant-payment-list') as HTMLElement;
     expect(list.querySelector('.list-header')?.textContent).toBe('Métodos de pagamento');
     expect(
+      // The payment side's own rows: the method's code classes its icon column.
       [...list.querySelectorAll<HTMLElement>('.payment-static')].map((r) => [
-        r.dataset.code,
-        r.textContent,
-        r.dataset.icon,
+        r.querySelector('.text-right')?.classList[2],
+        r.textContent?.trim(),
+        r.querySelector('.fa')?.classList[1],
       ]),
     ).toEqual([
       ['cod', 'Dinheiro', 'fa-money'],

@@ -1,3 +1,10 @@
+// The menu is its own module: here only the checkout's call to reopen it is seen.
+const { loadRestaurantCategory2 } = vi.hoisted(() => ({ loadRestaurantCategory2: vi.fn() }));
+vi.mock('../../src/discovery/menu', async (real) => ({
+  ...(await real<typeof import('../../src/discovery/menu')>()),
+  loadRestaurantCategory2,
+}));
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkOut } from '../../src/ordering/checkout';
 import { state } from '../../src/shell/globals';
@@ -29,7 +36,6 @@ const STORE = {
 const LINE = { item_id: 101, qty: 1, price: '39.90|Grande' };
 
 let server: FakeServer;
-const loadRestaurantCategory2 = vi.fn();
 
 beforeEach(async () => {
   await bootApp(STORE);
@@ -37,7 +43,6 @@ beforeEach(async () => {
   server = fakeServer();
   state.cart = [LINE];
   loadRestaurantCategory2.mockReset();
-  Object.assign(window, { loadRestaurantCategory2 });
 });
 
 afterEach(async () => {

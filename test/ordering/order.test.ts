@@ -1,4 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The menu and the PayPal glue are their own modules: here only what the order asks of them is seen.
+const seen = vi.hoisted(() => ({ reopenMenu: vi.fn(), initPaymentUI: vi.fn() }));
+vi.mock('../../src/discovery/menu', async (real) => ({
+  ...(await real<typeof import('../../src/discovery/menu')>()),
+  loadRestaurantCategory3: seen.reopenMenu,
+}));
+vi.mock('../../src/ordering/paypal', async (real) => {
+  const actual = await real<typeof import('../../src/ordering/paypal')>();
+  return { ...actual, app_paypal: { ...actual.app_paypal, initPaymentUI: seen.initPaymentUI } };
+});
+
 import type { PaymentOptionsDetails } from '../../src/ordering/payment-model';
 import { openPaymentOptions } from '../../src/ordering/payment-road';
 import { sNavigator } from '../../src/shell/frame';
@@ -82,7 +94,6 @@ const ORDER_REPLY = {
 };
 
 let wire: Wire;
-const win = window as unknown as Record<string, unknown>;
 
 function top(): HTMLElement {
   return sNavigator().getCurrentPage()?.element as HTMLElement;
@@ -314,8 +325,8 @@ describe('the reply of the order', () => {
   });
 
   it('PayPal: keeps the four payment keys and hands over to the PayPal glue; no receipt', async () => {
-    const initPaymentUI = vi.fn();
-    win.app_paypal = { initPaymentUI };
+    const initPaymentUI = seen.initPaymentUI;
+    initPaymentUI.mockClear();
     await openPayment();
     choose('paypal');
     wire.queue('placeOrder', {
@@ -332,7 +343,6 @@ describe('the reply of the order', () => {
       '85.70',
     ]);
     expect(top().id).toBe('page-paymentoption');
-    delete win.app_paypal;
   });
 
   it.each(['atz_init', 'stp_init'])(
@@ -350,8 +360,8 @@ describe('the reply of the order', () => {
   );
 
   it('a failure: its message, then the way back to the menu of the merchant the reply names', async () => {
-    const reload = vi.fn();
-    win.loadRestaurantCategory3 = reload;
+    const reload = seen.reopenMenu;
+    reload.mockClear();
     await openPayment();
     const depth = sNavigator().getPages().length;
     choose('cod');
@@ -362,6 +372,5 @@ describe('the reply of the order', () => {
     // The way back pops the screens itself: none is popped before it.
     expect(sNavigator().getPages()).toHaveLength(depth);
     expect(getStorage('order_id')).toBeNull();
-    delete win.loadRestaurantCategory3;
   });
 });
