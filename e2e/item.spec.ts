@@ -76,6 +76,31 @@ test.describe('item screen and adding to the bag', () => {
     await expect(page.locator('.carrinho-flutuante .cart-num')).toHaveText('1');
   });
 
+  test('two required groups without a choice: their notices come one at a time, in the order raised', async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    await openItem(page, 141, 14);
+    await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
+    const notice = page.getByRole('alertdialog');
+    const masks = page.locator('.notice-mask:visible');
+    for (const group of ['Bebida do combo', 'Acompanhamento']) {
+      await expect(notice).toHaveCount(1);
+      await expect(masks).toHaveCount(1);
+      await expect(notice).toContainText(`Você esqueceu de adicionar: ${group}`);
+      await notice.getByRole('button', { name: 'OK' }).click();
+    }
+    await expect(notice).toHaveCount(0);
+    await expect(screen(page).locator('.small-red-text')).toHaveText([
+      'Selecione uma opção - Bebida do combo',
+      'Selecione uma opção - Acompanhamento',
+    ]);
+    await tapRow(page, 'Água mineral');
+    await tapRow(page, 'Batata frita');
+    await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
+    await expect(page.locator('.carrinho-flutuante .cart-num')).toHaveText('1');
+  });
+
   test('a "custom" group refuses a box beyond its limit', async ({ openApp }) => {
     const page = await openApp();
     await openItem(page, 106, 11);

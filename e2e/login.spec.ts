@@ -74,13 +74,7 @@ test.describe('login', () => {
     await login.getByLabel('Senha').press('Enter');
     await closeAlert(page, 'Email ou senha incorretos.');
     const [req] = requestsOf(market, 'login');
-    expect(req.params.map(([n]) => n)).toEqual([
-      'next_steps',
-      'email_address',
-      'password',
-      'device_id',
-      'next_steps',
-    ]);
+    expect(req.params.map(([n]) => n)).toEqual(['next_steps', 'email_address', 'password', 'device_id']);
     expect(req.params[0]).toEqual(['next_steps', '']);
     await expect(login).toBeVisible();
     await expect(login.getByLabel('Senha')).toHaveValue('errada');

@@ -100,14 +100,10 @@ function loginForm(): HTMLFormElement | null {
   return pageById('page-login')?.querySelector<HTMLFormElement>('.frm-login') ?? null;
 }
 
-/** The login screen's "Entrar": a valid form sends `login`. */
+/** The login screen's "Entrar": a valid form sends `login` (the form, its step included, then the device). */
 export function login(): void {
   submitForm(loginForm(), (form) => {
-    const next = form.querySelector<HTMLInputElement>('.next_steps')?.value ?? '';
-    callAjax(
-      'login',
-      `${serialize(form)}&${param('device_id', getStorage('device_id'))}&${param('next_steps', next)}`,
-    );
+    callAjax('login', `${serialize(form)}&${param('device_id', getStorage('device_id'))}`);
   });
 }
 

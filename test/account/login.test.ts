@@ -111,7 +111,7 @@ describe('the login screen', () => {
     ]);
   });
 
-  it('a valid form sends the form, the device id and the step again, in this order', async () => {
+  it('a valid form sends the form, its step once, then the device id', async () => {
     const page = await onLoginScreen();
     await submitLogin(page, 'ana+1@exemplo.com.br');
     expect(requests('login')[0].pairs).toEqual([
@@ -119,7 +119,6 @@ describe('the login screen', () => {
       ['email_address', 'ana+1@exemplo.com.br'],
       ['password', PASSWORD],
       ['device_id', 'dev-1'],
-      ['next_steps', 'delivery'],
     ]);
   });
 });
