@@ -394,7 +394,7 @@ function showFirstNotice(): void {
   // A notice whose element was taken out of the document can never be tapped: it holds no turn.
   while (notices[0] && !notices[0].mask.isConnected) notices.shift();
   const first = notices[0];
-  if (!first || !first.mask.hidden) return;
+  if (!first?.mask.hidden) return;
   first.mask.hidden = false;
   first.focus?.focus();
 }
