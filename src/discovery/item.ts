@@ -5,7 +5,7 @@
  */
 
 import { hideFloatingCart, ITEM_PAGE_ID, showAddToBag } from '../ordering/cart-model';
-import { sanitize } from '../platform/sanitize';
+import { sanitize, valueInMarkup } from '../platform/sanitize';
 import { compile } from '../platform/screens';
 import { bind } from '../shell/bindings';
 import { onSuccess } from '../shell/dispatcher';
@@ -220,6 +220,16 @@ export function displayItem(details: ItemDetails | null | undefined): void {
     const p = document.createElement('p');
     p.innerHTML = sanitize(details.item_description);
     description.replaceChildren(p);
+    // The two-flavour flag comes as a hidden field inside the description, which the sanitiser
+    // drops: the screen carries its value in a field of its own.
+    const twoFlavors = valueInMarkup(details.item_description, '.two_flavors');
+    if (twoFlavors !== null) {
+      const flag = document.createElement('input');
+      flag.type = 'hidden';
+      flag.className = 'two_flavors';
+      flag.value = twoFlavors;
+      description.appendChild(flag);
+    }
   }
   const toolbarText = page.querySelector('#search-text, .search-text');
   if (toolbarText && details.category_info)

@@ -238,7 +238,7 @@ describe('dispatcher', () => {
     );
     const messages = [...document.querySelectorAll('.notice-message')].map((n) => n.innerHTML);
     expect(messages[0]).toBe('Configurações salvas');
-    expect(messages[1]).toBe('Falhou <b>feio</b><img src="x">');
+    expect(messages[1]).toBe('Falhou <b>feio</b>');
   });
 
   it('lists its cases; saveSettings has none', () => {
