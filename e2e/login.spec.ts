@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, requestsOf, type Script, test } from './fixtures';
+import { checkoutToPayment, roadToCart } from './roads';
 
 const SAMPLE_EMAIL = 'cliente@exemplo.com.br';
 const SAMPLE_PASSWORD = 'Senha@2024';
@@ -261,7 +262,7 @@ test.describe('signup and verification', () => {
 });
 
 test.describe('logout', () => {
-  test('removes only the token; the next gated entry asks for login again', async ({
+  test('from the side menu: the token and name go; the next gated entry asks for login again', async ({
     openApp,
     checkA11y,
   }) => {
@@ -272,9 +273,43 @@ test.describe('logout', () => {
     await expect(page.locator('#page-home')).toBeVisible();
     await expect(page.locator('#menu-side')).toBeHidden();
     expect(await stored(page, 'client_token')).toBeNull();
-    expect(await stored(page, 'client_name_cookie')).toBe('Ana');
+    expect(await stored(page, 'client_name_cookie')).toBeNull();
     await openGate(page);
     await checkA11y();
+  });
+});
+
+test.describe('logout after a checkout', () => {
+  test('leaves nothing personal on the phone: no token, name, picture, e-mail, phone or address', async ({
+    openApp,
+    market,
+  }) => {
+    const customer = (market.state.customers as Record<string, unknown>[])[0];
+    customer.avatar = 'https://fotos.exemplo.com.br/ana.png';
+    const page = await openApp({ device_id: 'dev-7' });
+    await roadToCart(page);
+    await checkoutToPayment(page, true);
+    const personal = [
+      await stored(page, 'client_token'),
+      'Ana',
+      'ana.png',
+      'cliente@exemplo.com.br',
+      '98765',
+      'Paulista',
+      '529.982.247',
+    ];
+    const everything = () => page.evaluate(() => Object.entries(localStorage).map(([k, v]) => `${k}=${v}`));
+    // The checkout did store them.
+    for (const text of ['Ana', 'Paulista', '98765'])
+      expect((await everything()).some((e) => e.includes(text))).toBe(true);
+
+    await page.evaluate(() => (window as unknown as { logout(): void }).logout());
+    await closeAlert(page, 'Deslogado');
+    await expect(page.locator('#page-home #s')).toHaveValue('');
+    const left = await everything();
+    for (const text of personal) expect(left.filter((e) => e.includes(String(text)))).toEqual([]);
+    expect(await stored(page, 'device_id')).toBe('dev-7');
+    await openGate(page);
   });
 });
 

@@ -16,7 +16,14 @@ import { menu, pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
-import { flagEquals, getStorage, removeStorage, setStorage, storeToken } from '../shell/store';
+import {
+  clearPersonalKeys,
+  flagEquals,
+  getStorage,
+  removeStorage,
+  setStorage,
+  storeToken,
+} from '../shell/store';
 import { getTrans, setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
 import {
   displayMerchantLogo2,
@@ -213,9 +220,9 @@ export function forgotPassDialog(): Dialog | null {
 
 // ---- logout ----
 
-/** Ends the login: only the token goes; the cart and every other key stay. */
+/** Ends the login: what the phone keeps about the customer goes; the cart in memory stays. */
 export function logout(): void {
-  removeStorage('client_token');
+  clearPersonalKeys();
   socialLogout();
   onsenAlert(getTrans('Deslogado', 'you_are_now_logout'));
   menu().setMainPage('home', { closeMenu: true });

@@ -68,3 +68,20 @@ export function clearSearchKeys(newSearch: boolean): void {
   for (const key of SEARCH_KEYS) removeStorage(key);
   if (newSearch) for (const key of NEW_SEARCH_ONLY_KEYS) removeStorage(key);
 }
+
+/**
+ * What the app keeps about the customer: the login token, name and picture, the delivery form
+ * (address, phone, CPF and birth date) and the address typed for the search. A logout removes them;
+ * the device's push id, the settings and the restaurant and cart figures are no one's personal data.
+ */
+export const PERSONAL_KEYS = [
+  'client_token',
+  'client_name_cookie',
+  'avatar',
+  'shipping_address',
+  'search_address',
+];
+
+export function clearPersonalKeys(): void {
+  for (const key of PERSONAL_KEYS) removeStorage(key);
+}
