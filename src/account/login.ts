@@ -16,14 +16,7 @@ import { menu, pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
-import {
-  clearPersonalKeys,
-  flagEquals,
-  getStorage,
-  removeStorage,
-  setStorage,
-  storeToken,
-} from '../shell/store';
+import { clearPersonalKeys, flagEquals, getStorage, setStorage, storeToken } from '../shell/store';
 import { getTrans, setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
 import {
   displayMerchantLogo2,
