@@ -261,6 +261,26 @@ test.describe('signup and verification', () => {
   });
 });
 
+test.describe('the phone field', () => {
+  test('keeps every digit, typed or pasted, with or without the country code', async ({ openApp }) => {
+    const page = await openApp();
+    await openGate(page);
+    await page.locator('#page-prelogin').getByRole('button', { name: 'Cadastrar' }).click();
+    const field = page.locator('#page-signup #tel3');
+    for (const [how, text, expected] of [
+      ['typed', '11912345678', '(11) 912345678'],
+      ['typed', '5511999998888', '(55) 11999998888'],
+      ['pasted', '+55 (11) 99999-8888', '+55 (11) 99999-8888'],
+    ]) {
+      await field.fill('');
+      await field.focus();
+      if (how === 'typed') await field.pressSequentially(text);
+      else await page.keyboard.insertText(text);
+      await expect(field).toHaveValue(expected);
+    }
+  });
+});
+
 test.describe('logout', () => {
   test('from the side menu: the token and name go; the next gated entry asks for login again', async ({
     openApp,
