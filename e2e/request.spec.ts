@@ -46,3 +46,48 @@ test.describe('request client against the server', () => {
     await expect(page.getByRole('alertdialog')).toContainText('Ação desconhecida');
   });
 });
+
+test.describe('a plain-http address off loopback', () => {
+  for (const { name, config, outsideHost, menuOpens } of [
+    {
+      name: 'as the server address: nothing is fetched from it and no loader stays up',
+      config:
+        'tqvn_config.ApiUrl = "http://marketplace.example/mobileapp/api"; app_settings.marketplaceWebUrl = "";',
+      outsideHost: 'marketplace.example',
+      menuOpens: false,
+    },
+    {
+      name: 'as the pictures address: no picture is fetched from it and the app works',
+      config: 'app_settings.marketplaceWebUrl = "http://fotos.example";',
+      outsideHost: 'fotos.example',
+      menuOpens: true,
+    },
+  ]) {
+    test(name, async ({ openApp, market, page: browserPage }) => {
+      await browserPage.route('**/config.js', async (route) => {
+        const res = await route.fetch();
+        await route.fulfill({ response: res, body: `${await res.text()}\n${config}\n` });
+      });
+      const hosts: string[] = [];
+      browserPage.on('request', (r) => hosts.push(new URL(r.url()).hostname));
+      const page = await openApp({ merchant_bg: 'forno-brasa-fundo.svg' });
+      await page.locator('#page-home #s').fill('Rua Augusta, 1450');
+      await page.getByRole('button', { name: 'Ver Cardápio' }).click();
+      await expect(page.locator('#searchresult-page')).toBeVisible();
+      if (menuOpens) {
+        await expect(
+          page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }),
+        ).toBeVisible();
+        await page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }).click();
+        await expect(page.locator('#page-menubycategoryitem .bg-restaurante')).toBeVisible();
+      } else {
+        await page.waitForTimeout(300);
+        expect(market.requests()).toEqual([]);
+      }
+      await expect(page.locator('#loader2')).toBeHidden();
+      for (const loader of await page.getByText('Aguarde...').all()) await expect(loader).toBeHidden();
+      expect(hosts.filter((h) => h === outsideHost)).toEqual([]);
+      expect(hosts).toContain('127.0.0.1');
+    });
+  }
+});

@@ -9,7 +9,7 @@ import type { Dialog } from '../platform/screens';
 import { createDialog } from '../platform/screens';
 import { setUpSocialLogin, socialLogout } from '../platform/social-login';
 import { submitForm } from '../platform/validator';
-import { marketplaceWebAddress, readConfig } from '../shell/config';
+import { appPictureUrl, readConfig } from '../shell/config';
 import { type ApiResponse, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
@@ -58,11 +58,6 @@ interface PickerWindow {
 export function storeProfileKeys(d: { avatar?: unknown; client_name_cookie?: unknown }): void {
   setStorage('avatar', d.avatar ?? '');
   setStorage('client_name_cookie', d.client_name_cookie ?? '');
-}
-
-/** The address of one of the app's own pictures on the marketplace. */
-export function appImageUrl(file: string): string {
-  return `${marketplaceWebAddress(state.ajax_url)}/protected/modules/mobileapp/assets/images/${encodeURIComponent(file)}`;
 }
 
 // ---- the gate and the login screen ----
@@ -236,7 +231,8 @@ export function registerLogin(): void {
   onPage('page-login', loginScreenInit);
   onPage('page-prelogin', (page) => {
     const picture = page.querySelector<HTMLImageElement>('img[data-app-image]');
-    if (picture) picture.src = appImageUrl(picture.dataset.appImage as string);
+    const url = picture && appPictureUrl(state.ajax_url, picture.dataset.appImage as string);
+    if (picture && url) picture.src = url;
     loginScreenInit(page);
   });
   onSuccess<LoginReply>('login', loginSucceeded);

@@ -50,6 +50,8 @@ export function callAjax(action: string, params: string, options: RequestOptions
   const reason = unsafeAddressReason(state.ajax_url);
   if (reason) {
     console.error(`Request ${action} not sent: the server address must be https (${reason}).`);
+    // The screen that showed a loader for this request is not left waiting for it.
+    hideAllModal();
     return;
   }
   const callbackName = nextCallbackName();

@@ -1,7 +1,7 @@
 import { announceDeviceReadyWithoutShell, onBackButton, onDeviceReady } from '../platform/device';
 import { handleBackButton } from '../platform/screens';
 import { bindLiveValidation } from '../platform/validator';
-import { marketplaceWebAddress } from './config';
+import { appPictureUrl } from './config';
 import { menu, startFrame } from './frame';
 import { loadGlobals, state } from './globals';
 import { bindMenu, closeSideSection, registerNavigation, watchSuggestionLists } from './navigation';
@@ -64,8 +64,8 @@ function frameworkReadyA(): void {
 
 /** App pictures of the page frame come from the marketplace's web address. */
 function showAppImages(): void {
-  const base = `${marketplaceWebAddress(state.ajax_url)}/protected/modules/mobileapp/assets/images/`;
   for (const img of document.querySelectorAll<HTMLImageElement>('img[data-app-image]')) {
-    img.src = base + encodeURIComponent(img.dataset.appImage as string);
+    const url = appPictureUrl(state.ajax_url, img.dataset.appImage as string);
+    if (url) img.src = url;
   }
 }

@@ -5,6 +5,7 @@ import { decodePadded, setFetcher } from '../../src/platform/http';
 import { caseTable, dispatchResponse, onFailure, onSuccess } from '../../src/shell/dispatcher';
 import { state } from '../../src/shell/globals';
 import { callAjax, pendingRequest, REQUEST_TIMEOUT_MS } from '../../src/shell/request';
+import { showLoader } from '../../src/shell/ui';
 
 interface Sent {
   url: URL;
@@ -114,12 +115,15 @@ describe('the request on the wire', () => {
     expect(a.get('_')).not.toBe(b.get('_'));
   });
 
-  it('refuses to send to a plain-http address that is not loopback', () => {
+  it('refuses to send to a plain-http address that is not loopback, and leaves no loader up', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     state.ajax_url = 'http://marketplace.example/mobileapp/api';
-    callAjax('testAction', '');
+    showLoader('loader2');
+    callAjax('searchBIII', '');
     expect(sent).toHaveLength(0);
     expect(err).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2);
+    expect(loaderShown()).toBe(false);
     err.mockRestore();
   });
 });
