@@ -6,11 +6,14 @@ import { menu, startFrame } from './frame';
 import { loadGlobals, state } from './globals';
 import { bindMenu, closeSideSection, registerNavigation, watchSuggestionLists } from './navigation';
 import { onPageInit } from './router';
-import { getStorage } from './store';
-import { bindKeyFilters } from './ui';
+import { getStorage, onStoreFull } from './store';
+import { bindKeyFilters, onsenAlert } from './ui';
 import { getLanguageSettings, refreshConnection } from './util';
 
 export const LANGUAGE_STEP_MS = 1100;
+
+export const STORE_FULL_TEXT =
+  'O armazenamento do celular está cheio. Libere espaço para o app guardar os seus dados.';
 
 type Step = () => void;
 
@@ -26,6 +29,7 @@ export interface StartupHooks {
 /** The start-up of the app, in the order its parts rely on. */
 export function startApp(hooks: StartupHooks = {}): void {
   loadGlobals();
+  onStoreFull(() => onsenAlert(STORE_FULL_TEXT));
   onDeviceReady(() => hooks.deviceReady?.());
   bindKeyFilters();
   bindLiveValidation();
