@@ -91,3 +91,34 @@ test.describe('a plain-http address off loopback', () => {
     });
   }
 });
+
+test.describe('a reply with junk in it', () => {
+  test('a failure whose message is not text says the built-in text; a list shows its records', async ({
+    openApp,
+    market,
+  }) => {
+    market.queue('AvaliarRestaurantes', { code: 2, msg: { toString: 1, erro: ['x'] }, details: null });
+    market.queue('MenuCategory', {
+      code: 1,
+      msg: '',
+      details: {
+        restaurant_name: 'Forno & Brasa Pizzaria',
+        has_menu_category: 2,
+        menu_category: [null, { cat_id: 11, merchant_id: 2, category_name: 'Pizzas' }, 'x', []],
+      },
+    });
+    const page = await openApp({ search_address: 'Rua Augusta, 1450' });
+    await page.getByRole('button', { name: 'Ver Cardápio' }).click();
+    const notice = page.getByRole('alertdialog');
+    await expect(notice.locator('.notice-message')).toHaveText(
+      'Não foi possível completar a operação. Tente novamente.',
+    );
+    await notice.getByRole('button', { name: 'OK' }).click();
+    const categories = page.locator('#menucategory-page #category-list').getByRole('button');
+    await expect(categories).toHaveText([/^Pizzas/]);
+    await categories.first().click();
+    await expect(
+      page.locator('#page-menubycategoryitem').getByRole('button', { name: 'Pizza Margherita' }),
+    ).toBeVisible();
+  });
+});

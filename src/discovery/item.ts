@@ -14,7 +14,7 @@ import { prettyPrice } from '../shell/money';
 import { callAjax } from '../shell/request';
 import { getTrans, translatePage } from '../shell/texts';
 import { onsenAlert } from '../shell/ui';
-import { esc, param } from '../shell/util';
+import { esc, param, records } from '../shell/util';
 import { type CheckedAddon, runningPrice } from './price';
 import {
   CHECKED,
@@ -103,7 +103,7 @@ function header(label: string, key: string, className = ''): string {
 }
 
 function sizeRows(details: ItemDetails): string {
-  const prices = list(details.prices);
+  const prices = records<ItemSize>(details.prices);
   const discounted = Number(details.discount) > 0;
   let out = header('Preço', 'price', 'combo-no-price');
   prices.forEach((p, i) => {
@@ -131,7 +131,7 @@ function addonRows(group: AddonGroup): string {
     `<input type="hidden" name="require_addon_${esc(id)}" class="require_addon"` +
     ` value="${esc(group.require_addons)}" data-id="${esc(id)}" data-name="${esc(name)}">`;
   const kind = text(group.multi_option);
-  for (const s of list(group.sub_item)) {
+  for (const s of records<SubItem>(group.sub_item)) {
     const value = `${text(s.sub_item_id)}|${text(s.price)}|${text(s.sub_item_name)}`;
     const label = esc(s.sub_item_name);
     const free = isZeroPriceText(s.pretty_price);
@@ -182,14 +182,12 @@ export function itemFormMarkup(details: ItemDetails): string {
     out += header('Ingredients', 'ingredients');
     for (const c of ingredients) out += privateRowWithCheckbox('ingredients', 'ingredients', text(c), esc(c));
   }
-  for (const group of list(details.addon_item)) out += addonRows(group);
+  for (const group of records<AddonGroup>(details.addon_item)) out += addonRows(group);
 
-  if (Array.isArray(details.prices)) {
-    details.prices.forEach((p, i) => {
-      if (text(p.size) === 'Combo') out += cartFooterCombo(details.currency_code);
-      else if (i === 0) out += cartFooter(details.currency_code);
-    });
-  }
+  records<ItemSize>(details.prices).forEach((p, i) => {
+    if (text(p.size) === 'Combo') out += cartFooterCombo(details.currency_code);
+    else if (i === 0) out += cartFooter(details.currency_code);
+  });
   return out;
 }
 
@@ -243,7 +241,7 @@ export function displayItem(details: ItemDetails | null | undefined): void {
   setCartValue();
   translatePage(page);
 
-  if (list(details.prices).some((p) => looseZero(p.price))) {
+  if (records<ItemSize>(details.prices).some((p) => looseZero(p.price))) {
     for (const el of page.querySelectorAll<HTMLElement>('.combo-no-price')) {
       el.classList.add('display-none');
       el.nextElementSibling?.classList.add('display-none');

@@ -245,6 +245,34 @@ describe('dispatcher', () => {
     expect(messages[1]).toBe('Falhou <b>feio</b>');
   });
 
+  let junkSeen: unknown[] = [];
+  it.each([
+    ['an object', { erro: 'x' }, 'Não foi possível completar a operação. Tente novamente.'],
+    [
+      'an object that cannot be made text',
+      { toString: 1 },
+      'Não foi possível completar a operação. Tente novamente.',
+    ],
+    ['a list', ['um', 'dois'], 'Não foi possível completar a operação. Tente novamente.'],
+    ['true', true, 'Não foi possível completar a operação. Tente novamente.'],
+    ['a number', 404, '404'],
+    ['missing', undefined, ''],
+  ])('a failure whose msg is %s shows the text meant, through its own case too', (_case, msg, shown) => {
+    const seen: unknown[] = [];
+    if (!caseTable().failure.includes('junkOwnCase'))
+      onFailure('junkOwnCase', (data) => junkSeen.push(data.msg));
+    junkSeen = seen;
+    dispatchResponse({ code: 0, msg }, 'junkDefault');
+    dispatchResponse({ code: 0, msg }, 'junkOwnCase');
+    expect([...document.querySelectorAll('.notice-message')].map((n) => n.textContent)).toEqual([shown]);
+    expect(seen).toEqual([msg === undefined ? undefined : typeof msg === 'number' ? msg : shown]);
+  });
+
+  it.each([null, 7, 'texto', [1]])('a reply %j that is not a record is a failure saying nothing', (reply) => {
+    dispatchResponse(reply as never, 'junkDefault');
+    expect([...document.querySelectorAll('.notice-message')].map((n) => n.textContent)).toEqual(['']);
+  });
+
   it('lists its cases; saveSettings has none', () => {
     expect(caseTable().success).not.toContain('saveSettings');
   });
