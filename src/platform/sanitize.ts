@@ -1,22 +1,39 @@
 import DOMPurify from 'dompurify';
 
 /**
- * Server markup may format text and nothing more: these elements stay, without any attribute; every
- * other element gives way to its text (scripts and styles to nothing), so no link, form, picture,
- * overlay or outside fetch survives.
+ * Server markup may format text and nothing more: these elements stay, with no attribute but a
+ * class the app reads in server markup; every other element gives way to its text (scripts and
+ * styles to nothing), so no link, form, picture, overlay or outside fetch survives.
  */
 export const ALLOWED_TAGS = ['b', 'i', 'strong', 'em', 'u', 'br', 'p', 'span', 'ul', 'ol', 'li'];
 
+/**
+ * The receipt message's blocks shown while the order waits and hidden throughout. Any other class
+ * could give server markup one of the app's own layouts (a full-screen mask, a fixed bar).
+ */
+export const ALLOWED_CLASSES: ReadonlySet<string> = new Set(['pendente', 'pedido']);
+
 const CONFIG = {
   ALLOWED_TAGS,
-  ALLOWED_ATTR: [] as string[],
+  ALLOWED_ATTR: ['class'],
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
   KEEP_CONTENT: true,
 };
 
+let hooked = false;
+
 export function sanitize(markup: unknown): string {
   if (markup === undefined || markup === null) return '';
+  if (!hooked) {
+    hooked = true;
+    DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+      if (data.attrName !== 'class') return;
+      const kept = data.attrValue.split(/\s+/).filter((c) => ALLOWED_CLASSES.has(c));
+      data.attrValue = kept.join(' ');
+      if (kept.length === 0) data.keepAttr = false;
+    });
+  }
   return DOMPurify.sanitize(String(markup), CONFIG) as string;
 }
 

@@ -36,9 +36,14 @@ describe('server markup keeps its formatting and loses everything that acts', ()
       'Pizza',
     ],
     [
-      'attributes go, class and style too',
-      '<span class="dialog-mask" style="position:fixed" title="t" data-x="1" aria-label="a">R$ 10,00</span>',
+      "attributes go, style and the app's layout classes too",
+      '<span class="dialog-mask page" style="position:fixed" title="t" data-x="1" aria-label="a">R$ 10,00</span>',
       '<span>R$ 10,00</span>',
+    ],
+    [
+      "the receipt's state classes stay, alone",
+      '<p class="pendente page-current">Aguardando</p><p class="x pedido">Pedido #1</p>',
+      '<p class="pendente">Aguardando</p><p class="pedido">Pedido #1</p>',
     ],
     [
       'scripts and styles go with their content',
