@@ -183,8 +183,9 @@ test.describe('card payment through the card widget', () => {
       'Data de expiração inválida.',
       'Verifique as informações de seu cartão.',
     ]);
+    // One notice at a time, in the order raised.
     while ((await page.locator('.notice-button').count()) > 0)
-      await page.locator('.notice-button').last().click();
+      await page.getByRole('alertdialog').getByRole('button').click();
     expect(await widgetCalls(page)).toBe(0);
 
     await screen.getByText('Utilizar cartão final 1111').click();

@@ -284,3 +284,41 @@ test.describe('cart screen', () => {
     await expect(checkout).toBeHidden();
   });
 });
+
+test.describe('a full phone store', () => {
+  test('the search and the cart go on, and the customer is told once that the storage is full', async ({
+    openApp,
+    market,
+  }) => {
+    const page = await openApp();
+    // Fill the store up to its quota, with big blocks, then smaller ones.
+    await page.evaluate(() => {
+      let size = 1 << 20;
+      for (let i = 0; size >= 1; i++) {
+        try {
+          localStorage.setItem(`filler-${i}`, 'x'.repeat(size));
+        } catch {
+          size = Math.floor(size / 2);
+        }
+      }
+    });
+    await page.locator('#page-home #s').fill('Rua Augusta, 1450');
+    await page.getByRole('button', { name: 'Ver Cardápio' }).click();
+    const notice = page.getByRole('alertdialog');
+    await expect(notice).toHaveCount(1);
+    await expect(notice.locator('.notice-message')).toHaveText(
+      'O armazenamento do celular está cheio. Libere espaço para o app guardar os seus dados.',
+    );
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' })).toBeVisible();
+    await addItem(page, 101, 11, ['Grande', 'Borda de catupiry']);
+    await openCart(page, market, 1);
+    const [opening] = requestsOf(market, 'loadCart');
+    expect(new URLSearchParams(opening.query).get('merchant_id')).toBe('2');
+    expect(new URLSearchParams(opening.query).get('search_address')).toBe('Rua Augusta, 1450');
+    await expect(cart(page).locator('.cart-line-label')).toHaveText(['1x Pizza Margherita (Grande)']);
+    await expect(cart(page).locator('.cart-band .total-amount')).toHaveText(/R\$ \d/);
+    await expect(notice).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('merchant_id'))).toBeNull();
+  });
+});

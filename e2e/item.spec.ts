@@ -77,6 +77,31 @@ test.describe('item screen and adding to the bag', () => {
     await expect(page.locator('.carrinho-flutuante .cart-num')).toHaveText('1');
   });
 
+  test('two required groups without a choice: their notices come one at a time, in the order raised', async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    await openItem(page, 141, 14);
+    await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
+    const notice = page.getByRole('alertdialog');
+    const masks = page.locator('.notice-mask:visible');
+    for (const group of ['Bebida do combo', 'Acompanhamento']) {
+      await expect(notice).toHaveCount(1);
+      await expect(masks).toHaveCount(1);
+      await expect(notice).toContainText(`Você esqueceu de adicionar: ${group}`);
+      await notice.getByRole('button', { name: 'OK' }).click();
+    }
+    await expect(notice).toHaveCount(0);
+    await expect(screen(page).locator('.small-red-text')).toHaveText([
+      'Selecione uma opção - Bebida do combo',
+      'Selecione uma opção - Acompanhamento',
+    ]);
+    await tapRow(page, 'Água mineral');
+    await tapRow(page, 'Batata frita');
+    await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
+    await expect(page.locator('.carrinho-flutuante .cart-num')).toHaveText('1');
+  });
+
   test('a "custom" group refuses a box beyond its limit', async ({ openApp }) => {
     const page = await openApp();
     await openItem(page, 106, 11);
@@ -115,5 +140,47 @@ test.describe('item screen and adding to the bag', () => {
     await screen(page).getByRole('button', { name: 'Voltar' }).click();
     await expect(screen(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Adicionar à sacola' })).toBeHidden();
+  });
+});
+
+test.describe('server markup', () => {
+  const HOSTILE =
+    '<p>Massa de <b>fermentação natural</b>.</p>' +
+    '<a href="https://outro.example/promo">Ganhe um brinde</a>' +
+    '<form action="https://outro.example/login" method="post"><input type="password" name="senha"><button>Entrar</button></form>' +
+    '<div style="position:fixed;inset:0;z-index:9999;background:transparent">.</div>' +
+    '<img src="https://outro.example/pixel.gif" alt="">';
+
+  test('formats text and cannot act: no link, form, overlay or outside fetch, in a notice or an item', async ({
+    openApp,
+    market,
+    page: browserPage,
+  }) => {
+    const outside: string[] = [];
+    browserPage.on('request', (r) => {
+      if (!new URL(r.url()).hostname.startsWith('127.')) outside.push(r.url());
+    });
+    const item = (market.state.items as Record<string, unknown>[]).find((i) => i.item_id === 101);
+    if (item) item.item_description = HOSTILE;
+    market.queue('AvaliarRestaurantes', { code: 2, msg: HOSTILE, details: null });
+    const page = await openApp({ search_address: 'Rua Augusta, 1450' });
+    await page.getByRole('button', { name: 'Ver Cardápio' }).click();
+
+    const notice = page.getByRole('alertdialog');
+    await expect(notice.locator('.notice-message b')).toHaveText('fermentação natural');
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(notice).toHaveCount(0);
+
+    await openItem(page, 101, 11);
+    const description = screen(page).locator('.item-description');
+    await expect(description.locator('b')).toHaveText('fermentação natural');
+    await expect(description).toContainText('Ganhe um brinde');
+    // The customer's taps reach the screen, not an overlay.
+    await tapRow(page, 'Grande');
+    await expect(total(page)).toHaveText('52,90');
+
+    for (const place of [description, page.locator('#dialog-layer')])
+      await expect(place.locator('a, form, input[type="password"], img, [style]')).toHaveCount(0);
+    expect(outside).toEqual([]);
   });
 });

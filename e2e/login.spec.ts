@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, requestsOf, type Script, test } from './fixtures';
+import { checkoutToPayment, roadToCart } from './roads';
 
 const SAMPLE_EMAIL = 'cliente@exemplo.com.br';
 const SAMPLE_PASSWORD = 'Senha@2024';
@@ -74,13 +75,7 @@ test.describe('login', () => {
     await login.getByLabel('Senha').press('Enter');
     await closeAlert(page, 'Email ou senha incorretos.');
     const [req] = requestsOf(market, 'login');
-    expect(req.params.map(([n]) => n)).toEqual([
-      'next_steps',
-      'email_address',
-      'password',
-      'device_id',
-      'next_steps',
-    ]);
+    expect(req.params.map(([n]) => n)).toEqual(['next_steps', 'email_address', 'password', 'device_id']);
     expect(req.params[0]).toEqual(['next_steps', '']);
     await expect(login).toBeVisible();
     await expect(login.getByLabel('Senha')).toHaveValue('errada');
@@ -266,8 +261,28 @@ test.describe('signup and verification', () => {
   });
 });
 
+test.describe('the phone field', () => {
+  test('keeps every digit, typed or pasted, with or without the country code', async ({ openApp }) => {
+    const page = await openApp();
+    await openGate(page);
+    await page.locator('#page-prelogin').getByRole('button', { name: 'Cadastrar' }).click();
+    const field = page.locator('#page-signup #tel3');
+    for (const [how, text, expected] of [
+      ['typed', '11912345678', '(11) 912345678'],
+      ['typed', '5511999998888', '(55) 11999998888'],
+      ['pasted', '+55 (11) 99999-8888', '+55 (11) 99999-8888'],
+    ]) {
+      await field.fill('');
+      await field.focus();
+      if (how === 'typed') await field.pressSequentially(text);
+      else await page.keyboard.insertText(text);
+      await expect(field).toHaveValue(expected);
+    }
+  });
+});
+
 test.describe('logout', () => {
-  test('removes only the token; the next gated entry asks for login again', async ({
+  test('from the side menu: the token and name go; the next gated entry asks for login again', async ({
     openApp,
     checkA11y,
   }) => {
@@ -278,9 +293,43 @@ test.describe('logout', () => {
     await expect(page.locator('#page-home')).toBeVisible();
     await expect(page.locator('#menu-side')).toBeHidden();
     expect(await stored(page, 'client_token')).toBeNull();
-    expect(await stored(page, 'client_name_cookie')).toBe('Ana');
+    expect(await stored(page, 'client_name_cookie')).toBeNull();
     await openGate(page);
     await checkA11y();
+  });
+});
+
+test.describe('logout after a checkout', () => {
+  test('leaves nothing personal on the phone: no token, name, picture, e-mail, phone or address', async ({
+    openApp,
+    market,
+  }) => {
+    const customer = (market.state.customers as Record<string, unknown>[])[0];
+    customer.avatar = 'https://fotos.exemplo.com.br/ana.png';
+    const page = await openApp({ device_id: 'dev-7' });
+    await roadToCart(page);
+    await checkoutToPayment(page, true);
+    const personal = [
+      await stored(page, 'client_token'),
+      'Ana',
+      'ana.png',
+      'cliente@exemplo.com.br',
+      '98765',
+      'Paulista',
+      '529.982.247',
+    ];
+    const everything = () => page.evaluate(() => Object.entries(localStorage).map(([k, v]) => `${k}=${v}`));
+    // The checkout did store them.
+    for (const text of ['Ana', 'Paulista', '98765'])
+      expect((await everything()).some((e) => e.includes(text))).toBe(true);
+
+    await page.evaluate(() => (window as unknown as { logout(): void }).logout());
+    await closeAlert(page, 'Deslogado');
+    await expect(page.locator('#page-home #s')).toHaveValue('');
+    const left = await everything();
+    for (const text of personal) expect(left.filter((e) => e.includes(String(text)))).toEqual([]);
+    expect(await stored(page, 'device_id')).toBe('dev-7');
+    await openGate(page);
   });
 });
 

@@ -206,7 +206,7 @@ test.describe('reviews', () => {
 });
 
 test.describe('rate-your-last-order panel', () => {
-  test('after a search with an order to rate, the search screen offers it; a star alone rates the order', async ({
+  test('after a search with an order to rate, the menu screen on top offers it; a star alone rates the order', async ({
     openApp,
     market,
     checkA11y,
@@ -221,18 +221,20 @@ test.describe('rate-your-last-order panel', () => {
     const rated = page.waitForResponse((r) => r.url().includes('/AvaliarRestaurantes?'));
     await openMenu(page);
     await rated;
-    // Back from the menu: the search screen with its panel, collapsed.
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    const search = page.locator('#searchresult-page');
-    const panel = search.locator('.avaliacao-opcional');
+    // The menu that the search opened, on top, carries the panel, collapsed and in sight.
+    const menuScreen = page.locator('#menucategory-page');
+    const panel = menuScreen.locator('.avaliacao-opcional');
+    await expect(panel).toBeVisible();
+    await expect(panel).toBeInViewport();
+    await expect(page.locator('.avaliacao-opcional')).toHaveCount(1);
     await expect(panel).toContainText('Avalie o seu último pedido:');
     await expect(panel.locator('.avaliacao-merchant')).toHaveText('Forno & Brasa Pizzaria');
-    await expect(search.locator('.avaliar-restaurante')).toHaveCSS('height', '90px');
-    await expect(search.locator('.mask-avaliacao')).toBeHidden();
+    await expect(menuScreen.locator('.avaliar-restaurante')).toHaveCSS('height', '90px');
+    await expect(menuScreen.locator('.mask-avaliacao')).toBeHidden();
 
     await panel.locator('.avaliacao-title').click();
-    await expect(search.locator('.avaliar-restaurante')).toHaveCSS('height', '510px');
-    await expect(search.locator('.mask-avaliacao')).toBeVisible();
+    await expect(menuScreen.locator('.avaliar-restaurante')).toHaveCSS('height', '510px');
+    await expect(menuScreen.locator('.mask-avaliacao')).toBeVisible();
     const chevron = panel.getByRole('button', { name: 'Fechar a avaliação' });
     await expect(chevron).toHaveAttribute('aria-expanded', 'true');
     await checkA11y();
@@ -242,10 +244,10 @@ test.describe('rate-your-last-order panel', () => {
     expect(requestsOf(market, 'addReviewLast')).toEqual([]);
 
     await chevron.click();
-    await expect(search.locator('.avaliar-restaurante')).toHaveCSS('height', '90px');
+    await expect(menuScreen.locator('.avaliar-restaurante')).toHaveCSS('height', '90px');
     await panel.locator('.avaliacao-title').click();
     await panel.getByRole('button', { name: '5 estrelas' }).click();
-    await expect(search.locator('.avaliar-restaurante')).toHaveCSS('height', '510px');
+    await expect(menuScreen.locator('.avaliar-restaurante')).toHaveCSS('height', '510px');
     const searches = requestsOf(market, 'searchBIII').length;
     await panel.getByRole('button', { name: 'Publicar avaliação' }).click();
     await closeAlert(page, 'Obrigado por avaliar o seu pedido!');
@@ -263,9 +265,7 @@ test.describe('rate-your-last-order panel', () => {
     await expect(page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' })).toBeVisible();
     await expect.poll(() => requestsOf(market, 'searchBIII').length).toBe(searches + 1);
     await expect.poll(() => requestsOf(market, 'AvaliarRestaurantes').length).toBe(2);
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await expect(page.locator('#searchresult-page')).toBeVisible();
-    await expect(page.locator('#searchresult-page .avaliacao-opcional')).toHaveCount(0);
+    await expect(page.locator('.avaliacao-opcional')).toHaveCount(0);
     await expect(page.locator('#loader2')).toBeHidden();
   });
 });

@@ -181,7 +181,9 @@ test.describe('inside the native shell', () => {
     });
     await page.getByRole('button', { name: 'Use meu endereço atual' }).click();
     const notice = page.getByRole('alertdialog');
-    await expect(notice.locator('.notice-message')).toContainText(/code: 1\s*message: .+/);
+    await expect(notice.locator('.notice-message')).toHaveText(
+      'Não foi possível obter a sua localização. Digite o seu CEP.',
+    );
     await expect(page.locator('#loader2')).toBeHidden();
     await notice.getByRole('button').click();
 

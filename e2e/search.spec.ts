@@ -198,7 +198,7 @@ test.describe('the phone position', () => {
     expect(await page.evaluate(() => localStorage.getItem('search_address'))).toBe('Rua Antiga, 1');
   });
 
-  test('a refused position alerts its code and message and leaves the field', async ({
+  test('a refused position asks for the postal code in one notice and leaves the field', async ({
     openApp,
     market,
     context,
@@ -208,8 +208,10 @@ test.describe('the phone position', () => {
     await page.locator('#page-home #s').fill('meu texto');
     await page.getByRole('button', { name: 'Use meu endereço atual' }).click();
     const notice = page.getByRole('alertdialog');
-    await expect(notice).toContainText('code: 1');
-    await expect(notice.locator('.notice-message')).toContainText(/code: 1\s*message: .+/);
+    await expect(notice).toHaveCount(1);
+    await expect(notice.locator('.notice-message')).toHaveText(
+      'Não foi possível obter a sua localização. Digite o seu CEP.',
+    );
     await expect(page.locator('#loader2')).toBeHidden();
     await expect(page.locator('#page-home #s')).toHaveValue('meu texto');
     expect(market.requests()).toEqual([]);

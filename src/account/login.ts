@@ -9,14 +9,14 @@ import type { Dialog } from '../platform/screens';
 import { createDialog } from '../platform/screens';
 import { setUpSocialLogin, socialLogout } from '../platform/social-login';
 import { submitForm } from '../platform/validator';
-import { marketplaceWebAddress, readConfig } from '../shell/config';
+import { appPictureUrl, readConfig } from '../shell/config';
 import { type ApiResponse, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
 import { callAjax, sendsOnce } from '../shell/request';
 import { onPage } from '../shell/router';
-import { flagEquals, getStorage, removeStorage, setStorage, storeToken } from '../shell/store';
+import { clearPersonalKeys, flagEquals, getStorage, setStorage, storeToken } from '../shell/store';
 import { getTrans, setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
 import {
   displayMerchantLogo2,
@@ -54,11 +54,6 @@ export function storeProfileKeys(d: { avatar?: unknown; client_name_cookie?: unk
   setStorage('client_name_cookie', d.client_name_cookie ?? '');
 }
 
-/** The address of one of the app's own pictures on the marketplace. */
-export function appImageUrl(file: string): string {
-  return `${marketplaceWebAddress(state.ajax_url)}/protected/modules/mobileapp/assets/images/${encodeURIComponent(file)}`;
-}
-
 // ---- the gate and the login screen ----
 
 /** Shows the social-login elements and sets the SDK up when an app id is configured. */
@@ -94,15 +89,11 @@ function loginForm(): HTMLFormElement | null {
   return pageById('page-login')?.querySelector<HTMLFormElement>('.frm-login') ?? null;
 }
 
-/** The login screen's "Entrar": a valid form sends `login`. */
+/** The login screen's "Entrar": a valid form sends `login` (the form, its step included, then the device). */
 export function login(): void {
   if (sendsOnce('login')) return;
   submitForm(loginForm(), (form) => {
-    const next = form.querySelector<HTMLInputElement>('.next_steps')?.value ?? '';
-    callAjax(
-      'login',
-      `${serialize(form)}&${param('device_id', getStorage('device_id'))}&${param('next_steps', next)}`,
-    );
+    callAjax('login', `${serialize(form)}&${param('device_id', getStorage('device_id'))}`);
   });
 }
 
@@ -211,9 +202,9 @@ export function forgotPassDialog(): Dialog | null {
 
 // ---- logout ----
 
-/** Ends the login: only the token goes; the cart and every other key stay. */
+/** Ends the login: what the phone keeps about the customer goes; the cart in memory stays. */
 export function logout(): void {
-  removeStorage('client_token');
+  clearPersonalKeys();
   socialLogout();
   onsenAlert(getTrans('Deslogado', 'you_are_now_logout'));
   menu().setMainPage('home', { closeMenu: true });
@@ -243,7 +234,8 @@ export function registerLogin(): void {
   onPage('page-login', loginScreenInit);
   onPage('page-prelogin', (page) => {
     const picture = page.querySelector<HTMLImageElement>('img[data-app-image]');
-    if (picture) picture.src = appImageUrl(picture.dataset.appImage as string);
+    const url = picture && appPictureUrl(state.ajax_url, picture.dataset.appImage as string);
+    if (picture && url) picture.src = url;
     loginScreenInit(page);
   });
   onSuccess<LoginReply>('login', loginSucceeded);

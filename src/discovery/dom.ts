@@ -49,8 +49,9 @@ export function drawStars(): void {
 /** The restaurant band of a page: the restaurant picture named by `file`, not repeated. */
 export function paintBand(page: ParentNode | null, file: unknown, width: number, height: number): void {
   const band = page?.querySelector<HTMLElement>('.bg-restaurante');
-  if (!band || empty(file) || text(file) === '') return;
-  const address = `${marketplaceWebAddress(state.ajax_url)}/upload/${text(file)}`;
+  const base = marketplaceWebAddress(state.ajax_url);
+  if (!band || base === null || empty(file) || text(file) === '') return;
+  const address = `${base}/upload/${text(file)}`;
   band.style.backgroundImage = `url("${encodeURI(wellFormed(address)).replace(/"/g, '%22')}")`;
   band.style.backgroundRepeat = 'no-repeat';
   band.style.backgroundSize = `${width}px ${height}px`;

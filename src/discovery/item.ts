@@ -5,7 +5,7 @@
  */
 
 import { hideFloatingCart, ITEM_PAGE_ID, showAddToBag, twoFlavorItem } from '../ordering/cart-model';
-import { sanitize } from '../platform/sanitize';
+import { sanitize, valueInMarkup } from '../platform/sanitize';
 import { compile } from '../platform/screens';
 import { bind } from '../shell/bindings';
 import { onSuccess } from '../shell/dispatcher';
@@ -14,7 +14,7 @@ import { prettyPrice } from '../shell/money';
 import { callAjax } from '../shell/request';
 import { getTrans, translatePage } from '../shell/texts';
 import { onsenAlert } from '../shell/ui';
-import { esc, param } from '../shell/util';
+import { esc, param, records } from '../shell/util';
 import { type CheckedAddon, runningPrice } from './price';
 import {
   CHECKED,
@@ -103,7 +103,7 @@ function header(label: string, key: string, className = ''): string {
 }
 
 function sizeRows(details: ItemDetails): string {
-  const prices = list(details.prices);
+  const prices = records<ItemSize>(details.prices);
   const discounted = Number(details.discount) > 0;
   let out = header('Preço', 'price', 'combo-no-price');
   prices.forEach((p, i) => {
@@ -131,7 +131,7 @@ function addonRows(group: AddonGroup): string {
     `<input type="hidden" name="require_addon_${esc(id)}" class="require_addon"` +
     ` value="${esc(group.require_addons)}" data-id="${esc(id)}" data-name="${esc(name)}">`;
   const kind = text(group.multi_option);
-  for (const s of list(group.sub_item)) {
+  for (const s of records<SubItem>(group.sub_item)) {
     const value = `${text(s.sub_item_id)}|${text(s.price)}|${text(s.sub_item_name)}`;
     const label = esc(s.sub_item_name);
     const free = isZeroPriceText(s.pretty_price);
@@ -182,10 +182,10 @@ export function itemFormMarkup(details: ItemDetails): string {
     out += header('Ingredientes', 'ingredients');
     for (const c of ingredients) out += privateRowWithCheckbox('ingredients', 'ingredients', text(c), esc(c));
   }
-  for (const group of list(details.addon_item)) out += addonRows(group);
+  for (const group of records<AddonGroup>(details.addon_item)) out += addonRows(group);
 
   // One footer (notes, quantity, total) whatever the sizes: a combo's when the first size is one.
-  const prices = list(details.prices);
+  const prices = records<ItemSize>(details.prices);
   if (prices.length > 0)
     out +=
       text(prices[0].size) === 'Combo'
@@ -221,6 +221,16 @@ export function displayItem(details: ItemDetails | null | undefined): void {
     const p = document.createElement('p');
     p.innerHTML = sanitize(details.item_description);
     description.replaceChildren(p);
+    // The two-flavour flag comes as a hidden field inside the description, which the sanitiser
+    // drops: the screen carries its value in a field of its own.
+    const twoFlavors = valueInMarkup(details.item_description, '.two_flavors');
+    if (twoFlavors !== null) {
+      const flag = document.createElement('input');
+      flag.type = 'hidden';
+      flag.className = 'two_flavors';
+      flag.value = twoFlavors;
+      description.appendChild(flag);
+    }
   }
   const toolbarText = page.querySelector('#search-text, .search-text');
   if (toolbarText && details.category_info)
@@ -234,7 +244,7 @@ export function displayItem(details: ItemDetails | null | undefined): void {
   setCartValue();
   translatePage(page);
 
-  if (list(details.prices).some((p) => looseZero(p.price))) {
+  if (records<ItemSize>(details.prices).some((p) => looseZero(p.price))) {
     for (const el of page.querySelectorAll<HTMLElement>('.combo-no-price')) {
       el.classList.add('display-none');
       el.nextElementSibling?.classList.add('display-none');

@@ -10,7 +10,7 @@ import { onPage } from '../shell/router';
 import { getStorage, setStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { onsenAlert } from '../shell/ui';
-import { esc, jsArg, param } from '../shell/util';
+import { esc, jsArg, param, records } from '../shell/util';
 import { drawStars, fillIn, looseIs, paintBand, setScore, setText, text } from './dom';
 
 export const MENU_PAGE = 'menucategory-page';
@@ -118,7 +118,7 @@ export function menuCategoryResult(details: MenuCategoryDetails): void {
   const closed = page?.querySelector<HTMLInputElement>('#close_store');
   if (closed) closed.value = d.merchant_close_store ? '2' : '1';
   if (looseIs(d.has_menu_category, 2)) {
-    const rows = Array.isArray(d.menu_category) ? d.menu_category : [];
+    const rows = records<MenuCategoryEntry>(d.menu_category);
     fillIn(page, 'category-list', `<ul class="list">${rows.map(categoryRow).join('')}</ul>`);
   } else {
     onsenAlert(getTrans('Esse restaurante ainda não publicou o cardápio.', 'this_restaurant_no_menu'));

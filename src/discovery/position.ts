@@ -13,7 +13,6 @@ import type { ReverseGeoDetails } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { getTrans } from '../shell/texts';
 import { hideAllModal, onsenAlert, showLoader } from '../shell/ui';
-import { esc } from '../shell/util';
 import { text } from './dom';
 import { pageOf } from './search';
 
@@ -56,9 +55,11 @@ export function geolocationSuccess(position: Position): void {
   callAjax('reverseGeoCoding', `lat=${decimal(latitude)}&lng=${decimal(longitude)}`);
 }
 
+/** A refused or failed position: the customer is asked for the postal code instead; the cause goes to the console. */
 export function geolocationError(error: PositionFailure): void {
   hideAllModal();
-  onsenAlert(`code: ${esc(error?.code)}<br>message: ${esc(error?.message)}<br>`);
+  console.warn('position failed', error?.code, error?.message);
+  onsenAlert('Não foi possível obter a sua localização. Digite o seu CEP.');
 }
 
 /** The search field of the home screen that asked; another open home screen when that one is gone. */

@@ -22,13 +22,13 @@ import {
 import { esc, jsArg, param } from '../shell/util';
 import { fillIn, text } from './dom';
 import { checkForm } from './field-rules';
+import { MENU_PAGE } from './menu';
 import { setRatePanel } from './search';
 
 export const REVIEWS_TEMPLATE = 'reviews';
 export const REVIEWS_PAGE = 'page-reviews';
 export const ADD_REVIEW_TEMPLATE = 'addReviews';
 export const ADD_REVIEW_PAGE = 'page-addreviews';
-export const SEARCH_PAGE = 'searchresult-page';
 export const BAR_COLLAPSED = '90px';
 export const BAR_OPEN = '510px';
 export const HIDE_LOADERS_AFTER_MS = 20;
@@ -216,9 +216,12 @@ function ratePanelMarkup(details: RateLastDetails): string {
   );
 }
 
-/** Puts the panel, collapsed, into the search screen's section `avaliar-add`. */
+/**
+ * Puts the panel, collapsed, into the section `avaliar-add` of the menu screen, which a search opens
+ * over the search screen: the customer is there when the question is answered.
+ */
 export function showRatePanel(details: RateLastDetails): void {
-  fillIn(pageById(SEARCH_PAGE), 'avaliar-add', ratePanelMarkup(details));
+  fillIn(pageById(MENU_PAGE), 'avaliar-add', ratePanelMarkup(details));
 }
 
 function swapClass(el: Element, from: string, to: string): void {
@@ -237,9 +240,10 @@ function setPanelOpen(panel: HTMLElement, open: boolean): void {
     );
   chevron?.setAttribute('aria-expanded', open ? 'true' : 'false');
   chevron?.setAttribute('aria-label', open ? 'Fechar a avaliação' : 'Abrir a avaliação');
-  for (const mask of document.querySelectorAll('.mask-avaliacao'))
+  const page = panel.closest('.page');
+  for (const mask of page?.querySelectorAll('.mask-avaliacao') ?? [])
     swapClass(mask, open ? 'display-none' : 'display-block', open ? 'display-block' : 'display-none');
-  const bar = pageById(SEARCH_PAGE)?.querySelector<HTMLElement>('.avaliar-restaurante');
+  const bar = page?.querySelector<HTMLElement>('.avaliar-restaurante');
   if (bar) bar.style.height = open ? BAR_OPEN : BAR_COLLAPSED;
 }
 
@@ -265,7 +269,7 @@ function chevronTap(chevron: HTMLElement): void {
 
 export function addReviewLast(merchantId: unknown, orderId: unknown): void {
   const form =
-    pageById(SEARCH_PAGE)?.querySelector<HTMLFormElement>('.avaliacao-opcional form.frm-addreview') ?? null;
+    pageById(MENU_PAGE)?.querySelector<HTMLFormElement>('.avaliacao-opcional form.frm-addreview') ?? null;
   checkForm(form, (f) => {
     callAjax(
       'addReviewLast',

@@ -16,7 +16,7 @@ import { onPage } from '../shell/router';
 import { getStorage, removeStorage, setStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { displayMerchantLogo2, initMobileScroller, onsenAlert, paintMerchantBackground } from '../shell/ui';
-import { empty, esc } from '../shell/util';
+import { empty, esc, records } from '../shell/util';
 import { showCartNosOrder } from './cart-model';
 import type { CartReply, CartReplyAddon, CartReplyLine } from './cart-reply';
 import { flagIs } from './cart-reply';
@@ -139,8 +139,7 @@ function lineRows(line: CartReplyLine, row: number): string {
     const combo = line.size === 'Combo';
     for (const [group, addons] of Object.entries(line.sub_item)) {
       out += listHeader(esc(group), `subitem-row${row}`);
-      if (!Array.isArray(addons)) continue;
-      for (const addon of addons as CartReplyAddon[]) {
+      for (const addon of records<CartReplyAddon>(addons)) {
         const shown = addon.qty === 'itemqty' ? line.qty : addon.qty;
         const build = combo ? tplCartRowNoBorderSubCombo : tplCartRowNoBorderSub;
         out += build(
@@ -294,9 +293,8 @@ export function displayCart(details: CartReply): void {
       el.innerHTML = serverMarkup(totals.grand_total?.amount_pretty);
   }
 
-  const lines = Array.isArray(totals.cart) ? totals.cart : [];
-  lines.forEach((line, i) => {
-    list += lineRows(line ?? {}, i + 1);
+  records<CartReplyLine>(totals.cart).forEach((line, i) => {
+    list += lineRows(line, i + 1);
   });
   list += `<li class="line-separator" aria-hidden="true"></li>`;
   list += totalsRows(totals);

@@ -5,7 +5,7 @@
  */
 import { compile, setBackButtonHandler } from '../platform/screens';
 import { onTap } from '../shell/bindings';
-import { marketplaceWebAddress } from '../shell/config';
+import { appPictureUrl } from '../shell/config';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
@@ -103,8 +103,9 @@ function paymentOptionsFailure(data: ApiResponse): void {
 
 /** Card-brand pictures are cut from one sprite served with the marketplace's app pictures. */
 function pointCardSprite(): void {
-  const url = `${marketplaceWebAddress(state.ajax_url)}/protected/modules/mobileapp/assets/images/sprite-cartao-on-app.jpg`;
-  document.documentElement.style.setProperty('--card-sprite', `url("${encodeURI(wellFormed(url))}")`);
+  const url = appPictureUrl(state.ajax_url, 'sprite-cartao-on-app.jpg');
+  if (url)
+    document.documentElement.style.setProperty('--card-sprite', `url("${encodeURI(wellFormed(url))}")`);
 }
 
 /** Renders the methods of a payment options reply into the payment screen. */

@@ -7,7 +7,7 @@
  */
 import { sanitize } from '../platform/sanitize';
 import { onTap } from '../shell/bindings';
-import { marketplaceWebAddress } from '../shell/config';
+import { appPictureUrl } from '../shell/config';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { menu, pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
@@ -52,10 +52,6 @@ export function applyState(page: HTMLElement): void {
   show(all(page, '.img-check'), s === 'accepted');
   show(all(page, '.img-cancelado'), s === 'cancelled');
   show(all(page, 'button.confirm'), s === 'accepted');
-}
-
-function appImage(file: string): string {
-  return `${marketplaceWebAddress(state.ajax_url)}/protected/modules/mobileapp/assets/images/${encodeURIComponent(file)}`;
 }
 
 /** Opens the receipt; `fill` runs on it once it is in place. */
@@ -200,8 +196,10 @@ function goHome(): void {
 }
 
 function receiptInit(page: HTMLElement): void {
-  for (const img of page.querySelectorAll<HTMLImageElement>('img[data-app-image]'))
-    img.src = appImage(img.dataset.appImage as string);
+  for (const img of page.querySelectorAll<HTMLImageElement>('img[data-app-image]')) {
+    const url = appPictureUrl(state.ajax_url, img.dataset.appImage as string);
+    if (url) img.src = url;
+  }
   page.dataset.orderState = 'waiting';
   show(all(page, '.pedido'), false);
   show(all(page, '.pendente'), true);

@@ -375,9 +375,53 @@ export interface ConfirmOptions {
   callback?: (index: number) => void;
 }
 
+/**
+ * Notices are shown one at a time, in the order raised: the first waiting notice is on screen and
+ * the others wait in the layer, hidden, until the ones before them are closed.
+ */
+interface Notice {
+  mask: HTMLElement;
+  cancelable: boolean;
+  /** The element given the focus when the notice comes on screen. */
+  focus?: HTMLElement;
+  /** Back button or mask tap on a cancelable notice. */
+  dismiss: () => void;
+}
+
+const notices: Notice[] = [];
+
+function showFirstNotice(): void {
+  // A notice whose element was taken out of the document can never be tapped: it holds no turn.
+  while (notices[0] && !notices[0].mask.isConnected) notices.shift();
+  const first = notices[0];
+  if (!first?.mask.hidden) return;
+  first.mask.hidden = false;
+  first.focus?.focus();
+}
+
+/** Takes the notice off the queue; returns false when it was already closed. */
+function closeNotice(notice: Notice): boolean {
+  const i = notices.indexOf(notice);
+  if (i < 0) return false;
+  notices.splice(i, 1);
+  notice.mask.remove();
+  return true;
+}
+
+/** Closes the notice, runs what its button or dismissal asked, then shows the next one. */
+function finishNotice(notice: Notice, then: () => void): void {
+  if (!closeNotice(notice)) return;
+  try {
+    then();
+  } finally {
+    showFirstNotice();
+  }
+}
+
 function noticeBox(title: string, message: string, cancelable: boolean, onDismiss: () => void) {
   const mask = document.createElement('div');
   mask.className = 'dialog-mask notice-mask';
+  mask.hidden = true;
   const box = document.createElement('div');
   box.className = 'notice';
   box.setAttribute('role', 'alertdialog');
@@ -395,29 +439,19 @@ function noticeBox(title: string, message: string, cancelable: boolean, onDismis
   buttons.className = 'notice-buttons';
   box.append(h, body, buttons);
   mask.appendChild(box);
-  const close = () => {
-    mask.remove();
-    const i = notices.indexOf(entry);
-    if (i >= 0) notices.splice(i, 1);
-  };
-  const entry = {
-    close,
-    cancelable,
-    dismiss: () => {
-      close();
-      onDismiss();
-    },
-  };
-  notices.push(entry);
+  const notice: Notice = { mask, cancelable, dismiss: () => finishNotice(notice, onDismiss) };
   if (cancelable)
     mask.addEventListener('click', (e) => {
-      if (e.target === mask) entry.dismiss();
+      if (e.target === mask) notice.dismiss();
     });
-  dialogLayer().appendChild(mask);
-  return { buttons, close };
+  const raise = (focus?: HTMLElement) => {
+    notice.focus = focus;
+    dialogLayer().appendChild(mask);
+    notices.push(notice);
+    showFirstNotice();
+  };
+  return { buttons, notice, raise };
 }
-
-const notices: Array<{ close: () => void; cancelable: boolean; dismiss: () => void }> = [];
 
 function noticeButton(label: string, primary: boolean, onTap: () => void): HTMLButtonElement {
   const b = document.createElement('button');
@@ -428,30 +462,30 @@ function noticeButton(label: string, primary: boolean, onTap: () => void): HTMLB
   return b;
 }
 
-/** One-button notice; returns at once. */
+/** One-button notice; returns at once. It waits its turn behind the notices raised before it. */
 export function alert(options: AlertOptions): void {
-  const { buttons, close } = noticeBox(options.title, options.message, false, () => {});
-  const button = noticeButton(options.buttonLabel ?? 'OK', true, () => {
-    close();
-    options.callback?.();
-  });
+  const { buttons, notice, raise } = noticeBox(options.title, options.message, false, () => {});
+  const button = noticeButton(options.buttonLabel ?? 'OK', true, () =>
+    finishNotice(notice, () => options.callback?.()),
+  );
   buttons.appendChild(button);
-  button.focus();
+  raise(button);
 }
 
 export function confirm(options: ConfirmOptions): void {
   const cb = options.callback ?? (() => {});
-  const { buttons, close } = noticeBox(options.title, options.message, options.cancelable ?? false, () =>
-    cb(-1),
+  const { buttons, notice, raise } = noticeBox(
+    options.title,
+    options.message,
+    options.cancelable ?? false,
+    () => cb(-1),
   );
   options.buttonLabels.forEach((label, i) => {
     buttons.appendChild(
-      noticeButton(label, i === options.primaryButtonIndex, () => {
-        close();
-        cb(i);
-      }),
+      noticeButton(label, i === options.primaryButtonIndex, () => finishNotice(notice, () => cb(i))),
     );
   });
+  raise();
 }
 
 /**
@@ -459,7 +493,7 @@ export function confirm(options: ConfirmOptions): void {
  * handler runs, or the top page is popped.
  */
 export function handleBackButton(menu: SlidingMenu | null): void {
-  const notice = notices[notices.length - 1];
+  const notice = notices[0];
   if (notice) {
     if (notice.cancelable) notice.dismiss();
     return;

@@ -54,13 +54,28 @@ export function unsafeAddressReason(address: string): string | null {
   return `${url.protocol}//${url.host} is neither https nor a loopback host`;
 }
 
-/** The scheme and host of the marketplace server, where its pictures live. */
-export function marketplaceWebAddress(apiUrl: string): string {
+/**
+ * The scheme and host of the marketplace server, where its pictures live; null when that address
+ * is not one the app may talk to (then no picture is asked for at all).
+ */
+export function marketplaceWebAddress(apiUrl: string): string | null {
   const configured = settings().marketplaceWebUrl;
-  if (configured) return configured.replace(/\/+$/, '');
-  try {
-    return new URL(apiUrl).origin;
-  } catch {
-    return '';
+  let address: string;
+  if (configured) address = configured.replace(/\/+$/, '');
+  else {
+    try {
+      address = new URL(apiUrl).origin;
+    } catch {
+      return null;
+    }
   }
+  return unsafeAddressReason(address) ? null : address;
+}
+
+/** The address of one of the app's own pictures on the marketplace, or null (see above). */
+export function appPictureUrl(apiUrl: string, file: string): string | null {
+  const base = marketplaceWebAddress(apiUrl);
+  return base === null
+    ? null
+    : `${base}/protected/modules/mobileapp/assets/images/${encodeURIComponent(file)}`;
 }

@@ -40,8 +40,21 @@ export function isSuccess(code: unknown): boolean {
   return typeof code === 'string' && code.trim() !== '' && Number(code) === 1;
 }
 
-export function dispatchResponse(data: ApiResponse, action: string): void {
-  const table = isSuccess(data.code) ? successCases : failureCases;
-  const fn = table.get(action) ?? defaultCase;
-  fn(data);
+/** Shown for a failure whose message is neither text nor a number. */
+export const FAILURE_TEXT = 'Não foi possível completar a operação. Tente novamente.';
+
+/** A failure's message as its case shows it: text or a number as sent, anything else the built-in text. */
+function failureMessage(msg: unknown): unknown {
+  if (msg === undefined || msg === null || typeof msg === 'string' || typeof msg === 'number') return msg;
+  return FAILURE_TEXT;
+}
+
+export function dispatchResponse(reply: ApiResponse, action: string): void {
+  // A reply that is not a record is a failure that says nothing.
+  const data: ApiResponse = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? reply : {};
+  if (isSuccess(data.code)) {
+    (successCases.get(action) ?? defaultCase)(data);
+    return;
+  }
+  (failureCases.get(action) ?? defaultCase)({ ...data, msg: failureMessage(data.msg) });
 }

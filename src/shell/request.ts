@@ -77,6 +77,8 @@ function sendRequest(action: string, params: string, options: RequestOptions): v
   const reason = unsafeAddressReason(state.ajax_url);
   if (reason) {
     console.error(`Request ${action} not sent: the server address must be https (${reason}).`);
+    // The screen that showed a loader for this request is not left waiting for it.
+    hideAllModal();
     return;
   }
   const callbackName = nextCallbackName();

@@ -2,16 +2,19 @@ import { announceDeviceReadyWithoutShell, onBackButton, onDeviceReady } from '..
 import { useMapsService } from '../platform/maps';
 import { handleBackButton } from '../platform/screens';
 import { bindLiveValidation } from '../platform/validator';
-import { marketplaceWebAddress, settings } from './config';
+import { appPictureUrl, settings } from './config';
 import { menu, startFrame } from './frame';
 import { loadGlobals, state } from './globals';
 import { bindMenu, closeSideSection, registerNavigation, watchSuggestionLists } from './navigation';
 import { onPageInit } from './router';
-import { getStorage } from './store';
-import { bindKeyFilters } from './ui';
+import { getStorage, onStoreFull } from './store';
+import { bindKeyFilters, onsenAlert } from './ui';
 import { getLanguageSettings, refreshConnection } from './util';
 
 export const LANGUAGE_STEP_MS = 1100;
+
+export const STORE_FULL_TEXT =
+  'O armazenamento do celular está cheio. Libere espaço para o app guardar os seus dados.';
 
 type Step = () => void;
 
@@ -28,6 +31,7 @@ export interface StartupHooks {
 export function startApp(hooks: StartupHooks = {}): void {
   loadGlobals();
   useMapsService(settings().mapsApiKey);
+  onStoreFull(() => onsenAlert(STORE_FULL_TEXT));
   onDeviceReady(() => hooks.deviceReady?.());
   bindKeyFilters();
   bindLiveValidation();
@@ -66,8 +70,8 @@ function frameworkReadyA(): void {
 
 /** App pictures of the page frame come from the marketplace's web address. */
 function showAppImages(): void {
-  const base = `${marketplaceWebAddress(state.ajax_url)}/protected/modules/mobileapp/assets/images/`;
   for (const img of document.querySelectorAll<HTMLImageElement>('img[data-app-image]')) {
-    img.src = base + encodeURIComponent(img.dataset.appImage as string);
+    const url = appPictureUrl(state.ajax_url, img.dataset.appImage as string);
+    if (url) img.src = url;
   }
 }

@@ -5,16 +5,57 @@ export function storeText(value: unknown): string {
   return String(value);
 }
 
+/**
+ * Values the phone's store had no room for: kept for this run, so the road goes on; gone when the
+ * app stops, as a full store means.
+ */
+const unstored = new Map<string, string>();
+let storeFullHandler: () => void = () => {};
+let toldFull = false;
+
+/** The shell tells the customer, once a run, that the phone's store is full. */
+export function onStoreFull(handler: () => void): void {
+  storeFullHandler = handler;
+}
+
+function isQuotaError(err: unknown): boolean {
+  return (
+    err instanceof DOMException &&
+    (err.name === 'QuotaExceededError' || err.name === 'NS_ERROR_DOM_QUOTA_REACHED' || err.code === 22)
+  );
+}
+
 export function setStorage(key: string, value: unknown): void {
-  platformStore().set(key, storeText(value));
+  const text = storeText(value);
+  try {
+    platformStore().set(key, text);
+    unstored.delete(key);
+  } catch (err) {
+    if (!isQuotaError(err)) throw err;
+    unstored.set(key, text);
+    // The older value must not be read in place of this one.
+    platformStore().remove(key);
+    if (!toldFull) {
+      toldFull = true;
+      storeFullHandler();
+    }
+  }
 }
 
 export function getStorage(key: string): string | null {
-  return platformStore().get(key);
+  const kept = unstored.get(key);
+  return kept !== undefined ? kept : platformStore().get(key);
 }
 
 export function removeStorage(key: string): void {
+  unstored.delete(key);
   platformStore().remove(key);
+}
+
+/** Tests start each run with nothing kept aside and nobody told. */
+export function resetUnstored(): void {
+  unstored.clear();
+  toldFull = false;
 }
 
 export function isLogin(): boolean {
@@ -67,4 +108,21 @@ const NEW_SEARCH_ONLY_KEYS = [
 export function clearSearchKeys(newSearch: boolean): void {
   for (const key of SEARCH_KEYS) removeStorage(key);
   if (newSearch) for (const key of NEW_SEARCH_ONLY_KEYS) removeStorage(key);
+}
+
+/**
+ * What the app keeps about the customer: the login token, name and picture, the delivery form
+ * (address, phone, CPF and birth date) and the address typed for the search. A logout removes them;
+ * the device's push id, the settings and the restaurant and cart figures are no one's personal data.
+ */
+export const PERSONAL_KEYS = [
+  'client_token',
+  'client_name_cookie',
+  'avatar',
+  'shipping_address',
+  'search_address',
+];
+
+export function clearPersonalKeys(): void {
+  for (const key of PERSONAL_KEYS) removeStorage(key);
 }

@@ -111,7 +111,7 @@ export function paintMerchantBackground(
   const page = pageById(pageId);
   const band = page?.querySelector<HTMLElement>('.bg-restaurante, #bg-restaurante');
   const bg = getStorage('merchant_bg');
-  if (!band || empty(bg)) return;
+  if (!band || webAddress === null || empty(bg)) return;
   band.style.backgroundImage = `url("${encodeURI(wellFormed(`${webAddress}/upload/${bg}`))}")`;
   band.style.backgroundRepeat = 'no-repeat';
   band.style.backgroundSize = '290px 110px';

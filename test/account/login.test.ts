@@ -113,7 +113,7 @@ describe('the login screen', () => {
     ]);
   });
 
-  it('a valid form sends the form, the device id and the step again, in this order', async () => {
+  it('a valid form sends the form, its step once, then the device id', async () => {
     const page = await onLoginScreen();
     await submitLogin(page, 'ana+1@exemplo.com.br');
     expect(requests('login')[0].pairs).toEqual([
@@ -121,7 +121,6 @@ describe('the login screen', () => {
       ['email_address', 'ana+1@exemplo.com.br'],
       ['password', PASSWORD],
       ['device_id', 'dev-1'],
-      ['next_steps', 'delivery'],
     ]);
   });
 });
@@ -321,16 +320,29 @@ describe('the password-reset dialog', () => {
 });
 
 describe('logout', () => {
+  const PERSONAL = {
+    avatar: 'https://exemplo.com.br/ana.png',
+    client_name_cookie: 'Ana',
+    shipping_address: 'cep=01310-100&rua=Avenida+Paulista&tel=(11)+98765-4321&cpf-ship=123.456.789-01',
+    search_address: 'Avenida Paulista, 1000',
+  };
+  const KEPT = {
+    device_id: 'dev-1',
+    country_code_set: 'BR',
+    tips_percentage: '0',
+    merchant_id: '2',
+    transaction_type: 'delivery',
+    order_total_raw: '61.9',
+  };
+
   it.each([
     ['logged in', 'tok-ana'],
     ['nobody logged in', null],
   ])(
-    '%s: only the token goes, home is the main screen, the floating cart loses its check',
+    '%s: what the phone keeps about the customer goes, home is the main screen, the floating cart loses its check',
     async (_who, token) => {
       if (token) setStorage('client_token', token);
-      setStorage('avatar', 'a.png');
-      setStorage('client_name_cookie', 'Ana');
-      setStorage('transaction_type', 'delivery');
+      for (const [k, v] of Object.entries({ ...PERSONAL, ...KEPT })) setStorage(k, v);
       state.cart = [{ item_id: 101, qty: 2 }];
       const cart = document.querySelector('.carrinho-flutuante') as HTMLElement;
       cart.classList.add('check');
@@ -339,14 +351,12 @@ describe('logout', () => {
       w.logout?.();
       await flush();
       expect(getStorage('client_token')).toBeNull();
-      expect([
-        getStorage('avatar'),
-        getStorage('client_name_cookie'),
-        getStorage('transaction_type'),
-      ]).toEqual(['a.png', 'Ana', 'delivery']);
+      for (const key of Object.keys(PERSONAL)) expect([key, getStorage(key)]).toEqual([key, null]);
+      for (const [key, value] of Object.entries(KEPT)) expect([key, getStorage(key)]).toEqual([key, value]);
       expect(state.cart).toEqual([{ item_id: 101, qty: 2 }]);
       expect(alerts()).toEqual(['Deslogado']);
       expect(stack()).toEqual(['home']);
+      expect(top().querySelector<HTMLInputElement>('#s')?.value).toBe('');
       expect(menu().isMenuOpened()).toBe(false);
       expect(cart.classList.contains('check')).toBe(false);
     },

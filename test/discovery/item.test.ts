@@ -134,6 +134,22 @@ describe('building the form', () => {
     expect(qa('.total_value')).toHaveLength(footers.length);
   });
 
+  it('skips the entries of its lists that are not records and shows the rest', async () => {
+    const base = pizza();
+    const [bordas, ...others] = base.addon_item ?? [];
+    const junk = [null, 'x', [], 3] as unknown as never[];
+    await openItem(
+      pizza({
+        prices: [...junk, ...(base.prices ?? [])],
+        addon_item: [...junk, { ...bordas, sub_item: [...junk, ...(bordas.sub_item ?? [])] }, ...others],
+      }),
+    );
+    expect(qa('input.price')).toHaveLength(2);
+    expect(qa('.sub_item_name_5')).toHaveLength(2);
+    expect(qa('.sub_item')).toHaveLength(7);
+    expect(total()).not.toBe('');
+  });
+
   it('without sizes there is no size row and no "Preço" header', async () => {
     await openItem(pizza({ has_price: 1 }));
     expect(qa('input.price')).toHaveLength(0);

@@ -232,6 +232,20 @@ describe('the menu reply', () => {
     expect(notices()).toEqual([]);
   });
 
+  it('skips entries of the list that are not records and shows the rest', async () => {
+    await openMenu();
+    await answer('MenuCategory', {
+      code: 1,
+      msg: '',
+      details: {
+        ...REPLY,
+        menu_category: [null, REPLY.menu_category[0], 'Bebidas', [], 7, REPLY.menu_category[1]],
+      },
+    });
+    expect(rows().map((r) => r.textContent?.trim())).toEqual(['Pizzas›', 'Pizza 2 Sabores›']);
+    expect(notices()).toEqual([]);
+  });
+
   it('writes names as text and ids that are not numbers as quoted strings', () => {
     menu().setMainPage('searchResults');
     sNavigator().pushPage('menucategory', { animation: 'none' });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-// The alert is server-free markup built here; DOMPurify really sanitises only under jsdom.
+// DOMPurify really sanitises only under jsdom.
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { getCurrentLocation } from '../../src/discovery/position';
 import { loaderShown, notices, settle, startDiscoveryFrame, stopDiscoveryFrame, topPage } from './frame';
@@ -28,20 +28,20 @@ it.each([
   [1, 'User denied Geolocation'],
   [2, 'Position unavailable'],
   [3, 'Timeout expired'],
-])('failure code %i hides the loaders and alerts the code and message', async (code, message) => {
-  field().value = 'kept';
-  getCurrentLocation();
-  failures[0]({ code, message });
-  await settle();
-  expect(loaderShown()).toBe(false);
-  expect(notices()).toEqual([`code: ${code}<br>message: ${message}<br>`]);
-  expect(field().value).toBe('kept');
-});
-
-it('a message with markup is shown as text', async () => {
-  getCurrentLocation();
-  failures[0]({ code: 2, message: '<img src=x onerror=alert(1)>' });
-  await settle();
-  expect(document.querySelector('.notice-message img')).toBeNull();
-  expect(document.querySelector('.notice-message')?.textContent).toContain('<img src=x onerror=alert(1)>');
-});
+  [2, '<img src=x onerror=alert(1)>'],
+])(
+  'failure code %i (%s) hides the loaders and asks for the postal code in one notice',
+  async (code, message) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    field().value = 'kept';
+    getCurrentLocation();
+    failures[0]({ code, message });
+    await settle();
+    expect(loaderShown()).toBe(false);
+    expect(notices()).toEqual(['Não foi possível obter a sua localização. Digite o seu CEP.']);
+    expect(document.querySelector('.notice-message img')).toBeNull();
+    expect(field().value).toBe('kept');
+    expect(warn).toHaveBeenCalledWith('position failed', code, message);
+    warn.mockRestore();
+  },
+);

@@ -38,7 +38,7 @@ const REVIEWS = [
 
 const reviewsPage = () => document.getElementById('page-reviews') as HTMLElement;
 const addPage = () => document.getElementById('page-addreviews') as HTMLElement;
-const searchPage = () => document.getElementById('searchresult-page') as HTMLElement;
+const menuPage = () => document.getElementById('menucategory-page') as HTMLElement;
 
 function tap(el: Element | null): void {
   if (!el) throw new Error('nothing to tap');
@@ -76,7 +76,7 @@ async function onAddReview(): Promise<HTMLFormElement> {
   return addPage().querySelector('form') as HTMLFormElement;
 }
 
-/** A search whose rating question names an order to rate: the panel is on the search screen. */
+/** A search whose rating question names an order to rate: the panel is on the menu screen it opened. */
 async function withPanel(details: Record<string, unknown> = {}): Promise<HTMLElement> {
   menu().setMainPage('searchResults');
   await settle();
@@ -86,7 +86,7 @@ async function withPanel(details: Record<string, unknown> = {}): Promise<HTMLEle
     msg: '',
     details: { merchant_name: 'Forno & Brasa', merchant_id: 2, order_id: 77, ...details },
   });
-  return searchPage().querySelector('.avaliacao-opcional') as HTMLElement;
+  return menuPage().querySelector('.avaliacao-opcional') as HTMLElement;
 }
 
 beforeEach(() => {
@@ -271,9 +271,11 @@ describe('the add-review screen', () => {
 });
 
 describe('the rate-your-last-order panel', () => {
-  it('comes collapsed into the search screen, the restaurant name as text', async () => {
+  it('comes collapsed into the menu screen on top, the restaurant name as text', async () => {
     const panel = await withPanel({ merchant_name: '<i>Forno</i> & Brasa' });
-    const bar = searchPage().querySelector('#avaliar-add > .avaliar-restaurante.avaliar-tool') as HTMLElement;
+    expect(sNavigator().getCurrentPage()?.element).toBe(menuPage());
+    expect(document.querySelectorAll('.avaliacao-opcional')).toHaveLength(1);
+    const bar = menuPage().querySelector('#avaliar-add > .avaliar-restaurante.avaliar-tool') as HTMLElement;
     expect(bar.style.height).toBe('90px');
     expect(panel.querySelector('.avaliacao-merchant')?.textContent).toBe('<i>Forno</i> & Brasa');
     expect(panel.querySelector('.open-avaliacao .fa-chevron-circle-up')).not.toBeNull();
@@ -286,12 +288,12 @@ describe('the rate-your-last-order panel', () => {
     await settle();
     await answer('searchBIII', { code: 1, msg: '', details: { client_login: 1, filtro: 'no' } });
     await answer('AvaliarRestaurantes', { code: 1, msg: '', details: { merchant_name: '' } });
-    expect(searchPage().querySelector('#avaliar-add')?.innerHTML).toBe('');
+    expect(menuPage().querySelector('#avaliar-add')?.innerHTML).toBe('');
   });
 
   it('opens on a tap inside it, stays open while filled in, and closes on its down chevron', async () => {
     const panel = await withPanel();
-    const bar = () => (searchPage().querySelector('.avaliar-restaurante') as HTMLElement).style.height;
+    const bar = () => (menuPage().querySelector('.avaliar-restaurante') as HTMLElement).style.height;
     const masks = () => [...document.querySelectorAll('.mask-avaliacao')].map((m) => m.className);
     const state = () => [
       panel.classList.contains('avalie-agora'),
@@ -352,7 +354,7 @@ describe('the rate-your-last-order panel', () => {
     expect(notices()).toEqual(['Obrigado por avaliar!']);
     expect(pageNames()).toEqual(['searchResults']);
     expect(requests('searchBIII')).toHaveLength(searches + 1);
-    expect(searchPage().querySelector('.avaliar-restaurante')).toBeNull();
+    expect(document.querySelector('.avaliar-restaurante')).toBeNull();
     await vi.advanceTimersByTimeAsync(25);
     expect(loaderShown()).toBe(false);
   });

@@ -245,6 +245,28 @@ describe('the rendered cart', () => {
     expect(input.closest('li')?.querySelector('.cart-line-label')?.textContent).toBe(label);
   });
 
+  it('skips lines and add-ons that are not records, numbering the rest in order', async () => {
+    const junk = [null, 'x', [], 4] as unknown as never[];
+    const sauces = pizza.sub_item?.['Molhos extras'] ?? [];
+    await openCart(
+      reply(
+        {},
+        {
+          cart: [...junk, { ...pizza, sub_item: { 'Molhos extras': [...junk, ...sauces] } }, ...junk, water],
+        },
+      ),
+    );
+    expect(qa('input.item-qty').map((i) => [i.dataset.rowid, i.value])).toEqual([
+      ['1', '2'],
+      ['2', '1'],
+    ]);
+    expect(qa('input.subitem-qty1').map((i) => i.value)).toEqual(['3']);
+    expect(qa('.cart-line-label').map((l) => l.textContent)).toEqual([
+      '2x Pizza Margherita (Grande)',
+      '1x Água Mineral',
+    ]);
+  });
+
   it('add-ons: "itemqty" shows the line quantity; combo add-ons gain a blank, and a price only when charged', async () => {
     await openCart();
     const [border, sauce] = qa('input.subitem-qty1');

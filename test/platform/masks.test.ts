@@ -8,12 +8,14 @@ import {
   PHONE_MASK,
   POSTAL_CODE_MASK,
 } from '../../src/platform/masks';
+import { installTemplates } from '../helpers/templates';
 
 describe('key-press masks', () => {
   it.each([
     [PHONE_MASK, '', '('],
     [PHONE_MASK, '11', '(11) '],
     [PHONE_MASK, '11987654321', '(11) 987654321'],
+    [PHONE_MASK, '5511999998888', '(55) 11999998888'],
     [PHONE_MASK, '(11) 9876', '(11) 9876'],
     [PHONE_MASK, '1a', '(1a) '],
     [POSTAL_CODE_MASK, '12345', '12345-'],
@@ -30,6 +32,16 @@ describe('key-press masks', () => {
       field.value += d;
     }
     expect(field.value).toBe('(11) 987654321');
+  });
+
+  it('no phone field of the screens has a length limit that the separators would fill', () => {
+    const holder = document.createElement('div');
+    installTemplates(holder);
+    const fields = [...holder.querySelectorAll('template')].flatMap((t) => [
+      ...t.content.querySelectorAll<HTMLInputElement>('input.contact_phone'),
+    ]);
+    expect(fields.length).toBeGreaterThan(0);
+    expect(fields.filter((f) => f.hasAttribute('maxlength')).map((f) => f.outerHTML)).toEqual([]);
   });
 
   it('backspace leaves the field as it is', () => {

@@ -347,12 +347,16 @@ describe('the position through the shell', () => {
         { code, message: failure?.message ?? 'Location permission request was denied.' },
       ]);
 
-      // The app's own road: its failure alert, no address asked for, the waiting screen gone.
+      // The app's own road: one notice in Portuguese (the code goes to the console), no address asked
+      // for, the waiting screen gone.
       if (failure) geo.position.mockRejectedValueOnce(Object.assign(new Error(failure.message), failure));
+      const logged = vi.spyOn(console, 'warn').mockImplementation(() => {});
       getCurrentLocation(home());
       await flush();
       expect(of('reverseGeoCoding')).toEqual([]);
-      expect(noticeTexts().join(' ')).toContain(failed[0].message);
+      expect(noticeTexts()).toEqual(['Não foi possível obter a sua localização. Digite o seu CEP.']);
+      expect(logged.mock.calls.flat().join(' ')).toContain(String(code));
+      logged.mockRestore();
       expect(document.getElementById('loader2')?.hidden).toBe(true);
     },
   );

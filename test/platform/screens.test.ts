@@ -173,3 +173,72 @@ describe('menu, dialogs and the back button', () => {
     expect(document.querySelector('.notice')).toBeNull();
   });
 });
+
+describe('notices one at a time', () => {
+  const shown = () =>
+    [...document.querySelectorAll<HTMLElement>('.notice-mask')]
+      .filter((m) => !m.hidden)
+      .map((m) => m.querySelector('.notice-message')?.textContent);
+  const tap = (label = 'OK') =>
+    [...document.querySelectorAll<HTMLButtonElement>('.notice-mask:not([hidden]) .notice-button')]
+      .find((b) => b.textContent === label)
+      ?.click();
+
+  it('the first raised is shown and tapped first; closing it shows the next, callbacks in order', () => {
+    const order: string[] = [];
+    alert({ message: 'um', title: 't', callback: () => order.push('um') });
+    confirm({ message: 'dois', title: 't', buttonLabels: ['Sim'], callback: (i) => order.push(`dois ${i}`) });
+    alert({ message: 'três', title: 't', callback: () => order.push('três') });
+    expect(shown()).toEqual(['um']);
+    expect(document.activeElement?.textContent).toBe('OK');
+    tap();
+    expect(shown()).toEqual(['dois']);
+    tap('Sim');
+    expect(shown()).toEqual(['três']);
+    tap();
+    expect(shown()).toEqual([]);
+    expect(document.querySelector('.notice')).toBeNull();
+    expect(order).toEqual(['um', 'dois 0', 'três']);
+  });
+
+  it('a notice raised by a callback waits behind those already waiting', () => {
+    alert({ message: 'um', title: 't', callback: () => alert({ message: 'depois', title: 't' }) });
+    alert({ message: 'dois', title: 't' });
+    tap();
+    expect(shown()).toEqual(['dois']);
+    tap();
+    expect(shown()).toEqual(['depois']);
+    tap();
+    expect(shown()).toEqual([]);
+  });
+
+  it('back dismisses only the notice on screen, and does nothing under one that cannot be dismissed', () => {
+    const picks: number[] = [];
+    menu.setMainPage('a');
+    menu.navigator!.pushPage('b', { animation: 'none' });
+    alert({ message: 'fixo', title: 't' });
+    confirm({
+      message: 'pergunta',
+      title: 't',
+      buttonLabels: ['Sim'],
+      cancelable: true,
+      callback: (i) => picks.push(i),
+    });
+    handleBackButton(menu);
+    expect(shown()).toEqual(['fixo']);
+    expect(picks).toEqual([]);
+    expect(names()).toEqual(['a', 'b']);
+    tap();
+    handleBackButton(menu);
+    expect(picks).toEqual([-1]);
+    expect(shown()).toEqual([]);
+    expect(names()).toEqual(['a', 'b']);
+  });
+
+  it('a notice taken out of the document holds no turn', () => {
+    alert({ message: 'perdido', title: 't' });
+    document.querySelector('.notice-mask')?.remove();
+    alert({ message: 'novo', title: 't' });
+    expect(shown()).toEqual(['novo']);
+  });
+});

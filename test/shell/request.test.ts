@@ -5,6 +5,7 @@ import { decodePadded, setFetcher } from '../../src/platform/http';
 import { caseTable, dispatchResponse, onFailure, onSuccess } from '../../src/shell/dispatcher';
 import { state } from '../../src/shell/globals';
 import { callAjax, pendingRequest, REQUEST_TIMEOUT_MS } from '../../src/shell/request';
+import { showLoader } from '../../src/shell/ui';
 
 interface Sent {
   url: URL;
@@ -114,12 +115,15 @@ describe('the request on the wire', () => {
     expect(a.get('_')).not.toBe(b.get('_'));
   });
 
-  it('refuses to send to a plain-http address that is not loopback', () => {
+  it('refuses to send to a plain-http address that is not loopback, and leaves no loader up', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     state.ajax_url = 'http://marketplace.example/mobileapp/api';
-    callAjax('testAction', '');
+    showLoader('loader2');
+    callAjax('searchBIII', '');
     expect(sent).toHaveLength(0);
     expect(err).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2);
+    expect(loaderShown()).toBe(false);
     err.mockRestore();
   });
 });
@@ -238,7 +242,35 @@ describe('dispatcher', () => {
     );
     const messages = [...document.querySelectorAll('.notice-message')].map((n) => n.innerHTML);
     expect(messages[0]).toBe('Configurações salvas');
-    expect(messages[1]).toBe('Falhou <b>feio</b><img src="x">');
+    expect(messages[1]).toBe('Falhou <b>feio</b>');
+  });
+
+  let junkSeen: unknown[] = [];
+  it.each([
+    ['an object', { erro: 'x' }, 'Não foi possível completar a operação. Tente novamente.'],
+    [
+      'an object that cannot be made text',
+      { toString: 1 },
+      'Não foi possível completar a operação. Tente novamente.',
+    ],
+    ['a list', ['um', 'dois'], 'Não foi possível completar a operação. Tente novamente.'],
+    ['true', true, 'Não foi possível completar a operação. Tente novamente.'],
+    ['a number', 404, '404'],
+    ['missing', undefined, ''],
+  ])('a failure whose msg is %s shows the text meant, through its own case too', (_case, msg, shown) => {
+    const seen: unknown[] = [];
+    if (!caseTable().failure.includes('junkOwnCase'))
+      onFailure('junkOwnCase', (data) => junkSeen.push(data.msg));
+    junkSeen = seen;
+    dispatchResponse({ code: 0, msg }, 'junkDefault');
+    dispatchResponse({ code: 0, msg }, 'junkOwnCase');
+    expect([...document.querySelectorAll('.notice-message')].map((n) => n.textContent)).toEqual([shown]);
+    expect(seen).toEqual([msg === undefined ? undefined : typeof msg === 'number' ? msg : shown]);
+  });
+
+  it.each([null, 7, 'texto', [1]])('a reply %j that is not a record is a failure saying nothing', (reply) => {
+    dispatchResponse(reply as never, 'junkDefault');
+    expect([...document.querySelectorAll('.notice-message')].map((n) => n.textContent)).toEqual(['']);
   });
 
   it('lists its cases; saveSettings has none', () => {
