@@ -10,13 +10,13 @@ import { compile, setBackButtonHandler } from '../platform/screens';
 import { onTap } from '../shell/bindings';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
-import { state } from '../shell/globals';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage, removeStorage, setStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { displayMerchantLogo2, initMobileScroller, onsenAlert, paintMerchantBackground } from '../shell/ui';
 import { empty, esc, records } from '../shell/util';
+import type { CartLine, ItemCategoryEntry } from './cart-line';
 import { showCartNosOrder } from './cart-model';
 import type { CartReply, CartReplyAddon, CartReplyLine } from './cart-reply';
 import { flagIs } from './cart-reply';
@@ -30,6 +30,7 @@ import {
   tplCartRowNoBorderSub,
   tplCartRowNoBorderSubCombo,
 } from './cart-rows';
+import { cartCategories, cartLines, rebuildCart, type StoredEntry, type StoredLine } from './cart-store';
 
 export const CART_PAGE_ID = 'page-cart';
 const CART_TEMPLATE = 'cart';
@@ -87,7 +88,7 @@ export function loadCart(): void {
   priced = null;
   const tips = getStorage('tips_percentage');
   if (tips === null || tips === '') setStorage('tips_percentage', 0);
-  callAjax('loadCart', openingParams(getStorage, state.cart, state.item_category));
+  callAjax('loadCart', openingParams(getStorage, cartLines(), cartCategories()));
 }
 
 /** The device back button leaves the cart with the fixed checkout button hidden, as the toolbar does. */
@@ -324,8 +325,8 @@ export function displayCart(details: CartReply): void {
  * refused or unanswered change falls back on. None until the opening is priced.
  */
 interface PricedCart {
-  cart: Record<string, unknown>[];
-  itemCategory: Record<string, unknown>[];
+  cart: StoredLine[];
+  itemCategory: StoredEntry[];
   transactionType: string | null;
   reply: CartReply;
 }
@@ -333,8 +334,8 @@ let priced: PricedCart | null = null;
 
 function keepPriced(reply: CartReply): void {
   priced = {
-    cart: structuredClone(state.cart),
-    itemCategory: structuredClone(state.item_category),
+    cart: structuredClone([...cartLines()]),
+    itemCategory: structuredClone([...cartCategories()]),
     transactionType: getStorage('transaction_type'),
     reply,
   };
@@ -344,8 +345,7 @@ function keepPriced(reply: CartReply): void {
 function restorePriced(): boolean {
   const page = cartPage();
   if (!priced || !page) return false;
-  state.cart = structuredClone(priced.cart);
-  state.item_category = structuredClone(priced.itemCategory);
+  rebuildCart(structuredClone(priced.cart), structuredClone(priced.itemCategory));
   if (priced.transactionType === null) removeStorage('transaction_type');
   else setStorage('transaction_type', priced.transactionType);
   setEditMode(page, false);
@@ -426,6 +426,8 @@ function fieldText(page: HTMLElement, className: string): string | null {
 
 /** The cart and its categories built again from the line rows the screen holds, in screen order. */
 function rebuildFromScreen(page: HTMLElement): void {
+  const lines: CartLine[] = [];
+  const entries: ItemCategoryEntry[] = [];
   for (const input of page.querySelectorAll<HTMLInputElement>('input.item-qty')) {
     const n = input.dataset.rowid ?? '';
     const ingredients = [...page.getElementsByClassName(`ingredients${n}`)].map((f) => ({
@@ -443,7 +445,7 @@ function rebuildFromScreen(page: HTMLElement): void {
       };
     });
     const item_id = fieldText(page, `item_id${n}`) ?? '';
-    state.cart.push({
+    lines.push({
       item_id,
       qty: input.value,
       price: fieldText(page, `price${n}`) ?? '',
@@ -453,8 +455,9 @@ function rebuildFromScreen(page: HTMLElement): void {
       order_notes: fieldText(page, `order_notes${n}`) ?? '',
       discount: fieldText(page, `discount${n}`) ?? '',
     });
-    state.item_category.push({ item_id, category: fieldText(page, `category${n}`) ?? '' });
+    entries.push({ item_id, category: fieldText(page, `category${n}`) ?? '' });
   }
+  rebuildCart(lines, entries);
 }
 
 /** "Alterar" (and the end of a deletion): back to view mode, the cart rebuilt and priced again. */
@@ -463,16 +466,10 @@ export function applyCartChanges(): void {
   // Without the cart screen there are no rows to rebuild from: the cart in memory stays as it is.
   if (!page) return;
   setEditMode(page, false);
-  state.cart = [];
-  state.item_category = [];
   rebuildFromScreen(page);
-  callAjax(
-    'loadCart',
-    applyChangesParams(getStorage, state.cart, state.item_category, deliveryFields(page)),
-    {
-      onSettled: changeSettled,
-    },
-  );
+  callAjax('loadCart', applyChangesParams(getStorage, cartLines(), cartCategories(), deliveryFields(page)), {
+    onSettled: changeSettled,
+  });
 }
 
 function deleteLine(button: HTMLElement): void {
@@ -489,7 +486,7 @@ function chooseServiceType(radio: HTMLInputElement): void {
   const type = radio.value;
   setStorage('transaction_type', type);
   if (page) showTimeFields(page, type === 'pickup' || flagIs(fieldValue(page, 'required_time'), 2));
-  callAjax('loadCart', serviceTypeParams(getStorage, state.cart, type, deliveryFields(page)), {
+  callAjax('loadCart', serviceTypeParams(getStorage, cartLines(), type, deliveryFields(page)), {
     onSettled: changeSettled,
   });
 }
