@@ -6,7 +6,7 @@
 
 import { fillProfileCompletion } from '../account/profile-completion';
 import { loadRestaurantCategory2 } from '../discovery/menu';
-import { bindPatternMask } from '../platform/masks';
+import { bindPatternMask } from '../platform/mask-binding';
 import { submitForm } from '../platform/validator';
 import { bind } from '../shell/bindings';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
