@@ -103,6 +103,57 @@ test.describe('the voucher', () => {
     // The drink is free: the order costs what the cart did before it.
     expect(market.state.orders).toMatchObject([{ total: raw }]);
   });
+
+  test('a refused order takes the gift voucher with the cart: the next order starts without either', async ({
+    openApp,
+    market,
+  }) => {
+    const page = await openApp({ client_token: 'tok-ana' });
+    await roadToCart(page);
+    await checkoutToPayment(page);
+    await applyCode(page, 'BRINDE');
+    await closeNotice(page, 'Seu cupom foi adicionado!');
+    await pay(page, 'Dinheiro').check();
+    market.queue('placeOrder', {
+      code: 2,
+      msg: 'O restaurante não está aceitando pedidos agora.',
+      details: 2,
+    });
+    await page.locator('#page-paymentoption').getByRole('button', { name: 'Fazer o pedido' }).click();
+    await closeNotice(page, 'O restaurante não está aceitando pedidos agora.');
+    await expect(page.locator('#menucategory-page')).toBeVisible();
+    await expect(page.locator('#loader2')).toBeHidden();
+
+    // The next order, from the menu the refusal opened.
+    await page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }).click();
+    const list = page.locator('#page-menubycategoryitem');
+    await list.getByRole('button', { name: 'Pizza Margherita' }).click();
+    const item = page.locator('#page-itemdisplay');
+    await expect(item.locator('#item-info .item-footer').first()).toBeVisible();
+    for (const row of ['Grande', 'Borda de catupiry'])
+      await item.locator('#item-info').getByText(row, { exact: true }).click();
+    await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
+    await expect(item).toHaveCount(0);
+    await list.getByRole('button', { name: 'Ver sacola' }).click();
+    await expect(page.locator('#page-cart input.item-qty')).toHaveCount(1);
+    await expect(page.locator('#loader2')).toBeHidden();
+    await checkoutToPayment(page);
+
+    const screen = page.locator('#page-paymentoption');
+    await screen.getByRole('button', { name: 'Tem um cupom? Ative aqui!' }).click();
+    const dialog = page.locator('#page-dialog-voucher-fixed');
+    await expect(dialog.getByRole('textbox', { name: 'Código do voucher' })).toHaveValue('');
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    await expect(dialog).toBeHidden();
+
+    await pay(page, 'Dinheiro').check();
+    await screen.getByRole('button', { name: 'Fazer o pedido' }).click();
+    await expect(page.locator('#page-receipt').getByText('Seu pedido #1001 foi enviado')).toBeVisible();
+    const order = requestsOf(market, 'placeOrder').at(-1);
+    const cart = JSON.parse(order?.params.find(([k]) => k === 'cart')?.[1] ?? '[]') as { item_id: unknown }[];
+    expect(cart.map((l) => String(l.item_id))).toEqual(['101']);
+    expect(order?.params.find(([k]) => k === 'voucher_code')).toEqual(['voucher_code', '']);
+  });
 });
 
 test.describe('PayPal', () => {

@@ -4,10 +4,10 @@
  * the cart again.
  */
 import { showCart } from '../ordering/cart';
+import { replaceLines } from '../ordering/cart-store';
 import { onTap } from '../shell/bindings';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { menu, pageById, sNavigator } from '../shell/frame';
-import { state } from '../shell/globals';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage, setStorage } from '../shell/store';
@@ -208,7 +208,7 @@ function reOrdered(data: ApiResponse<ReOrderReply>): void {
   // Without a list of lines there is nothing to put in the cart: the cart the customer has stays.
   if (!Array.isArray(d.cart)) return;
   if (d.merchant_id !== undefined && d.merchant_id !== null) setStorage('merchant_id', d.merchant_id);
-  state.cart = d.cart.filter(isRecord);
+  replaceLines(d.cart.filter(isRecord));
   showCart();
 }
 

@@ -3,10 +3,11 @@
  * that stores the new search address and asks for the cart priced again for it, and the toolbar
  * toggle of the postal-code bars of the search and menu screens.
  */
+
+import { cartLines } from '../ordering/cart-store';
 import { bindAutocomplete } from '../platform/maps';
 import { createDialog, type Dialog } from '../platform/screens';
 import { submitForm } from '../platform/validator';
-import { state } from '../shell/globals';
 import { callAjax } from '../shell/request';
 import { getStorage, setStorage } from '../shell/store';
 import { setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
@@ -71,7 +72,7 @@ export function addressPopup(): void {
 }
 
 /** The parameters of the re-pricing request: the new address, no device, date, tips or categories. */
-export function changeAddressParams(address: string, cart: unknown[]): string {
+export function changeAddressParams(address: string, cart: readonly unknown[]): string {
   return [
     param('merchant_id', getStorage('merchant_id')),
     param('search_address', address),
@@ -87,7 +88,7 @@ export function changeAddress(): void {
   submitForm(form, (f) => {
     const address = f.querySelector<HTMLInputElement>('#new_s')?.value ?? '';
     setStorage('search_address', address);
-    callAjax('loadCart', changeAddressParams(address, state.cart));
+    callAjax('loadCart', changeAddressParams(address, cartLines()));
   });
 }
 

@@ -10,7 +10,7 @@ import { compile } from '../platform/screens';
 import { bind } from '../shell/bindings';
 import { onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
-import { prettyPrice } from '../shell/money';
+import { prettyPrice } from '../shell/pretty-price';
 import { callAjax } from '../shell/request';
 import { getTrans, translatePage } from '../shell/texts';
 import { onsenAlert } from '../shell/ui';

@@ -1,5 +1,6 @@
 /** Opening a restaurant's menu and its categories. */
 import { showCartNosOrder } from '../ordering/cart-model';
+import { resetCart } from '../ordering/cart-store';
 import { onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
@@ -19,8 +20,7 @@ const MENU_TEMPLATE = 'menucategory';
 /** Every opening of a menu starts a new order: no cart, no categories, no pizza halves. */
 function resetOrder(merchantId: unknown): void {
   state.qtyItem = 0;
-  state.item_category = [];
-  state.cart = [];
+  resetCart();
   setStorage('merchant_id', merchantId);
 }
 

@@ -2,7 +2,36 @@
  * Building one cart line from what the item form holds (no DOM): the form's submitted pairs, the
  * checked ingredients and the checked add-on options, in screen order.
  */
-import type { CartLine, ItemCategoryEntry, SubItemChoice } from './cart-model';
+
+/** One chosen add-on option of a line. Keys in this order. */
+export type SubItemChoice = {
+  /** The add-on group id: a number when it is written as a plain decimal number, else text. */
+  subcat_id: number | string;
+  /** "sub_item_id|price|sub_item_name". */
+  value: string;
+  /** The option's own quantity, or "itemqty" when it follows the line's quantity. */
+  qty: string;
+};
+
+/** One cart line, sent as JSON. Keys in this order. */
+export type CartLine = {
+  item_id: string;
+  /** The quantity field's text; the number 0 when the form had none. */
+  qty: string | number;
+  /** "price|size"; a number for a two-flavour item (its dearest half) or 0 without a size. */
+  price: string | number;
+  sub_item: SubItemChoice[];
+  cooking_ref: { value: string }[];
+  ingredients: { value: string }[];
+  order_notes: string;
+  discount: string;
+};
+
+/** The category of one line, in step with the cart. Keys in this order. */
+export type ItemCategoryEntry = {
+  item_id: string;
+  category: string;
+};
 
 /** A checked add-on option input, as the item screen holds it. */
 export interface CheckedOption {

@@ -17,45 +17,12 @@ import {
   TWO_FLAVOUR_CATEGORY,
   textAsMarkup,
 } from './cart-line';
-
-/** One chosen add-on option of a line. Keys in this order. */
-export type SubItemChoice = {
-  /** The add-on group id: a number when it is written as a plain decimal number, else text. */
-  subcat_id: number | string;
-  /** "sub_item_id|price|sub_item_name". */
-  value: string;
-  /** The option's own quantity, or "itemqty" when it follows the line's quantity. */
-  qty: string;
-};
-
-/** One cart line, sent as JSON. Keys in this order. */
-export type CartLine = {
-  item_id: string;
-  /** The quantity field's text; the number 0 when the form had none. */
-  qty: string | number;
-  /** "price|size"; a number for a two-flavour item (its dearest half) or 0 without a size. */
-  price: string | number;
-  sub_item: SubItemChoice[];
-  cooking_ref: { value: string }[];
-  ingredients: { value: string }[];
-  order_notes: string;
-  discount: string;
-};
-
-/** The category of one line, in step with the cart. Keys in this order. */
-export type ItemCategoryEntry = {
-  item_id: string;
-  category: string;
-};
+import { addLine, cartLines } from './cart-store';
 
 export const ITEM_PAGE_ID = 'page-itemdisplay';
 export const MENU_PAGE_ID = 'menucategory-page';
 export const ADD_LOADER_MS = 800;
 export const CART_GROW_MS = 900;
-
-export function cartLines(): CartLine[] {
-  return state.cart as CartLine[];
-}
 
 // ---- the fixed controls ----
 
@@ -245,8 +212,7 @@ export function addToCart(): void {
   added.add(page);
   const title = page.querySelector('#search-text, .search-text');
   const entry = categoryEntry(line, textAsMarkup(title?.textContent ?? ''));
-  state.cart.push(line);
-  state.item_category.push(entry);
+  addLine(line, entry);
 
   sNavigator().popPage();
   showCartNosOrder();

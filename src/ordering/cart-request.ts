@@ -25,7 +25,11 @@ function deliveryPairs(fields: DeliveryFields): string[] {
 }
 
 /** Opening the cart screen. */
-export function openingParams(store: StoreReader, cart: unknown[], itemCategory: unknown[]): string {
+export function openingParams(
+  store: StoreReader,
+  cart: readonly unknown[],
+  itemCategory: readonly unknown[],
+): string {
   return join([
     param('merchant_id', store('merchant_id')),
     param('search_address', store('search_address')),
@@ -41,7 +45,7 @@ export function openingParams(store: StoreReader, cart: unknown[], itemCategory:
 /** A tap on delivery or pickup: the type just chosen, the device, no categories. */
 export function serviceTypeParams(
   store: StoreReader,
-  cart: unknown[],
+  cart: readonly unknown[],
   transactionType: string,
   fields: DeliveryFields,
 ): string {
@@ -59,8 +63,8 @@ export function serviceTypeParams(
 /** Edits applied (also a deleted line): the rebuilt lists, no device. */
 export function applyChangesParams(
   store: StoreReader,
-  cart: unknown[],
-  itemCategory: unknown[],
+  cart: readonly unknown[],
+  itemCategory: readonly unknown[],
   fields: DeliveryFields,
 ): string {
   return join([

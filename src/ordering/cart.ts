@@ -10,13 +10,13 @@ import { compile, setBackButtonHandler } from '../platform/screens';
 import { onTap } from '../shell/bindings';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
-import { state } from '../shell/globals';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage, removeStorage, setStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { displayMerchantLogo2, initMobileScroller, onsenAlert, paintMerchantBackground } from '../shell/ui';
 import { empty, esc, records } from '../shell/util';
+import { linesOnScreen, setEditMode } from './cart-edit';
 import { showCartNosOrder } from './cart-model';
 import type { CartReply, CartReplyAddon, CartReplyLine } from './cart-reply';
 import { flagIs } from './cart-reply';
@@ -30,14 +30,11 @@ import {
   tplCartRowNoBorderSub,
   tplCartRowNoBorderSubCombo,
 } from './cart-rows';
+import { cartCategories, cartLines, rebuildCart, type StoredEntry, type StoredLine } from './cart-store';
 
 export const CART_PAGE_ID = 'page-cart';
 const CART_TEMPLATE = 'cart';
 const MENU_TEMPLATE = 'menucategory';
-
-/** Edit mode shows what view mode hides (`edit-shown`) and hides what it shows (`edit-hidden`). */
-const EDIT_SHOWN = 'edit-shown';
-const EDIT_HIDDEN = 'edit-hidden';
 
 function cartPage(): HTMLElement | null {
   return pageById(CART_PAGE_ID);
@@ -87,7 +84,7 @@ export function loadCart(): void {
   priced = null;
   const tips = getStorage('tips_percentage');
   if (tips === null || tips === '') setStorage('tips_percentage', 0);
-  callAjax('loadCart', openingParams(getStorage, state.cart, state.item_category));
+  callAjax('loadCart', openingParams(getStorage, cartLines(), cartCategories()));
 }
 
 /** The device back button leaves the cart with the fixed checkout button hidden, as the toolbar does. */
@@ -324,8 +321,8 @@ export function displayCart(details: CartReply): void {
  * refused or unanswered change falls back on. None until the opening is priced.
  */
 interface PricedCart {
-  cart: Record<string, unknown>[];
-  itemCategory: Record<string, unknown>[];
+  cart: StoredLine[];
+  itemCategory: StoredEntry[];
   transactionType: string | null;
   reply: CartReply;
 }
@@ -333,8 +330,8 @@ let priced: PricedCart | null = null;
 
 function keepPriced(reply: CartReply): void {
   priced = {
-    cart: structuredClone(state.cart),
-    itemCategory: structuredClone(state.item_category),
+    cart: structuredClone([...cartLines()]),
+    itemCategory: structuredClone([...cartCategories()]),
     transactionType: getStorage('transaction_type'),
     reply,
   };
@@ -344,8 +341,7 @@ function keepPriced(reply: CartReply): void {
 function restorePriced(): boolean {
   const page = cartPage();
   if (!priced || !page) return false;
-  state.cart = structuredClone(priced.cart);
-  state.item_category = structuredClone(priced.itemCategory);
+  rebuildCart(structuredClone(priced.cart), structuredClone(priced.itemCategory));
   if (priced.transactionType === null) removeStorage('transaction_type');
   else setStorage('transaction_type', priced.transactionType);
   setEditMode(page, false);
@@ -392,69 +388,10 @@ function loadCartFailure(data: ApiResponse<CartReply>): void {
 
 // ---- editing ----
 
-function setEditMode(page: HTMLElement, on: boolean): void {
-  if (!on) {
-    for (const el of page.querySelectorAll(`.${EDIT_SHOWN}`)) el.classList.remove(EDIT_SHOWN);
-    for (const el of page.querySelectorAll(`.${EDIT_HIDDEN}`)) el.classList.remove(EDIT_HIDDEN);
-    return;
-  }
-  const lineInputs = [...page.querySelectorAll<HTMLInputElement>('input.item-qty')];
-  for (const input of lineInputs) input.classList.add(EDIT_SHOWN);
-  for (const input of lineInputs) {
-    const row = input.dataset.rowid ?? '';
-    for (const addon of page.getElementsByClassName(`subitem-qty${row}`)) {
-      if ((addon as HTMLElement).dataset.qty !== 'itemqty') addon.classList.add(EDIT_SHOWN);
-    }
-  }
-  for (const el of page.querySelectorAll('.qty-label')) el.classList.add(EDIT_HIDDEN);
-  for (const el of page.querySelectorAll('.row-del-wrap')) el.classList.add(EDIT_SHOWN);
-  for (const el of page.querySelectorAll('.edit-order')) el.classList.add(EDIT_HIDDEN);
-  for (const el of page.querySelectorAll('.order-apply-changes')) el.classList.add(EDIT_SHOWN);
-  for (const el of page.querySelectorAll('.checkout-footer')) el.classList.add(EDIT_HIDDEN);
-}
-
 /** "Editar o pedido": quantities and delete controls show. */
 export function editOrderInit(): void {
   const page = cartPage();
   if (page) setEditMode(page, true);
-}
-
-function fieldText(page: HTMLElement, className: string): string | null {
-  const field = page.getElementsByClassName(className)[0] as HTMLInputElement | undefined;
-  return field ? field.value : null;
-}
-
-/** The cart and its categories built again from the line rows the screen holds, in screen order. */
-function rebuildFromScreen(page: HTMLElement): void {
-  for (const input of page.querySelectorAll<HTMLInputElement>('input.item-qty')) {
-    const n = input.dataset.rowid ?? '';
-    const ingredients = [...page.getElementsByClassName(`ingredients${n}`)].map((f) => ({
-      value: (f as HTMLInputElement).value,
-    }));
-    const cooking = fieldText(page, `cooking_ref${n}`);
-    const sub_item = [...page.getElementsByClassName(`subitem-qty${n}`)].map((f) => {
-      const addon = f as HTMLInputElement;
-      const row = addon.closest('li') ?? page;
-      const part = (name: string) => row.querySelector<HTMLInputElement>(`input.${name}`)?.value ?? '';
-      return {
-        qty: addon.dataset.qty === 'itemqty' ? 'itemqty' : addon.value,
-        subcat_id: part('subcat_id'),
-        value: [part('sub_item_id'), part('sub_item_price'), part('sub_item_name')].join('|'),
-      };
-    });
-    const item_id = fieldText(page, `item_id${n}`) ?? '';
-    state.cart.push({
-      item_id,
-      qty: input.value,
-      price: fieldText(page, `price${n}`) ?? '',
-      sub_item,
-      cooking_ref: cooking === null ? [] : [{ value: cooking }],
-      ingredients,
-      order_notes: fieldText(page, `order_notes${n}`) ?? '',
-      discount: fieldText(page, `discount${n}`) ?? '',
-    });
-    state.item_category.push({ item_id, category: fieldText(page, `category${n}`) ?? '' });
-  }
 }
 
 /** "Alterar" (and the end of a deletion): back to view mode, the cart rebuilt and priced again. */
@@ -463,16 +400,11 @@ export function applyCartChanges(): void {
   // Without the cart screen there are no rows to rebuild from: the cart in memory stays as it is.
   if (!page) return;
   setEditMode(page, false);
-  state.cart = [];
-  state.item_category = [];
-  rebuildFromScreen(page);
-  callAjax(
-    'loadCart',
-    applyChangesParams(getStorage, state.cart, state.item_category, deliveryFields(page)),
-    {
-      onSettled: changeSettled,
-    },
-  );
+  const onScreen = linesOnScreen(page);
+  rebuildCart(onScreen.lines, onScreen.entries);
+  callAjax('loadCart', applyChangesParams(getStorage, cartLines(), cartCategories(), deliveryFields(page)), {
+    onSettled: changeSettled,
+  });
 }
 
 function deleteLine(button: HTMLElement): void {
@@ -489,7 +421,7 @@ function chooseServiceType(radio: HTMLInputElement): void {
   const type = radio.value;
   setStorage('transaction_type', type);
   if (page) showTimeFields(page, type === 'pickup' || flagIs(fieldValue(page, 'required_time'), 2));
-  callAjax('loadCart', serviceTypeParams(getStorage, state.cart, type, deliveryFields(page)), {
+  callAjax('loadCart', serviceTypeParams(getStorage, cartLines(), type, deliveryFields(page)), {
     onSettled: changeSettled,
   });
 }

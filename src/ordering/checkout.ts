@@ -6,19 +6,19 @@
 
 import { fillProfileCompletion } from '../account/profile-completion';
 import { loadRestaurantCategory2 } from '../discovery/menu';
-import { bindPatternMask } from '../platform/masks';
+import { bindPatternMask } from '../platform/mask-binding';
 import { submitForm } from '../platform/validator';
 import { bind } from '../shell/bindings';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { pageById, sNavigator } from '../shell/frame';
-import { state } from '../shell/globals';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { getTrans, setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
 import { onsenAlert } from '../shell/ui';
 import { empty, param } from '../shell/util';
+import { cartLines } from './cart-store';
 import { openPaymentOptions } from './payment-road';
 import { fillShippingFromCheckout, type ShippingPrefill } from './shipping';
 
@@ -87,7 +87,7 @@ export function checkoutParams(screen: ReturnType<typeof readCartScreen>, origin
 
 /** The cart's checkout controls; "facebook" comes from the profile completion. */
 export function checkOut(origin?: unknown): void {
-  if (state.cart.length === 0) {
+  if (cartLines().length === 0) {
     onsenAlert(getTrans('Carrinho vazio', 'your_cart_is_empty'));
     return;
   }

@@ -2,8 +2,7 @@
  * The order request: its parameters in the order the server reads them, and the reply shapes of
  * the order and of the receipt's requests. Plain functions: no DOM here.
  */
-import { formEncode } from '../shell/forms';
-import { param } from '../shell/util';
+import { formEncode, param } from '../shell/util';
 
 /** The values of one order, each as its source gives it (null: an absent store key). */
 export interface OrderValues {

@@ -14,6 +14,7 @@ import { getStorage, setStorage } from '../shell/store';
 import { getTrans } from '../shell/texts';
 import { hideAllModal, onsenAlert } from '../shell/ui';
 import { esc, usableId } from '../shell/util';
+import { cartCategories, cartLines } from './cart-store';
 import { type OrderDetails, type OrderValues, orderQuery } from './order-request';
 import { paymentForm, paymentPage } from './payment';
 import { CARD, ON_DELIVERY } from './payment-model';
@@ -48,7 +49,7 @@ export function readOrderValues(withVoucher: boolean): OrderValues {
   );
   return {
     merchant_id: getStorage('merchant_id'),
-    cart: state.cart,
+    cart: cartLines(),
     transaction_type: getStorage('transaction_type'),
     delivery_date: stackField('delivery_date'),
     delivery_time: stackField('delivery_time'),
@@ -67,7 +68,7 @@ export function readOrderValues(withVoucher: boolean): OrderValues {
     earned_points: getStorage('earned_points'),
     payment_form: serializePairs(form),
     device_id: getStorage('device_id'),
-    item_category: state.item_category,
+    item_category: cartCategories(),
   };
 }
 
@@ -108,7 +109,7 @@ function releaseLatch(): void {
  * The cart of the last order whose reply never came; null once an order has been answered. A cart
  * is the one in memory: a new search, a new menu or an edit of the cart makes a new one.
  */
-let unconfirmedCart: unknown[] | null = null;
+let unconfirmedCart: readonly unknown[] | null = null;
 
 function loggedIn(): boolean {
   const token = getStorage('client_token');
@@ -141,7 +142,7 @@ export function sendOrder(params: string, onUnanswered?: () => void): boolean {
   const ticket = ++orderTicket;
   orderPending = ticket;
   takeLatch();
-  const sentCart = state.cart;
+  const sentCart = cartLines();
   callAjax('placeOrder', params, {
     onSettled(answered) {
       if (orderPending === ticket) orderPending = 0;
@@ -167,7 +168,7 @@ export function sendOrder(params: string, onUnanswered?: () => void): boolean {
 /** The approved card payment of this cart, on the payment screen it was approved on. */
 interface ApprovedPayment {
   params: string;
-  cart: unknown[];
+  cart: readonly unknown[];
   page: HTMLElement | null;
 }
 
@@ -178,13 +179,13 @@ let approved: ApprovedPayment | null = null;
  * sent again with the same parameters. Leaving the payment screen or a new cart ends that.
  */
 export function latchApprovedPayment(params: string): void {
-  approved = { params, cart: state.cart, page: paymentPage() };
+  approved = { params, cart: cartLines(), page: paymentPage() };
 }
 
 export function approvedPayment(): string | null {
   if (!approved) return null;
   const page = paymentPage();
-  if (approved.cart !== state.cart || !approved.page?.isConnected || approved.page !== page) {
+  if (approved.cart !== cartLines() || !approved.page?.isConnected || approved.page !== page) {
     approved = null;
     return null;
   }
@@ -197,7 +198,7 @@ export function clearApprovedPayment(): void {
 
 /** A cart whose last order went unanswered is sent again only when the customer confirms it. */
 function confirmSendAgain(send: () => void): void {
-  if (unconfirmedCart !== state.cart) {
+  if (unconfirmedCart !== cartLines()) {
     send();
     return;
   }

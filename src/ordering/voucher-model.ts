@@ -4,6 +4,7 @@
  */
 import { readAmount } from '../shell/money';
 import { param } from '../shell/util';
+import type { Gift } from './cart-store';
 import { readDecimal, totalWithFee } from './payment-model';
 
 type Line = Record<string, unknown>;
@@ -74,12 +75,6 @@ function copy(record: Line, keys: string[]): Line {
   return out;
 }
 
-/** A gift line the app appended for a voucher, and its category entry. */
-export interface Gift {
-  line: Line;
-  entry: Line | null;
-}
-
 export function giftOf(reply: VoucherReply): Gift | null {
   const b = reply.brinde_cart;
   if (!b || typeof b !== 'object' || Array.isArray(b)) return null;
@@ -88,23 +83,4 @@ export function giftOf(reply: VoucherReply): Gift | null {
     line: copy(b, LINE_KEYS),
     entry: c && typeof c === 'object' && !Array.isArray(c) ? copy(c, ENTRY_KEYS) : null,
   };
-}
-
-function drop<T>(list: T[], item: T | null): void {
-  if (item === null) return;
-  const i = list.indexOf(item);
-  if (i >= 0) list.splice(i, 1);
-}
-
-/** Takes the gift out of the lists (lines rebuilt since are no longer it, and are left alone). */
-export function removeGift(cart: Line[], categories: Line[], gift: Gift | null): void {
-  if (!gift) return;
-  drop(cart, gift.line);
-  drop(categories, gift.entry);
-}
-
-/** Appends the gift at the end of the lists. */
-export function addGift(cart: Line[], categories: Line[], gift: Gift): void {
-  cart.push(gift.line);
-  if (gift.entry) categories.push(gift.entry);
 }

@@ -8,29 +8,19 @@ import { createDialog, type Dialog } from '../platform/screens';
 import { onTap } from '../shell/bindings';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { sNavigator } from '../shell/frame';
-import { state } from '../shell/globals';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { hideAllModal, onsenAlert } from '../shell/ui';
 import { empty } from '../shell/util';
+import { linesWithoutGift, onCartReset, setVoucherGift, voucherGift } from './cart-store';
 import { clearVoucherBase, onLeavePayment, paymentForm, paymentPage, setVoucherBase } from './payment';
-import {
-  addGift,
-  type Gift,
-  giftOf,
-  moneyText,
-  rawAmount,
-  removeGift,
-  type VoucherReply,
-  voucherQuery,
-} from './voucher-model';
+import { giftOf, moneyText, rawAmount, type VoucherReply, voucherQuery } from './voucher-model';
 
 export const VOUCHER_PAGE_ID = 'page-dialog-voucher-fixed';
 
 let dialog: Dialog | null = null;
-let gift: Gift | null = null;
 
 function codeField(): HTMLInputElement | null {
   return dialog?.element.querySelector<HTMLInputElement>('input.voucher_code') ?? null;
@@ -94,7 +84,7 @@ export function applyVoucher(): void {
         client_token: getStorage('client_token'),
         merchant_id: getStorage('merchant_id'),
         // The code is priced against the customer's own lines: a gift of the voucher it replaces is not one.
-        cart: gift ? state.cart.filter((line) => line !== gift?.line) : state.cart,
+        cart: linesWithoutGift(),
         cart_sub_total: getStorage('cart_sub_total'),
         cart_delivery_charges: getStorage('cart_delivery_charges'),
         cart_packaging: getStorage('cart_packaging'),
@@ -123,12 +113,11 @@ function voucherReply(data: ApiResponse<VoucherReply>): void {
   const text = moneyText(raw, getStorage('cart_currency_symbol'));
   writeTotals(text);
   // A new voucher takes the place of the last one, and of its gift.
-  removeGift(state.cart, state.item_category, gift);
-  gift = giftOf(d);
+  const gift = giftOf(d);
+  setVoucherGift(gift);
   if (gift) {
     const desc = d.voucher_brinde_desc;
     onsenAlert(empty(desc) ? 'Seu cupom foi adicionado!' : String(desc));
-    addGift(state.cart, state.item_category, gift);
     for (const b of buttons(page, '.button-aplly-voucher')) b.classList.add('display-none');
   }
   if (page) {
@@ -154,8 +143,7 @@ export function removeVoucher(): void {
   if (header) header.textContent = getTrans('Voucher', 'voucher');
   writeTotals(moneyText(rawAmount(getStorage('order_total_raw')), getStorage('cart_currency_symbol')));
   for (const el of document.querySelectorAll('.brinde-cupom')) el.remove();
-  removeGift(state.cart, state.item_category, gift);
-  gift = null;
+  setVoucherGift(null);
   for (const b of buttons(page, '.button-aplly-voucher')) b.classList.remove('display-none');
   if (page) {
     clearVoucherBase(page);
@@ -166,12 +154,23 @@ export function removeVoucher(): void {
 /** A voucher goes with the screen it was applied on: leaving it takes the voucher and its gift off. */
 function dropVoucherOnLeave(): void {
   const applied =
-    gift !== null || (codeField()?.value ?? '') !== '' || formValue(paymentForm(), 'voucher_type') !== '';
+    voucherGift() !== null ||
+    (codeField()?.value ?? '') !== '' ||
+    formValue(paymentForm(), 'voucher_type') !== '';
   if (applied) removeVoucher();
+}
+
+/** A new order starts with the dialog as it first opened: no code typed, no voucher's words. */
+function clearDialog(): void {
+  const field = codeField();
+  if (field) field.value = '';
+  const header = dialogHeader();
+  if (header) header.textContent = getTrans('Voucher', 'voucher');
 }
 
 export function registerVoucher(): void {
   onLeavePayment(dropVoucherOnLeave);
+  onCartReset(clearDialog);
   onPage(VOUCHER_PAGE_ID, (page) => translatePage(page));
   onSuccess<VoucherReply>('applyVoucher', voucherReply);
   onFailure('applyVoucher', (data) => onsenAlert(data.msg));

@@ -1,3 +1,5 @@
+import { formEncode } from './util';
+
 /**
  * Form serialisation as name=value pairs in the order of the form, form-encoded ("+" for a blank);
  * unticked boxes, disabled fields and fields without a name are left out.
@@ -20,10 +22,6 @@ export function serializePairs(form: HTMLFormElement | null): [string, string][]
     pairs.push([field.name, field.value.replace(/\r?\n/g, '\r\n')]);
   }
   return pairs;
-}
-
-export function formEncode(text: string): string {
-  return encodeURIComponent(text).replace(/%20/g, '+');
 }
 
 export function serialize(form: HTMLFormElement | null): string {

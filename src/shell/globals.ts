@@ -5,8 +5,6 @@ export const state = {
   ajax_url: '',
   dialog_title_default: '',
   search_address: null as string | null,
-  cart: [] as Record<string, unknown>[],
-  item_category: [] as Record<string, unknown>[],
   qtyItem: 0,
   dictionary: null as Record<string, unknown> | null,
 };
@@ -16,8 +14,6 @@ export function loadGlobals(): void {
   state.ajax_url = c.ApiUrl;
   state.dialog_title_default = c.DialogDefaultTitle;
   state.search_address = null;
-  state.cart = [];
-  state.item_category = [];
   state.qtyItem = 0;
   state.dictionary = null;
 }

@@ -1,5 +1,3 @@
-import { getStorage } from './store';
-
 /** Reads an amount the way the money format does: only digits, signs, exponent marks and points count. */
 export function readAmount(price: unknown): number {
   if (price === undefined || price === null) return 0;
@@ -26,8 +24,9 @@ export function formatAmount(price: unknown): string {
   return wholeText + ',' + decimals;
 }
 
-export function prettyPrice(price: unknown): string {
+/** The money format, after the currency symbol when the settings put it on the left. */
+export function amountWithCurrency(price: unknown, position: string | null, symbol: string | null): string {
   const formatted = formatAmount(price);
-  if (getStorage('currency_position') === 'left') return `${getStorage('currency_set') ?? ''} ${formatted}`;
+  if (position === 'left') return `${symbol ?? ''} ${formatted}`;
   return formatted;
 }

@@ -28,6 +28,11 @@ export function urlencode(value: unknown): string {
   return encodeURIComponent(wellFormed(String(value ?? '')));
 }
 
+/** Form encoding of a field name or value: "+" for a blank. */
+export function formEncode(text: string): string {
+  return encodeURIComponent(text).replace(/%20/g, '+');
+}
+
 /** A record id as the server names one: a whole number above 0, as a number or as digits. */
 export function usableId(value: unknown): string | null {
   const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';

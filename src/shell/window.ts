@@ -5,7 +5,6 @@ import { dispatchResponse } from './dispatcher';
 import { exists } from './exists';
 import { exitTApp } from './exit';
 import { menu, sNavigator } from './frame';
-import { prettyPrice } from './money';
 import {
   backOrHome,
   backtoHome,
@@ -21,6 +20,7 @@ import {
   showSettings,
   showSignupForm,
 } from './navigation';
+import { prettyPrice } from './pretty-price';
 import { callAjax } from './request';
 import { getStorage, isLogin, removeStorage, setStorage } from './store';
 import { getTrans, translatePage, translateValidationForm } from './texts';

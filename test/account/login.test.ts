@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { forgotPassDialog } from '../../src/account/login';
+import { cartLines, replaceLines } from '../../src/ordering/cart-store';
 import { isModalShown } from '../../src/platform/screens';
 import { resetSocialLogin, socialLoginReady, socialLoginStandIn } from '../../src/platform/social-login';
 import { menu, sNavigator } from '../../src/shell/frame';
-import { state } from '../../src/shell/globals';
 import { getStorage, setStorage } from '../../src/shell/store';
 import {
   alerts,
@@ -343,7 +343,7 @@ describe('logout', () => {
     async (_who, token) => {
       if (token) setStorage('client_token', token);
       for (const [k, v] of Object.entries({ ...PERSONAL, ...KEPT })) setStorage(k, v);
-      state.cart = [{ item_id: 101, qty: 2 }];
+      replaceLines([{ item_id: 101, qty: 2 }]);
       const cart = document.querySelector('.carrinho-flutuante') as HTMLElement;
       cart.classList.add('check');
       await pushed('perfilMenu');
@@ -353,7 +353,7 @@ describe('logout', () => {
       expect(getStorage('client_token')).toBeNull();
       for (const key of Object.keys(PERSONAL)) expect([key, getStorage(key)]).toEqual([key, null]);
       for (const [key, value] of Object.entries(KEPT)) expect([key, getStorage(key)]).toEqual([key, value]);
-      expect(state.cart).toEqual([{ item_id: 101, qty: 2 }]);
+      expect(cartLines()).toEqual([{ item_id: 101, qty: 2 }]);
       expect(alerts()).toEqual(['Deslogado']);
       expect(stack()).toEqual(['home']);
       expect(top().querySelector<HTMLInputElement>('#s')?.value).toBe('');

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { historyStatus, statusBadge } from '../../src/account/orders';
+import { cartCategories, cartLines, rebuildCart } from '../../src/ordering/cart-store';
 import { menu } from '../../src/shell/frame';
-import { state } from '../../src/shell/globals';
 import { getStorage } from '../../src/shell/store';
 import { flush } from '../helpers/app';
 import { bootAccount, failure, notices, ok, page, rawParams, sent, stack, type Wire, w } from './screens';
@@ -203,8 +203,7 @@ describe('one order', () => {
 
 describe('re-ordering', () => {
   beforeEach(() => {
-    state.cart = [{ item_id: '130', qty: '3' }];
-    state.item_category = [{ item_id: '130', category: 'Hambúrgueres' }];
+    rebuildCart([{ item_id: '130', qty: '3' }], [{ item_id: '130', category: 'Hambúrgueres' }]);
   });
 
   it("replaces the whole cart, stores the order's restaurant and prices it on the cart screen", async () => {
@@ -214,8 +213,8 @@ describe('re-ordering', () => {
     const request = await sent(wire, 'reOrder');
     expect(rawParams(request.url)).toBe('client_token=tok-ana&order_id=1001');
     const priced = await sent(wire, 'loadCart');
-    expect(state.cart).toEqual(LINES);
-    expect(state.item_category).toEqual([{ item_id: '130', category: 'Hambúrgueres' }]);
+    expect(cartLines()).toEqual(LINES);
+    expect(cartCategories()).toEqual([{ item_id: '130', category: 'Hambúrgueres' }]);
     expect(getStorage('merchant_id')).toBe('2');
     expect(priced.params).toContainEqual(['merchant_id', '2']);
     expect(priced.params).toContainEqual(['cart', JSON.stringify(LINES)]);
@@ -235,7 +234,7 @@ describe('re-ordering', () => {
     details().querySelector<HTMLElement>('.reorder-button')?.click();
     await sent(wire, 'reOrder');
     await flush();
-    expect(state.cart).toEqual([{ item_id: '130', qty: '3' }]);
+    expect(cartLines()).toEqual([{ item_id: '130', qty: '3' }]);
     expect(getStorage('merchant_id')).toBe('5');
     expect(stack()).toEqual(['home', 'orders', 'ordersDetails']);
     expect(wire.of('loadCart')).toHaveLength(0);

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addressChangeDialog } from '../../src/discovery/address-change';
 import type { CartReply } from '../../src/ordering/cart-reply';
+import { rebuildCart } from '../../src/ordering/cart-store';
 import { setStandInPlaces } from '../../src/platform/maps';
 import { menu, sNavigator } from '../../src/shell/frame';
-import { state } from '../../src/shell/globals';
 import { getStorage, setStorage } from '../../src/shell/store';
 import { bootApp, flush } from '../helpers/app';
 import { scriptWire } from '../helpers/wire';
@@ -76,8 +76,10 @@ beforeEach(async () => {
   await bootApp(STORE);
   for (const b of document.querySelectorAll<HTMLElement>('.notice-mask .notice-button')) b.click();
   wire = scriptWire();
-  state.cart = TWO_LINES.map((l) => ({ ...l }));
-  state.item_category = [{ item_id: '101', category: 'Pizzas' }];
+  rebuildCart(
+    TWO_LINES.map((l) => ({ ...l })),
+    [{ item_id: '101', category: 'Pizzas' }],
+  );
 });
 
 afterEach(() => setStandInPlaces(null));

@@ -4,6 +4,7 @@
  */
 import { vi } from 'vitest';
 import { registerDiscovery } from '../../src/discovery';
+import { resetCart } from '../../src/ordering/cart-store';
 import { setFetcher } from '../../src/platform/http';
 import { setTransitionDuration } from '../../src/platform/screens';
 import { menu, startFrame } from '../../src/shell/frame';
@@ -52,6 +53,7 @@ export function startDiscoveryFrame(store: Record<string, string> = {}): void {
     document.addEventListener('pageinit', onPageInit);
   }
   loadGlobals();
+  resetCart();
   state.ajax_url = 'http://127.0.0.1:9/mobileapp/api';
   state.dialog_title_default = 'Calderix';
   setTransitionDuration(TRANSITION);

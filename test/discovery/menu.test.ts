@@ -13,6 +13,7 @@ import {
   loadRestaurantCategory3,
   menuCategoryResult,
 } from '../../src/discovery/menu';
+import { cartCategories, cartLines, rebuildCart } from '../../src/ordering/cart-store';
 import { menu, sNavigator } from '../../src/shell/frame';
 import { state } from '../../src/shell/globals';
 import {
@@ -68,12 +69,11 @@ describe('opening the menu', () => {
   it('empties the order, stores the merchant at once and asks for the menu when the push has ended', async () => {
     menu().setMainPage('searchResults');
     await settle();
-    state.cart = [{ item_id: 1 }];
-    state.item_category = [{ cat_id: 1 }];
+    rebuildCart([{ item_id: 1 }], [{ cat_id: 1 }]);
     state.qtyItem = 1;
     loadRestaurantCategory(2);
-    expect(state.cart).toEqual([]);
-    expect(state.item_category).toEqual([]);
+    expect(cartLines()).toEqual([]);
+    expect(cartCategories()).toEqual([]);
     expect(state.qtyItem).toBe(0);
     expect(localStorage.getItem('merchant_id')).toBe('2');
     expect(requests('MenuCategory')).toHaveLength(0);
@@ -114,11 +114,10 @@ describe('back to the menu after a refusal', () => {
       .getPages()
       .find((p) => p.name === 'menucategory')?.element;
     (menuEl?.querySelector('#search-text') as HTMLElement).textContent = 'kept';
-    state.cart = [{ item_id: 1 }];
-    state.item_category = [{ cat_id: 1 }];
+    rebuildCart([{ item_id: 1 }], [{ cat_id: 1 }]);
     loadRestaurantCategory3(5);
-    expect(state.cart).toEqual([]);
-    expect(state.item_category).toEqual([]);
+    expect(cartLines()).toEqual([]);
+    expect(cartCategories()).toEqual([]);
     expect(localStorage.getItem('merchant_id')).toBe('5');
     await settle(TRANSITION * names.length * 2);
     expect(pageNames()).toEqual(['searchResults', 'menucategory']);

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cardPaymentBusy } from '../../src/ordering/card';
+import { cartLines, rebuildCart } from '../../src/ordering/cart-store';
 import { paymentUnconfirmedText } from '../../src/ordering/order';
 import type { PaymentOptionsDetails } from '../../src/ordering/payment-model';
 import { openPaymentOptions } from '../../src/ordering/payment-road';
 import { cardWidgetStandIn } from '../../src/platform/card-widget';
 import { sNavigator } from '../../src/shell/frame';
-import { state } from '../../src/shell/globals';
 import { bootApp, flush } from '../helpers/app';
 import { scriptWire, type Wire } from './wire';
 
@@ -126,8 +126,7 @@ beforeEach(async () => {
   for (const n of document.querySelectorAll('.notice-mask')) n.remove();
   wire = scriptWire();
   widget.reset();
-  state.cart = [{ item_id: '101', qty: '1', price: '39.90|Grande' }];
-  state.item_category = [{ item_id: '101', category: '11' }];
+  rebuildCart([{ item_id: '101', qty: '1', price: '39.90|Grande' }], [{ item_id: '101', category: '11' }]);
 });
 
 afterEach(async () => {
@@ -262,7 +261,7 @@ describe('a refusal of the widget', () => {
     ])
       expect(field(selector).value, selector).toBe('');
     expect(wire.of('placeOrder')).toEqual([]);
-    expect(state.cart).toHaveLength(1);
+    expect(cartLines()).toHaveLength(1);
     // A late approval of the refused payment sends nothing; a new try reaches the widget again.
     widget.approve();
     expect(wire.of('placeOrder')).toEqual([]);

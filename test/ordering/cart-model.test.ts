@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cartCategories, cartLines, replaceLines, resetCart } from '../../src/ordering/cart-store';
 import { isModalShown } from '../../src/platform/screens';
 import { sNavigator } from '../../src/shell/frame';
 import { state } from '../../src/shell/globals';
@@ -16,8 +17,7 @@ const TWO_FLAVOURS = '<input type="hidden" class="two_flavors" value="2">';
 beforeEach(async () => {
   await bootApp();
   for (const n of document.querySelectorAll('.notice-mask')) n.remove();
-  state.cart = [];
-  state.item_category = [];
+  resetCart();
   state.qtyItem = 0;
 });
 
@@ -43,7 +43,7 @@ describe('the cart line', () => {
     option('71').click();
     typeInto(q<HTMLTextAreaElement>('.order_notes'), 'Sem "sal"\nbem quente');
     await add();
-    expect(JSON.stringify(state.cart)).toBe(
+    expect(JSON.stringify(cartLines())).toBe(
       JSON.stringify([
         {
           item_id: '31',
@@ -60,13 +60,13 @@ describe('the cart line', () => {
         },
       ]),
     );
-    expect(JSON.stringify(state.item_category)).toBe('[{"item_id":"31","category":"Pizzas &amp; Cia"}]');
+    expect(JSON.stringify(cartCategories())).toBe('[{"item_id":"31","category":"Pizzas &amp; Cia"}]');
   });
 
   it('an item without sizes has price 0 and one without a footer has qty 0 and empty notes', async () => {
     await openItem(pizza({ has_price: 1, prices: undefined, addon_item: [], discount: undefined }));
     await add();
-    expect(state.cart).toEqual([
+    expect(cartLines()).toEqual([
       {
         item_id: '31',
         qty: 0,
@@ -101,7 +101,7 @@ describe('the cart line', () => {
     );
     option('1').click();
     await add();
-    expect((state.cart[0].sub_item as { subcat_id: unknown }[])[0].subcat_id).toBe(sent);
+    expect((cartLines()[0].sub_item as { subcat_id: unknown }[])[0].subcat_id).toBe(sent);
   });
 
   it('with two footers the cart takes the quantity and the note the customer used', async () => {
@@ -119,7 +119,7 @@ describe('the cart line', () => {
     typeInto(qa<HTMLTextAreaElement>('.order_notes')[0], 'sem cebola');
     expect(qa<HTMLElement>('.total_value')[0].textContent).toBe('30,00');
     await add();
-    expect(state.cart[0]).toMatchObject({ qty: '3', order_notes: 'sem cebola' });
+    expect(cartLines()[0]).toMatchObject({ qty: '3', order_notes: 'sem cebola' });
   });
 });
 
@@ -131,7 +131,7 @@ describe('adding', () => {
     try {
       await openItem(pizza({ addon_item: [] }));
       w.addToCart();
-      expect(state.cart).toHaveLength(1);
+      expect(cartLines()).toHaveLength(1);
       expect(isModalShown('loader')).toBe(true);
       expect(barShown()).toBe(true);
       expect(bag().classList.contains('display-none')).toBe(true);
@@ -170,11 +170,11 @@ describe('adding', () => {
       'Você esqueceu de adicionar: Bordas',
       'Você esqueceu de adicionar: Molhos',
     ]);
-    expect(state.cart).toEqual([]);
+    expect(cartLines()).toEqual([]);
     option('52').click();
     option('72').click();
     await add();
-    expect(state.cart).toHaveLength(1);
+    expect(cartLines()).toHaveLength(1);
   });
 
   it("a group's note goes as soon as the group has a choice; the other group keeps its own", async () => {
@@ -213,13 +213,13 @@ describe('adding', () => {
     } else {
       expect(notices()).toEqual(['Você esqueceu de adicionar: Bordas']);
     }
-    expect(state.cart).toEqual([]);
+    expect(cartLines()).toEqual([]);
   });
 
   it('with no item form on screen nothing is added', async () => {
     w.addToCart();
     await flush();
-    expect(state.cart).toEqual([]);
+    expect(cartLines()).toEqual([]);
     expect(notices()).toEqual([]);
   });
 
@@ -227,7 +227,7 @@ describe('adding', () => {
     w.loadItemDetails(31, 2, 4);
     await flush();
     w.addToCart();
-    expect(state.cart).toEqual([]);
+    expect(cartLines()).toEqual([]);
   });
 });
 
@@ -254,7 +254,7 @@ describe('the two-flavour rule', () => {
     option('91').click();
     w.addToCart();
     expect(notices()).toEqual(['Você tem que escolher os dois sabores.']);
-    expect(state.cart).toEqual([]);
+    expect(cartLines()).toEqual([]);
   });
 
   it('two flavours price the line at the dearer one, as a number', async () => {
@@ -262,8 +262,8 @@ describe('the two-flavour rule', () => {
     option('91').click();
     option('92').click();
     await add();
-    expect(state.cart[0].price).toBe(42.5);
-    expect((state.cart[0].sub_item as unknown[]).length).toBe(2);
+    expect(cartLines()[0].price).toBe(42.5);
+    expect((cartLines()[0].sub_item as unknown[]).length).toBe(2);
   });
 });
 
@@ -306,7 +306,7 @@ describe('the cart badge', () => {
     );
     const mini = document.querySelector('.carrinho-mini') as HTMLElement;
     expect(mini.style.display).toBe('inline-block');
-    state.cart = [];
+    replaceLines([]);
     w.showCartNosOrder();
     expect(badges.map((b) => b.style.display)).toEqual(['none', 'none']);
     expect(mini.style.display).toBe('none');

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CartReply, CartReplyLine } from '../../src/ordering/cart-reply';
+import { cartCategories, cartLines, rebuildCart, replaceLines } from '../../src/ordering/cart-store';
 import { setFetcher } from '../../src/platform/http';
 import { sNavigator } from '../../src/shell/frame';
-import { state } from '../../src/shell/globals';
 import { getStorage } from '../../src/shell/store';
 import { bootApp, flush } from '../helpers/app';
 import { scriptWire } from '../helpers/wire';
@@ -146,8 +146,7 @@ beforeEach(async () => {
   await bootApp({ merchant_id: '2', search_address: 'Rua Augusta, 1450', client_token: 'tok-ana' });
   for (const b of document.querySelectorAll<HTMLElement>('.notice-mask .notice-button')) b.click();
   wire = scriptWire();
-  state.cart = [{ item_id: '101' }];
-  state.item_category = [{ item_id: '101', category: 'Pizzas' }];
+  rebuildCart([{ item_id: '101' }], [{ item_id: '101', category: 'Pizzas' }]);
 });
 
 describe('opening the cart', () => {
@@ -444,7 +443,7 @@ describe('service type', () => {
   it('a tap stores the type, shows the time fields for pickup and re-prices with the device id', async () => {
     await bootApp({ merchant_id: '2', search_address: 'Rua A', device_id: 'dev-9' });
     wire = scriptWire();
-    state.cart = [{ item_id: '101' }];
+    replaceLines([{ item_id: '101' }]);
     await openCart();
     const pickup = qa('input.transaction_type').find((r) => r.value === 'pickup') as HTMLInputElement;
     wire.queue('loadCart', ok(reply({}, { delivery_charges: undefined })));
@@ -549,11 +548,11 @@ describe('applying edits', () => {
       order_notes: '',
       discount: '0',
     };
-    expect(JSON.stringify(state.cart.slice(0, 2))).toBe(JSON.stringify([pizzaLine, waterLine]));
-    expect(JSON.stringify(state.cart[2].sub_item)).toBe(
+    expect(JSON.stringify(cartLines().slice(0, 2))).toBe(JSON.stringify([pizzaLine, waterLine]));
+    expect(JSON.stringify(cartLines()[2].sub_item)).toBe(
       '[{"qty":"itemqty","subcat_id":"27","value":"2702|3.00|Suco natural 500 ml"}]',
     );
-    expect(JSON.stringify(state.item_category)).toBe(
+    expect(JSON.stringify(cartCategories())).toBe(
       '[{"item_id":"101","category":"Pizzas"},{"item_id":"163","category":"Bebidas"},{"item_id":"141","category":"Combos"}]',
     );
     expect(request.params.map(([k]) => k)).toEqual([
@@ -565,8 +564,8 @@ describe('applying edits', () => {
       'item_category',
       'client_token',
     ]);
-    expect(request.params[2][1]).toBe(JSON.stringify(state.cart));
-    expect(request.params[5][1]).toBe(JSON.stringify(state.item_category));
+    expect(request.params[2][1]).toBe(JSON.stringify(cartLines()));
+    expect(request.params[5][1]).toBe(JSON.stringify(cartCategories()));
     expect(request.params[3][1]).toBe('delivery');
   });
 
@@ -584,13 +583,13 @@ describe('applying edits', () => {
     tap(q('.edit-order'));
     const request = await answer(() => tap(q('.delete-item[data-id="2"]')), reply());
     expect(qa('.subitem-row2')).toHaveLength(0);
-    expect(state.cart.map((l) => l.item_id)).toEqual(['101', '141']);
-    expect((state.cart[0].ingredients as unknown[]).length).toBe(3);
-    expect((state.cart[0].sub_item as unknown[]).length).toBe(2);
-    expect(state.cart[0].order_notes).toBe(pizza.order_notes);
-    expect((state.cart[1].sub_item as unknown[]).length).toBe(1);
-    expect(state.item_category.map((c) => c.item_id)).toEqual(['101', '141']);
-    expect(JSON.parse(request.params[2][1])).toEqual(state.cart);
+    expect(cartLines().map((l) => l.item_id)).toEqual(['101', '141']);
+    expect((cartLines()[0].ingredients as unknown[]).length).toBe(3);
+    expect((cartLines()[0].sub_item as unknown[]).length).toBe(2);
+    expect(cartLines()[0].order_notes).toBe(pizza.order_notes);
+    expect((cartLines()[1].sub_item as unknown[]).length).toBe(1);
+    expect(cartCategories().map((c) => c.item_id)).toEqual(['101', '141']);
+    expect(JSON.parse(request.params[2][1])).toEqual(cartLines());
   });
 
   it('deleting the only line leaves two empty lists and sends them', async () => {
@@ -600,8 +599,8 @@ describe('applying edits', () => {
       () => tap(q('.delete-item')),
       reply({}, { cart: [], sub_total: amount('0', 'R$ 0,00') }),
     );
-    expect(state.cart).toEqual([]);
-    expect(state.item_category).toEqual([]);
+    expect(cartLines()).toEqual([]);
+    expect(cartCategories()).toEqual([]);
     expect(request.params[2]).toEqual(['cart', '[]']);
     expect(request.params[5]).toEqual(['item_category', '[]']);
     expect(qa('.row-del-wrap')).toHaveLength(0);
@@ -612,7 +611,7 @@ describe('applying edits', () => {
 describe('a failure reply', () => {
   it('alerts, hides the list area and keeps the cart; a later success shows it again', async () => {
     await openCart();
-    const cartBefore = JSON.stringify(state.cart);
+    const cartBefore = JSON.stringify(cartLines());
     const figures = getStorage('order_total');
     await answer(() => w.loadCart(), {
       code: 2,
@@ -625,10 +624,10 @@ describe('a failure reply', () => {
     ).toEqual([true, true, true]);
     expect(q<HTMLImageElement>('.logo-wrap img').src).toBe('http://127.0.0.1:9/upload/outro.svg');
     expect(q('.total-amount').textContent).toBe('R$ 1,00');
-    expect(JSON.stringify(state.cart)).toBe(cartBefore);
+    expect(JSON.stringify(cartLines())).toBe(cartBefore);
     expect(getStorage('order_total')).toBe(figures);
     expect((document.querySelector('.carrinho-flutuante .cart-num') as HTMLElement).textContent).toBe(
-      String(state.cart.length),
+      String(cartLines().length),
     );
 
     await answer(() => w.loadCart(), reply());
@@ -666,13 +665,13 @@ describe('a change of the priced cart that fails', () => {
       await openCart();
       // The opening's lines as the screen rebuilds them: the cart the server priced.
       await answer(() => tap(q('.order-apply-changes')), reply());
-      const priced = JSON.stringify(state.cart);
-      const categories = JSON.stringify(state.item_category);
+      const priced = JSON.stringify(cartLines());
+      const categories = JSON.stringify(cartCategories());
       const total = getStorage('order_total');
       await answer(edit, REFUSED);
       expect(notices()).toContain(REFUSED.msg);
-      expect(JSON.stringify(state.cart)).toBe(priced);
-      expect(JSON.stringify(state.item_category)).toBe(categories);
+      expect(JSON.stringify(cartLines())).toBe(priced);
+      expect(JSON.stringify(cartCategories())).toBe(categories);
       expect(getStorage('order_total')).toBe(total);
       expect(getStorage('transaction_type')).toBe('delivery');
       expect(qa('input.transaction_type').find((r) => r.checked)?.value).toBe('delivery');
@@ -700,12 +699,12 @@ describe('a change of the priced cart that fails', () => {
   it('an edit left without a reply puts the priced cart back too', async () => {
     await openCart();
     await answer(() => tap(q('.order-apply-changes')), reply());
-    const priced = JSON.stringify(state.cart);
+    const priced = JSON.stringify(cartLines());
     setFetcher(() => Promise.reject(new Error('offline')));
     tap(q('.edit-order'));
     tap(q('.delete-item[data-id="1"]'));
     await vi.waitFor(() => expect(lineIds()).toEqual(['1', '2', '3']));
-    expect(JSON.stringify(state.cart)).toBe(priced);
+    expect(JSON.stringify(cartLines())).toBe(priced);
     expect(shown(q('.edit-order'))).toBe(true);
   });
 });

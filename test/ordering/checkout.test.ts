@@ -6,8 +6,8 @@ vi.mock('../../src/discovery/menu', async (real) => ({
 }));
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { replaceLines } from '../../src/ordering/cart-store';
 import { checkOut } from '../../src/ordering/checkout';
-import { state } from '../../src/shell/globals';
 import { getStorage, setStorage } from '../../src/shell/store';
 import { bootApp, flush } from '../helpers/app';
 import {
@@ -41,7 +41,7 @@ beforeEach(async () => {
   await bootApp(STORE);
   installStubs();
   server = fakeServer();
-  state.cart = [LINE];
+  replaceLines([LINE]);
   loadRestaurantCategory2.mockReset();
 });
 
@@ -73,7 +73,7 @@ describe('checkOut stops at the first blocker of the cart screen', () => {
     ],
     ['a cart that demands a time', { screen: { required_time: '2' } }, 'delivery Coloque Horário'],
   ])('%s', async (_name, setup, message) => {
-    if ('cart' in setup) state.cart = [];
+    if ('cart' in setup) replaceLines([]);
     await openCartScreen(setup.screen);
     checkOut();
     await flush();

@@ -11,10 +11,10 @@ vi.mock('../../src/ordering/paypal', async (real) => {
   return { ...actual, app_paypal: { ...actual.app_paypal, initPaymentUI: seen.initPaymentUI } };
 });
 
+import { rebuildCart, replaceLines } from '../../src/ordering/cart-store';
 import type { PaymentOptionsDetails } from '../../src/ordering/payment-model';
 import { openPaymentOptions } from '../../src/ordering/payment-road';
 import { sNavigator } from '../../src/shell/frame';
-import { state } from '../../src/shell/globals';
 import { getStorage, setStorage } from '../../src/shell/store';
 import { bootApp, flush } from '../helpers/app';
 import { scriptWire, type Wire } from './wire';
@@ -157,8 +157,7 @@ beforeEach(async () => {
   addCartTemplate();
   for (const n of document.querySelectorAll('.notice-mask')) n.remove();
   wire = scriptWire();
-  state.cart = structuredClone(CART);
-  state.item_category = structuredClone(CATEGORIES);
+  rebuildCart(structuredClone(CART), structuredClone(CATEGORIES));
 });
 
 describe('the order request of a cash order', () => {
@@ -268,7 +267,7 @@ describe('the order request of a cash order', () => {
     wire.fail(wire.of('placeOrder')[0]);
     await settled();
     noticeButton('OK').click();
-    state.cart = structuredClone(CART);
+    replaceLines(structuredClone(CART));
     placeOrderTap();
     expect(notices()).toEqual([]);
     expect(wire.of('placeOrder')).toHaveLength(2);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rebuildCart } from '../../src/ordering/cart-store';
 import { openPaymentOptions } from '../../src/ordering/payment-road';
 import {
   type PayPalClientIds,
@@ -9,7 +10,6 @@ import {
   setPayPalSdk,
 } from '../../src/platform/paypal';
 import { sNavigator } from '../../src/shell/frame';
-import { state } from '../../src/shell/globals';
 import { bootApp, flush } from '../helpers/app';
 import { scriptWire, type Wire } from './wire';
 
@@ -127,8 +127,7 @@ beforeEach(async () => {
   wire = scriptWire();
   sdk = fakeSdk();
   setPayPalSdk(sdk.sdk);
-  state.cart = [{ item_id: '101', qty: '1', price: '39.90|Grande' }];
-  state.item_category = [{ item_id: '101', category: '11' }];
+  rebuildCart([{ item_id: '101', qty: '1', price: '39.90|Grande' }], [{ item_id: '101', category: '11' }]);
 });
 
 describe('setting the SDK up from the payment screen', () => {

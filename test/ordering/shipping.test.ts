@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addressPickerDialog } from '../../src/account/address-picker';
+import { replaceLines } from '../../src/ordering/cart-store';
 import { checkOut } from '../../src/ordering/checkout';
-import { state } from '../../src/shell/globals';
 import { getStorage, setStorage } from '../../src/shell/store';
 import { bootApp, flush } from '../helpers/app';
 import {
@@ -63,7 +63,7 @@ beforeEach(async () => {
   await bootApp(STORE);
   installStubs();
   server = fakeServer();
-  state.cart = [{ item_id: 101, qty: 1 }];
+  replaceLines([{ item_id: 101, qty: 1 }]);
 });
 
 afterEach(async () => {

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  cartCategories,
+  cartLines,
+  rebuildCart,
+  replaceLines,
+  voucherGift,
+} from '../../src/ordering/cart-store';
 import { openPaymentOptions } from '../../src/ordering/payment-road';
-import { state } from '../../src/shell/globals';
 import { bootApp, flush } from '../helpers/app';
 import { scriptWire, type Wire } from './wire';
 
@@ -152,8 +158,7 @@ beforeEach(async () => {
   await bootApp(STORE);
   clearNotices();
   wire = scriptWire();
-  state.cart = [structuredClone(LINE)];
-  state.item_category = [{ item_id: '101', category: '11' }];
+  rebuildCart([structuredClone(LINE)], [{ item_id: '101', category: '11' }]);
   await openPayment();
 });
 
@@ -210,7 +215,7 @@ describe('the voucher on the payment screen', () => {
     expect([shown('.button-aplly-voucher'), shown('.remove-voucher')]).toEqual([true, true]);
     expect(payment().querySelector('.remove-voucher')?.classList.contains('display-block')).toBe(true);
     expect(notices()).toEqual([]);
-    expect(state.cart).toHaveLength(1);
+    expect(cartLines()).toHaveLength(1);
   });
 
   it('the voucher’s total is the base of the payment choice; removing it goes back to the cart’s total', async () => {
@@ -245,8 +250,8 @@ describe('the voucher on the payment screen', () => {
   it('a gift voucher without its own text: "Seu cupom foi adicionado!", the apply button gives way', async () => {
     await apply('BRINDE', GIFT);
     expect(notices()).toEqual(['Seu cupom foi adicionado!']);
-    expect(state.cart.at(-1)).toEqual(GIFT_LINE);
-    expect(state.item_category.at(-1)).toEqual({ item_id: 161, category: 'Bebidas' });
+    expect(cartLines().at(-1)).toEqual(GIFT_LINE);
+    expect(cartCategories().at(-1)).toEqual({ item_id: 161, category: 'Bebidas' });
     expect([shown('.button-aplly-voucher'), shown('.remove-voucher')]).toEqual([false, true]);
     expect(total()).toBe('R$ 85,70');
   });
@@ -275,8 +280,8 @@ describe('the gift line belongs to the voucher that brought it', () => {
       if (step === 'remove') win.removeVoucher();
       else await apply(step.toUpperCase(), REPLIES[step]);
     }
-    expect(state.cart.map((l) => String(l.item_id))).toEqual(lines);
-    expect(state.item_category.map((e) => String(e.item_id))).toEqual(categories);
+    expect(cartLines().map((l) => String(l.item_id))).toEqual(lines);
+    expect(cartCategories().map((e) => String(e.item_id))).toEqual(categories);
   });
 
   it('a code applied over a gift voucher is priced against the customer’s own lines', async () => {
@@ -288,8 +293,23 @@ describe('the gift line belongs to the voucher that brought it', () => {
 
   it('lines the cart screen rebuilt since are left alone by the removal', async () => {
     await apply('BRINDE', GIFT);
-    state.cart = state.cart.map((l) => ({ ...l }));
+    replaceLines(cartLines().map((l) => ({ ...l })));
     win.removeVoucher();
-    expect(state.cart).toHaveLength(2);
+    expect(cartLines()).toHaveLength(2);
+  });
+});
+
+describe('a refused order empties the cart and the voucher with it', () => {
+  it('no gift is kept for the next cart, and the dialog opens again without the code', async () => {
+    await apply('BRINDE', GIFT);
+    choose('cod');
+    wire.queue('placeOrder', { code: 2, msg: 'Restaurante fechado agora', details: '2' });
+    win.placeOrder();
+    await vi.waitFor(() => expect(wire.of('MenuCategory')).toHaveLength(1));
+    expect(cartLines()).toEqual([]);
+    expect(cartCategories()).toEqual([]);
+    expect(voucherGift()).toBeNull();
+    expect(codeField().value).toBe('');
+    expect(document.querySelector('#page-dialog-voucher-fixed .voucher-header')?.textContent).toBe('Voucher');
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { memoryStore, setPlatformStore } from '../../src/platform/store';
-import { formatAmount, prettyPrice } from '../../src/shell/money';
+import { formatAmount } from '../../src/shell/money';
+import { prettyPrice } from '../../src/shell/pretty-price';
 import { setStorage } from '../../src/shell/store';
 
 describe('money format', () => {
