@@ -11,6 +11,7 @@ import { appPictureUrl } from '../shell/config';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { menu, pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
+import { markupText } from '../shell/html';
 import { callAjax, pendingRequest } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
@@ -71,7 +72,7 @@ export function fillReceipt(page: HTMLElement, data: ApiResponse<OrderDetails>):
   const pd = d.payment_details && typeof d.payment_details === 'object' ? d.payment_details : {};
   displayMerchantLogo2(getStorage('merchant_logo'), pd.total_w_tax_pretty, RECEIPT_PAGE_ID);
   const msg = page.querySelector('#receipt-msg');
-  if (msg) msg.innerHTML = sanitize(data.msg);
+  if (msg) msg.innerHTML = markupText(sanitize(data.msg));
   paintMerchantBackground(RECEIPT_PAGE_ID);
   // An outcome that came before this fill applies to the message just put in place.
   applyState(page);
@@ -85,7 +86,7 @@ export function fillReceipt(page: HTMLElement, data: ApiResponse<OrderDetails>):
       : '';
   }
   const savings = page.querySelector('#economia');
-  if (savings) savings.innerHTML = sanitize(d.economia);
+  if (savings) savings.innerHTML = markupText(sanitize(d.economia));
 }
 
 // ---- the acceptance poll ----

@@ -4,6 +4,8 @@
  * elements of the document; each page raises `pageinit` (bubbling, detail.page) once, when it is
  * created and in the document.
  */
+
+import { markupText } from '../shell/html';
 import { sanitize } from './sanitize';
 
 export type Animation = 'slide' | 'none' | 'fade' | string;
@@ -434,7 +436,7 @@ function noticeBox(title: string, message: string, cancelable: boolean, onDismis
   h.textContent = title;
   const body = document.createElement('div');
   body.className = 'notice-message';
-  body.innerHTML = sanitize(message);
+  body.innerHTML = markupText(sanitize(message));
   const buttons = document.createElement('div');
   buttons.className = 'notice-buttons';
   box.append(h, body, buttons);

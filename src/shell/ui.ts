@@ -5,6 +5,7 @@ import { attachDateScroller, attachTimeScroller } from '../platform/scroller';
 import { marketplaceWebAddress } from './config';
 import { pageById } from './frame';
 import { state } from './globals';
+import { markupText } from './html';
 import { getStorage } from './store';
 import { empty, wellFormed } from './util';
 
@@ -49,7 +50,7 @@ export function displayMerchantLogo2(logo: unknown, total: unknown, page_id: str
   }
   if (!empty(total)) {
     const el = page.querySelector('.total-amount');
-    if (el) el.innerHTML = sanitize(total);
+    if (el) el.innerHTML = markupText(sanitize(total));
     // A band that holds its label apart from the amount shows the label only with an amount.
     const label = el?.closest<HTMLElement>('.band-total');
     if (label) label.hidden = false;
