@@ -9,6 +9,7 @@ import { html, markupText } from '../shell/html';
 import type { MerchantInfo } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
+import type { PageId } from '../shell/screen-list';
 import { getStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { displayMerchantLogo2 } from '../shell/ui';
@@ -148,7 +149,7 @@ export function showMerchantInfo(details: MerchantInfoReply): void {
 }
 
 /** The header filler of the cart's replies: the logo and the total, when the record has them. */
-export function displayMerchantLogo(record: MerchantHeaderRecord | null | undefined, pageId: string): void {
+export function displayMerchantLogo(record: MerchantHeaderRecord | null | undefined, pageId: PageId): void {
   const page = pageById(pageId);
   if (!page || !record || typeof record !== 'object') return;
   const logo = record.merchant_info?.logo;

@@ -6,6 +6,7 @@
  */
 
 import { markupText } from '../shell/html';
+import type { ScreenName } from '../shell/screen-list';
 import { sanitize } from './sanitize';
 
 export type Animation = 'slide' | 'none' | 'fade' | string;
@@ -38,7 +39,7 @@ export function compile(root: HTMLElement): void {
 }
 
 /** Makes the page element of a template; throws for an unknown template (a programming error). */
-export function instantiate(name: string): HTMLElement {
+export function instantiate(name: ScreenName): HTMLElement {
   const tpl = document.querySelector<HTMLTemplateElement>(`template[data-page="${CSS.escape(name)}"]`);
   if (!tpl) throw new Error(`unknown template ${name}`);
   const frag = tpl.content.cloneNode(true) as DocumentFragment;
@@ -60,7 +61,7 @@ export function setBackButtonHandler(page: HTMLElement, fn: () => unknown): void
 
 export class Page {
   constructor(
-    readonly name: string,
+    readonly name: ScreenName,
     readonly element: HTMLElement,
     private readonly owner: Navigator,
   ) {}
@@ -96,7 +97,7 @@ export class Navigator {
   }
 
   /** Puts the first page in place without a transition. */
-  reset(name: string, onDone?: () => void): Page {
+  reset(name: ScreenName, onDone?: () => void): Page {
     const el = instantiate(name);
     const page = new Page(name, el, this);
     this.pages.push(page);
@@ -107,7 +108,7 @@ export class Navigator {
     return page;
   }
 
-  pushPage(name: string, options: TransitionOptions = {}): void {
+  pushPage(name: ScreenName, options: TransitionOptions = {}): void {
     this.run(() => {
       const el = instantiate(name);
       const page = new Page(name, el, this);
@@ -119,7 +120,7 @@ export class Navigator {
     });
   }
 
-  replacePage(name: string, options: TransitionOptions = {}): void {
+  replacePage(name: ScreenName, options: TransitionOptions = {}): void {
     this.run(() => {
       const old = this.pages.pop();
       const el = instantiate(name);
@@ -228,7 +229,7 @@ export class SlidingMenu {
     return this.nav;
   }
 
-  setMainPage(name: string, options: MainPageOptions = {}): void {
+  setMainPage(name: ScreenName, options: MainPageOptions = {}): void {
     this.nav?.destroy();
     this.nav = new Navigator(this.main);
     this.nav.reset(name, options.callback);
@@ -314,7 +315,7 @@ function dialogLayer(): HTMLElement {
  * Creates a dialog from a template. The template's root element is the dialog box; it is wrapped
  * in a mask that, for a cancelable dialog, closes it when tapped.
  */
-export function createDialog(name: string, options: { cancelable?: boolean } = {}): Dialog {
+export function createDialog(name: ScreenName, options: { cancelable?: boolean } = {}): Dialog {
   const box = instantiate(name);
   const mask = document.createElement('div');
   mask.className = 'dialog-mask';
@@ -334,7 +335,7 @@ export function createDialog(name: string, options: { cancelable?: boolean } = {
 }
 
 /** Popovers are dialogs anchored near the element that opened them. */
-export function createPopover(name: string): Dialog {
+export function createPopover(name: ScreenName): Dialog {
   const dialog = createDialog(name, { cancelable: true });
   dialog.element.classList.add('popover-mask');
   return dialog;

@@ -6,6 +6,7 @@ import { marketplaceWebAddress } from './config';
 import { pageById } from './frame';
 import { state } from './globals';
 import { markupText } from './html';
+import type { PageId } from './screen-list';
 import { getStorage } from './store';
 import { empty, wellFormed } from './util';
 
@@ -36,7 +37,7 @@ export function createElement(elementId: string, elementvalue: string): void {
 }
 
 /** Fills the restaurant header (logo, total, name) of the screen with that page id. */
-export function displayMerchantLogo2(logo: unknown, total: unknown, page_id: string): void {
+export function displayMerchantLogo2(logo: unknown, total: unknown, page_id: PageId): void {
   const page = pageById(page_id);
   if (!page) return;
   if (!empty(logo)) {
@@ -106,7 +107,7 @@ export function bindKeyFilters(): void {
 
 /** The restaurant band of a screen: the stored header picture, 290 by 110, not repeated. */
 export function paintMerchantBackground(
-  pageId: string,
+  pageId: PageId,
   webAddress = marketplaceWebAddress(state.ajax_url),
 ): void {
   const page = pageById(pageId);
