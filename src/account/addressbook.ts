@@ -4,7 +4,7 @@
  * server each time they open and every change is sent at once. (The picker that copies a saved
  * address into the shipping form belongs to checkout.)
  */
-import { confirm } from '../platform/screens';
+import { confirm } from '../platform/notices';
 import { submitForm } from '../platform/validator';
 import { onTap } from '../shell/bindings';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';

@@ -1,4 +1,5 @@
 import { watchImages } from '../platform/images';
+import { alert } from '../platform/notices';
 import { sanitize } from '../platform/sanitize';
 import * as screens from '../platform/screens';
 import { attachDateScroller, attachTimeScroller } from '../platform/scroller';
@@ -17,7 +18,7 @@ export function onsenAlert(message: unknown, dialog_title?: string | null): void
     dialog_title === undefined || dialog_title === null || dialog_title === ''
       ? state.dialog_title_default
       : dialog_title;
-  screens.alert({ message: message === undefined || message === null ? '' : String(message), title });
+  alert({ message: message === undefined || message === null ? '' : String(message), title });
 }
 
 export function showLoader(id: (typeof LOADERS)[number]): void {

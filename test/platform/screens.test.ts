@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { alert, confirm } from '../../src/platform/notices';
 import {
-  alert,
-  confirm,
   createDialog,
   handleBackButton,
   SlidingMenu,
