@@ -2,7 +2,7 @@
  * The card payment: the card road of "Fazer o pedido" (a saved card with its security code, or a
  * new card checked field by field), the hand-over to the card widget, the widget's approval (the
  * order is sent once, under a loader the customer cannot tap through, until its reply or failure)
- * and its refusal, and the aids of the card fields (formats, focus moves, checks, brand icon).
+ * and its refusal; the card fields and their aids are in `card-fields`.
  * Card number, expiry, security code and holder name go to the widget only: the order carries the
  * card fields empty, and nothing here stores or logs them.
  */
