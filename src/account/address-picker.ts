@@ -5,12 +5,13 @@
 import { createDialog, type Dialog } from '../platform/screens';
 import { onTap } from '../shell/bindings';
 import { onSuccess } from '../shell/dispatcher';
+import { html, join, type Markup, markupText } from '../shell/html';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { translatePage } from '../shell/texts';
 import { createElement, paintMerchantBackground } from '../shell/ui';
-import { esc, param } from '../shell/util';
+import { param } from '../shell/util';
 import { type AddressBookEntry, addressPick } from './address-pick';
 
 /** The picker dialog, once created. */
@@ -42,27 +43,24 @@ export function hideAddressPicker(): void {
 }
 
 /** The markup of the picker's rows, then the link for a new address. */
-export function addressBookPopupMarkup(list: unknown): string {
+export function addressBookPopupMarkup(list: unknown): Markup {
   const entries = (Array.isArray(list) ? list : []).filter(isRecord) as AddressBookEntry[];
   const rows = entries.map((entry) => {
     const icon =
-      Number(entry.as_default) === 2
-        ? '<span class="icon addressbook-default" role="img" aria-label="Endereço padrão">📍</span>'
-        : '';
-    return (
-      `<li><button type="button" class="list-item setAddress" data-address="${esc(addressPick(entry))}">` +
-      `<span class="addressbook-popup-text">${esc(entry.address)}</span>${icon}</button></li>`
-    );
+      Number(entry.as_default) === 2 &&
+      html`<span class="icon addressbook-default" role="img" aria-label="Endereço padrão">📍</span>`;
+    const address = entry.address === undefined || entry.address === null ? '' : String(entry.address);
+    return html`<li><button type="button" class="list-item setAddress" data-address="${addressPick(entry)}"><span class="addressbook-popup-text">${address}</span>${icon}</button></li>`;
   });
   rows.push(
-    '<li class="add-new-address-row"><button type="button" class="link-button add-new-address">+ Adicionar novo endereço</button></li>',
+    html`<li class="add-new-address-row"><button type="button" class="link-button add-new-address">+ Adicionar novo endereço</button></li>`,
   );
-  return rows.join('');
+  return join(rows);
 }
 
 /** Puts the rows of a list of saved addresses into the picker. */
 export function displayAddressBookPopup(list: unknown): void {
-  createElement('addressbook-popup', addressBookPopupMarkup(list));
+  createElement('addressbook-popup', markupText(addressBookPopupMarkup(list)));
   paintMerchantBackground('page-shipping');
 }
 

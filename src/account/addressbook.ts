@@ -4,19 +4,20 @@
  * server each time they open and every change is sent at once. (The picker that copies a saved
  * address into the shipping form belongs to checkout.)
  */
-import { confirm } from '../platform/screens';
+import { confirm } from '../platform/notices';
 import { submitForm } from '../platform/validator';
 import { onTap } from '../shell/bindings';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
+import { html, join, type Markup, markupText } from '../shell/html';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { onsenAlert } from '../shell/ui';
-import { esc, param } from '../shell/util';
+import { param } from '../shell/util';
 import { looseEquals } from './settings';
 
 export const LIST_PAGE_ID = 'page-addressbook';
@@ -83,31 +84,31 @@ function showDeleteButton(form: HTMLFormElement | null, visible: boolean): void 
 // ---- the list ----
 
 /** The location pin of the default address, drawn so that it needs no icon font. */
-const PIN =
-  '<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false">' +
-  '<path fill="currentColor" d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z"/></svg>';
+const PIN = html`<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false"><path fill="currentColor" d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z"/></svg>`;
 
 /** The list rows: the address as text; the default shows a pin, the others a delete control. */
-export function addressBookMarkup(list: unknown): string {
+export function addressBookMarkup(list: unknown): Markup {
   const entries = (Array.isArray(list) ? list : []).filter(isRecord) as AddressBookEntry[];
-  return entries
-    .map((entry) => {
-      const id = esc(entry.id);
+  return join(
+    entries.map((entry) => {
+      const id = textOf(entry.id);
       const right = looseEquals(entry.as_default, 2)
-        ? `<span class="addressbook-right addressbook-default" role="img" aria-label="Endereço padrão">${PIN}</span>`
-        : `<button type="button" class="addressbook-right addressbook-delete button-quiet" data-id="${id}" aria-label="Excluir endereço"><span aria-hidden="true">✕</span></button>`;
-      return (
-        `<li class="addressbook-row" data-id="${id}">` +
-        `<button type="button" class="addressbook-open">${esc(entry.address)}</button>${right}</li>`
-      );
-    })
-    .join('');
+        ? html`<span class="addressbook-right addressbook-default" role="img" aria-label="Endereço padrão">${PIN}</span>`
+        : html`<button type="button" class="addressbook-right addressbook-delete button-quiet" data-id="${id}" aria-label="Excluir endereço"><span aria-hidden="true">✕</span></button>`;
+      return html`<li class="addressbook-row" data-id="${id}"><button type="button" class="addressbook-open">${textOf(entry.address)}</button>${right}</li>`;
+    }),
+  );
+}
+
+/** A loose server value as the text it is written as (absent: nothing). */
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
 }
 
 /** Renders the saved addresses into the list screen (nothing when it is not open). */
 export function displayAddressBook(list: unknown): void {
   const target = pageById(LIST_PAGE_ID)?.querySelector('#address-book-list');
-  if (target) target.innerHTML = addressBookMarkup(list);
+  if (target) target.innerHTML = markupText(addressBookMarkup(list));
 }
 
 function getAddressBook(): void {

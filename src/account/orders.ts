@@ -8,11 +8,12 @@ import { replaceLines } from '../ordering/cart-store';
 import { onTap } from '../shell/bindings';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { menu, pageById, sNavigator } from '../shell/frame';
+import { html, join, type Markup, markupText } from '../shell/html';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage, setStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
-import { esc, param } from '../shell/util';
+import { param } from '../shell/util';
 import { looseEquals } from './settings';
 
 export const ORDERS_PAGE_ID = 'page-orders';
@@ -95,22 +96,23 @@ function tokenParam(): string {
 
 // ---- the history ----
 
-export function orderHistoryMarkup(list: unknown): string {
+export function orderHistoryMarkup(list: unknown): Markup {
   const rows = records<OrderSummary>(list).map((order) => {
     const badge = statusBadge(order.status);
-    return (
-      `<li><button type="button" class="list-item order-row" data-order-id="${esc(order.order_id)}">` +
-      `<span class="order-title">${esc(order.title)}</span>` +
-      `<span class="order-badge ${badge.className}">${esc(badge.word)}</span></button></li>`
-    );
+    return html`<li><button type="button" class="list-item order-row" data-order-id="${textOf(order.order_id)}"><span class="order-title">${textOf(order.title)}</span><span class="order-badge ${badge.className}">${badge.word}</span></button></li>`;
   });
-  return `<ul class="list order-list">${rows.join('')}</ul>`;
+  return html`<ul class="list order-list">${rows}</ul>`;
+}
+
+/** A loose server value as the text it is written as (absent: nothing). */
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
 }
 
 /** Renders the history rows, replacing whatever the list showed. */
 export function displayOrderHistory(list: unknown): void {
   const target = pageById(ORDERS_PAGE_ID)?.querySelector('#recent-orders');
-  if (target) target.innerHTML = orderHistoryMarkup(list);
+  if (target) target.innerHTML = markupText(orderHistoryMarkup(list));
 }
 
 function historyFailed(data: ApiResponse): void {
@@ -133,37 +135,31 @@ export function showOrderDetails(orderId: unknown): void {
   });
 }
 
-function centredHeader(words: string, key: string): string {
-  return `<li class="list-header text-center trn" data-trn-key="${key}">${esc(getTrans(words, key))}</li>`;
+function centredHeader(words: string, key: string): Markup {
+  return html`<li class="list-header text-center trn" data-trn-key="${key}">${getTrans(words, key)}</li>`;
 }
 
-export function orderItemsMarkup(items: unknown): string {
+export function orderItemsMarkup(items: unknown): Markup {
   const rows = records<{ item_name?: unknown }>(items).map(
-    (item) => `<li class="order-detail-row text-center">${esc(item.item_name)}</li>`,
-  );
-  if (rows.length === 0) rows.push('<li class="order-detail-row text-center">Nenhum item encontrado</li>');
-  return centredHeader('Pedido', 'items') + rows.join('');
-}
-
-export function orderHistoryRowsMarkup(history: unknown): string {
-  const rows = records<{ date_created?: unknown; status?: unknown; remarks?: unknown }>(history).map(
-    (h) =>
-      `<li class="order-detail-row order-history-row">` +
-      `<span class="col-60">${esc(h.date_created)}</span>` +
-      `<span class="col-30">${esc(historyStatus(h.status))}</span>` +
-      `<span class="col-25">${esc(h.remarks)}</span></li>`,
+    (item) => html`<li class="order-detail-row text-center">${textOf(item.item_name)}</li>`,
   );
   if (rows.length === 0)
-    rows.push('<li class="order-detail-row text-center">Nenhum histórico encontrado</li>');
-  return centredHeader('Histórico de pedidos', 'status_history') + rows.join('');
+    rows.push(html`<li class="order-detail-row text-center">Nenhum item encontrado</li>`);
+  return join([centredHeader('Pedido', 'items'), rows]);
 }
 
-function reOrderButton(orderId: unknown): string {
-  return (
-    `<button type="button" class="button button-primary reorder-button" data-order-id="${esc(orderId)}">` +
-    `<span class="trn" data-trn-key="click_here_to_reorder">${esc(getTrans('Clique para pedir novamente', 'click_here_to_reorder'))}</span>` +
-    `<span aria-hidden="true">›</span></button>`
+export function orderHistoryRowsMarkup(history: unknown): Markup {
+  const rows = records<{ date_created?: unknown; status?: unknown; remarks?: unknown }>(history).map(
+    (h) =>
+      html`<li class="order-detail-row order-history-row"><span class="col-60">${textOf(h.date_created)}</span><span class="col-30">${historyStatus(h.status)}</span><span class="col-25">${textOf(h.remarks)}</span></li>`,
   );
+  if (rows.length === 0)
+    rows.push(html`<li class="order-detail-row text-center">Nenhum histórico encontrado</li>`);
+  return join([centredHeader('Histórico de pedidos', 'status_history'), rows]);
+}
+
+function reOrderButton(orderId: unknown): Markup {
+  return html`<button type="button" class="button button-primary reorder-button" data-order-id="${textOf(orderId)}"><span class="trn" data-trn-key="click_here_to_reorder">${getTrans('Clique para pedir novamente', 'click_here_to_reorder')}</span><span aria-hidden="true">›</span></button>`;
 }
 
 /** Fills the details screen on top (nothing when it has been closed meanwhile). */
@@ -181,13 +177,13 @@ export function displayOrderHistoryDetails(details: OrderDetails): void {
   const title = page.querySelector('#search-text');
   if (title) title.textContent = `${getTrans('Detalhe do pedido', 'order_details')} #${orderId}`;
   const items = page.querySelector('#item-details');
-  if (items) items.innerHTML = orderItemsMarkup(d.item);
+  if (items) items.innerHTML = markupText(orderItemsMarkup(d.item));
   const history = page.querySelector('#item-history');
-  if (history) history.innerHTML = orderHistoryRowsMarkup(d.history_data);
+  if (history) history.innerHTML = markupText(orderHistoryRowsMarkup(d.history_data));
   const wrap = page.querySelector('#re-order-wrap');
   if (wrap) {
     const fromApp = isRecord(d.order_from) && d.order_from.request_from === 'mobile_app';
-    wrap.innerHTML = fromApp ? reOrderButton(d.order_id) : '';
+    wrap.innerHTML = fromApp ? markupText(reOrderButton(d.order_id)) : '';
   }
   translatePage(page);
 }

@@ -4,7 +4,7 @@
  * the new token and resumes the checkout.
  */
 import { type CheckoutReply, checkOut, topForm } from '../ordering/checkout';
-import * as screens from '../platform/screens';
+import { alert } from '../platform/notices';
 import { submitForm } from '../platform/validator';
 import { onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
@@ -25,7 +25,7 @@ function text(value: unknown): string {
 function alertsInOrder(messages: string[]): void {
   const [first, ...rest] = messages;
   if (first === undefined) return;
-  screens.alert({
+  alert({
     message: first,
     title: state.dialog_title_default,
     callback: () => alertsInOrder(rest),

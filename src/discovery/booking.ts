@@ -4,6 +4,7 @@ import { onTap } from '../shell/bindings';
 import { onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
+import { markupText } from '../shell/html';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
@@ -64,7 +65,7 @@ export function registerBooking(): void {
       onTransitionEnd() {
         displayMerchantLogo2(getStorage('merchant_logo'), '', THANKS_PAGE);
         const msg = pageById(THANKS_PAGE)?.querySelector('.book-ty-msg');
-        if (msg) msg.innerHTML = sanitize(text(data.msg));
+        if (msg) msg.innerHTML = markupText(sanitize(text(data.msg)));
       },
     });
   });

@@ -3,6 +3,7 @@
 import { compile } from '../platform/screens';
 import { marketplaceWebAddress } from '../shell/config';
 import { state } from '../shell/globals';
+import { type Markup, markupText } from '../shell/html';
 import { empty, wellFormed } from '../shell/util';
 import { initRating } from './reviews';
 
@@ -19,10 +20,10 @@ export function text(value: unknown): string {
 }
 
 /** Replaces the content of the page's element of that id with markup and builds it. */
-export function fillIn(page: ParentNode | null, id: string, markup: string): HTMLElement | null {
+export function fillIn(page: ParentNode | null, id: string, markup: Markup): HTMLElement | null {
   const el = page?.querySelector<HTMLElement>(`#${id}`) ?? null;
   if (!el) return null;
-  el.innerHTML = markup;
+  el.innerHTML = markupText(markup);
   compile(el);
   return el;
 }

@@ -10,6 +10,7 @@ import { compile } from '../platform/screens';
 import { bind } from '../shell/bindings';
 import { onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
+import { html, join, type Markup, markupText } from '../shell/html';
 import { prettyPrice } from '../shell/pretty-price';
 import { callAjax } from '../shell/request';
 import { getTrans, translatePage } from '../shell/texts';
@@ -17,7 +18,6 @@ import { onsenAlert } from '../shell/ui';
 import { esc, param, records } from '../shell/util';
 import { type CheckedAddon, runningPrice } from './price';
 import {
-  CHECKED,
   cartFooter,
   cartFooterCombo,
   HIDDEN_PRICE,
@@ -97,101 +97,106 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-function header(label: string, key: string, className = ''): string {
+function header(label: string, key: string, className = ''): Markup {
   const cls = className ? ` ${className}` : '';
-  return `<div class="list-header trn${cls}" data-trn-key="${key}">${label}</div>`;
+  return html`<div class="list-header trn${cls}" data-trn-key="${key}">${label}</div>`;
 }
 
-function sizeRows(details: ItemDetails): string {
+function sizeRows(details: ItemDetails): Markup {
   const prices = records<ItemSize>(details.prices);
   const discounted = Number(details.discount) > 0;
-  let out = header('Preço', 'price', 'combo-no-price');
+  const out: Markup[] = [header('Preço', 'price', 'combo-no-price')];
   prices.forEach((p, i) => {
-    const value = `${text(p.price)}|${text(p.size)}`;
-    const checked = i === 0 ? CHECKED : undefined;
-    const label = esc(p.size);
+    const radio_value = `${text(p.price)}|${text(p.size)}`;
+    const checked = i === 0;
+    const label = text(p.size);
     if (discounted) {
-      const price =
-        `<s class="combo-no-price discount">${esc(p.pretty_price)}</s> ` +
-        `<span class="combo-no-price">${esc(p.discounted_price_pretty)}</span>`;
-      out += privatePriceRowWithRadio2('price', value, label, price, checked);
+      const price = html`<s class="combo-no-price discount">${text(p.pretty_price)}</s> <span class="combo-no-price">${text(p.discounted_price_pretty)}</span>`;
+      out.push(privatePriceRowWithRadio2({ radio_name: 'price', radio_value, label, price, checked }));
     } else {
-      const row = privatePriceRowWithRadio('price', value, label, esc(p.pretty_price), checked);
-      out += `<section class="${i === 0 ? 'check-pretty-price' : 'pretty_price'}">${row}</section>`;
+      const price = text(p.pretty_price);
+      const row = privatePriceRowWithRadio({ radio_name: 'price', radio_value, label, price, checked });
+      out.push(html`<section class="${i === 0 ? 'check-pretty-price' : 'pretty_price'}">${row}</section>`);
     }
   });
-  return out;
+  return join(out);
 }
 
-function addonRows(group: AddonGroup): string {
+function addonRows(group: AddonGroup): Markup {
   const id = text(group.subcat_id);
   const name = text(group.subcat_name);
-  let out =
-    `<div class="list-header require_addon_${esc(id)}">${esc(name)}</div>` +
-    `<input type="hidden" name="require_addon_${esc(id)}" class="require_addon"` +
-    ` value="${esc(group.require_addons)}" data-id="${esc(id)}" data-name="${esc(name)}">`;
+  const out: Markup[] = [
+    html`<div class="list-header require_addon_${id}">${name}</div><input type="hidden" name="require_addon_${id}" class="require_addon" value="${text(group.require_addons)}" data-id="${id}" data-name="${name}">`,
+  ];
   const kind = text(group.multi_option);
   for (const s of records<SubItem>(group.sub_item)) {
-    const value = `${text(s.sub_item_id)}|${text(s.price)}|${text(s.sub_item_name)}`;
-    const label = esc(s.sub_item_name);
     const free = isZeroPriceText(s.pretty_price);
-    const price = esc(s.pretty_price);
-    let row: string;
+    const addon = {
+      subcat_id: id,
+      radio_name: 'sub_item',
+      radio_value: `${text(s.sub_item_id)}|${text(s.price)}|${text(s.sub_item_name)}`,
+      label: text(s.sub_item_name),
+      price: text(s.pretty_price),
+    };
+    let row: Markup;
     let section: string;
     if (kind === 'custom') {
-      const limit = text(group.multi_option_val);
+      const multi_option_val = text(group.multi_option_val);
       row = free
-        ? subItemRowWithCheckboxNoprice(id, 'sub_item', value, label, HIDDEN_PRICE, limit)
-        : subItemRowWithCheckbox(id, 'sub_item', value, label, price, limit);
+        ? subItemRowWithCheckboxNoprice({ ...addon, price: HIDDEN_PRICE, multi_option_val })
+        : subItemRowWithCheckbox({ ...addon, multi_option_val });
       section = free ? 'custom-none' : 'custom';
     } else if (kind === 'multiple') {
-      row = subItemRowWithCheckboxQty(id, 'sub_item', value, label, free ? HIDDEN_PRICE : price);
+      row = subItemRowWithCheckboxQty(free ? { ...addon, price: HIDDEN_PRICE } : addon);
       section = free ? 'multiple-none' : 'multiple';
     } else {
       row = free
-        ? subItemRowWithRadioItemDescription(
-            id,
-            'sub_item',
-            value,
-            label,
-            price,
-            sanitize(s.item_description),
-          )
-        : subItemRowWithRadio(id, 'sub_item', value, label, price);
+        ? subItemRowWithRadioItemDescription({ ...addon, item_description: sanitize(s.item_description) })
+        : subItemRowWithRadio(addon);
       section = free ? 'default-none' : 'default';
     }
-    out += `<section class="${section}">${row}</section>`;
+    out.push(html`<section class="${section}">${row}</section>`);
   }
-  return out;
+  return join(out);
 }
 
 /** The markup of the order form: hidden fields, sizes, preferences, ingredients, add-ons, footers. */
-export function itemFormMarkup(details: ItemDetails): string {
-  let out =
-    `<input type="hidden" name="item_id" class="item_id" value="${esc(details.item_id)}">` +
-    `<input type="hidden" name="discount" class="discount discount_amt" value="${esc(details.discount)}">`;
-  if (Number(details.has_price) === 2) out += sizeRows(details);
+export function itemFormMarkup(details: ItemDetails): Markup {
+  const out: Markup[] = [
+    html`<input type="hidden" name="item_id" class="item_id" value="${text(details.item_id)}"><input type="hidden" name="discount" class="discount discount_amt" value="${text(details.discount)}">`,
+  ];
+  if (Number(details.has_price) === 2) out.push(sizeRows(details));
 
   const cooking = list(details.cooking_ref);
   if (cooking.length > 0) {
-    out += header('Preferência de preparo', 'cooking_ref');
-    for (const c of cooking) out += privateRowWithRadio('cooking_ref', text(c), esc(c));
+    out.push(header('Preferência de preparo', 'cooking_ref'));
+    for (const c of cooking)
+      out.push(privateRowWithRadio({ radio_name: 'cooking_ref', radio_value: text(c), label: text(c) }));
   }
   const ingredients = list(details.ingredients);
   if (ingredients.length > 0) {
-    out += header('Ingredientes', 'ingredients');
-    for (const c of ingredients) out += privateRowWithCheckbox('ingredients', 'ingredients', text(c), esc(c));
+    out.push(header('Ingredientes', 'ingredients'));
+    for (const c of ingredients)
+      out.push(
+        privateRowWithCheckbox({
+          radio_name: 'ingredients',
+          class_name: 'ingredients',
+          radio_value: text(c),
+          label: text(c),
+        }),
+      );
   }
-  for (const group of records<AddonGroup>(details.addon_item)) out += addonRows(group);
+  for (const group of records<AddonGroup>(details.addon_item)) out.push(addonRows(group));
 
   // One footer (notes, quantity, total) whatever the sizes: a combo's when the first size is one.
   const prices = records<ItemSize>(details.prices);
   if (prices.length > 0)
-    out +=
+    out.push(
       text(prices[0].size) === 'Combo'
         ? cartFooterCombo(details.currency_code)
-        : cartFooter(details.currency_code);
-  return out;
+        : cartFooter(details.currency_code),
+    );
+  return join(out);
 }
 
 // ---- the screen ----
@@ -219,7 +224,7 @@ export function displayItem(details: ItemDetails | null | undefined): void {
   const description = page.querySelector('.item-description');
   if (description) {
     const p = document.createElement('p');
-    p.innerHTML = sanitize(details.item_description);
+    p.innerHTML = markupText(sanitize(details.item_description));
     description.replaceChildren(p);
     // The two-flavour flag comes as a hidden field inside the description, which the sanitiser
     // drops: the screen carries its value in a field of its own.
@@ -238,7 +243,7 @@ export function displayItem(details: ItemDetails | null | undefined): void {
 
   const info = page.querySelector<HTMLElement>('#item-info');
   if (info) {
-    info.innerHTML = itemFormMarkup(details);
+    info.innerHTML = markupText(itemFormMarkup(details));
     compile(info);
   }
   setCartValue();

@@ -1,16 +1,17 @@
 /**
- * The rows of the item list, as markup. No DOM here: the description arrives already sanitised,
- * every other value is escaped as it is written.
+ * The rows of the item list, as markup built with `html`. No DOM here: the description arrives
+ * already sanitised, every other value is escaped by construction.
  */
+import { html, join, type Markup } from '../shell/html';
 import type { ItemListEntry, ItemPrice } from '../shell/replies';
-import { esc, jsArg } from '../shell/util';
+import { jsArg } from '../shell/util';
 
 /** Formatted prices that mean "no price". */
 export const ZERO_TEXTS = ['0', '0,00', '0.00', 'R$ 0,00', 'R$ 0.00'];
 
 export interface PriceLine {
   /** The line's inner markup. */
-  html: string;
+  html: Markup;
   hidden: boolean;
 }
 
@@ -45,7 +46,7 @@ export function hasDescription(item: ItemListEntry): boolean {
   return typeof item.item_description === 'string' && item.item_description !== '';
 }
 
-const priceText = (value: string) => `<span class="price-text">${esc(value)}</span>`;
+const priceText = (value: string) => html`<span class="price-text">${value}</span>`;
 
 /** One line per price entry. */
 export function priceLines(item: ItemListEntry): PriceLine[] {
@@ -56,16 +57,16 @@ export function priceLines(item: ItemListEntry): PriceLine[] {
     const discounted = str(p.price_discount_pretty);
     if (discounted !== '') {
       return {
-        html: `<span class="price-text discount">${esc(str(p.price_pretty))}</span> ${priceText(discounted)}`,
+        html: html`<span class="price-text discount">${str(p.price_pretty)}</span> ${priceText(discounted)}`,
         hidden: false,
       };
     }
     if (several) {
       const label = described ? 'a partir:' : 'a partir: ';
       const shown = described ? fromPrice(prices, i) : str(p.price_pretty);
-      return { html: `<span class="from">${label}</span>${priceText(shown)}`, hidden: i > 0 };
+      return { html: html`<span class="from">${label}</span>${priceText(shown)}`, hidden: i > 0 };
     }
-    if (isZeroText(p.price_pretty)) return { html: described ? '' : priceText(''), hidden: false };
+    if (isZeroText(p.price_pretty)) return { html: described ? html`` : priceText(''), hidden: false };
     return { html: priceText(str(p.price_pretty)), hidden: false };
   });
 }
@@ -93,20 +94,14 @@ function tapAction(item: ItemListEntry, ctx: RowContext): string {
 }
 
 /** One row; `description` is the item's description already made safe as markup. */
-export function itemRow(item: ItemListEntry, ctx: RowContext, description: string): string {
+export function itemRow(item: ItemListEntry, ctx: RowContext, description: Markup): Markup {
   const combo = item.single_details?.size === 'Combo' && !hasDescription(item);
   const photo = str(item.photo);
-  const lines = priceLines(item)
-    .map((l) => `<p class="price-line${l.hidden ? ' display-none' : ''}">${l.html}</p>`)
-    .join('');
-  return (
-    `<li class="list-item-container" onclick="${tapAction(item, ctx)}">` +
-    `<div class="item-photo">${photo === '' ? '' : `<div class="img_loaded"><img src="${esc(photo)}" alt="" loading="lazy" /></div>`}</div>` +
-    `<div class="item-text ${combo ? 'combos-categoria' : 'normal-categoria'}">` +
-    `<h3 class="item-name"><button type="button" class="item-open">${esc(str(item.item_name))}</button></h3>` +
-    lines +
-    (isTwo(item.not_available) ? '<p class="item-unavailable">Item indisponível</p>' : '') +
-    `<div class="item-description">${description}</div>` +
-    '</div></li>'
+  const lines = join(
+    priceLines(item).map((l) => html`<p class="price-line${l.hidden ? ' display-none' : ''}">${l.html}</p>`),
   );
+  const picture =
+    photo !== '' && html`<div class="img_loaded"><img src="${photo}" alt="" loading="lazy" /></div>`;
+  const unavailable = isTwo(item.not_available) && html`<p class="item-unavailable">Item indisponível</p>`;
+  return html`<li class="list-item-container" onclick="${tapAction(item, ctx)}"><div class="item-photo">${picture}</div><div class="item-text ${combo ? 'combos-categoria' : 'normal-categoria'}"><h3 class="item-name"><button type="button" class="item-open">${str(item.item_name)}</button></h3>${lines}${unavailable}<div class="item-description">${description}</div></div></li>`;
 }

@@ -4,6 +4,7 @@ import { compile } from '../platform/screens';
 import { onFailure, onSuccess } from '../shell/dispatcher';
 import { pageById } from '../shell/frame';
 import { state } from '../shell/globals';
+import { html, join, markupText } from '../shell/html';
 import type { ItemListDetails, ItemListEntry } from '../shell/replies';
 import { setStorage } from '../shell/store';
 import { getTrans } from '../shell/texts';
@@ -44,7 +45,7 @@ export function displayItemByCategory(details: ItemListDetails): void {
     merchantId: d.merchant_info?.merchant_id,
     catId: d.category_info?.cat_id,
   };
-  const list = fillIn(page, 'menu-list', '<ul class="list restaurant-list"></ul>')?.firstElementChild;
+  const list = fillIn(page, 'menu-list', html`<ul class="list restaurant-list"></ul>`)?.firstElementChild;
   if (!list) return;
   renderRows(list as HTMLElement, items, ctx, hasZeroPrice(items));
 }
@@ -64,7 +65,7 @@ function renderRows(list: HTMLElement, items: ItemListEntry[], ctx: RowContext, 
     const first = list.children.length;
     list.insertAdjacentHTML(
       'beforeend',
-      part.map((item) => itemRow(item, ctx, sanitize(item.item_description))).join(''),
+      markupText(join(part.map((item) => itemRow(item, ctx, sanitize(item.item_description))))),
     );
     next += part.length;
     const added = [...list.children].slice(first);

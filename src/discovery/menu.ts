@@ -4,6 +4,7 @@ import { resetCart } from '../ordering/cart-store';
 import { onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
+import { html, type Markup } from '../shell/html';
 import { popUntilScreen } from '../shell/navigation';
 import type { MenuCategoryDetails, MenuCategoryEntry } from '../shell/replies';
 import { callAjax } from '../shell/request';
@@ -11,7 +12,7 @@ import { onPage } from '../shell/router';
 import { getStorage, setStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { onsenAlert } from '../shell/ui';
-import { esc, jsArg, param, records } from '../shell/util';
+import { jsArg, param, records } from '../shell/util';
 import { drawStars, fillIn, looseIs, paintBand, setScore, setText, text } from './dom';
 
 export const MENU_PAGE = 'menucategory-page';
@@ -89,12 +90,8 @@ export function loadRestaurantCategory3(merchantId: unknown): void {
   backToMenu(merchantId);
 }
 
-function categoryRow(entry: MenuCategoryEntry): string {
-  return (
-    `<li><button type="button" class="list-item category-row" onclick="loadmenu(${jsArg(entry.cat_id)}, ${jsArg(entry.merchant_id)})">` +
-    `<span class="category-name">${esc(text(entry.category_name))}</span>` +
-    '<span class="chevron" aria-hidden="true">›</span></button></li>'
-  );
+function categoryRow(entry: MenuCategoryEntry): Markup {
+  return html`<li><button type="button" class="list-item category-row" onclick="loadmenu(${jsArg(entry.cat_id)}, ${jsArg(entry.merchant_id)})"><span class="category-name">${text(entry.category_name)}</span><span class="chevron" aria-hidden="true">›</span></button></li>`;
 }
 
 /** Fills the menu screen (wherever it lies in the stack) from the `MenuCategory` reply. */
@@ -119,7 +116,7 @@ export function menuCategoryResult(details: MenuCategoryDetails): void {
   if (closed) closed.value = d.merchant_close_store ? '2' : '1';
   if (looseIs(d.has_menu_category, 2)) {
     const rows = records<MenuCategoryEntry>(d.menu_category);
-    fillIn(page, 'category-list', `<ul class="list">${rows.map(categoryRow).join('')}</ul>`);
+    fillIn(page, 'category-list', html`<ul class="list">${rows.map(categoryRow)}</ul>`);
   } else {
     onsenAlert(getTrans('Esse restaurante ainda não publicou o cardápio.', 'this_restaurant_no_menu'));
   }

@@ -5,13 +5,15 @@ import { sanitize } from '../platform/sanitize';
 import { onTap } from '../shell/bindings';
 import { onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
+import { html, markupText } from '../shell/html';
 import type { MerchantInfo } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
+import type { PageId } from '../shell/screen-list';
 import { getStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { displayMerchantLogo2 } from '../shell/ui';
-import { empty, esc, param } from '../shell/util';
+import { empty, param } from '../shell/util';
 import { fillIn, looseIs, setText, text } from './dom';
 import { initRating } from './reviews';
 
@@ -112,18 +114,17 @@ export function showMerchantInfo(details: MerchantInfoReply): void {
     setText(page, '.total-reviews', `${text(reviews.total_review)} ${getTrans('Avaliações', 'reviews')}`);
 
   const hours = page.querySelector('.opening-hours');
-  if (hours) hours.innerHTML = sanitize(text(d.opening_hours));
+  if (hours) hours.innerHTML = markupText(sanitize(text(d.opening_hours)));
 
   const build = tplPaymentListStatic;
   if (!empty(d.payment_method) && Array.isArray(d.payment_method)) {
     const rows = d.payment_method
       .filter((p) => p && typeof p === 'object')
-      .map((p) => build(text(p.value), text(p.label), text(p.icon)))
-      .join('');
+      .map((p) => build(text(p.value), text(p.label), text(p.icon)));
     fillIn(
       page,
       'merchant-payment-list',
-      `<li class="list-header payment-list trn" data-trn-key="payment_methods">${esc(getTrans('Métodos de pagamento', 'payment_methods'))}</li>${rows}`,
+      html`<li class="list-header payment-list trn" data-trn-key="payment_methods">${getTrans('Métodos de pagamento', 'payment_methods')}</li>${rows}`,
     );
   }
 
@@ -148,7 +149,7 @@ export function showMerchantInfo(details: MerchantInfoReply): void {
 }
 
 /** The header filler of the cart's replies: the logo and the total, when the record has them. */
-export function displayMerchantLogo(record: MerchantHeaderRecord | null | undefined, pageId: string): void {
+export function displayMerchantLogo(record: MerchantHeaderRecord | null | undefined, pageId: PageId): void {
   const page = pageById(pageId);
   if (!page || !record || typeof record !== 'object') return;
   const logo = record.merchant_info?.logo;
@@ -163,7 +164,7 @@ export function displayMerchantLogo(record: MerchantHeaderRecord | null | undefi
   }
   if (!empty(record.cart_total)) {
     const total = page.querySelector('.total-amount');
-    if (total) total.innerHTML = sanitize(text(record.cart_total));
+    if (total) total.innerHTML = markupText(sanitize(text(record.cart_total)));
   }
 }
 

@@ -7,6 +7,7 @@ import { onTap } from '../shell/bindings';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
+import { html, join, type Markup } from '../shell/html';
 import type { RateLastDetails } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
@@ -19,7 +20,7 @@ import {
   paintMerchantBackground,
   showLoader,
 } from '../shell/ui';
-import { esc, jsArg, param } from '../shell/util';
+import { jsArg, param } from '../shell/util';
 import { fillIn, text } from './dom';
 import { checkForm } from './field-rules';
 import { MENU_PAGE } from './menu';
@@ -49,38 +50,23 @@ export function tplReviews(
   client_name: unknown,
   review: unknown,
   date_review: unknown,
-): string {
-  return (
-    '<ul class="list review-list">' +
-    '<li class="list-item tappable list-item-container"><div class="row">' +
-    '<div class="col col-image"><span class="fa fa-user icon-user" aria-hidden="true"></span></div>' +
-    '<div class="col col-description">' +
-    `<div class="rating-stars" data-score="${esc(text(rating))}"></div>` +
-    `<p class="restauran-title concat-text">${esc(text(client_name))}</p>` +
-    `<p class="small-font-dim small-font-dim-smaller">${esc(text(date_review))}</p>` +
-    `<p class="small-font-dim">${esc(text(review))}</p>` +
-    '</div></div></li></ul>'
-  );
+): Markup {
+  return html`<ul class="list review-list"><li class="list-item tappable list-item-container"><div class="row"><div class="col col-image"><span class="fa fa-user icon-user" aria-hidden="true"></span></div><div class="col col-description"><div class="rating-stars" data-score="${text(rating)}"></div><p class="restauran-title concat-text">${text(client_name)}</p><p class="small-font-dim small-font-dim-smaller">${text(date_review)}</p><p class="small-font-dim">${text(review)}</p></div></div></li></ul>`;
 }
 
-function reviewButton(): string {
-  return (
-    '<section class="botao-reviews">' +
-    '<button type="button" class="button button-primary" onclick="showReviewForm()">' +
-    `<span class="trn" data-trn-key="published_review">${esc(getTrans('Avaliar', 'published_review'))}</span>` +
-    '</button></section>'
-  );
+function reviewButton(): Markup {
+  return html`<section class="botao-reviews"><button type="button" class="button button-primary" onclick="showReviewForm()"><span class="trn" data-trn-key="published_review">${getTrans('Avaliar', 'published_review')}</span></button></section>`;
 }
 
 /** The five stars of a rating form, all empty. */
-function starPicker(): string {
-  let stars = '';
+function starPicker(): Markup {
+  const stars: Markup[] = [];
   for (let v = 1; v <= 5; v++) {
-    stars +=
-      `<button type="button" class="star-escolha" data-value="${v}" aria-label="${v} ${v === 1 ? 'estrela' : 'estrelas'}" aria-pressed="false">` +
-      '<span class="fa fa-star-o" aria-hidden="true"></span></button>';
+    stars.push(
+      html`<button type="button" class="star-escolha" data-value="${v}" aria-label="${v} ${v === 1 ? 'estrela' : 'estrelas'}" aria-pressed="false"><span class="fa fa-star-o" aria-hidden="true"></span></button>`,
+    );
   }
-  return `<fieldset class="star-picker"><legend class="visually-hidden">Sua nota de 1 a 5</legend>${stars}</fieldset>`;
+  return html`<fieldset class="star-picker"><legend class="visually-hidden">Sua nota de 1 a 5</legend>${stars}</fieldset>`;
 }
 
 // ---- star displays ----
@@ -115,7 +101,7 @@ export function loadMoreReviews(): void {
   });
 }
 
-function fillReviewList(markup: string): void {
+function fillReviewList(markup: Markup): void {
   fillIn(pageById(REVIEWS_PAGE), 'review-list-scroller', markup);
 }
 
@@ -124,9 +110,8 @@ export function displayReviews(details: unknown): void {
   const list = Array.isArray(details) ? (details as ReviewEntry[]) : [];
   const rows = list
     .filter((r) => r && typeof r === 'object')
-    .map((r) => tplReviews(r.rating, r.client_name, r.review, r.date_created))
-    .join('');
-  fillReviewList(rows + reviewButton());
+    .map((r) => tplReviews(r.rating, r.client_name, r.review, r.date_created));
+  fillReviewList(join([rows, reviewButton()]));
   initRating();
 }
 
@@ -194,26 +179,8 @@ function pickStar(star: HTMLElement): void {
 
 // ---- the rate-your-last-order panel ----
 
-function ratePanelMarkup(details: RateLastDetails): string {
-  return (
-    `<div class="avaliar-restaurante avaliar-tool" style="height: ${BAR_COLLAPSED}">` +
-    '<section class="avaliacao-opcional" aria-label="Avalie o seu último pedido">' +
-    '<button type="button" class="open-avaliacao" aria-label="Abrir a avaliação" aria-expanded="false">' +
-    '<span class="fa fa-chevron-circle-up" aria-hidden="true"></span></button>' +
-    '<p class="avaliacao-title">Avalie o seu último pedido:</p>' +
-    `<p class="avaliacao-merchant">${esc(text(details.merchant_name))}</p>` +
-    '<form id="frm-addreview" class="frm-addreview" onsubmit="return false">' +
-    starPicker() +
-    '<input type="hidden" name="rating" class="rating-star rating numeric_only has_validation" value="" ' +
-    'placeholder="Sua avaliação de 1 a 5" data-validation="number" data-validation-allowing="range[1;5]" ' +
-    'data-whole-number="true" data-validation-error-msg="Coloque de 1 a 5">' +
-    '<textarea name="review" class="review" rows="3" placeholder="Escreva sua avaliação?" aria-label="Sua avaliação" ' +
-    'data-validation-error-msg="*Este campo é obrigatório!"></textarea>' +
-    '</form>' +
-    `<button type="button" class="button button-primary" onclick="addReviewLast(${jsArg(details.merchant_id)}, ${jsArg(details.order_id)})">` +
-    `<span class="trn" data-trn-key="published_review">${esc(getTrans('Publicar avaliação', 'published_review'))}</span>` +
-    '</button></section></div>'
-  );
+function ratePanelMarkup(details: RateLastDetails): Markup {
+  return html`<div class="avaliar-restaurante avaliar-tool" style="height: ${BAR_COLLAPSED}"><section class="avaliacao-opcional" aria-label="Avalie o seu último pedido"><button type="button" class="open-avaliacao" aria-label="Abrir a avaliação" aria-expanded="false"><span class="fa fa-chevron-circle-up" aria-hidden="true"></span></button><p class="avaliacao-title">Avalie o seu último pedido:</p><p class="avaliacao-merchant">${text(details.merchant_name)}</p><form id="frm-addreview" class="frm-addreview" onsubmit="return false">${starPicker()}<input type="hidden" name="rating" class="rating-star rating numeric_only has_validation" value="" placeholder="Sua avaliação de 1 a 5" data-validation="number" data-validation-allowing="range[1;5]" data-whole-number="true" data-validation-error-msg="Coloque de 1 a 5"><textarea name="review" class="review" rows="3" placeholder="Escreva sua avaliação?" aria-label="Sua avaliação" data-validation-error-msg="*Este campo é obrigatório!"></textarea></form><button type="button" class="button button-primary" onclick="addReviewLast(${jsArg(details.merchant_id)}, ${jsArg(details.order_id)})"><span class="trn" data-trn-key="published_review">${getTrans('Publicar avaliação', 'published_review')}</span></button></section></div>`;
 }
 
 /**

@@ -10,12 +10,13 @@ import { compile, setBackButtonHandler } from '../platform/screens';
 import { onTap } from '../shell/bindings';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
+import { EMPTY, html, join, type Markup, markupText } from '../shell/html';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage, removeStorage, setStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { displayMerchantLogo2, initMobileScroller, onsenAlert, paintMerchantBackground } from '../shell/ui';
-import { empty, esc, records } from '../shell/util';
+import { empty, records } from '../shell/util';
 import { linesOnScreen, setEditMode } from './cart-edit';
 import { showCartNosOrder } from './cart-model';
 import type { CartReply, CartReplyAddon, CartReplyLine } from './cart-reply';
@@ -106,129 +107,141 @@ function present<T extends object>(block: T | undefined | null): block is T {
 }
 
 /** Server display texts (amounts, labels) may carry formatting markup: sanitised, never run. */
-function serverMarkup(value: unknown): string {
-  return value === undefined || value === null ? '' : sanitize(String(value));
+function serverMarkup(value: unknown): Markup {
+  return value === undefined || value === null ? EMPTY : sanitize(String(value));
 }
 
-function lineRows(line: CartReplyLine, row: number): string {
-  let out = tplCartRowNoBorder(
-    line.item_id,
-    line.item_name,
-    priceValue(line.price, line.size),
-    serverMarkup(line.total_pretty),
-    line.qty,
-    'price',
-    line.size,
-    row,
-    line.discount,
-    line.pizzacategory,
-  );
-  if (!empty(line.order_notes))
-    out += tplCartRowHiddenFields(line.order_notes, line.order_notes, 'order_notes', row, 'row-no-border');
-  if (!empty(line.cooking_ref))
-    out += tplCartRowHiddenFields(line.cooking_ref, line.cooking_ref, 'cooking_ref', row, 'row-no-border');
+function lineRows(line: CartReplyLine, row: number): Markup {
+  const out: Markup[] = [
+    tplCartRowNoBorder({
+      item_id: line.item_id,
+      item_name: line.item_name,
+      price: priceValue(line.price, line.size),
+      total: serverMarkup(line.total_pretty),
+      qty: line.qty,
+      field_name: 'price',
+      size: line.size,
+      row,
+      discount: line.discount,
+      category: line.pizzacategory,
+    }),
+  ];
+  const detail = (value: unknown, field_name: string) =>
+    tplCartRowHiddenFields({ label: value, value, field_name, row, rowClass: 'row-no-border' });
+  if (!empty(line.order_notes)) out.push(detail(line.order_notes, 'order_notes'));
+  if (!empty(line.cooking_ref)) out.push(detail(line.cooking_ref, 'cooking_ref'));
   if (!empty(line.ingredients) && Array.isArray(line.ingredients)) {
-    out += listHeader('Ingredientes', `subitem-row${row}`);
-    for (const ingredient of line.ingredients)
-      out += tplCartRowHiddenFields(ingredient, ingredient, 'ingredients', row, 'row-no-border');
+    out.push(listHeader('Ingredientes', `subitem-row${row}`));
+    for (const ingredient of line.ingredients) out.push(detail(ingredient, 'ingredients'));
   }
   if (!empty(line.sub_item) && typeof line.sub_item === 'object') {
     const combo = line.size === 'Combo';
     for (const [group, addons] of Object.entries(line.sub_item)) {
-      out += listHeader(esc(group), `subitem-row${row}`);
+      out.push(listHeader(group, `subitem-row${row}`));
       for (const addon of records<CartReplyAddon>(addons)) {
         const shown = addon.qty === 'itemqty' ? line.qty : addon.qty;
         const build = combo ? tplCartRowNoBorderSubCombo : tplCartRowNoBorderSub;
-        out += build(
-          addon.subcat_id,
-          addon.sub_item_id,
-          addon.sub_item_name,
-          addon.price,
-          serverMarkup(addon.total_pretty),
-          shown,
-          addon.qty,
-          row,
+        out.push(
+          build({
+            subcat_id: addon.subcat_id,
+            sub_item_id: addon.sub_item_id,
+            sub_item_name: addon.sub_item_name,
+            price: addon.price,
+            total: serverMarkup(addon.total_pretty),
+            shownQty: shown,
+            ownQty: addon.qty,
+            row,
+          }),
         );
       }
     }
   }
-  return out;
+  return join(out);
 }
 
-function totalsRows(totals: NonNullable<CartReply['cart']>): string {
-  let out = '';
-  const normal = 'price-normal';
+function totalsRows(totals: NonNullable<CartReply['cart']>): Markup {
+  const out: Markup[] = [];
+  const rowClass = 'price-normal';
+  const label = (text: string, key: string) => html`${getTrans(text, key)}`;
   if (present(totals.discount))
-    out += tplCartRow(
-      serverMarkup(totals.discount.display),
-      `(${serverMarkup(totals.discount.amount_pretty)})`,
-      undefined,
-      normal,
+    out.push(
+      tplCartRow({
+        label: serverMarkup(totals.discount.display),
+        shown: html`(${serverMarkup(totals.discount.amount_pretty)})`,
+        rowClass,
+      }),
     );
   if (present(totals.sub_total))
-    out += tplCartRow(
-      esc(getTrans('Sub Total', 'sub_total')),
-      serverMarkup(totals.sub_total.amount_pretty),
-      undefined,
-      normal,
+    out.push(
+      tplCartRow({
+        label: label('Sub Total', 'sub_total'),
+        shown: serverMarkup(totals.sub_total.amount_pretty),
+        rowClass,
+      }),
     );
   if (present(totals.delivery_charges))
-    out += tplCartRow(
-      esc(getTrans('Taxa de entrega', 'delivery_fee')),
-      serverMarkup(totals.delivery_charges.amount_pretty),
-      undefined,
-      normal,
+    out.push(
+      tplCartRow({
+        label: label('Taxa de entrega', 'delivery_fee'),
+        shown: serverMarkup(totals.delivery_charges.amount_pretty),
+        rowClass,
+      }),
     );
   if (present(totals.packaging))
-    out += tplCartRow(
-      esc(getTrans('Embalagem', 'packaging')),
-      serverMarkup(totals.packaging.amount_pretty),
-      undefined,
-      normal,
+    out.push(
+      tplCartRow({
+        label: label('Embalagem', 'packaging'),
+        shown: serverMarkup(totals.packaging.amount_pretty),
+        rowClass,
+      }),
     );
   if (present(totals.tax))
-    out += tplCartRow(
-      serverMarkup(totals.tax.tax_pretty),
-      serverMarkup(totals.tax.amount),
-      undefined,
-      normal,
+    out.push(
+      tplCartRow({
+        label: serverMarkup(totals.tax.tax_pretty),
+        shown: serverMarkup(totals.tax.amount),
+        rowClass,
+      }),
     );
   if (present(totals.grand_total))
-    out += tplCartRow(
-      `<strong class="trn" data-trn-key="total">${esc(getTrans('Total', 'total'))}</strong>`,
-      serverMarkup(totals.grand_total.amount_pretty),
-      totals.grand_total.amount ?? '',
-      'price-orig',
+    out.push(
+      tplCartRow({
+        label: html`<strong class="trn" data-trn-key="total">${getTrans('Total', 'total')}</strong>`,
+        shown: serverMarkup(totals.grand_total.amount_pretty),
+        raw: totals.grand_total.amount ?? '',
+        rowClass: 'price-orig',
+      }),
     );
-  return out;
+  return join(out);
 }
 
-function serviceRow(value: string, label: string, key: string): string {
-  return `<li class="cart-service">${privateRowWithRadio('transaction_type', value, esc(getTrans(label, key)))}</li>`;
+function serviceRow(value: string, label: string, key: string): Markup {
+  return html`<li class="cart-service">${privateRowWithRadio({ radio_name: 'transaction_type', radio_value: value, label: getTrans(label, key) })}</li>`;
 }
 
 /** The service rows by what the restaurant offers, and the type the cart is priced for. */
-function serviceChoice(service: unknown): { markup: string; type: string } {
+function serviceChoice(service: unknown): { markup: Markup; type: string } {
   const stored = getStorage('transaction_type');
   let type = empty(stored) ? 'delivery' : (stored as string);
-  let markup = listHeader(esc(getTrans('Opções de Delivery', 'delivery_options')), 'display-none');
+  const rows: Markup[] = [listHeader(getTrans('Opções de Delivery', 'delivery_options'), 'display-none')];
   if (flagIs(service, 2)) {
     // Delivery only: nothing on screen could change a stored "pickup", so the cart goes as delivery.
     type = 'delivery';
-    markup += `<li class="delivery-option-choose display-none">${privateRowWithRadio(
-      'transaction_type',
-      'delivery',
-      esc(getTrans('Delivery', 'delivery')),
-    )}</li>`;
+    const radio = privateRowWithRadio({
+      radio_name: 'transaction_type',
+      radio_value: 'delivery',
+      label: getTrans('Delivery', 'delivery'),
+    });
+    rows.push(html`<li class="delivery-option-choose display-none">${radio}</li>`);
   } else if (flagIs(service, 3)) {
     type = 'pickup';
-    markup += serviceRow('pickup', 'Retirada', 'pickup');
+    rows.push(serviceRow('pickup', 'Retirada', 'pickup'));
   } else {
-    markup += serviceRow('delivery', 'Delivery', 'delivery');
-    markup += serviceRow('pickup', 'Retirada', 'pickup');
+    rows.push(serviceRow('delivery', 'Delivery', 'delivery'));
+    rows.push(serviceRow('pickup', 'Retirada', 'pickup'));
   }
   setStorage('transaction_type', type);
-  return { markup, type };
+  return { markup: join(rows), type };
 }
 
 /** The footer's date and time rows show for a pickup, or when the order needs a time. */
@@ -260,14 +273,12 @@ export function displayCart(details: CartReply): void {
   if (!empty(reply.merchant_info)) displayMerchantLogo2(info.logo, reply.cart_total, CART_PAGE_ID);
   paintMerchantBackground(CART_PAGE_ID);
 
-  let list = '';
+  const list: Markup[] = [];
   if (reply.message_enable === 'yes')
-    list += listHeader(serverMarkup(reply.message_voucher), 'message-voucher trn');
-  list +=
-    `<li class="display-none">` +
-    `<input type="hidden" name="validation_msg" class="validation_msg" value="${esc(reply.validation_msg ?? '')}">` +
-    `<input type="hidden" name="required_time" class="required_time" value="${esc(reply.required_time ?? '')}">` +
-    `</li>`;
+    list.push(listHeader(serverMarkup(reply.message_voucher), 'message-voucher trn'));
+  list.push(
+    html`<li class="display-none"><input type="hidden" name="validation_msg" class="validation_msg" value="${reply.validation_msg ?? ''}"><input type="hidden" name="required_time" class="required_time" value="${reply.required_time ?? ''}"></li>`,
+  );
 
   storeFigure('merchant_logo', info.logo);
   storeFigure('order_total', totals.grand_total?.amount_pretty);
@@ -287,17 +298,17 @@ export function displayCart(details: CartReply): void {
   }
   if (page && !empty(totals.grand_total?.amount_pretty)) {
     for (const el of page.querySelectorAll('.total-amount'))
-      el.innerHTML = serverMarkup(totals.grand_total?.amount_pretty);
+      el.innerHTML = markupText(serverMarkup(totals.grand_total?.amount_pretty));
   }
 
   records<CartReplyLine>(totals.cart).forEach((line, i) => {
-    list += lineRows(line, i + 1);
+    list.push(lineRows(line, i + 1));
   });
-  list += `<li class="line-separator" aria-hidden="true"></li>`;
-  list += totalsRows(totals);
+  list.push(html`<li class="line-separator" aria-hidden="true"></li>`);
+  list.push(totalsRows(totals));
 
   const { markup, type } = serviceChoice(info.service);
-  list += markup;
+  list.push(markup);
 
   if (flagIs(reply.has_pts, 2)) storeFigure('earned_points', reply.points);
   else removeStorage('earned_points');
@@ -305,7 +316,7 @@ export function displayCart(details: CartReply): void {
   if (!page) return;
   const target = page.querySelector<HTMLElement>('#cart-item');
   if (target) {
-    target.innerHTML = list;
+    target.innerHTML = markupText(join(list));
     compile(target);
   }
   for (const radio of page.querySelectorAll<HTMLInputElement>('input.transaction_type'))

@@ -4,7 +4,7 @@
  * reopens the restaurant's menu.
  */
 import { loadRestaurantCategory3 } from '../discovery/menu';
-import { confirm } from '../platform/screens';
+import { confirm } from '../platform/notices';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serializePairs } from '../shell/forms';
 import { sNavigator } from '../shell/frame';

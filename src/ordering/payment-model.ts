@@ -2,8 +2,13 @@
  * The payment options as the server sends them, the rows of the payment lists, and the total with a
  * PayPal card fee. Plain functions over text: no DOM here.
  */
+import { EMPTY, html, join, type Markup } from '../shell/html';
 import { formatAmount } from '../shell/money';
-import { esc } from '../shell/util';
+
+/** A loose server value as the text it is written as (absent: nothing). */
+function str(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
 
 /** One accepted method (also listed on the restaurant information screen). */
 export interface PaymentOption {
@@ -86,15 +91,9 @@ export function tplPaymentList(
   radio_value: unknown,
   label: unknown,
   icon: unknown,
-): string {
-  const value = esc(radio_value);
-  return (
-    '<li class="list-item tappable payment-row">' +
-    `<label class="payment-label"><input type="radio" name="${esc(radio_name)}" class="${esc(radio_name)}" value="${value}">` +
-    `<span class="payment-text">${esc(label)}</span></label>` +
-    `<span class="payment-icon ${value}"><span class="fa ${esc(iconClass(icon))}" aria-hidden="true"></span></span>` +
-    '</li>'
-  );
+): Markup {
+  const value = str(radio_value);
+  return html`<li class="list-item tappable payment-row"><label class="payment-label"><input type="radio" name="${radio_name}" class="${radio_name}" value="${value}"><span class="payment-text">${str(label)}</span></label><span class="payment-icon ${value}"><span class="fa ${iconClass(icon)}" aria-hidden="true"></span></span></li>`;
 }
 
 /** One pay-on-delivery row: a radio, the brand's name and its picture, inside one label. */
@@ -103,125 +102,75 @@ export function tplPaymentProviderCard(
   radio_value: unknown,
   label: unknown,
   icon: unknown,
-): string {
-  const picture = icon ? `<img class="provider-logo" src="${esc(icon)}" alt="">` : '';
-  return (
-    '<li class="list-item tappable payment-row">' +
-    `<label class="payment-label"><input type="radio" name="${esc(radio_name)}" class="${esc(radio_name)}" value="${esc(radio_value)}">` +
-    `<span class="payment-text">${esc(label)}</span>${picture}</label>` +
-    '</li>'
-  );
+): Markup {
+  const picture = Boolean(icon) && html`<img class="provider-logo" src="${str(icon)}" alt="">`;
+  return html`<li class="list-item tappable payment-row"><label class="payment-label"><input type="radio" name="${radio_name}" class="${radio_name}" value="${str(radio_value)}"><span class="payment-text">${str(label)}</span>${picture}</label></li>`;
 }
 
 /** One accepted method on the restaurant information screen: shown only, no choice. */
-export function tplPaymentListStatic(radio_value: unknown, label: unknown, icons: unknown): string {
-  return (
-    '<li class="list-item tappable payment-static">' +
-    '<div class="row">' +
-    `<div class="col concat-text col-60"><p class="description item-name concat-text"> ${esc(label)}</p></div>` +
-    `<div class="col text-right ${esc(radio_value)}"><span class="fa ${esc(icons)}" aria-hidden="true"></span></div>` +
-    '</div></li>'
-  );
+export function tplPaymentListStatic(radio_value: unknown, label: unknown, icons: unknown): Markup {
+  return html`<li class="list-item tappable payment-static"><div class="row"><div class="col concat-text col-60"><p class="description item-name concat-text"> ${str(label)}</p></div><div class="col text-right ${str(radio_value)}"><span class="fa ${str(icons)}" aria-hidden="true"></span></div></div></li>`;
 }
 
-function field(name: string, className: string, placeholder: string, extra = ''): string {
-  return (
-    `<input type="text" name="${name}" class="${className}" placeholder="${placeholder}" ` +
-    `aria-label="${placeholder}" autocomplete="off"${extra}>` +
-    `<span class="check_${name}" aria-hidden="true"></span>`
-  );
+function field(name: string, className: string, placeholder: string, numeric = false): Markup {
+  const mode = numeric && html` inputmode="numeric"`;
+  return html`<input type="text" name="${name}" class="${className}" placeholder="${placeholder}" aria-label="${placeholder}" autocomplete="off"${mode}><span class="check_${name}" aria-hidden="true"></span>`;
 }
 
 /** The new card's four fields; the number field's class depends on where they stand. */
-export function newCardFields(numberClass: 'number_cartao_moip' | 'more-card'): string {
-  return (
-    '<div class="new-card-fields">' +
-    `<div class="card-field">${field('number_cartao_moip', numberClass, 'Número do cartão', ' inputmode="numeric"')}</div>` +
-    '<div class="card-field-pair">' +
-    `<div class="card-field">${field('expiration_moip', 'exp-box expiration_moip', 'Validade MM/AA', ' inputmode="numeric"')}</div>` +
-    `<div class="card-field">${field('cod_seg_moip', 'cod_seg_moip', 'Código de segurança', ' inputmode="numeric"')}</div>` +
-    '</div>' +
-    `<div class="card-field">${field('name_cartao_moip', 'name_cartao_moip', 'Nome que está no cartão')}</div>` +
-    '</div>'
-  );
+export function newCardFields(numberClass: 'number_cartao_moip' | 'more-card'): Markup {
+  return html`<div class="new-card-fields"><div class="card-field">${field('number_cartao_moip', numberClass, 'Número do cartão', true)}</div><div class="card-field-pair"><div class="card-field">${field('expiration_moip', 'exp-box expiration_moip', 'Validade MM/AA', true)}</div><div class="card-field">${field('cod_seg_moip', 'cod_seg_moip', 'Código de segurança', true)}</div></div><div class="card-field">${field('name_cartao_moip', 'name_cartao_moip', 'Nome que está no cartão')}</div></div>`;
 }
 
-function savedCardRow(card: SavedMoipCard): string {
-  const id = esc(card.id_cartao);
-  const brand = String(card.bandeira ?? '');
+function savedCardRow(card: SavedMoipCard): Markup {
+  const id = str(card.id_cartao);
+  const brand = str(card.bandeira);
   const picture = BRAND_CLASSES[brand];
   // A saved card shows its brand's picture or nothing, never the generic card glyph.
-  const iconClasses = picture ? `moip-img ${esc(brand)} ${picture}` : `moip-img fa-credit-card ${esc(brand)}`;
-  return (
-    '<div class="moip-cartoes-saved">' +
-    '<label class="payment-label">' +
-    `<input type="radio" name="payment_list" class="payment_list moip-credito" value="moip" data-id="${id}" ` +
-    `data-cofre="${esc(card.cofre)}" data-instituicao="${esc(brand)}">` +
-    `<span class="payment-text">Utilizar cartão final ${esc(card.cartao_final)}</span></label>` +
-    `<span class="${iconClasses}" aria-hidden="true"></span>` +
-    `<div class="i-cvv display-none" data-id="${id}">${field('cod_seg_moip', 'cod_seg_moip', 'Código de segurança', ' inputmode="numeric"')}</div>` +
-    '</div>'
-  );
+  const iconClasses = picture ? `moip-img ${brand} ${picture}` : `moip-img fa-credit-card ${brand}`;
+  return html`<div class="moip-cartoes-saved"><label class="payment-label"><input type="radio" name="payment_list" class="payment_list moip-credito" value="moip" data-id="${id}" data-cofre="${str(card.cofre)}" data-instituicao="${brand}"><span class="payment-text">Utilizar cartão final ${str(card.cartao_final)}</span></label><span class="${iconClasses}" aria-hidden="true"></span><div class="i-cvv display-none" data-id="${id}">${field('cod_seg_moip', 'cod_seg_moip', 'Código de segurança', true)}</div></div>`;
 }
 
-function otherCardRow(): string {
-  return (
-    '<div class="moip-cartoes-saved new-card">' +
-    '<label class="payment-label">' +
-    '<input type="radio" name="payment_list" class="payment_list moip-credito" value="moip" data-id="000">' +
-    '<span class="payment-text">Quer pagar com outro cartão?</span></label>' +
-    '<span class="moip-img fa fa-credit-card" aria-hidden="true"></span>' +
-    `<div class="i-cvv display-none" data-id="000">${newCardFields('more-card')}</div>` +
-    '</div>'
-  );
+function otherCardRow(): Markup {
+  return html`<div class="moip-cartoes-saved new-card"><label class="payment-label"><input type="radio" name="payment_list" class="payment_list moip-credito" value="moip" data-id="000"><span class="payment-text">Quer pagar com outro cartão?</span></label><span class="moip-img fa fa-credit-card" aria-hidden="true"></span><div class="i-cvv display-none" data-id="000">${newCardFields('more-card')}</div></div>`;
 }
 
 /** The credit-card row, selected, and its block: saved cards and another card, or the new-card fields. */
-export function moipBlock(cards: PaymentOptionsDetails['moip_cartoes']): string {
-  const head =
-    '<li class="list-item tappable payment-row">' +
-    '<label class="payment-label">' +
-    '<input type="radio" name="payment_list" class="payment_list moip-credito moip-escolido" value="moip" checked>' +
-    '<span class="payment-text">Cartão de crédito</span></label>' +
-    '<span class="payment-icon moip"><span class="moip-img fa fa-credit-card" aria-hidden="true"></span></span>' +
-    '</li>';
+export function moipBlock(cards: PaymentOptionsDetails['moip_cartoes']): Markup {
   const inner = Array.isArray(cards)
-    ? cards.map(savedCardRow).join('') + otherCardRow()
+    ? join([cards.map(savedCardRow), otherCardRow()])
     : newCardFields('number_cartao_moip');
-  return `${head}<li class="moip-choses moip-credito display-block">${inner}</li>`;
+  return html`<li class="list-item tappable payment-row"><label class="payment-label"><input type="radio" name="payment_list" class="payment_list moip-credito moip-escolido" value="moip" checked><span class="payment-text">Cartão de crédito</span></label><span class="payment-icon moip"><span class="moip-img fa fa-credit-card" aria-hidden="true"></span></span></li><li class="moip-choses moip-credito display-block">${inner}</li>`;
 }
 
 /** The change field that follows the cash row, hidden until cash is chosen. */
-export function orderChangeField(): string {
-  return (
-    '<li class="list-item order-change-wrapper">' +
-    '<input type="text" name="order_change" class="order_change numeric_only" placeholder="Troco pra quanto?" ' +
-    'aria-label="Troco pra quanto?" inputmode="decimal" autocomplete="off">' +
-    '</li>'
-  );
+export function orderChangeField(): Markup {
+  return html`<li class="list-item order-change-wrapper"><input type="text" name="order_change" class="order_change numeric_only" placeholder="Troco pra quanto?" aria-label="Troco pra quanto?" inputmode="decimal" autocomplete="off"></li>`;
 }
 
 /** Everything of the list `payment-list`: the card block first when offered, then the server's methods. */
-export function paymentListMarkup(d: PaymentOptionsDetails): string {
-  let html = flagIs(d.open_moip, 2) ? moipBlock(d.moip_cartoes) : '';
+export function paymentListMarkup(d: PaymentOptionsDetails): Markup {
+  const rows: Markup[] = [];
+  if (flagIs(d.open_moip, 2)) rows.push(moipBlock(d.moip_cartoes));
   for (const option of Array.isArray(d.payment_list) ? d.payment_list : []) {
     if (!option || typeof option !== 'object') continue;
     const label = option.label === ON_DELIVERY_LABEL ? ON_DELIVERY_SHORT : option.label;
-    html += tplPaymentList('payment_list', option.value, label, option.icon);
-    if (option.value === CASH) html += orderChangeField();
+    rows.push(tplPaymentList('payment_list', option.value, label, option.icon));
+    if (option.value === CASH) rows.push(orderChangeField());
   }
-  return html;
+  return join(rows);
 }
 
 /** The rows of `payon-deliver-list`; none unless the server fills that list. */
-export function payOnDeliveryMarkup(d: PaymentOptionsDetails): string {
-  if (!flagIs(d.pay_on_delivery_flag, 1) || !Array.isArray(d.pay_on_delivery_list)) return '';
-  return d.pay_on_delivery_list
-    .filter((o) => o && typeof o === 'object')
-    .map((o) =>
-      tplPaymentProviderCard('payment_provider_name', o.payment_name, o.payment_name, o.payment_logo),
-    )
-    .join('');
+export function payOnDeliveryMarkup(d: PaymentOptionsDetails): Markup {
+  if (!flagIs(d.pay_on_delivery_flag, 1) || !Array.isArray(d.pay_on_delivery_list)) return EMPTY;
+  return join(
+    d.pay_on_delivery_list
+      .filter((o) => o && typeof o === 'object')
+      .map((o) =>
+        tplPaymentProviderCard('payment_provider_name', o.payment_name, o.payment_name, o.payment_logo),
+      ),
+  );
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;

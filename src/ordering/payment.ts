@@ -9,6 +9,7 @@ import { appPictureUrl } from '../shell/config';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
+import { markupText } from '../shell/html';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
@@ -117,12 +118,12 @@ export function displayPaymentOptions(data: ApiResponse<PaymentOptionsDetails>):
   pointCardSprite();
   const list = page.querySelector<HTMLElement>('.payment-list');
   if (list) {
-    list.innerHTML = paymentListMarkup(d);
+    list.innerHTML = markupText(paymentListMarkup(d));
     compile(list);
   }
   const onDelivery = page.querySelector<HTMLElement>('.payon-deliver-list');
   if (onDelivery && flagIs(d.pay_on_delivery_flag, 1)) {
-    onDelivery.innerHTML = payOnDeliveryMarkup(d);
+    onDelivery.innerHTML = markupText(payOnDeliveryMarkup(d));
     compile(onDelivery);
   }
 }

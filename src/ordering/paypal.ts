@@ -15,6 +15,7 @@ import {
 } from '../platform/paypal';
 import { sanitize } from '../platform/sanitize';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
+import { markupText } from '../shell/html';
 import { callAjax } from '../shell/request';
 import { getStorage } from '../shell/store';
 import { displayMerchantLogo2, hideAllModal, onsenAlert } from '../shell/ui';
@@ -125,7 +126,7 @@ function paidReply(data: ApiResponse<PayPalPaidDetails>): void {
   openReceipt((page) => {
     displayMerchantLogo2(getStorage('merchant_logo'), amount, RECEIPT_PAGE_ID);
     const msg = page.querySelector('#receipt-msg');
-    if (msg) msg.innerHTML = sanitize(data.msg);
+    if (msg) msg.innerHTML = markupText(sanitize(data.msg));
     // An outcome of the poll that came before this fill applies to the message just put in place.
     applyState(page);
   });

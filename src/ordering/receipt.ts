@@ -11,12 +11,13 @@ import { appPictureUrl } from '../shell/config';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { menu, pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
+import { html, markupText } from '../shell/html';
 import { callAjax, pendingRequest } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { translatePage } from '../shell/texts';
 import { displayMerchantLogo2, hideAllModal, onsenAlert, paintMerchantBackground } from '../shell/ui';
-import { esc, param } from '../shell/util';
+import { param } from '../shell/util';
 import type { OrderDetails, OrderStateDetails } from './order-request';
 import { flagIs, readDecimal } from './payment-model';
 
@@ -71,7 +72,7 @@ export function fillReceipt(page: HTMLElement, data: ApiResponse<OrderDetails>):
   const pd = d.payment_details && typeof d.payment_details === 'object' ? d.payment_details : {};
   displayMerchantLogo2(getStorage('merchant_logo'), pd.total_w_tax_pretty, RECEIPT_PAGE_ID);
   const msg = page.querySelector('#receipt-msg');
-  if (msg) msg.innerHTML = sanitize(data.msg);
+  if (msg) msg.innerHTML = markupText(sanitize(data.msg));
   paintMerchantBackground(RECEIPT_PAGE_ID);
   // An outcome that came before this fill applies to the message just put in place.
   applyState(page);
@@ -81,11 +82,13 @@ export function fillReceipt(page: HTMLElement, data: ApiResponse<OrderDetails>):
     const digits =
       d.call_phone === undefined || d.call_phone === null ? '' : String(d.call_phone).replace(/[^0-9+]/g, '');
     phone.innerHTML = digits
-      ? `<a class="call-phone button button-outline" href="tel:${esc(digits)}">Ligar para restaurante</a>`
+      ? markupText(
+          html`<a class="call-phone button button-outline" href="tel:${digits}">Ligar para restaurante</a>`,
+        )
       : '';
   }
   const savings = page.querySelector('#economia');
-  if (savings) savings.innerHTML = sanitize(d.economia);
+  if (savings) savings.innerHTML = markupText(sanitize(d.economia));
 }
 
 // ---- the acceptance poll ----
@@ -174,7 +177,9 @@ function orderStateReply(data: ApiResponse<OrderStateDetails>): void {
     const box = page.querySelector('#receipt-msg-cancelado');
     if (box) {
       const reason = d.msgCancel === undefined || d.msgCancel === null ? '' : d.msgCancel;
-      box.innerHTML = `<div class="cancelado">Cancelado</div><br><div class="cancelado">${esc(reason)}</div>`;
+      box.innerHTML = markupText(
+        html`<div class="cancelado">Cancelado</div><br><div class="cancelado">${reason}</div>`,
+      );
     }
     return;
   }

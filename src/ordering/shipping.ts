@@ -9,6 +9,7 @@ import { onTap } from '../shell/bindings';
 import { serialize } from '../shell/forms';
 import { pageById } from '../shell/frame';
 import { onPage } from '../shell/router';
+import type { PageId } from '../shell/screen-list';
 import { getStorage, setStorage } from '../shell/store';
 import { setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
 import { displayMerchantLogo2, onsenAlert, paintMerchantBackground } from '../shell/ui';
@@ -152,7 +153,7 @@ export function shippingPaymentParams(form: HTMLFormElement): string {
 }
 
 /** Paints the restaurant band of a screen as soon as it is created. */
-function paintWhenCreated(pageId: string): void {
+function paintWhenCreated(pageId: PageId): void {
   const handler = (event: Event) => {
     const page = ((event as CustomEvent<{ page?: HTMLElement }>).detail?.page ??
       event.target) as HTMLElement | null;

@@ -1,5 +1,5 @@
 import { isNativeShell, shellReady } from './native';
-import { confirm } from './screens';
+import { confirm } from './notices';
 
 /**
  * Device services of the native shell. The web build listens for the shell's own events on the

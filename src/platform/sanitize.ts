@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { EMPTY, type Markup, sanitizedMarkup } from '../shell/html';
 
 /**
  * Server markup may format text and nothing more: these elements stay, with no attribute but a
@@ -23,8 +24,9 @@ const CONFIG = {
 
 let hooked = false;
 
-export function sanitize(markup: unknown): string {
-  if (markup === undefined || markup === null) return '';
+/** Server markup cleaned to what is allowed, as markup the app may insert. */
+export function sanitize(markup: unknown): Markup {
+  if (markup === undefined || markup === null) return EMPTY;
   if (!hooked) {
     hooked = true;
     DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
@@ -34,7 +36,7 @@ export function sanitize(markup: unknown): string {
       if (kept.length === 0) data.keepAttr = false;
     });
   }
-  return DOMPurify.sanitize(String(markup), CONFIG) as string;
+  return sanitizedMarkup(DOMPurify.sanitize(String(markup), CONFIG) as string);
 }
 
 /**

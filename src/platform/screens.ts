@@ -1,10 +1,12 @@
 /**
- * The screen layer: page templates, page stacks, the sliding menu, dialogs, popovers, modal loaders,
- * alert and confirm notices and the device back button. Pages are made from <template data-page>
+ * The screen layer: page templates, page stacks, the sliding menu, dialogs, popovers, modal loaders
+ * and the device back button (alert and confirm notices are in `notices`). Pages are made from <template data-page>
  * elements of the document; each page raises `pageinit` (bubbling, detail.page) once, when it is
  * created and in the document.
  */
-import { sanitize } from './sanitize';
+
+import type { ScreenName } from '../shell/screen-list';
+import { backOnNotice, dialogLayer } from './notices';
 
 export type Animation = 'slide' | 'none' | 'fade' | string;
 
@@ -36,7 +38,7 @@ export function compile(root: HTMLElement): void {
 }
 
 /** Makes the page element of a template; throws for an unknown template (a programming error). */
-export function instantiate(name: string): HTMLElement {
+export function instantiate(name: ScreenName): HTMLElement {
   const tpl = document.querySelector<HTMLTemplateElement>(`template[data-page="${CSS.escape(name)}"]`);
   if (!tpl) throw new Error(`unknown template ${name}`);
   const frag = tpl.content.cloneNode(true) as DocumentFragment;
@@ -58,7 +60,7 @@ export function setBackButtonHandler(page: HTMLElement, fn: () => unknown): void
 
 export class Page {
   constructor(
-    readonly name: string,
+    readonly name: ScreenName,
     readonly element: HTMLElement,
     private readonly owner: Navigator,
   ) {}
@@ -94,7 +96,7 @@ export class Navigator {
   }
 
   /** Puts the first page in place without a transition. */
-  reset(name: string, onDone?: () => void): Page {
+  reset(name: ScreenName, onDone?: () => void): Page {
     const el = instantiate(name);
     const page = new Page(name, el, this);
     this.pages.push(page);
@@ -105,7 +107,7 @@ export class Navigator {
     return page;
   }
 
-  pushPage(name: string, options: TransitionOptions = {}): void {
+  pushPage(name: ScreenName, options: TransitionOptions = {}): void {
     this.run(() => {
       const el = instantiate(name);
       const page = new Page(name, el, this);
@@ -117,7 +119,7 @@ export class Navigator {
     });
   }
 
-  replacePage(name: string, options: TransitionOptions = {}): void {
+  replacePage(name: ScreenName, options: TransitionOptions = {}): void {
     this.run(() => {
       const old = this.pages.pop();
       const el = instantiate(name);
@@ -226,7 +228,7 @@ export class SlidingMenu {
     return this.nav;
   }
 
-  setMainPage(name: string, options: MainPageOptions = {}): void {
+  setMainPage(name: ScreenName, options: MainPageOptions = {}): void {
     this.nav?.destroy();
     this.nav = new Navigator(this.main);
     this.nav.reset(name, options.callback);
@@ -298,21 +300,11 @@ export class Dialog {
 
 const openDialogs: Dialog[] = [];
 
-function dialogLayer(): HTMLElement {
-  let layer = document.getElementById('dialog-layer');
-  if (!layer) {
-    layer = document.createElement('div');
-    layer.id = 'dialog-layer';
-    document.body.appendChild(layer);
-  }
-  return layer;
-}
-
 /**
  * Creates a dialog from a template. The template's root element is the dialog box; it is wrapped
  * in a mask that, for a cancelable dialog, closes it when tapped.
  */
-export function createDialog(name: string, options: { cancelable?: boolean } = {}): Dialog {
+export function createDialog(name: ScreenName, options: { cancelable?: boolean } = {}): Dialog {
   const box = instantiate(name);
   const mask = document.createElement('div');
   mask.className = 'dialog-mask';
@@ -332,7 +324,7 @@ export function createDialog(name: string, options: { cancelable?: boolean } = {
 }
 
 /** Popovers are dialogs anchored near the element that opened them. */
-export function createPopover(name: string): Dialog {
+export function createPopover(name: ScreenName): Dialog {
   const dialog = createDialog(name, { cancelable: true });
   dialog.element.classList.add('popover-mask');
   return dialog;
@@ -355,149 +347,12 @@ export function isModalShown(id: string): boolean {
   return !!el && !el.hidden;
 }
 
-// ---- notices ----
-
-export interface AlertOptions {
-  message: string;
-  title: string;
-  buttonLabel?: string;
-  callback?: () => void;
-}
-
-export interface ConfirmOptions {
-  message: string;
-  title: string;
-  buttonLabels: string[];
-  /** Index of the emphasised button. */
-  primaryButtonIndex?: number;
-  cancelable?: boolean;
-  /** Receives the index of the button pressed, or -1 when dismissed. */
-  callback?: (index: number) => void;
-}
-
-/**
- * Notices are shown one at a time, in the order raised: the first waiting notice is on screen and
- * the others wait in the layer, hidden, until the ones before them are closed.
- */
-interface Notice {
-  mask: HTMLElement;
-  cancelable: boolean;
-  /** The element given the focus when the notice comes on screen. */
-  focus?: HTMLElement;
-  /** Back button or mask tap on a cancelable notice. */
-  dismiss: () => void;
-}
-
-const notices: Notice[] = [];
-
-function showFirstNotice(): void {
-  // A notice whose element was taken out of the document can never be tapped: it holds no turn.
-  while (notices[0] && !notices[0].mask.isConnected) notices.shift();
-  const first = notices[0];
-  if (!first?.mask.hidden) return;
-  first.mask.hidden = false;
-  first.focus?.focus();
-}
-
-/** Takes the notice off the queue; returns false when it was already closed. */
-function closeNotice(notice: Notice): boolean {
-  const i = notices.indexOf(notice);
-  if (i < 0) return false;
-  notices.splice(i, 1);
-  notice.mask.remove();
-  return true;
-}
-
-/** Closes the notice, runs what its button or dismissal asked, then shows the next one. */
-function finishNotice(notice: Notice, then: () => void): void {
-  if (!closeNotice(notice)) return;
-  try {
-    then();
-  } finally {
-    showFirstNotice();
-  }
-}
-
-function noticeBox(title: string, message: string, cancelable: boolean, onDismiss: () => void) {
-  const mask = document.createElement('div');
-  mask.className = 'dialog-mask notice-mask';
-  mask.hidden = true;
-  const box = document.createElement('div');
-  box.className = 'notice';
-  box.setAttribute('role', 'alertdialog');
-  box.setAttribute('aria-modal', 'true');
-  const titleId = `notice-title-${Math.random().toString(36).slice(2)}`;
-  box.setAttribute('aria-labelledby', titleId);
-  const h = document.createElement('h2');
-  h.className = 'notice-title';
-  h.id = titleId;
-  h.textContent = title;
-  const body = document.createElement('div');
-  body.className = 'notice-message';
-  body.innerHTML = sanitize(message);
-  const buttons = document.createElement('div');
-  buttons.className = 'notice-buttons';
-  box.append(h, body, buttons);
-  mask.appendChild(box);
-  const notice: Notice = { mask, cancelable, dismiss: () => finishNotice(notice, onDismiss) };
-  if (cancelable)
-    mask.addEventListener('click', (e) => {
-      if (e.target === mask) notice.dismiss();
-    });
-  const raise = (focus?: HTMLElement) => {
-    notice.focus = focus;
-    dialogLayer().appendChild(mask);
-    notices.push(notice);
-    showFirstNotice();
-  };
-  return { buttons, notice, raise };
-}
-
-function noticeButton(label: string, primary: boolean, onTap: () => void): HTMLButtonElement {
-  const b = document.createElement('button');
-  b.type = 'button';
-  b.className = primary ? 'notice-button primary' : 'notice-button';
-  b.textContent = label;
-  b.addEventListener('click', onTap);
-  return b;
-}
-
-/** One-button notice; returns at once. It waits its turn behind the notices raised before it. */
-export function alert(options: AlertOptions): void {
-  const { buttons, notice, raise } = noticeBox(options.title, options.message, false, () => {});
-  const button = noticeButton(options.buttonLabel ?? 'OK', true, () =>
-    finishNotice(notice, () => options.callback?.()),
-  );
-  buttons.appendChild(button);
-  raise(button);
-}
-
-export function confirm(options: ConfirmOptions): void {
-  const cb = options.callback ?? (() => {});
-  const { buttons, notice, raise } = noticeBox(
-    options.title,
-    options.message,
-    options.cancelable ?? false,
-    () => cb(-1),
-  );
-  options.buttonLabels.forEach((label, i) => {
-    buttons.appendChild(
-      noticeButton(label, i === options.primaryButtonIndex, () => finishNotice(notice, () => cb(i))),
-    );
-  });
-  raise();
-}
-
 /**
  * The device back button: a dismissable notice or dialog closes first; otherwise the top page's own
  * handler runs, or the top page is popped.
  */
 export function handleBackButton(menu: SlidingMenu | null): void {
-  const notice = notices[0];
-  if (notice) {
-    if (notice.cancelable) notice.dismiss();
-    return;
-  }
+  if (backOnNotice()) return;
   const dialog = openDialogs[openDialogs.length - 1];
   if (dialog) {
     if (dialog.cancelable) dialog.hide();

@@ -1,5 +1,5 @@
 import { exitApp } from '../platform/device';
-import { confirm } from '../platform/screens';
+import { confirm } from '../platform/notices';
 import { state } from './globals';
 import { getTrans } from './texts';
 

@@ -1,4 +1,5 @@
 import { type Navigator, SlidingMenu } from '../platform/screens';
+import type { PageId } from './screen-list';
 
 let slidingMenu: SlidingMenu | null = null;
 
@@ -28,7 +29,7 @@ export function currentPage(): HTMLElement | null {
 }
 
 /** The open screen whose page element has this id (the topmost one when several share it). */
-export function pageById(pageId: string): HTMLElement | null {
+export function pageById(pageId: PageId): HTMLElement | null {
   const pages = slidingMenu?.navigator?.getPages() ?? [];
   for (let i = pages.length - 1; i >= 0; i--) if (pages[i].element.id === pageId) return pages[i].element;
   const el = document.getElementById(pageId);

@@ -1,6 +1,7 @@
 /**
  * Markup that escapes by construction. `html` is a tagged template: every value put into it is escaped
- * for text and for quoted attributes alike, except a `Markup` value, which is markup already (made by
+ * for text and for quoted attributes alike (line breaks as character references, so an attribute
+ * reads back exactly what was written), except a `Markup` value, which is markup already (made by
  * `html` itself, or by the sanitiser from server markup). So a builder cannot forget to escape a name:
  * a plain string can only ever land as text.
  *
@@ -45,7 +46,7 @@ function slot(value: HtmlValue): string {
   if (value === null || value === undefined || value === false) return '';
   if (Array.isArray(value)) return value.map(slot).join('');
   if (isMarkup(value)) return value[MARKUP];
-  return esc(value);
+  return esc(value).replace(/\r/g, '&#13;').replace(/\n/g, '&#10;');
 }
 
 /** Builds markup from a template: every value escaped but markup. */

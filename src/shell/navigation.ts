@@ -1,10 +1,11 @@
 import { onTap } from './bindings';
 import { menu, sNavigator } from './frame';
+import { html, join, type Markup, markupText } from './html';
 import { onPage } from './router';
 import { flagEquals, getStorage, isLogin } from './store';
 import { getTrans, translatePage } from './texts';
 import { createElement, hideAllModal, imageLoaded } from './ui';
-import { empty, esc, refreshConnection } from './util';
+import { empty, refreshConnection } from './util';
 
 /** How often a step that waits for a running transition looks again. */
 export const IDLE_POLL_MS = 20;
@@ -151,31 +152,41 @@ interface Entry {
   text: string;
   key: string;
   action: string;
-  icon: string;
+  icon: Markup;
 }
 
 const PROFILE_ENTRIES: Entry[] = [
-  { text: 'Perfil', key: 'profile', action: 'showProfile', icon: '<i class="ico ico-user"></i>' },
-  { text: 'Configurações', key: 'settings', action: 'showSettings', icon: '<i class="ico ico-gear"></i>' },
-  { text: 'Pedidos', key: 'orders', action: 'showOrders', icon: '<i class="ico ico-dish"></i>' },
-  { text: 'Endereços', key: 'address_book', action: 'showAddressBook', icon: '<i class="ico ico-pin"></i>' },
-  { text: 'Deslogar', key: 'logout', action: 'logout', icon: '<i class="ico ico-logout"></i>' },
+  { text: 'Perfil', key: 'profile', action: 'showProfile', icon: html`<i class="ico ico-user"></i>` },
+  {
+    text: 'Configurações',
+    key: 'settings',
+    action: 'showSettings',
+    icon: html`<i class="ico ico-gear"></i>`,
+  },
+  { text: 'Pedidos', key: 'orders', action: 'showOrders', icon: html`<i class="ico ico-dish"></i>` },
+  {
+    text: 'Endereços',
+    key: 'address_book',
+    action: 'showAddressBook',
+    icon: html`<i class="ico ico-pin"></i>`,
+  },
+  { text: 'Deslogar', key: 'logout', action: 'logout', icon: html`<i class="ico ico-logout"></i>` },
 ];
 
-export function profileMenuMarkup(loggedIn: boolean): string {
+export function profileMenuMarkup(loggedIn: boolean): Markup {
   const entries = loggedIn ? PROFILE_ENTRIES : PROFILE_ENTRIES.slice(0, 2);
-  return entries
-    .map(
+  return join(
+    entries.map(
       (e) =>
-        `<li><button type="button" class="list-item" onclick="${e.action}()"><span class="icon" aria-hidden="true">${e.icon}</span><span>${esc(getTrans(e.text, e.key))}</span></button></li>`,
-    )
-    .join('');
+        html`<li><button type="button" class="list-item" onclick="${e.action}()"><span class="icon" aria-hidden="true">${e.icon}</span><span>${getTrans(e.text, e.key)}</span></button></li>`,
+    ),
+  );
 }
 
 /** Toolbar left-area rules and the other shell bindings of the fixed controls. */
 export function registerNavigation(): void {
   onPage('perfil-page', () => {
-    createElement('perfil-menu-page', profileMenuMarkup(isLogin()));
+    createElement('perfil-menu-page', markupText(profileMenuMarkup(isLogin())));
   });
 
   const checkoutButton = () => document.querySelector('.checkout-fixed');

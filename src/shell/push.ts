@@ -9,6 +9,7 @@ import { createDialog, type Dialog } from '../platform/screens';
 import { readConfig } from './config';
 import { onFailure, onSuccess } from './dispatcher';
 import { callAjax } from './request';
+import type { ScreenName } from './screen-list';
 import { getStorage, setStorage } from './store';
 import { translatePage } from './texts';
 import { empty, param } from './util';
@@ -26,7 +27,7 @@ function text(value: unknown): string {
 }
 
 /** Only the dialog's own buttons close it: no tap outside, no back button. */
-function makeDialog(template: string, titleId: string): Dialog {
+function makeDialog(template: ScreenName, titleId: string): Dialog {
   const dialog = createDialog(template, { cancelable: false });
   dialog.element.setAttribute('aria-labelledby', titleId);
   translatePage(dialog.element);

@@ -1,9 +1,11 @@
+import type { PageId } from './screen-list';
+
 /** The page-initialisation router: one case per page id, registered by the feature that owns the screen. */
 export type PageCase = (page: HTMLElement) => void;
 
 const cases = new Map<string, PageCase>();
 
-export function onPage(pageId: string, fn: PageCase): void {
+export function onPage(pageId: PageId, fn: PageCase): void {
   if (cases.has(pageId)) throw new Error(`page case ${pageId} registered twice`);
   cases.set(pageId, fn);
 }

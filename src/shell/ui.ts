@@ -1,10 +1,13 @@
 import { watchImages } from '../platform/images';
+import { alert } from '../platform/notices';
 import { sanitize } from '../platform/sanitize';
 import * as screens from '../platform/screens';
 import { attachDateScroller, attachTimeScroller } from '../platform/scroller';
 import { marketplaceWebAddress } from './config';
 import { pageById } from './frame';
 import { state } from './globals';
+import { markupText } from './html';
+import type { PageId } from './screen-list';
 import { getStorage } from './store';
 import { empty, wellFormed } from './util';
 
@@ -15,7 +18,7 @@ export function onsenAlert(message: unknown, dialog_title?: string | null): void
     dialog_title === undefined || dialog_title === null || dialog_title === ''
       ? state.dialog_title_default
       : dialog_title;
-  screens.alert({ message: message === undefined || message === null ? '' : String(message), title });
+  alert({ message: message === undefined || message === null ? '' : String(message), title });
 }
 
 export function showLoader(id: (typeof LOADERS)[number]): void {
@@ -35,7 +38,7 @@ export function createElement(elementId: string, elementvalue: string): void {
 }
 
 /** Fills the restaurant header (logo, total, name) of the screen with that page id. */
-export function displayMerchantLogo2(logo: unknown, total: unknown, page_id: string): void {
+export function displayMerchantLogo2(logo: unknown, total: unknown, page_id: PageId): void {
   const page = pageById(page_id);
   if (!page) return;
   if (!empty(logo)) {
@@ -49,7 +52,7 @@ export function displayMerchantLogo2(logo: unknown, total: unknown, page_id: str
   }
   if (!empty(total)) {
     const el = page.querySelector('.total-amount');
-    if (el) el.innerHTML = sanitize(total);
+    if (el) el.innerHTML = markupText(sanitize(total));
     // A band that holds its label apart from the amount shows the label only with an amount.
     const label = el?.closest<HTMLElement>('.band-total');
     if (label) label.hidden = false;
@@ -105,7 +108,7 @@ export function bindKeyFilters(): void {
 
 /** The restaurant band of a screen: the stored header picture, 290 by 110, not repeated. */
 export function paintMerchantBackground(
-  pageId: string,
+  pageId: PageId,
   webAddress = marketplaceWebAddress(state.ajax_url),
 ): void {
   const page = pageById(pageId);

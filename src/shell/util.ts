@@ -71,12 +71,15 @@ export function esc(value: unknown): string {
     .replace(/'/g, '&#39;');
 }
 
-/** Writes an id into a tap action: numbers as they are, anything else as a quoted, escaped string. */
+/**
+ * Writes an id into a tap action: numbers as they are, anything else as a quoted string. The result
+ * is script text: it goes into the attribute through `html`, which escapes it.
+ */
 export function jsArg(value: unknown): string {
   const text = String(value ?? '');
   // Only a plain whole number goes unquoted: "0123" would be read as another number in script.
   if (/^-?(0|[1-9]\d*)$/.test(text)) return text;
-  return esc(JSON.stringify(text));
+  return JSON.stringify(text);
 }
 
 /** One request pair: the value percent-encoded; an absent store value goes out as "null". */

@@ -1,5 +1,6 @@
 import { setFetcher } from '../../src/platform/http';
 import { sNavigator } from '../../src/shell/frame';
+import type { ScreenName } from '../../src/shell/screen-list';
 import { bootApp, flush } from '../helpers/app';
 
 export interface SentRequest {
@@ -98,7 +99,7 @@ export function stack(): string[] {
     .map((p) => p.name);
 }
 
-export function pushed(name: string): Promise<void> {
+export function pushed(name: ScreenName): Promise<void> {
   sNavigator().pushPage(name);
   return flush();
 }

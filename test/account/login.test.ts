@@ -385,7 +385,7 @@ describe('social-login set-up of the two login screens', () => {
   ])('app id %j: set up %s, social buttons hidden %s', async (appId, ready, hidden) => {
     window.tqvn_config = { ...window.tqvn_config, facebookAppId: appId };
     document.body.insertAdjacentHTML('beforeend', '<button class="fb-loginbutton" id="fb-probe">f</button>');
-    for (const screen of ['prelogin', 'login']) await pushed(screen);
+    for (const screen of ['prelogin', 'login'] as const) await pushed(screen);
     expect(socialLoginReady()).toBe(ready);
     expect(socialLoginStandIn().calls).toEqual(ready ? ['init'] : []);
     expect(socialLoginStandIn().appId).toBe(ready ? appId : null);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fromPrice, hasZeroPrice, itemRow, priceLines } from '../../src/discovery/itemrows';
+import { EMPTY, markupText } from '../../src/shell/html';
 import type { ItemListEntry, ItemPrice } from '../../src/shell/replies';
 
 const p = (price: string, pretty: string, discount = ''): ItemPrice => ({
@@ -10,7 +11,9 @@ const p = (price: string, pretty: string, discount = ''): ItemPrice => ({
 
 /** A line as the customer reads it: its text, and whether it shows. */
 function read(item: ItemListEntry): string[] {
-  return priceLines(item).map((l) => `${l.hidden ? 'hidden ' : ''}${l.html.replace(/<[^>]+>/g, '')}`);
+  return priceLines(item).map(
+    (l) => `${l.hidden ? 'hidden ' : ''}${markupText(l.html).replace(/<[^>]+>/g, '')}`,
+  );
 }
 
 const DESC = 'Molho de tomate e muçarela';
@@ -76,8 +79,8 @@ describe('price lines', () => {
 
   it('formatted prices are written as text', () => {
     const [line] = priceLines({ prices: [p('1', '<b onclick=x>1</b>')] });
-    expect(line.html).not.toContain('<b');
-    expect(line.html).toContain('&lt;b onclick=x&gt;1&lt;/b&gt;');
+    expect(markupText(line.html)).not.toContain('<b');
+    expect(markupText(line.html)).toContain('&lt;b onclick=x&gt;1&lt;/b&gt;');
   });
 });
 
@@ -115,13 +118,13 @@ describe('the row of an item', () => {
     },
     { name: 'a closed restaurant does nothing', disabled: true, na: 1, tap: 'itemNotAvailable(2)' },
   ])('$name', ({ disabled, na, tap }) => {
-    const html = itemRow({ item_id: 5, not_available: na }, { ...ctx, disabled }, '');
+    const html = markupText(itemRow({ item_id: 5, not_available: na }, { ...ctx, disabled }, EMPTY));
     expect(action(html)).toBe(tap);
     expect(html.includes('Item indisponível')).toBe(na === 2);
   });
 
   it('writes ids that are not numbers as quoted strings and names as text', () => {
-    const html = itemRow({ item_id: '5);alert(1', item_name: 'Pizza "da casa" <i>' }, ctx, '');
+    const html = markupText(itemRow({ item_id: '5);alert(1', item_name: 'Pizza "da casa" <i>' }, ctx, EMPTY));
     expect(action(html)).toBe('loadItemDetails(&quot;5);alert(1&quot;, 2, 11)');
     expect(html).toContain('Pizza &quot;da casa&quot; &lt;i&gt;');
   });
@@ -139,6 +142,6 @@ describe('the row of an item', () => {
     },
     { name: 'a sized item', item: { single_details: { size: 'Grande' } }, kind: 'normal-categoria' },
   ])('$name is of the $kind kind', ({ item, kind }) => {
-    expect(itemRow(item, ctx, '')).toContain(`item-text ${kind}`);
+    expect(markupText(itemRow(item, ctx, EMPTY))).toContain(`item-text ${kind}`);
   });
 });

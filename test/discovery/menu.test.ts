@@ -16,6 +16,7 @@ import {
 import { cartCategories, cartLines, rebuildCart } from '../../src/ordering/cart-store';
 import { menu, sNavigator } from '../../src/shell/frame';
 import { state } from '../../src/shell/globals';
+import type { ScreenName } from '../../src/shell/screen-list';
 import {
   answer,
   closeNotices,
@@ -85,7 +86,7 @@ describe('opening the menu', () => {
 
 describe('back to the menu after a refusal', () => {
   /** Builds a stack from template names, without animation. */
-  async function stack(names: string[]): Promise<void> {
+  async function stack(names: ScreenName[]): Promise<void> {
     menu().setMainPage(names[0]);
     await settle();
     for (const name of names.slice(1)) {
@@ -94,7 +95,7 @@ describe('back to the menu after a refusal', () => {
     }
   }
 
-  it.each([
+  it.each<[string, ScreenName[]]>([
     [
       'the order screens over the menu',
       ['searchResults', 'menucategory', 'cart', 'shipping', 'paymentOption'],

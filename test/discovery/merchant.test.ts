@@ -7,6 +7,7 @@ import {
   showMerchantInfo,
 } from '../../src/discovery/merchant';
 import { menu, sNavigator } from '../../src/shell/frame';
+import type { ScreenName } from '../../src/shell/screen-list';
 import {
   answer,
   closeNotices,
@@ -44,7 +45,7 @@ function reply(over: Partial<MerchantInfoReply> = {}): MerchantInfoReply {
 }
 
 /** Puts the screens on the stack over the search screen, without transitions. */
-async function stack(names: string[]): Promise<void> {
+async function stack(names: ScreenName[]): Promise<void> {
   menu().setMainPage('searchResults');
   for (const name of names) sNavigator().pushPage(name, { animation: 'none' });
   await settle();
@@ -98,7 +99,7 @@ describe('a tap on the logo of a header', () => {
     expect(info().querySelector('.restauran-title')?.textContent).toBe('Forno & Brasa');
   });
 
-  it.each([
+  it.each<{ from: string; names: ScreenName[]; after: string[] }>([
     { from: 'the information page itself', names: ['merchantInfo'], after: ['merchantInfo'] },
     { from: 'the booking form above it', names: ['merchantInfo', 'booking'], after: ['merchantInfo'] },
     { from: 'the reviews above it', names: ['merchantInfo', 'reviews'], after: ['merchantInfo'] },

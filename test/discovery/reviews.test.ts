@@ -8,6 +8,7 @@ import {
   tplReviews,
 } from '../../src/discovery/reviews';
 import { menu, sNavigator } from '../../src/shell/frame';
+import { markupText } from '../../src/shell/html';
 import {
   answer,
   closeNotices,
@@ -102,7 +103,7 @@ afterEach(async () => {
 describe('review rows', () => {
   it('write every value as text: a tag shows as typed, "&" stays, the score goes into data-score', () => {
     const box = document.createElement('div');
-    box.innerHTML = tplReviews('4" onmouseover="x', 'Ana & Bia', '<b>ótimo</b>', '01/02/2024');
+    box.innerHTML = markupText(tplReviews('4" onmouseover="x', 'Ana & Bia', '<b>ótimo</b>', '01/02/2024'));
     expect(box.querySelector('.rating-stars')?.getAttribute('data-score')).toBe('4" onmouseover="x');
     expect(box.querySelector('[onmouseover]')).toBeNull();
     expect(box.querySelector('.restauran-title.concat-text')?.textContent).toBe('Ana & Bia');
@@ -118,7 +119,7 @@ describe('review rows', () => {
 
   it('show a missing field as empty text, with every element in place', () => {
     const box = document.createElement('div');
-    box.innerHTML = tplReviews(undefined, null, '', { nested: true });
+    box.innerHTML = markupText(tplReviews(undefined, null, '', { nested: true }));
     expect(box.querySelector('.rating-stars')?.getAttribute('data-score')).toBe('');
     expect([...box.querySelectorAll('p')].map((p) => p.textContent)).toEqual(['', '', '']);
   });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  CHECKED,
   cartFooter,
   cartFooterCombo,
   HIDDEN_PRICE,
@@ -14,15 +13,16 @@ import {
   subItemRowWithRadio,
   subItemRowWithRadioItemDescription,
 } from '../../src/discovery/rows';
+import { html, type Markup, markupText } from '../../src/shell/html';
 
-function parse(markup: string): HTMLElement {
+function parse(markup: Markup): HTMLElement {
   const host = document.createElement('div');
-  host.innerHTML = markup;
+  host.innerHTML = markupText(markup);
   return host;
 }
 
 /** The attributes of the row's first input, as the readers of the form see them. */
-function inputOf(markup: string) {
+function inputOf(markup: Markup) {
   const input = parse(markup).querySelector('input') as HTMLInputElement;
   return {
     type: input.type,
@@ -36,11 +36,26 @@ function inputOf(markup: string) {
 
 const VALUE = '15|2.50|Molho "da casa" & <cia>';
 
+/** The fields every add-on row of group `id` shares; the price is 'R$ 0,00' unless a case sets it. */
+const addon = (subcat_id: string) => ({
+  subcat_id,
+  radio_name: 'sub_item',
+  radio_value: VALUE,
+  label: 'Molho',
+  price: 'R$ 0,00',
+});
+
 describe('option rows', () => {
   it.each([
     [
       'privatePriceRowWithRadio',
-      privatePriceRowWithRadio('price', '12.50|Grande "G"', 'Grande', 'R$ 12,50', CHECKED),
+      privatePriceRowWithRadio({
+        radio_name: 'price',
+        radio_value: '12.50|Grande "G"',
+        label: 'Grande',
+        price: 'R$ 12,50',
+        checked: true,
+      }),
       {
         type: 'radio',
         name: 'price',
@@ -52,12 +67,17 @@ describe('option rows', () => {
     ],
     [
       'privatePriceRowWithRadio2',
-      privatePriceRowWithRadio2('price', '10|Média', 'Média', '<s>R$ 10</s> R$ 8'),
+      privatePriceRowWithRadio2({
+        radio_name: 'price',
+        radio_value: '10|Média',
+        label: 'Média',
+        price: html`<s>R$ 10</s> R$ 8`,
+      }),
       { type: 'radio', name: 'price', classes: ['price'], value: '10|Média', data: {}, checked: false },
     ],
     [
       'subItemRowWithRadio',
-      subItemRowWithRadio('5', 'sub_item', VALUE, 'Molho', 'R$ 2,50'),
+      subItemRowWithRadio({ ...addon('5'), price: 'R$ 2,50' }),
       {
         type: 'radio',
         name: 'sub_item5',
@@ -69,7 +89,7 @@ describe('option rows', () => {
     ],
     [
       'subItemRowWithRadioItemDescription',
-      subItemRowWithRadioItemDescription('5', 'sub_item', VALUE, 'Molho', 'R$ 0,00', 'Grátis', CHECKED),
+      subItemRowWithRadioItemDescription({ ...addon('5'), item_description: 'Grátis', checked: true }),
       {
         type: 'radio',
         name: 'sub_item5',
@@ -81,7 +101,7 @@ describe('option rows', () => {
     ],
     [
       'subItemRowWithCheckbox',
-      subItemRowWithCheckbox('6', 'sub_item', VALUE, 'Molho', 'R$ 2,50', 3),
+      subItemRowWithCheckbox({ ...addon('6'), price: 'R$ 2,50', multi_option_val: 3 }),
       {
         type: 'checkbox',
         name: 'sub_item',
@@ -93,7 +113,7 @@ describe('option rows', () => {
     ],
     [
       'subItemRowWithCheckboxNoprice',
-      subItemRowWithCheckboxNoprice('6', 'sub_item', VALUE, 'Molho', HIDDEN_PRICE, '2'),
+      subItemRowWithCheckboxNoprice({ ...addon('6'), price: HIDDEN_PRICE, multi_option_val: '2' }),
       {
         type: 'checkbox',
         name: 'sub_item',
@@ -105,7 +125,7 @@ describe('option rows', () => {
     ],
     [
       'subItemRowWithCheckboxQty',
-      subItemRowWithCheckboxQty('7', 'sub_item', VALUE, 'Molho', 'R$ 2,50'),
+      subItemRowWithCheckboxQty({ ...addon('7'), price: 'R$ 2,50' }),
       {
         type: 'checkbox',
         name: 'sub_item',
@@ -117,7 +137,12 @@ describe('option rows', () => {
     ],
     [
       'privateRowWithCheckbox',
-      privateRowWithCheckbox('ingredients', 'ingredients', 'Cebola "roxa"', 'Cebola'),
+      privateRowWithCheckbox({
+        radio_name: 'ingredients',
+        class_name: 'ingredients',
+        radio_value: 'Cebola "roxa"',
+        label: 'Cebola',
+      }),
       {
         type: 'checkbox',
         name: 'ingredients',
@@ -129,7 +154,7 @@ describe('option rows', () => {
     ],
     [
       'privateRowWithRadio',
-      privateRowWithRadio('cooking_ref', "Ao ponto 'médio'", 'Ao ponto'),
+      privateRowWithRadio({ radio_name: 'cooking_ref', radio_value: "Ao ponto 'médio'", label: 'Ao ponto' }),
       {
         type: 'radio',
         name: 'cooking_ref',
@@ -147,7 +172,14 @@ describe('option rows', () => {
   });
 
   it('a group id never leaks out of its attributes', () => {
-    const markup = subItemRowWithCheckbox('1" onclick="x', 'sub_item', 'v', 'L', 'P', '1" x="');
+    const markup = subItemRowWithCheckbox({
+      subcat_id: '1" onclick="x',
+      radio_name: 'sub_item',
+      radio_value: 'v',
+      label: 'L',
+      price: 'P',
+      multi_option_val: '1" x="',
+    });
     const input = parse(markup).querySelector('input') as HTMLInputElement;
     expect(input.getAttribute('onclick')).toBeNull();
     expect(input.dataset.id).toBe('1" onclick="x');
@@ -155,25 +187,33 @@ describe('option rows', () => {
     expect(input.classList.contains('sub_item_name_1"')).toBe(true);
   });
 
-  it('the label and price are markup; the row holds its input inside a tappable label', () => {
-    const host = parse(privatePriceRowWithRadio('price', '1|P', '<b>Pequena</b>', '<i>R$ 1,00</i>'));
+  it('a text label is written as text, a markup one as markup; the input sits inside a tappable label', () => {
+    const host = parse(
+      privatePriceRowWithRadio({
+        radio_name: 'price',
+        radio_value: '1|P',
+        label: '<b>Pequena</b>',
+        price: html`<i>R$ 1,00</i>`,
+      }),
+    );
     const row = host.firstElementChild as HTMLElement;
     expect(row.tagName).toBe('LABEL');
     expect(row.classList.contains('list-item')).toBe(true);
-    expect(host.querySelector('b')?.textContent).toBe('Pequena');
+    expect(host.querySelector('b')).toBeNull();
+    expect(host.querySelector('.item-label')?.textContent).toBe('<b>Pequena</b>');
     expect(host.querySelector('.preco-item i')?.textContent).toBe('R$ 1,00');
   });
 
   it('the description row hides its price column and shows the description', () => {
     const host = parse(
-      subItemRowWithRadioItemDescription('5', 'sub_item', VALUE, 'Molho', 'R$ 0,00', 'Grátis'),
+      subItemRowWithRadioItemDescription({ ...addon('5'), price: 'R$ 0,00', item_description: 'Grátis' }),
     );
     expect(host.querySelector('.description-item-combo')?.textContent).toBe('Grátis');
     expect(host.querySelector('.item-price')?.classList.contains('display-none')).toBe(true);
   });
 
   it('the "multiple" row keeps its own quantity field, value 1, in a column that never shows', () => {
-    const host = parse(subItemRowWithCheckboxQty('7', 'sub_item', VALUE, 'Molho', 'R$ 2,50'));
+    const host = parse(subItemRowWithCheckboxQty({ ...addon('7'), price: 'R$ 2,50' }));
     const own = host.querySelector('input.subitem-qty') as HTMLInputElement;
     expect(own.name).toBe('subitem-qty');
     expect([...own.classList]).toEqual(['subitem-qty', 'numeric_only']);

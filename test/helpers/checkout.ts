@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { sNavigator } from '../../src/shell/frame';
+import type { ScreenName } from '../../src/shell/screen-list';
 import { flush } from './app';
 
 /** Stand-ins for neighbouring screens that a checkout test only needs to land on. */
@@ -47,7 +48,8 @@ export interface CartScreen {
 /** Puts a cart screen with these field values on top of the stack. */
 export async function openCartScreen(fields: CartScreen = {}): Promise<HTMLElement> {
   installStubs();
-  sNavigator().pushPage('checkoutTestCart', { animation: 'none' });
+  // A cart screen of the test's own, pushed as the app pushes its screens.
+  sNavigator().pushPage('checkoutTestCart' as string as ScreenName, { animation: 'none' });
   await flush();
   const page = document.getElementById('page-cart') as HTMLElement;
   const set = (sel: string, v: string | undefined) => {

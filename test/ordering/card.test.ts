@@ -6,6 +6,7 @@ import type { PaymentOptionsDetails } from '../../src/ordering/payment-model';
 import { openPaymentOptions } from '../../src/ordering/payment-road';
 import { cardWidgetStandIn } from '../../src/platform/card-widget';
 import { sNavigator } from '../../src/shell/frame';
+import type { ScreenName } from '../../src/shell/screen-list';
 import { bootApp, flush } from '../helpers/app';
 import { scriptWire, type Wire } from './wire';
 
@@ -74,9 +75,9 @@ function addTemplate(name: string, markup: string): void {
 
 /** Cart, shipping form (with the holder's data) and the payment options on the stack. */
 async function openPayment(reply = options()): Promise<void> {
-  sNavigator().pushPage('cardTestCart');
+  sNavigator().pushPage('cardTestCart' as string as ScreenName);
   await flush();
-  sNavigator().pushPage('cardTestShipping');
+  sNavigator().pushPage('cardTestShipping' as string as ScreenName);
   await flush();
   wire.queue('getPaymentOptions', { code: 1, msg: '', details: reply });
   openPaymentOptions('merchant_id=2');

@@ -15,6 +15,7 @@ import { rebuildCart, replaceLines } from '../../src/ordering/cart-store';
 import type { PaymentOptionsDetails } from '../../src/ordering/payment-model';
 import { openPaymentOptions } from '../../src/ordering/payment-road';
 import { sNavigator } from '../../src/shell/frame';
+import type { ScreenName } from '../../src/shell/screen-list';
 import { getStorage, setStorage } from '../../src/shell/store';
 import { bootApp, flush } from '../helpers/app';
 import { scriptWire, type Wire } from './wire';
@@ -116,7 +117,7 @@ async function settled(): Promise<void> {
 
 /** The stack of the road: menu, cart (with its hidden date and time fields), payment options. */
 async function openPayment(reply = options()): Promise<void> {
-  sNavigator().pushPage('testCart');
+  sNavigator().pushPage('testCart' as string as ScreenName);
   await flush();
   wire.queue('getPaymentOptions', { code: 1, msg: '', details: reply });
   openPaymentOptions('merchant_id=2');

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { cardFee, totalWithFee, tplPaymentListStatic } from '../../src/ordering/payment-model';
+import { type Markup, markupText } from '../../src/shell/html';
 
-function row(markup: string): HTMLElement {
+function row(markup: Markup): HTMLElement {
   const holder = document.createElement('ul');
-  holder.innerHTML = markup;
+  holder.innerHTML = markupText(markup);
   return holder.firstElementChild as HTMLElement;
 }
 

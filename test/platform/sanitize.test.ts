@@ -2,6 +2,7 @@
 // DOMPurify really sanitises only under jsdom.
 import { describe, expect, it } from 'vitest';
 import { sanitize, valueInMarkup } from '../../src/platform/sanitize';
+import { markupText } from '../../src/shell/html';
 
 describe('server markup keeps its formatting and loses everything that acts', () => {
   it.each([
@@ -57,7 +58,7 @@ describe('server markup keeps its formatting and loses everything that acts', ()
     ],
     ['a table gives its text', '<table><tr><td>Seg</td><td>18h</td></tr></table>', 'Seg18h'],
   ])('%s', (_case, markup, expected) => {
-    expect(sanitize(markup)).toBe(expected);
+    expect(markupText(sanitize(markup))).toBe(expected);
   });
 
   it.each([
@@ -65,7 +66,7 @@ describe('server markup keeps its formatting and loses everything that acts', ()
     [null, ''],
     [12.5, '12.5'],
   ])('%j gives %j', (value, expected) => {
-    expect(sanitize(value)).toBe(expected);
+    expect(markupText(sanitize(value))).toBe(expected);
   });
 });
 

@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { alert, confirm } from '../../src/platform/notices';
 import {
-  alert,
-  confirm,
   createDialog,
   handleBackButton,
   SlidingMenu,
   setBackButtonHandler,
   setTransitionDuration,
 } from '../../src/platform/screens';
+import type { ScreenName } from '../../src/shell/screen-list';
+
+/** The stack is tried on three templates of its own, standing in for screens of the app. */
+const [A, B, C] = ['a', 'b', 'c'] as unknown as ScreenName[];
 
 const TEMPLATES = ['a', 'b', 'c']
   .map(
@@ -41,7 +44,7 @@ const names = () => menu.navigator?.getPages().map((p) => p.name);
 
 describe('page stack', () => {
   it('push raises pageinit once, in the document, before the transition-end step', async () => {
-    menu.setMainPage('a');
+    menu.setMainPage(A);
     const order: string[] = [];
     document.addEventListener(
       'pageinit',
@@ -50,7 +53,7 @@ describe('page stack', () => {
         once: true,
       },
     );
-    menu.navigator?.pushPage('b', { animation: 'slide', onTransitionEnd: () => order.push('end') });
+    menu.navigator?.pushPage(B, { animation: 'slide', onTransitionEnd: () => order.push('end') });
     expect(order).toEqual(['init:in']);
     await vi.advanceTimersByTimeAsync(60);
     expect(order).toEqual(['init:in', 'end']);
@@ -59,11 +62,11 @@ describe('page stack', () => {
   });
 
   it('pop is ignored while a transition runs; a push waits its turn', async () => {
-    menu.setMainPage('a');
+    menu.setMainPage(A);
     const nav = menu.navigator!;
-    nav.pushPage('b');
+    nav.pushPage(B);
     nav.popPage();
-    nav.pushPage('c');
+    nav.pushPage(C);
     expect(names()).toEqual(['a', 'b']);
     await vi.advanceTimersByTimeAsync(60);
     expect(names()).toEqual(['a', 'b', 'c']);
@@ -75,11 +78,11 @@ describe('page stack', () => {
   });
 
   it('replace puts the new page in the top page’s place; destroy removes any page', async () => {
-    menu.setMainPage('a');
+    menu.setMainPage(A);
     const nav = menu.navigator!;
-    nav.pushPage('b', { animation: 'none' });
+    nav.pushPage(B, { animation: 'none' });
     await vi.advanceTimersByTimeAsync(1);
-    nav.replacePage('c', { animation: 'none' });
+    nav.replacePage(C, { animation: 'none' });
     await vi.advanceTimersByTimeAsync(1);
     expect(names()).toEqual(['a', 'c']);
     expect(document.getElementById('page-b')).toBeNull();
@@ -88,17 +91,17 @@ describe('page stack', () => {
   });
 
   it('a new main page discards the old one with everything stacked on it', async () => {
-    menu.setMainPage('a');
-    menu.navigator!.pushPage('b', { animation: 'none' });
+    menu.setMainPage(A);
+    menu.navigator!.pushPage(B, { animation: 'none' });
     await vi.advanceTimersByTimeAsync(1);
-    menu.setMainPage('c', { closeMenu: true });
+    menu.setMainPage(C, { closeMenu: true });
     expect(names()).toEqual(['c']);
     expect(document.querySelectorAll('.page')).toHaveLength(1);
   });
 
   it('only the top page is visible', async () => {
-    menu.setMainPage('a');
-    menu.navigator!.pushPage('b', { animation: 'none' });
+    menu.setMainPage(A);
+    menu.navigator!.pushPage(B, { animation: 'none' });
     await vi.advanceTimersByTimeAsync(1);
     expect((document.getElementById('page-a') as HTMLElement).hidden).toBe(true);
     expect((document.getElementById('page-b') as HTMLElement).hidden).toBe(false);
@@ -120,10 +123,10 @@ describe('menu, dialogs and the back button', () => {
   });
 
   it('back pops the stack, runs a page’s own handler, and closes a cancelable dialog first', async () => {
-    menu.setMainPage('a');
-    menu.navigator!.pushPage('b', { animation: 'none' });
+    menu.setMainPage(A);
+    menu.navigator!.pushPage(B, { animation: 'none' });
     await vi.advanceTimersByTimeAsync(1);
-    const dialog = createDialog('c', { cancelable: true });
+    const dialog = createDialog(C, { cancelable: true });
     dialog.show();
     handleBackButton(menu);
     expect(dialog.isShown()).toBe(false);
@@ -139,7 +142,7 @@ describe('menu, dialogs and the back button', () => {
   });
 
   it('a dialog made from a page template raises pageinit when created', () => {
-    createDialog('b');
+    createDialog(B);
     expect(inits).toEqual(['page-b']);
   });
 
@@ -214,8 +217,8 @@ describe('notices one at a time', () => {
 
   it('back dismisses only the notice on screen, and does nothing under one that cannot be dismissed', () => {
     const picks: number[] = [];
-    menu.setMainPage('a');
-    menu.navigator!.pushPage('b', { animation: 'none' });
+    menu.setMainPage(A);
+    menu.navigator!.pushPage(B, { animation: 'none' });
     alert({ message: 'fixo', title: 't' });
     confirm({
       message: 'pergunta',

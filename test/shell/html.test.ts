@@ -23,6 +23,12 @@ describe('html tagged template', () => {
       "') ;x('",
       "<li onclick='go(&#39;) ;x(&#39;)'>",
     ],
+    [
+      'line breaks, which attribute parsing would fold',
+      (v: string) => html`<input value="${v}">`,
+      'a\r\nb',
+      '<input value="a&#13;&#10;b">',
+    ],
   ])('escapes %s', (_name, build, value, expected) => {
     expect(markupText(build(value))).toBe(expected);
   });

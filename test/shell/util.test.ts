@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { html, markupText } from '../../src/shell/html';
 import { flagEquals } from '../../src/shell/store';
 import { array_key_exists, empty, esc, explode, jsArg, urlencode, usableId } from '../../src/shell/util';
 
@@ -94,9 +95,11 @@ describe('small helpers', () => {
 
   it('escapes markup and quotes in values and tap-action arguments', () => {
     expect(esc(`"><img src=x onerror=alert(1)>'`)).toBe('&quot;&gt;&lt;img src=x onerror=alert(1)&gt;&#39;');
-    expect(jsArg(12)).toBe('12');
-    expect(jsArg('0123')).toBe('&quot;0123&quot;');
-    expect(jsArg('1.50')).toBe('&quot;1.50&quot;');
-    expect(jsArg("1'); alert('x")).toBe('&quot;1&#39;); alert(&#39;x&quot;');
+    const tap = (v: unknown) => markupText(html`<b onclick="go(${jsArg(v)})">`);
+    expect(tap(12)).toBe('<b onclick="go(12)">');
+    expect(tap('0123')).toBe('<b onclick="go(&quot;0123&quot;)">');
+    expect(tap('1.50')).toBe('<b onclick="go(&quot;1.50&quot;)">');
+    expect(tap("1'); alert('x")).toBe('<b onclick="go(&quot;1&#39;); alert(&#39;x&quot;)">');
+    expect(jsArg('a"b')).toBe('"a\\"b"');
   });
 });
