@@ -5,6 +5,7 @@
 import { createDialog, type Dialog } from '../platform/screens';
 import { onTap } from '../shell/bindings';
 import { onSuccess } from '../shell/dispatcher';
+import { isRecord } from '../shell/read';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
@@ -18,10 +19,6 @@ let dialogAddressBook: Dialog | null = null;
 
 export function addressPickerDialog(): Dialog | null {
   return dialogAddressBook;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Creates the dialog the first time (its page set-up asks for the saved addresses). */

@@ -11,13 +11,13 @@ import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
+import { flag, isRecord, text } from '../shell/read';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { onsenAlert } from '../shell/ui';
 import { esc, param } from '../shell/util';
-import { looseEquals } from './settings';
 
 export const LIST_PAGE_ID = 'page-addressbook';
 export const DETAILS_PAGE_ID = 'page-addressbook-details';
@@ -53,14 +53,6 @@ const ENTRY_FIELDS = [
   'location_name',
 ] as const;
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function tokenParam(): string {
   return param('client_token', getStorage('client_token'));
 }
@@ -93,7 +85,7 @@ export function addressBookMarkup(list: unknown): string {
   return entries
     .map((entry) => {
       const id = esc(entry.id);
-      const right = looseEquals(entry.as_default, 2)
+      const right = flag(entry.as_default, 2)
         ? `<span class="addressbook-right addressbook-default" role="img" aria-label="Endereço padrão">${PIN}</span>`
         : `<button type="button" class="addressbook-right addressbook-delete button-quiet" data-id="${id}" aria-label="Excluir endereço"><span aria-hidden="true">✕</span></button>`;
       return (
@@ -152,7 +144,7 @@ export function fillAddressBook(entry: AddressBookEntry): void {
     if (field) field.value = text(d[name]);
   }
   const asDefault = formField(form, 'as_default');
-  if (asDefault) asDefault.checked = looseEquals(d.as_default, 2);
+  if (asDefault) asDefault.checked = flag(d.as_default, 2);
 }
 
 /** "Salvar" of the editor. */
@@ -198,7 +190,7 @@ export function registerAddressBook(): void {
   onSuccess('getAddressBook', (data) => displayAddressBook(data.details));
   onFailure('getAddressBook', (data) => {
     displayAddressBook([]);
-    if (looseEquals(data.code, 3)) menu().setMainPage('prelogin', { closeMenu: true });
+    if (flag(data.code, 3)) menu().setMainPage('prelogin', { closeMenu: true });
   });
   onSuccess<AddressBookEntry>('getAddressBookDetails', (data) => fillAddressBook(data.details ?? {}));
   onSuccess('saveAddressBook', saved);

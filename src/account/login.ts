@@ -14,9 +14,10 @@ import { type ApiResponse, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
+import { flag } from '../shell/read';
 import { callAjax, sendsOnce } from '../shell/request';
 import { onPage } from '../shell/router';
-import { clearPersonalKeys, flagEquals, getStorage, setStorage, storeToken } from '../shell/store';
+import { clearPersonalKeys, getStorage, setStorage, storeToken } from '../shell/store';
 import { getTrans, setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
 import {
   displayMerchantLogo2,
@@ -128,7 +129,7 @@ export function fillShippingAfterLogin(d: LoginReply): void {
   if (page) {
     if (!empty(d.contact_phone)) setFields(page, '.contact_phone', d.contact_phone);
     if (!empty(d.location_name)) setFields(page, '.location_name', d.location_name);
-    if (flagEquals(String(d.has_addressbook ?? ''), 2)) {
+    if (flag(d.has_addressbook, 2)) {
       for (const button of page.querySelectorAll<HTMLElement>('.select-addressbook')) {
         button.classList.remove('display-none');
         button.hidden = false;

@@ -8,12 +8,12 @@ import { onTap } from '../shell/bindings';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { menu, pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
+import { flag, isRecord, list as records } from '../shell/read';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage, setStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { esc, param } from '../shell/util';
-import { looseEquals } from './settings';
 
 export const ORDERS_PAGE_ID = 'page-orders';
 export const DETAILS_PAGE_ID = 'page-orderdetails';
@@ -81,14 +81,6 @@ export function historyStatus(status: unknown): string {
   return s;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function records<T>(list: unknown): T[] {
-  return (Array.isArray(list) ? list : []).filter(isRecord) as T[];
-}
-
 function tokenParam(): string {
   return param('client_token', getStorage('client_token'));
 }
@@ -114,11 +106,11 @@ export function displayOrderHistory(list: unknown): void {
 }
 
 function historyFailed(data: ApiResponse): void {
-  if (looseEquals(data.code, 3)) {
+  if (flag(data.code, 3)) {
     menu().setMainPage('prelogin', { closeMenu: true });
     return;
   }
-  if (!looseEquals(data.code, 2)) return;
+  if (!flag(data.code, 2)) return;
   const target = pageById(ORDERS_PAGE_ID)?.querySelector('#recent-orders');
   if (target) target.innerHTML = '<p class="text-no-orders">Não existem pedidos no histórico.</p>';
 }

@@ -10,16 +10,13 @@ import { onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu } from '../shell/frame';
 import { state } from '../shell/globals';
+import { text } from '../shell/read';
 import { callAjax } from '../shell/request';
 import { getStorage, storeToken } from '../shell/store';
 import { displayMerchantLogo2, paintMerchantBackground } from '../shell/ui';
 import { empty, param } from '../shell/util';
 
 const FORM = '.frm-checkoutsignup-facebook';
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** Shows the notices one after the other, each once the one before is closed. */
 function alertsInOrder(messages: string[]): void {

@@ -8,6 +8,7 @@ import { submitForm } from '../platform/validator';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
+import { text } from '../shell/read';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage, isLogin, setStorage } from '../shell/store';
@@ -38,10 +39,6 @@ const PLACEHOLDERS: [string, string, string][] = [
   ['email_address', 'Email', 'email_address'],
   ['password', 'Senha', 'password'],
 ];
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 function profilePage(): HTMLElement | null {
   return pageById(PROFILE_PAGE_ID);

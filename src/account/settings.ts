@@ -6,9 +6,10 @@
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { pageById } from '../shell/frame';
+import { flag } from '../shell/read';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
-import { flagEquals, getStorage, setStorage } from '../shell/store';
+import { getStorage, setStorage } from '../shell/store';
 import { translatePage } from '../shell/texts';
 import { param } from '../shell/util';
 
@@ -20,14 +21,6 @@ export interface DeviceSettings {
   enabled_push?: unknown;
   /** The country code of the address suggestions; may be empty. */
   country_code_set?: unknown;
-}
-
-/** A loose comparison with a number, as the server's flags are compared (1 and "1" alike). */
-export function looseEquals(value: unknown, expected: number): boolean {
-  if (typeof value === 'number') return value === expected;
-  if (typeof value === 'boolean') return Number(value) === expected;
-  if (typeof value === 'string') return flagEquals(value, expected);
-  return false;
 }
 
 function settingsPage(): HTMLElement | null {
@@ -49,7 +42,7 @@ export function applySettings(details: DeviceSettings): void {
   const page = settingsPage();
   if (!page) return;
   for (const sw of page.querySelectorAll<HTMLInputElement>('input.enabled_push'))
-    sw.checked = looseEquals(d.enabled_push, 1);
+    sw.checked = flag(d.enabled_push, 1);
   const code = d.country_code_set;
   for (const field of page.querySelectorAll<HTMLInputElement>('input.country_code_set'))
     field.value = code === undefined || code === null ? '' : String(code);

@@ -11,10 +11,11 @@ import { bind } from '../shell/bindings';
 import { onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { prettyPrice } from '../shell/money';
+import { decimal, flag, list, text } from '../shell/read';
 import { callAjax } from '../shell/request';
 import { getTrans, translatePage } from '../shell/texts';
 import { onsenAlert } from '../shell/ui';
-import { esc, param, records } from '../shell/util';
+import { esc, param } from '../shell/util';
 import { type CheckedAddon, runningPrice } from './price';
 import {
   CHECKED,
@@ -81,20 +82,13 @@ export function isZeroPriceText(text: unknown): boolean {
   return ZERO_PRICE_TEXTS.includes(String(text ?? ''));
 }
 
-/** A price that reads as 0 under a loose comparison (0, "0", "0.00", the empty text...). */
-export function looseZero(value: unknown): boolean {
-  if (value === null || value === undefined) return false;
-  if (typeof value === 'number') return value === 0;
-  if (typeof value === 'boolean') return value === false;
-  return Number(String(value)) === 0;
+/** A price that reads as 0: 0, "0", "0.00", or the empty text (no price written at all). */
+function zeroPrice(value: unknown): boolean {
+  return (typeof value === 'string' && value.trim() === '') || decimal(value) === 0;
 }
 
-function list<T>(value: T[] | undefined | null): T[] {
+function values<T>(value: T[] | undefined | null): T[] {
   return Array.isArray(value) ? value : [];
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 function header(label: string, key: string, className = ''): string {
@@ -103,7 +97,7 @@ function header(label: string, key: string, className = ''): string {
 }
 
 function sizeRows(details: ItemDetails): string {
-  const prices = records<ItemSize>(details.prices);
+  const prices = list<ItemSize>(details.prices);
   const discounted = Number(details.discount) > 0;
   let out = header('Preço', 'price', 'combo-no-price');
   prices.forEach((p, i) => {
@@ -131,7 +125,7 @@ function addonRows(group: AddonGroup): string {
     `<input type="hidden" name="require_addon_${esc(id)}" class="require_addon"` +
     ` value="${esc(group.require_addons)}" data-id="${esc(id)}" data-name="${esc(name)}">`;
   const kind = text(group.multi_option);
-  for (const s of records<SubItem>(group.sub_item)) {
+  for (const s of list<SubItem>(group.sub_item)) {
     const value = `${text(s.sub_item_id)}|${text(s.price)}|${text(s.sub_item_name)}`;
     const label = esc(s.sub_item_name);
     const free = isZeroPriceText(s.pretty_price);
@@ -170,22 +164,22 @@ export function itemFormMarkup(details: ItemDetails): string {
   let out =
     `<input type="hidden" name="item_id" class="item_id" value="${esc(details.item_id)}">` +
     `<input type="hidden" name="discount" class="discount discount_amt" value="${esc(details.discount)}">`;
-  if (Number(details.has_price) === 2) out += sizeRows(details);
+  if (flag(details.has_price, 2)) out += sizeRows(details);
 
-  const cooking = list(details.cooking_ref);
+  const cooking = values(details.cooking_ref);
   if (cooking.length > 0) {
     out += header('Preferência de preparo', 'cooking_ref');
     for (const c of cooking) out += privateRowWithRadio('cooking_ref', text(c), esc(c));
   }
-  const ingredients = list(details.ingredients);
+  const ingredients = values(details.ingredients);
   if (ingredients.length > 0) {
     out += header('Ingredientes', 'ingredients');
     for (const c of ingredients) out += privateRowWithCheckbox('ingredients', 'ingredients', text(c), esc(c));
   }
-  for (const group of records<AddonGroup>(details.addon_item)) out += addonRows(group);
+  for (const group of list<AddonGroup>(details.addon_item)) out += addonRows(group);
 
   // One footer (notes, quantity, total) whatever the sizes: a combo's when the first size is one.
-  const prices = records<ItemSize>(details.prices);
+  const prices = list<ItemSize>(details.prices);
   if (prices.length > 0)
     out +=
       text(prices[0].size) === 'Combo'
@@ -244,7 +238,7 @@ export function displayItem(details: ItemDetails | null | undefined): void {
   setCartValue();
   translatePage(page);
 
-  if (records<ItemSize>(details.prices).some((p) => looseZero(p.price))) {
+  if (list<ItemSize>(details.prices).some((p) => zeroPrice(p.price))) {
     for (const el of page.querySelectorAll<HTMLElement>('.combo-no-price')) {
       el.classList.add('display-none');
       el.nextElementSibling?.classList.add('display-none');

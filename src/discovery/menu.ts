@@ -4,14 +4,15 @@ import { onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
 import { popUntilScreen } from '../shell/navigation';
+import { flag, list, text } from '../shell/read';
 import type { MenuCategoryDetails, MenuCategoryEntry } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage, setStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { onsenAlert } from '../shell/ui';
-import { esc, jsArg, param, records } from '../shell/util';
-import { drawStars, fillIn, looseIs, paintBand, setScore, setText, text } from './dom';
+import { esc, jsArg, param } from '../shell/util';
+import { drawStars, fillIn, paintBand, setScore, setText } from './dom';
 
 export const MENU_PAGE = 'menucategory-page';
 const MENU_TEMPLATE = 'menucategory';
@@ -117,8 +118,8 @@ export function menuCategoryResult(details: MenuCategoryDetails): void {
   if (open) open.value = d.open ? '2' : '1';
   const closed = page?.querySelector<HTMLInputElement>('#close_store');
   if (closed) closed.value = d.merchant_close_store ? '2' : '1';
-  if (looseIs(d.has_menu_category, 2)) {
-    const rows = records<MenuCategoryEntry>(d.menu_category);
+  if (flag(d.has_menu_category, 2)) {
+    const rows = list<MenuCategoryEntry>(d.menu_category);
     fillIn(page, 'category-list', `<ul class="list">${rows.map(categoryRow).join('')}</ul>`);
   } else {
     onsenAlert(getTrans('Esse restaurante ainda não publicou o cardápio.', 'this_restaurant_no_menu'));

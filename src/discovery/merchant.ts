@@ -5,6 +5,7 @@ import { sanitize } from '../platform/sanitize';
 import { onTap } from '../shell/bindings';
 import { onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
+import { flag, text } from '../shell/read';
 import type { MerchantInfo } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
@@ -12,7 +13,7 @@ import { getStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { displayMerchantLogo2 } from '../shell/ui';
 import { empty, esc, param } from '../shell/util';
-import { fillIn, looseIs, setText, text } from './dom';
+import { fillIn, setText } from './dom';
 import { initRating } from './reviews';
 
 export const MERCHANT_TEMPLATE = 'merchantInfo';
@@ -143,7 +144,7 @@ export function showMerchantInfo(details: MerchantInfoReply): void {
     show(area, false);
   }
 
-  show(page.querySelector('.book-table'), looseIs(d.enabled_table_booking, 2));
+  show(page.querySelector('.book-table'), flag(d.enabled_table_booking, 2));
   initRating();
 }
 

@@ -7,6 +7,7 @@ import { onTap } from '../shell/bindings';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
+import { text } from '../shell/read';
 import type { RateLastDetails } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
@@ -20,7 +21,7 @@ import {
   showLoader,
 } from '../shell/ui';
 import { esc, jsArg, param } from '../shell/util';
-import { fillIn, text } from './dom';
+import { fillIn } from './dom';
 import { checkForm } from './field-rules';
 import { MENU_PAGE } from './menu';
 import { setRatePanel } from './search';

@@ -74,10 +74,3 @@ export interface CartReply {
   points?: number | string;
   cart?: CartReplyTotals;
 }
-
-/** A flag compared as number or text: 2, "2" and " 2 " all equal 2. */
-export function flagIs(value: unknown, expected: number): boolean {
-  if (typeof value === 'number') return value === expected;
-  if (typeof value !== 'string' || value.trim() === '') return false;
-  return Number(value.trim()) === expected;
-}

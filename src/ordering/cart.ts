@@ -11,15 +11,15 @@ import { onTap } from '../shell/bindings';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
+import { flag, list as records } from '../shell/read';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage, removeStorage, setStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { displayMerchantLogo2, initMobileScroller, onsenAlert, paintMerchantBackground } from '../shell/ui';
-import { empty, esc, records } from '../shell/util';
+import { empty, esc } from '../shell/util';
 import { showCartNosOrder } from './cart-model';
 import type { CartReply, CartReplyAddon, CartReplyLine } from './cart-reply';
-import { flagIs } from './cart-reply';
 import { applyChangesParams, type DeliveryFields, openingParams, serviceTypeParams } from './cart-request';
 import {
   listHeader,
@@ -215,7 +215,7 @@ function serviceChoice(service: unknown): { markup: string; type: string } {
   const stored = getStorage('transaction_type');
   let type = empty(stored) ? 'delivery' : (stored as string);
   let markup = listHeader(esc(getTrans('Opções de Delivery', 'delivery_options')), 'display-none');
-  if (flagIs(service, 2)) {
+  if (flag(service, 2)) {
     // Delivery only: nothing on screen could change a stored "pickup", so the cart goes as delivery.
     type = 'delivery';
     markup += `<li class="delivery-option-choose display-none">${privateRowWithRadio(
@@ -223,7 +223,7 @@ function serviceChoice(service: unknown): { markup: string; type: string } {
       'delivery',
       esc(getTrans('Delivery', 'delivery')),
     )}</li>`;
-  } else if (flagIs(service, 3)) {
+  } else if (flag(service, 3)) {
     type = 'pickup';
     markup += serviceRow('pickup', 'Retirada', 'pickup');
   } else {
@@ -302,7 +302,7 @@ export function displayCart(details: CartReply): void {
   const { markup, type } = serviceChoice(info.service);
   list += markup;
 
-  if (flagIs(reply.has_pts, 2)) storeFigure('earned_points', reply.points);
+  if (flag(reply.has_pts, 2)) storeFigure('earned_points', reply.points);
   else removeStorage('earned_points');
 
   if (!page) return;
@@ -314,7 +314,7 @@ export function displayCart(details: CartReply): void {
   for (const radio of page.querySelectorAll<HTMLInputElement>('input.transaction_type'))
     radio.checked = radio.value === type;
   setTimePlaceholder(page, type);
-  showTimeFields(page, type === 'pickup' || flagIs(reply.required_time, 2));
+  showTimeFields(page, type === 'pickup' || flag(reply.required_time, 2));
   initMobileScroller();
   translatePage(page);
 }
@@ -488,7 +488,7 @@ function chooseServiceType(radio: HTMLInputElement): void {
   const page = radio.closest<HTMLElement>(`#${CART_PAGE_ID}`);
   const type = radio.value;
   setStorage('transaction_type', type);
-  if (page) showTimeFields(page, type === 'pickup' || flagIs(fieldValue(page, 'required_time'), 2));
+  if (page) showTimeFields(page, type === 'pickup' || flag(fieldValue(page, 'required_time'), 2));
   callAjax('loadCart', serviceTypeParams(getStorage, state.cart, type, deliveryFields(page)), {
     onSettled: changeSettled,
   });

@@ -3,6 +3,7 @@
  * PayPal card fee. Plain functions over text: no DOM here.
  */
 import { formatAmount } from '../shell/money';
+import { decimal, flag } from '../shell/read';
 import { esc } from '../shell/util';
 
 /** One accepted method (also listed on the restaurant information screen). */
@@ -49,12 +50,6 @@ export interface PaymentOptionsDetails {
   payment_list?: PaymentOption[];
   pay_on_delivery_flag?: number | string;
   pay_on_delivery_list?: PayOnDeliveryOption[];
-}
-
-/** Loose comparison of a flag written as a number or as its text. */
-export function flagIs(value: unknown, expected: number): boolean {
-  if (typeof value === 'number') return value === expected;
-  return typeof value === 'string' && value.trim() !== '' && Number(value) === expected;
 }
 
 /** Brands with a picture in the card sprite, by the server's `bandeira`. */
@@ -203,7 +198,7 @@ export function orderChangeField(): string {
 
 /** Everything of the list `payment-list`: the card block first when offered, then the server's methods. */
 export function paymentListMarkup(d: PaymentOptionsDetails): string {
-  let html = flagIs(d.open_moip, 2) ? moipBlock(d.moip_cartoes) : '';
+  let html = flag(d.open_moip, 2) ? moipBlock(d.moip_cartoes) : '';
   for (const option of Array.isArray(d.payment_list) ? d.payment_list : []) {
     if (!option || typeof option !== 'object') continue;
     const label = option.label === ON_DELIVERY_LABEL ? ON_DELIVERY_SHORT : option.label;
@@ -215,7 +210,7 @@ export function paymentListMarkup(d: PaymentOptionsDetails): string {
 
 /** The rows of `payon-deliver-list`; none unless the server fills that list. */
 export function payOnDeliveryMarkup(d: PaymentOptionsDetails): string {
-  if (!flagIs(d.pay_on_delivery_flag, 1) || !Array.isArray(d.pay_on_delivery_list)) return '';
+  if (!flag(d.pay_on_delivery_flag, 1) || !Array.isArray(d.pay_on_delivery_list)) return '';
   return d.pay_on_delivery_list
     .filter((o) => o && typeof o === 'object')
     .map((o) =>
@@ -224,19 +219,9 @@ export function payOnDeliveryMarkup(d: PaymentOptionsDetails): string {
     .join('');
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
-/** A decimal number written with a point; null for anything else. */
-export function readDecimal(text: unknown): number | null {
-  if (typeof text === 'number') return Number.isFinite(text) ? text : null;
-  if (typeof text !== 'string') return null;
-  const t = text.trim();
-  return DECIMAL.test(t) ? Number(t) : null;
-}
-
 /** The PayPal card fee counts only when it reads as a number above 0. */
 export function cardFee(text: unknown): number | null {
-  const n = readDecimal(text);
+  const n = decimal(text);
   return n !== null && n > 0 ? n : null;
 }
 

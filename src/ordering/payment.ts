@@ -9,6 +9,7 @@ import { appPictureUrl } from '../shell/config';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
+import { decimal, flag } from '../shell/read';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
@@ -18,13 +19,11 @@ import {
   CARD,
   CASH,
   cardFee,
-  flagIs,
   ON_DELIVERY,
   PAYPAL_CODES,
   type PaymentOptionsDetails,
   paymentListMarkup,
   payOnDeliveryMarkup,
-  readDecimal,
   totalWithFee,
 } from './payment-model';
 
@@ -90,7 +89,7 @@ function paymentOptionsReply(data: ApiResponse<PaymentOptionsDetails>): void {
 
 function paymentOptionsFailure(data: ApiResponse): void {
   fillHolderFields(data.details);
-  if (readDecimal(data.details) === 3) {
+  if (decimal(data.details) === 3) {
     onsenAlert(data.msg);
     const nav = sNavigator();
     if (!nav.isRunning && nav.getCurrentPage()?.id === PAYMENT_PAGE_ID) nav.popPage();
@@ -121,7 +120,7 @@ export function displayPaymentOptions(data: ApiResponse<PaymentOptionsDetails>):
     compile(list);
   }
   const onDelivery = page.querySelector<HTMLElement>('.payon-deliver-list');
-  if (onDelivery && flagIs(d.pay_on_delivery_flag, 1)) {
+  if (onDelivery && flag(d.pay_on_delivery_flag, 1)) {
     onDelivery.innerHTML = payOnDeliveryMarkup(d);
     compile(onDelivery);
   }
@@ -181,7 +180,7 @@ export function clearVoucherBase(page: HTMLElement): void {
 function headerBase(page: HTMLElement): Base {
   return (
     voucherBases.get(page) ?? {
-      raw: readDecimal(getStorage('order_total_raw')) ?? 0,
+      raw: decimal(getStorage('order_total_raw')) ?? 0,
       text: getStorage('order_total') ?? '',
     }
   );

@@ -15,12 +15,12 @@ import {
 } from '../platform/paypal';
 import { sanitize } from '../platform/sanitize';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
+import { decimal } from '../shell/read';
 import { callAjax } from '../shell/request';
 import { getStorage } from '../shell/store';
 import { displayMerchantLogo2, hideAllModal, onsenAlert } from '../shell/ui';
 import { param } from '../shell/util';
 import { paymentForm } from './payment';
-import { readDecimal } from './payment-model';
 import { applyState, openReceipt, RECEIPT_PAGE_ID } from './receipt';
 import { moneyText } from './voucher-model';
 
@@ -111,10 +111,10 @@ export interface PayPalPaidDetails {
  */
 export function paidAmountText(amountToPay: unknown): string {
   const symbol = getStorage('cart_currency_symbol');
-  const paid = readDecimal(amountToPay);
+  const paid = decimal(amountToPay);
   if (paid !== null && paid !== 0) return moneyText(paid, symbol);
   if (paid === null && typeof amountToPay === 'string' && amountToPay.trim() !== '') return amountToPay;
-  const raw = readDecimal(getStorage('order_total_raw'));
+  const raw = decimal(getStorage('order_total_raw'));
   return raw !== null ? moneyText(raw, symbol) : stored('order_total');
 }
 

@@ -11,6 +11,7 @@ import { appPictureUrl } from '../shell/config';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { menu, pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
+import { decimal, flag } from '../shell/read';
 import { callAjax, pendingRequest } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
@@ -18,7 +19,6 @@ import { translatePage } from '../shell/texts';
 import { displayMerchantLogo2, hideAllModal, onsenAlert, paintMerchantBackground } from '../shell/ui';
 import { esc, param } from '../shell/util';
 import type { OrderDetails, OrderStateDetails } from './order-request';
-import { flagIs, readDecimal } from './payment-model';
 
 export const RECEIPT_PAGE_ID = 'page-receipt';
 /** How often a poll whose timer fired checks whether the customer's request has ended. */
@@ -149,7 +149,7 @@ export function stopPoll(): void {
 }
 
 function pollDelay(timeout: unknown): number {
-  const ms = readDecimal(timeout);
+  const ms = decimal(timeout);
   return ms !== null && ms >= 0 ? ms : DEFAULT_POLL_MS;
 }
 
@@ -180,7 +180,7 @@ function orderStateReply(data: ApiResponse<OrderStateDetails>): void {
   }
   page.dataset.orderState = 'accepted';
   applyState(page);
-  if (!flagIs(d.avaliado, 1)) callAjax('getAvaliacaoApp', orderParams(), { unwatched: true });
+  if (!flag(d.avaliado, 1)) callAjax('getAvaliacaoApp', orderParams(), { unwatched: true });
 }
 
 function orderStateFailure(data: ApiResponse): void {

@@ -3,8 +3,9 @@
  * header totals. Plain functions: no DOM here.
  */
 import { readAmount } from '../shell/money';
+import { decimal } from '../shell/read';
 import { param } from '../shell/util';
-import { readDecimal, totalWithFee } from './payment-model';
+import { totalWithFee } from './payment-model';
 
 type Line = Record<string, unknown>;
 
@@ -48,7 +49,7 @@ export function voucherQuery(v: VoucherValues): string {
 
 /** A raw amount as a number: a plain decimal as it is, anything else read as money. */
 export function rawAmount(value: unknown): number {
-  return readDecimal(value) ?? readAmount(value);
+  return decimal(value) ?? readAmount(value);
 }
 
 /** The header's money text, the same as the PayPal fee total's: the cart's currency symbol and the amount. */

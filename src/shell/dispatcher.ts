@@ -1,3 +1,4 @@
+import { flag } from './read';
 import { onsenAlert } from './ui';
 
 /** The reply envelope: no other top-level field is read. */
@@ -34,10 +35,9 @@ function defaultCase(data: ApiResponse): void {
   onsenAlert(data.msg);
 }
 
+/** A reply succeeded when its code reads as the flag 1 (1, "1", " 1 ", true). */
 export function isSuccess(code: unknown): boolean {
-  // A loose comparison with 1: the number 1 or the text "1" (blanks allowed, as a loose test reads it).
-  if (code === 1 || code === true) return true;
-  return typeof code === 'string' && code.trim() !== '' && Number(code) === 1;
+  return flag(code, 1);
 }
 
 /** Shown for a failure whose message is neither text nor a number. */
