@@ -6,13 +6,14 @@ import { createDialog, type Dialog } from '../platform/screens';
 import { onTap } from '../shell/bindings';
 import { onSuccess } from '../shell/dispatcher';
 import { isRecord } from '../shell/read';
+import type { AddressBookEntry } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { translatePage } from '../shell/texts';
 import { createElement, paintMerchantBackground } from '../shell/ui';
 import { esc, param } from '../shell/util';
-import { type AddressBookEntry, addressPick } from './address-pick';
+import { addressPick } from './address-pick';
 
 /** The picker dialog, once created. */
 let dialogAddressBook: Dialog | null = null;

@@ -12,6 +12,7 @@ import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
 import { flag, isRecord, text } from '../shell/read';
+import type { AddressBookEntry } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
@@ -21,24 +22,6 @@ import { esc, param } from '../shell/util';
 
 export const LIST_PAGE_ID = 'page-addressbook';
 export const DETAILS_PAGE_ID = 'page-addressbook-details';
-
-/** One saved address as the server sends it (the list carries `id`, `address`, `as_default`). */
-export interface AddressBookEntry {
-  id?: unknown;
-  /** The whole address on one line, composed by the server. */
-  address?: unknown;
-  /** 2: the customer's default address. */
-  as_default?: unknown;
-  zipcode?: unknown;
-  street?: unknown;
-  numero?: unknown;
-  bairro?: unknown;
-  city?: unknown;
-  state?: unknown;
-  contact_phone?: unknown;
-  location_name?: unknown;
-  country_code?: unknown;
-}
 
 /** The editor's fields that an entry fills, by field name. */
 const ENTRY_FIELDS = [
@@ -192,7 +175,7 @@ export function registerAddressBook(): void {
     displayAddressBook([]);
     if (flag(data.code, 3)) menu().setMainPage('prelogin', { closeMenu: true });
   });
-  onSuccess<AddressBookEntry>('getAddressBookDetails', (data) => fillAddressBook(data.details ?? {}));
+  onSuccess('getAddressBookDetails', (data) => fillAddressBook(data.details ?? {}));
   onSuccess('saveAddressBook', saved);
   onSuccess('deleteAddressBook', () => {
     sNavigator().popPage();

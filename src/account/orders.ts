@@ -9,6 +9,7 @@ import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { menu, pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
 import { flag, isRecord, list as records } from '../shell/read';
+import type { OrderHistoryDetails, OrderSummary, ReOrderReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage, setStorage } from '../shell/store';
@@ -17,30 +18,6 @@ import { esc, param } from '../shell/util';
 
 export const ORDERS_PAGE_ID = 'page-orders';
 export const DETAILS_PAGE_ID = 'page-orderdetails';
-
-/** One row of `getOrderHistory`. */
-export interface OrderSummary {
-  order_id?: unknown;
-  /** The row's text, composed by the server. */
-  title?: unknown;
-  status?: unknown;
-}
-
-/** `ordersDetails`. */
-export interface OrderDetails {
-  order_id?: unknown;
-  /** Already formatted by the server. */
-  total?: unknown;
-  item?: { item_name?: unknown }[];
-  history_data?: { date_created?: unknown; status?: unknown; remarks?: unknown }[];
-  order_from?: { request_from?: unknown };
-}
-
-/** `reOrder`: the order's restaurant and its lines, rebuilt by the server as cart lines. */
-export interface ReOrderReply {
-  merchant_id?: unknown;
-  cart?: unknown;
-}
 
 export interface Badge {
   word: string;
@@ -159,10 +136,10 @@ function reOrderButton(orderId: unknown): string {
 }
 
 /** Fills the details screen on top (nothing when it has been closed meanwhile). */
-export function displayOrderHistoryDetails(details: OrderDetails): void {
+export function displayOrderHistoryDetails(details: OrderHistoryDetails): void {
   const page = pageById(DETAILS_PAGE_ID);
   if (!page) return;
-  const d: OrderDetails = isRecord(details) ? details : {};
+  const d: OrderHistoryDetails = isRecord(details) ? details : {};
   const total = d.total === undefined || d.total === null ? '' : String(d.total);
   const orderId = d.order_id === undefined || d.order_id === null ? '' : String(d.order_id);
   const heading = page.querySelector<HTMLElement>('.title');
@@ -211,8 +188,8 @@ export function registerOrders(): void {
   });
   onSuccess('getOrderHistory', (data) => displayOrderHistory(data.details));
   onFailure('getOrderHistory', historyFailed);
-  onSuccess<OrderDetails>('ordersDetails', (data) => displayOrderHistoryDetails(data.details ?? {}));
-  onSuccess<ReOrderReply>('reOrder', reOrdered);
+  onSuccess('ordersDetails', (data) => displayOrderHistoryDetails(data.details ?? {}));
+  onSuccess('reOrder', reOrdered);
   onTap('#page-orders .order-row', (el) => showOrderDetails(el.dataset.orderId ?? ''));
   onTap('#page-orderdetails .reorder-button', (el) => reOrder(el.dataset.orderId ?? ''));
 }

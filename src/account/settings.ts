@@ -7,6 +7,7 @@ import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { pageById } from '../shell/frame';
 import { flag } from '../shell/read';
+import type { DeviceSettings } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage, setStorage } from '../shell/store';
@@ -14,14 +15,6 @@ import { translatePage } from '../shell/texts';
 import { param } from '../shell/util';
 
 export const SETTINGS_PAGE_ID = 'page-settings';
-
-/** `getSettings`. */
-export interface DeviceSettings {
-  /** 1: push notices on for this phone; anything else: off. */
-  enabled_push?: unknown;
-  /** The country code of the address suggestions; may be empty. */
-  country_code_set?: unknown;
-}
 
 function settingsPage(): HTMLElement | null {
   return pageById(SETTINGS_PAGE_ID);
@@ -68,9 +61,7 @@ export function registerSettings(): void {
     callAjax('getSettings', param('device_id', getStorage('device_id')));
     translatePage(page);
   });
-  onSuccess<DeviceSettings>('getSettings', (data: ApiResponse<DeviceSettings>) =>
-    applySettings(data.details ?? {}),
-  );
+  onSuccess('getSettings', (data: ApiResponse<DeviceSettings>) => applySettings(data.details ?? {}));
   // The switch stays off and the country code empty; the device id still shows.
   onFailure('getSettings', () => showDeviceId(settingsPage()));
 }

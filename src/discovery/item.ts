@@ -12,6 +12,7 @@ import { onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { prettyPrice } from '../shell/money';
 import { decimal, flag, list, text } from '../shell/read';
+import type { AddonGroup, ItemDetails, ItemSize, SubItem } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { getTrans, translatePage } from '../shell/texts';
 import { onsenAlert } from '../shell/ui';
@@ -32,48 +33,6 @@ import {
   subItemRowWithRadio,
   subItemRowWithRadioItemDescription,
 } from './rows';
-
-/** One add-on option of an item. */
-export interface SubItem {
-  sub_item_id?: unknown;
-  price?: unknown;
-  sub_item_name?: unknown;
-  pretty_price?: unknown;
-  item_description?: unknown;
-}
-
-/** One add-on group of an item. */
-export interface AddonGroup {
-  subcat_id?: unknown;
-  subcat_name?: unknown;
-  require_addons?: unknown;
-  multi_option?: unknown;
-  multi_option_val?: unknown;
-  sub_item?: SubItem[];
-}
-
-export interface ItemSize {
-  price?: unknown;
-  size?: unknown;
-  pretty_price?: unknown;
-  discounted_price_pretty?: unknown;
-}
-
-/** The details of a `getItemDetails` reply. */
-export interface ItemDetails {
-  item_id?: unknown;
-  item_name?: unknown;
-  item_description?: unknown;
-  photo?: unknown;
-  category_info?: { category_name?: unknown } | null;
-  discount?: unknown;
-  has_price?: unknown;
-  prices?: ItemSize[];
-  cooking_ref?: unknown[];
-  ingredients?: unknown[];
-  addon_item?: AddonGroup[];
-  currency_code?: unknown;
-}
 
 /** The formatted prices that count as no price at all. */
 export const ZERO_PRICE_TEXTS = ['0', '0,00', '0.00', 'R$ 0,00', 'R$ 0.00'];
@@ -336,7 +295,7 @@ const ON_ITEM_SCREEN = `#${ITEM_PAGE_ID}`;
 
 /** The item screen's reply case and document bindings. */
 export function registerItemScreen(): void {
-  onSuccess<ItemDetails>('getItemDetails', (data) => displayItem(data.details));
+  onSuccess('getItemDetails', (data) => displayItem(data.details));
   bind('click', `${ON_ITEM_SCREEN} .price`, () => setCartValue());
   bind('change', `${ON_ITEM_SCREEN} .qty`, (el) => {
     syncQuantity(el as HTMLInputElement);

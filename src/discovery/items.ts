@@ -107,11 +107,11 @@ export function itemNotAvailable(kind: unknown): void {
 }
 
 export function registerItems(): void {
-  onSuccess<ItemListDetails>('getItemByCategory', (data) => {
+  onSuccess('getItemByCategory', (data) => {
     displayItemByCategory(data.details as ItemListDetails);
     hideAllModal();
   });
-  onFailure<ItemListDetails>('getItemByCategory', (data) => {
+  onFailure('getItemByCategory', (data) => {
     onsenAlert(data.msg);
     displayMerchantInfo(data.details as ItemListDetails);
   });

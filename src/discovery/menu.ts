@@ -139,7 +139,7 @@ export function loadmenu(catId: unknown, merchantId: unknown): void {
 
 export function registerMenu(): void {
   onPage(MENU_PAGE, () => translatePage());
-  onSuccess<MenuCategoryDetails>('MenuCategory', (data) => {
+  onSuccess('MenuCategory', (data) => {
     const d = (data.details ?? {}) as MenuCategoryDetails;
     setStorage('merchant_logo', text(d.logo));
     setStorage('merchant_name', text(d.restaurant_name));

@@ -6,7 +6,7 @@ import { onTap } from '../shell/bindings';
 import { onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { flag, text } from '../shell/read';
-import type { MerchantInfo } from '../shell/replies';
+import type { MerchantInfo, MerchantInfoReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
@@ -19,24 +19,6 @@ import { initRating } from './reviews';
 export const MERCHANT_TEMPLATE = 'merchantInfo';
 export const MERCHANT_PAGE = 'page-merchantinfo';
 export const MAP_ZOOM = 15;
-
-export interface PaymentOption {
-  value?: string;
-  label?: string;
-  icon?: string;
-}
-
-/** `getMerchantInfo`. */
-export interface MerchantInfoReply {
-  merchant_info?: MerchantInfo;
-  /** The latest review; empty when the restaurant has none. */
-  reviews?: { total_review?: number | string; date_created?: string; client_name?: string } | '' | null;
-  /** Markup. */
-  opening_hours?: string;
-  payment_method?: PaymentOption[];
-  maps?: { merchant_latitude?: number | string; merchant_longtitude?: number | string } | '' | null;
-  enabled_table_booking?: number | string;
-}
 
 /** A reply carrying a merchant record and a cart total (the cart's replies). */
 export interface MerchantHeaderRecord {
@@ -170,9 +152,7 @@ export function displayMerchantLogo(record: MerchantHeaderRecord | null | undefi
 
 export function registerMerchantInfo(): void {
   onPage(MERCHANT_PAGE, () => translatePage());
-  onSuccess<MerchantInfoReply>('getMerchantInfo', (data) =>
-    showMerchantInfo(data.details as MerchantInfoReply),
-  );
+  onSuccess('getMerchantInfo', (data) => showMerchantInfo(data.details as MerchantInfoReply));
   // The logo box answers only once it holds the restaurant's picture.
   onTap('.logo-wrap', (el) => {
     if (el.querySelector('img')) openMerchantInfo();

@@ -10,7 +10,6 @@ import {
 import { onSuccess } from '../shell/dispatcher';
 import { pageById } from '../shell/frame';
 import { text } from '../shell/read';
-import type { ReverseGeoDetails } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { getTrans } from '../shell/texts';
 import { hideAllModal, onsenAlert, showLoader } from '../shell/ui';
@@ -69,7 +68,7 @@ function homeField(): HTMLInputElement | null {
 }
 
 export function registerPosition(): void {
-  onSuccess<ReverseGeoDetails>('reverseGeoCoding', (data) => {
+  onSuccess('reverseGeoCoding', (data) => {
     const field = homeField();
     const address = text(data.details);
     if (field && address !== '') field.value = address;

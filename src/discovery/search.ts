@@ -133,14 +133,14 @@ export function registerSearch(): void {
     page.querySelector('.menuPerfil')?.classList.add('display-none');
   });
 
-  onSuccess<SearchDetails>('searchBIII', searchReply);
+  onSuccess('searchBIII', searchReply);
   onFailure('searchBIII', (data) => {
     onsenAlert(data.msg);
     const page = pageById('searchresult-page');
     if (page) searchFailed(page);
   });
 
-  onSuccess<RateLastDetails>('AvaliarRestaurantes', (data) => {
+  onSuccess('AvaliarRestaurantes', (data) => {
     const details = data.details;
     if (details && typeof details === 'object' && details.merchant_name) ratePanel(details);
   });

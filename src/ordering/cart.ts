@@ -12,6 +12,7 @@ import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
 import { flag, list as records } from '../shell/read';
+import type { CartReply, CartReplyAddon, CartReplyLine } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage, removeStorage, setStorage } from '../shell/store';
@@ -19,7 +20,6 @@ import { getTrans, translatePage } from '../shell/texts';
 import { displayMerchantLogo2, initMobileScroller, onsenAlert, paintMerchantBackground } from '../shell/ui';
 import { empty, esc } from '../shell/util';
 import { showCartNosOrder } from './cart-model';
-import type { CartReply, CartReplyAddon, CartReplyLine } from './cart-reply';
 import { applyChangesParams, type DeliveryFields, openingParams, serviceTypeParams } from './cart-request';
 import {
   listHeader,
@@ -500,8 +500,8 @@ export function registerCart(): void {
     translatePage(page);
     setBackButtonHandler(page, leaveCart);
   });
-  onSuccess<CartReply>('loadCart', loadCartSuccess);
-  onFailure<CartReply>('loadCart', loadCartFailure);
+  onSuccess('loadCart', loadCartSuccess);
+  onFailure('loadCart', loadCartFailure);
   onTap('#page-cart .edit-order', () => editOrderInit());
   onTap('#page-cart .order-apply-changes', () => applyCartChanges());
   onTap('#page-cart .delete-item', (el) => deleteLine(el));

@@ -4,53 +4,8 @@
  */
 import { formatAmount } from '../shell/money';
 import { decimal, flag } from '../shell/read';
+import type { PaymentOptionsDetails, SavedMoipCard } from '../shell/replies';
 import { esc } from '../shell/util';
-
-/** One accepted method (also listed on the restaurant information screen). */
-export interface PaymentOption {
-  value?: string;
-  label?: string;
-  /** Name of an icon of the icon set, such as "fa-credit-card". */
-  icon?: string;
-}
-
-/** A card brand accepted on delivery. */
-export interface PayOnDeliveryOption {
-  payment_name?: string;
-  /** Address of the brand's picture. */
-  payment_logo?: string;
-}
-
-/** A card the customer keeps at the card provider. */
-export interface SavedMoipCard {
-  id_cartao?: number | string;
-  cofre?: string;
-  bandeira?: string;
-  cartao_final?: string;
-}
-
-export interface PayPalCredentials {
-  mode?: string;
-  client_id_sandbox?: string;
-  client_id_live?: string;
-  card_fee?: number | string;
-}
-
-/** `getPaymentOptions`: the details of a successful reply. */
-export interface PaymentOptionsDetails {
-  cpf?: string;
-  data_nasc?: string;
-  token_transaction_moip?: string;
-  paypal_flag?: string;
-  paypal_credentials?: PayPalCredentials | null;
-  voucher_enabled?: string;
-  delivery?: string;
-  open_moip?: number | string;
-  moip_cartoes?: SavedMoipCard[] | false | null | 0 | '';
-  payment_list?: PaymentOption[];
-  pay_on_delivery_flag?: number | string;
-  pay_on_delivery_list?: PayOnDeliveryOption[];
-}
 
 /** Brands with a picture in the card sprite, by the server's `bandeira`. */
 export const BRAND_CLASSES: Record<string, string> = {

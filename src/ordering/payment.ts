@@ -10,6 +10,7 @@ import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
 import { decimal, flag } from '../shell/read';
+import type { PaymentOptionsDetails } from '../shell/replies';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
@@ -21,7 +22,6 @@ import {
   cardFee,
   ON_DELIVERY,
   PAYPAL_CODES,
-  type PaymentOptionsDetails,
   paymentListMarkup,
   payOnDeliveryMarkup,
   totalWithFee,
@@ -232,7 +232,7 @@ export function registerPayment(): void {
     setBackButtonHandler(page, leavePaymentOptions);
     translatePage(page);
   });
-  onSuccess<PaymentOptionsDetails>('getPaymentOptions', paymentOptionsReply);
+  onSuccess('getPaymentOptions', paymentOptionsReply);
   onFailure('getPaymentOptions', paymentOptionsFailure);
   onTap('.payment_list', choosePayment);
   onTap('.moip-cartoes-saved', openSecurityBox);

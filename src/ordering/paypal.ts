@@ -16,6 +16,7 @@ import {
 import { sanitize } from '../platform/sanitize';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { decimal } from '../shell/read';
+import type { PayPalPaidDetails } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { getStorage } from '../shell/store';
 import { displayMerchantLogo2, hideAllModal, onsenAlert } from '../shell/ui';
@@ -100,11 +101,6 @@ export function paypalSuccessfullPayment(response: string): void {
   );
 }
 
-/** `paypalSuccessfullPayment`: the details of a successful reply. */
-export interface PayPalPaidDetails {
-  amount_to_pay?: number | string;
-}
-
 /**
  * The amount the receipt shows: the amount paid, or the cart's raw total when the reply gives 0.
  * Text that is no plain number is shown as the server wrote it, never read back as a number.
@@ -132,6 +128,6 @@ function paidReply(data: ApiResponse<PayPalPaidDetails>): void {
 }
 
 export function registerPayPal(): void {
-  onSuccess<PayPalPaidDetails>('paypalSuccessfullPayment', paidReply);
+  onSuccess('paypalSuccessfullPayment', paidReply);
   onFailure('paypalSuccessfullPayment', (data) => onsenAlert(data.msg));
 }

@@ -4,21 +4,11 @@
  */
 import { readAmount } from '../shell/money';
 import { decimal } from '../shell/read';
+import type { VoucherReply } from '../shell/replies';
 import { param } from '../shell/util';
 import { totalWithFee } from './payment-model';
 
 type Line = Record<string, unknown>;
-
-/** `applyVoucher`: the details of a successful reply. */
-export interface VoucherReply {
-  amount?: string | number;
-  voucher_type?: string;
-  less?: string;
-  new_total?: number | string;
-  brinde_cart?: Line | null;
-  brinde_categoria?: Line | null;
-  voucher_brinde_desc?: string | null;
-}
 
 /** The values of the voucher request, as their sources give them (null: an absent store key). */
 export interface VoucherValues {

@@ -9,6 +9,7 @@ import { onTap } from '../shell/bindings';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
+import type { VoucherReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
@@ -16,16 +17,7 @@ import { getTrans, translatePage } from '../shell/texts';
 import { hideAllModal, onsenAlert } from '../shell/ui';
 import { empty } from '../shell/util';
 import { clearVoucherBase, onLeavePayment, paymentForm, paymentPage, setVoucherBase } from './payment';
-import {
-  addGift,
-  type Gift,
-  giftOf,
-  moneyText,
-  rawAmount,
-  removeGift,
-  type VoucherReply,
-  voucherQuery,
-} from './voucher-model';
+import { addGift, type Gift, giftOf, moneyText, rawAmount, removeGift, voucherQuery } from './voucher-model';
 
 export const VOUCHER_PAGE_ID = 'page-dialog-voucher-fixed';
 
@@ -173,7 +165,7 @@ function dropVoucherOnLeave(): void {
 export function registerVoucher(): void {
   onLeavePayment(dropVoucherOnLeave);
   onPage(VOUCHER_PAGE_ID, (page) => translatePage(page));
-  onSuccess<VoucherReply>('applyVoucher', voucherReply);
+  onSuccess('applyVoucher', voucherReply);
   onFailure('applyVoucher', (data) => onsenAlert(data.msg));
   onTap('.button-aplly-voucher', openVoucherDialog);
   onTap('.button-close-voucher', closeVoucherDialog);

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cardPaymentBusy } from '../../src/ordering/card';
 import { paymentUnconfirmedText } from '../../src/ordering/order';
-import type { PaymentOptionsDetails } from '../../src/ordering/payment-model';
 import { openPaymentOptions } from '../../src/ordering/payment-road';
 import { cardWidgetStandIn } from '../../src/platform/card-widget';
 import { sNavigator } from '../../src/shell/frame';
 import { state } from '../../src/shell/globals';
+import type { PaymentOptionsDetails } from '../../src/shell/replies';
 import { bootApp, flush } from '../helpers/app';
 import { scriptWire, type Wire } from './wire';
 

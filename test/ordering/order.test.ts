@@ -11,10 +11,10 @@ vi.mock('../../src/ordering/paypal', async (real) => {
   return { ...actual, app_paypal: { ...actual.app_paypal, initPaymentUI: seen.initPaymentUI } };
 });
 
-import type { PaymentOptionsDetails } from '../../src/ordering/payment-model';
 import { openPaymentOptions } from '../../src/ordering/payment-road';
 import { sNavigator } from '../../src/shell/frame';
 import { state } from '../../src/shell/globals';
+import type { PaymentOptionsDetails } from '../../src/shell/replies';
 import { getStorage, setStorage } from '../../src/shell/store';
 import { bootApp, flush } from '../helpers/app';
 import { scriptWire, type Wire } from './wire';
