@@ -2,31 +2,9 @@ import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 // @ts-expect-error plain JS module of the sample marketplace
 import { startMarketplace } from '../dev/marketplace/server.mjs';
+import type { Marketplace, RecordedRequest, Script } from '../dev/marketplace/types';
 
-export interface RecordedRequest {
-  action: string;
-  query: string;
-  params: [string, string][];
-}
-
-export interface Script {
-  queue(
-    action: string,
-    envelope: unknown,
-    options?: { delayMs?: number; drop?: boolean; raw?: string },
-  ): void;
-  delay(action: string, ms: number): void;
-  requests(): RecordedRequest[];
-  clear(): void;
-  reset(): void;
-  state: Record<string, unknown>;
-}
-
-interface Marketplace {
-  url: string;
-  script: Script;
-  close(): Promise<void>;
-}
+export type { RecordedRequest, Script };
 
 interface Fixtures {
   market: Script;

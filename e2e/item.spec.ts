@@ -160,7 +160,7 @@ test.describe('server markup', () => {
     browserPage.on('request', (r) => {
       if (!new URL(r.url()).hostname.startsWith('127.')) outside.push(r.url());
     });
-    const item = (market.state.items as Record<string, unknown>[]).find((i) => i.item_id === 101);
+    const item = market.state.items.find((i) => i.item_id === 101);
     if (item) item.item_description = HOSTILE;
     market.queue('AvaliarRestaurantes', { code: 2, msg: HOSTILE, details: null });
     const page = await openApp({ search_address: 'Rua Augusta, 1450' });

@@ -304,7 +304,7 @@ test.describe('logout after a checkout', () => {
     openApp,
     market,
   }) => {
-    const customer = (market.state.customers as Record<string, unknown>[])[0];
+    const customer = market.state.customers[0];
     customer.avatar = 'https://fotos.exemplo.com.br/ana.png';
     const page = await openApp({ device_id: 'dev-7' });
     await roadToCart(page);

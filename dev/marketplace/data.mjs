@@ -274,6 +274,7 @@ const ADDON_GROUPS = [
  * @property {boolean} not_available
  */
 
+/** @param {number} media @param {number} grande */
 const PIZZA_SIZES = (media, grande) => [
   { size: 'Média', price: media },
   { size: 'Grande', price: grande },

@@ -7,7 +7,10 @@ function cents(amount) {
   return Object.is(c, -0) ? 0 : c;
 }
 
-/** Raw amount text: two decimals, point separator. 0 gives "0.00". */
+/**
+ * Raw amount text: two decimals, point separator. 0 gives "0.00".
+ * @param {number} amount
+ */
 export function priceText(amount) {
   const c = cents(amount);
   const sign = c < 0 ? '-' : '';
@@ -15,7 +18,10 @@ export function priceText(amount) {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
-/** Formatted amount: "R$ ", thousands with ".", two decimals after ",". */
+/**
+ * Formatted amount: "R$ ", thousands with ".", two decimals after ",".
+ * @param {number} amount
+ */
 export function prettyPrice(amount) {
   const c = cents(amount);
   const sign = c < 0 ? '-' : '';

@@ -33,7 +33,11 @@ export function postalReply(rest, query) {
   if (!m) return { status: 400, type: 'text/plain; charset=utf-8', body: 'CEP inválido.' };
   const digits = m[1];
   const record = Object.hasOwn(CODES, digits)
-    ? { cep: `${digits.slice(0, 5)}-${digits.slice(5)}`, complemento: '', ...CODES[digits] }
+    ? {
+        cep: `${digits.slice(0, 5)}-${digits.slice(5)}`,
+        complemento: '',
+        ...CODES[/** @type {keyof typeof CODES} */ (digits)],
+      }
     : { erro: true };
   const callback = new URLSearchParams(query).get('callback');
   const json = JSON.stringify(record);

@@ -58,6 +58,8 @@ export function merchantInfo(state, ctx) {
 /**
  * A saved address as the address lists carry it, with the line they show; the first one is the
  * default unless the record says otherwise.
+ * @param {import('./types').Address & { as_default?: number }} a
+ * @param {number} index
  */
 export function addressEntry(a, index) {
   return {

@@ -1,24 +1,9 @@
+import type { AddressBookEntry } from '../shell/replies';
 /**
  * The picker text of a saved address: zipcode, street, numero, bairro, city, state, contact_phone
  * and location_name, each followed by "|". A "|" or "\" inside a value is written with a "\" before
  * it, so a value never shifts the pieces after it; plain values read exactly as the format has them.
  */
-
-/** One saved address as the server sends it (the fields the app reads). */
-export interface AddressBookEntry {
-  id?: number | string;
-  address?: string;
-  as_default?: number | string;
-  zipcode?: string;
-  street?: string;
-  numero?: string;
-  bairro?: string;
-  city?: string;
-  state?: string;
-  contact_phone?: string;
-  location_name?: string;
-  country_code?: string;
-}
 
 export const PICK_FIELDS = [
   'zipcode',

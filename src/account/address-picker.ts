@@ -6,23 +6,21 @@ import { createDialog, type Dialog } from '../platform/screens';
 import { onTap } from '../shell/bindings';
 import { onSuccess } from '../shell/dispatcher';
 import { html, join, type Markup, markupText } from '../shell/html';
+import { isRecord } from '../shell/read';
+import type { AddressBookEntry } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { translatePage } from '../shell/texts';
 import { createElement, paintMerchantBackground } from '../shell/ui';
 import { param } from '../shell/util';
-import { type AddressBookEntry, addressPick } from './address-pick';
+import { addressPick } from './address-pick';
 
 /** The picker dialog, once created. */
 let dialogAddressBook: Dialog | null = null;
 
 export function addressPickerDialog(): Dialog | null {
   return dialogAddressBook;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Creates the dialog the first time (its page set-up asks for the saved addresses). */

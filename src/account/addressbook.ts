@@ -12,34 +12,17 @@ import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
 import { html, join, type Markup, markupText } from '../shell/html';
+import { flag, isRecord, text } from '../shell/read';
+import type { AddressBookEntry } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { onsenAlert } from '../shell/ui';
 import { param } from '../shell/util';
-import { looseEquals } from './settings';
 
 export const LIST_PAGE_ID = 'page-addressbook';
 export const DETAILS_PAGE_ID = 'page-addressbook-details';
-
-/** One saved address as the server sends it (the list carries `id`, `address`, `as_default`). */
-export interface AddressBookEntry {
-  id?: unknown;
-  /** The whole address on one line, composed by the server. */
-  address?: unknown;
-  /** 2: the customer's default address. */
-  as_default?: unknown;
-  zipcode?: unknown;
-  street?: unknown;
-  numero?: unknown;
-  bairro?: unknown;
-  city?: unknown;
-  state?: unknown;
-  contact_phone?: unknown;
-  location_name?: unknown;
-  country_code?: unknown;
-}
 
 /** The editor's fields that an entry fills, by field name. */
 const ENTRY_FIELDS = [
@@ -53,14 +36,6 @@ const ENTRY_FIELDS = [
   'zipcode',
   'location_name',
 ] as const;
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function tokenParam(): string {
   return param('client_token', getStorage('client_token'));
@@ -91,18 +66,13 @@ export function addressBookMarkup(list: unknown): Markup {
   const entries = (Array.isArray(list) ? list : []).filter(isRecord) as AddressBookEntry[];
   return join(
     entries.map((entry) => {
-      const id = textOf(entry.id);
-      const right = looseEquals(entry.as_default, 2)
+      const id = text(entry.id);
+      const right = flag(entry.as_default, 2)
         ? html`<span class="addressbook-right addressbook-default" role="img" aria-label="Endereço padrão">${PIN}</span>`
         : html`<button type="button" class="addressbook-right addressbook-delete button-quiet" data-id="${id}" aria-label="Excluir endereço"><span aria-hidden="true">✕</span></button>`;
-      return html`<li class="addressbook-row" data-id="${id}"><button type="button" class="addressbook-open">${textOf(entry.address)}</button>${right}</li>`;
+      return html`<li class="addressbook-row" data-id="${id}"><button type="button" class="addressbook-open">${text(entry.address)}</button>${right}</li>`;
     }),
   );
-}
-
-/** A loose server value as the text it is written as (absent: nothing). */
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** Renders the saved addresses into the list screen (nothing when it is not open). */
@@ -153,7 +123,7 @@ export function fillAddressBook(entry: AddressBookEntry): void {
     if (field) field.value = text(d[name]);
   }
   const asDefault = formField(form, 'as_default');
-  if (asDefault) asDefault.checked = looseEquals(d.as_default, 2);
+  if (asDefault) asDefault.checked = flag(d.as_default, 2);
 }
 
 /** "Salvar" of the editor. */
@@ -199,9 +169,9 @@ export function registerAddressBook(): void {
   onSuccess('getAddressBook', (data) => displayAddressBook(data.details));
   onFailure('getAddressBook', (data) => {
     displayAddressBook([]);
-    if (looseEquals(data.code, 3)) menu().setMainPage('prelogin', { closeMenu: true });
+    if (flag(data.code, 3)) menu().setMainPage('prelogin', { closeMenu: true });
   });
-  onSuccess<AddressBookEntry>('getAddressBookDetails', (data) => fillAddressBook(data.details ?? {}));
+  onSuccess('getAddressBookDetails', (data) => fillAddressBook(data.details ?? {}));
   onSuccess('saveAddressBook', saved);
   onSuccess('deleteAddressBook', () => {
     sNavigator().popPage();

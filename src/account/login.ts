@@ -14,9 +14,11 @@ import { type ApiResponse, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
+import { flag } from '../shell/read';
+import type { AddressBookEntry, LoginReply } from '../shell/replies';
 import { callAjax, sendsOnce } from '../shell/request';
 import { onPage } from '../shell/router';
-import { clearPersonalKeys, flagEquals, getStorage, setStorage, storeToken } from '../shell/store';
+import { clearPersonalKeys, getStorage, setStorage, storeToken } from '../shell/store';
 import { getTrans, setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
 import {
   displayMerchantLogo2,
@@ -26,22 +28,7 @@ import {
   showLoader,
 } from '../shell/ui';
 import { empty, param } from '../shell/util';
-import type { AddressBookEntry } from './address-pick';
 import { displayAddressBookPopup, popUpAddressBook } from './address-picker';
-
-/** `login`. */
-export interface LoginReply {
-  token?: unknown;
-  avatar?: unknown;
-  client_name_cookie?: unknown;
-  /** "delivery", "pickup", "login_perfil" or anything else. */
-  next_steps?: unknown;
-  contact_phone?: unknown;
-  location_name?: unknown;
-  /** 2 when the customer has saved addresses. */
-  has_addressbook?: unknown;
-  list_addressbook?: AddressBookEntry[];
-}
 
 // ---- shared with the signup ----
 
@@ -128,7 +115,7 @@ export function fillShippingAfterLogin(d: LoginReply): void {
   if (page) {
     if (!empty(d.contact_phone)) setFields(page, '.contact_phone', d.contact_phone);
     if (!empty(d.location_name)) setFields(page, '.location_name', d.location_name);
-    if (flagEquals(String(d.has_addressbook ?? ''), 2)) {
+    if (flag(d.has_addressbook, 2)) {
       for (const button of page.querySelectorAll<HTMLElement>('.select-addressbook')) {
         button.classList.remove('display-none');
         button.hidden = false;
@@ -238,7 +225,7 @@ export function registerLogin(): void {
     if (picture && url) picture.src = url;
     loginScreenInit(page);
   });
-  onSuccess<LoginReply>('login', loginSucceeded);
+  onSuccess('login', loginSucceeded);
   onSuccess('forgotPassword', (data) => {
     onsenAlert(data.msg);
     dialogForgotPass?.hide();

@@ -9,39 +9,16 @@ import { onTap } from '../shell/bindings';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { menu, pageById, sNavigator } from '../shell/frame';
 import { html, join, type Markup, markupText } from '../shell/html';
+import { flag, isRecord, list as records } from '../shell/read';
+import type { OrderHistoryDetails, OrderSummary, ReOrderReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage, setStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { param } from '../shell/util';
-import { looseEquals } from './settings';
 
 export const ORDERS_PAGE_ID = 'page-orders';
 export const DETAILS_PAGE_ID = 'page-orderdetails';
-
-/** One row of `getOrderHistory`. */
-export interface OrderSummary {
-  order_id?: unknown;
-  /** The row's text, composed by the server. */
-  title?: unknown;
-  status?: unknown;
-}
-
-/** `ordersDetails`. */
-export interface OrderDetails {
-  order_id?: unknown;
-  /** Already formatted by the server. */
-  total?: unknown;
-  item?: { item_name?: unknown }[];
-  history_data?: { date_created?: unknown; status?: unknown; remarks?: unknown }[];
-  order_from?: { request_from?: unknown };
-}
-
-/** `reOrder`: the order's restaurant and its lines, rebuilt by the server as cart lines. */
-export interface ReOrderReply {
-  merchant_id?: unknown;
-  cart?: unknown;
-}
 
 export interface Badge {
   word: string;
@@ -82,14 +59,6 @@ export function historyStatus(status: unknown): string {
   return s;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function records<T>(list: unknown): T[] {
-  return (Array.isArray(list) ? list : []).filter(isRecord) as T[];
-}
-
 function tokenParam(): string {
   return param('client_token', getStorage('client_token'));
 }
@@ -116,11 +85,11 @@ export function displayOrderHistory(list: unknown): void {
 }
 
 function historyFailed(data: ApiResponse): void {
-  if (looseEquals(data.code, 3)) {
+  if (flag(data.code, 3)) {
     menu().setMainPage('prelogin', { closeMenu: true });
     return;
   }
-  if (!looseEquals(data.code, 2)) return;
+  if (!flag(data.code, 2)) return;
   const target = pageById(ORDERS_PAGE_ID)?.querySelector('#recent-orders');
   if (target) target.innerHTML = '<p class="text-no-orders">Não existem pedidos no histórico.</p>';
 }
@@ -163,10 +132,10 @@ function reOrderButton(orderId: unknown): Markup {
 }
 
 /** Fills the details screen on top (nothing when it has been closed meanwhile). */
-export function displayOrderHistoryDetails(details: OrderDetails): void {
+export function displayOrderHistoryDetails(details: OrderHistoryDetails): void {
   const page = pageById(DETAILS_PAGE_ID);
   if (!page) return;
-  const d: OrderDetails = isRecord(details) ? details : {};
+  const d: OrderHistoryDetails = isRecord(details) ? details : {};
   const total = d.total === undefined || d.total === null ? '' : String(d.total);
   const orderId = d.order_id === undefined || d.order_id === null ? '' : String(d.order_id);
   const heading = page.querySelector<HTMLElement>('.title');
@@ -215,8 +184,8 @@ export function registerOrders(): void {
   });
   onSuccess('getOrderHistory', (data) => displayOrderHistory(data.details));
   onFailure('getOrderHistory', historyFailed);
-  onSuccess<OrderDetails>('ordersDetails', (data) => displayOrderHistoryDetails(data.details ?? {}));
-  onSuccess<ReOrderReply>('reOrder', reOrdered);
+  onSuccess('ordersDetails', (data) => displayOrderHistoryDetails(data.details ?? {}));
+  onSuccess('reOrder', reOrdered);
   onTap('#page-orders .order-row', (el) => showOrderDetails(el.dataset.orderId ?? ''));
   onTap('#page-orderdetails .reorder-button', (el) => reOrder(el.dataset.orderId ?? ''));
 }

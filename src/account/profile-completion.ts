@@ -3,23 +3,21 @@
  * record lacks a CPF or an e-mail address, its save (`saveProfile_face`) and the reply, which stores
  * the new token and resumes the checkout.
  */
-import { type CheckoutReply, checkOut, topForm } from '../ordering/checkout';
+import { checkOut, topForm } from '../ordering/checkout';
 import { alert } from '../platform/notices';
 import { submitForm } from '../platform/validator';
 import { onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu } from '../shell/frame';
 import { state } from '../shell/globals';
+import { text } from '../shell/read';
+import type { CheckoutReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { getStorage, storeToken } from '../shell/store';
 import { displayMerchantLogo2, paintMerchantBackground } from '../shell/ui';
 import { empty, param } from '../shell/util';
 
 const FORM = '.frm-checkoutsignup-facebook';
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** Shows the notices one after the other, each once the one before is closed. */
 function alertsInOrder(messages: string[]): void {
@@ -74,13 +72,8 @@ export function saveProfile_facebook(): void {
   });
 }
 
-interface SaveProfileReply {
-  token?: unknown;
-  next_steps?: unknown;
-}
-
 export function registerProfileCompletion(): void {
-  onSuccess<SaveProfileReply>('saveProfile_face', (data) => {
+  onSuccess('saveProfile_face', (data) => {
     const d = data.details && typeof data.details === 'object' ? data.details : {};
     storeToken(d.token);
     if (d.next_steps === 'shipping_address') checkOut('facebook');

@@ -8,6 +8,8 @@ import { submitForm } from '../platform/validator';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
+import { text } from '../shell/read';
+import type { CustomerProfile } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage, isLogin, setStorage } from '../shell/store';
@@ -19,18 +21,6 @@ export const PROFILE_PAGE_ID = 'page-profile';
 /** How long after opening the profile an empty e-mail field is made editable. */
 export const EMAIL_UNLOCK_MS = 1000;
 
-/** `getProfile`. */
-export interface CustomerProfile {
-  first_name?: unknown;
-  /** Empty, absent or the text "undefined" when the account has no address. */
-  email_address?: unknown;
-  contact_phone?: unknown;
-  cpf?: unknown;
-  /** Day/month/year. */
-  data_nasc?: unknown;
-  avatar?: unknown;
-}
-
 const FILLED_FIELDS = ['first_name', 'email_address', 'contact_phone', 'cpf', 'data_nasc'] as const;
 
 const PLACEHOLDERS: [string, string, string][] = [
@@ -38,10 +28,6 @@ const PLACEHOLDERS: [string, string, string][] = [
   ['email_address', 'Email', 'email_address'],
   ['password', 'Senha', 'password'],
 ];
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 function profilePage(): HTMLElement | null {
   return pageById(PROFILE_PAGE_ID);
@@ -107,9 +93,7 @@ export function registerProfile(): void {
     translateValidationForm(page);
     for (const [cls, words, key] of PLACEHOLDERS) setPlaceholder(page, cls, words, key);
   });
-  onSuccess<CustomerProfile>('getProfile', (data: ApiResponse<CustomerProfile>) =>
-    fillProfile(data.details ?? {}),
-  );
+  onSuccess('getProfile', (data: ApiResponse<CustomerProfile>) => fillProfile(data.details ?? {}));
   // A token the server no longer accepts (or any other refusal): back to the login choice, silently.
   onFailure('getProfile', () => menu().setMainPage('prelogin', { closeMenu: true }));
 }

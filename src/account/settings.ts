@@ -6,29 +6,15 @@
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { pageById } from '../shell/frame';
+import { flag } from '../shell/read';
+import type { DeviceSettings } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
-import { flagEquals, getStorage, setStorage } from '../shell/store';
+import { getStorage, setStorage } from '../shell/store';
 import { translatePage } from '../shell/texts';
 import { param } from '../shell/util';
 
 export const SETTINGS_PAGE_ID = 'page-settings';
-
-/** `getSettings`. */
-export interface DeviceSettings {
-  /** 1: push notices on for this phone; anything else: off. */
-  enabled_push?: unknown;
-  /** The country code of the address suggestions; may be empty. */
-  country_code_set?: unknown;
-}
-
-/** A loose comparison with a number, as the server's flags are compared (1 and "1" alike). */
-export function looseEquals(value: unknown, expected: number): boolean {
-  if (typeof value === 'number') return value === expected;
-  if (typeof value === 'boolean') return Number(value) === expected;
-  if (typeof value === 'string') return flagEquals(value, expected);
-  return false;
-}
 
 function settingsPage(): HTMLElement | null {
   return pageById(SETTINGS_PAGE_ID);
@@ -49,7 +35,7 @@ export function applySettings(details: DeviceSettings): void {
   const page = settingsPage();
   if (!page) return;
   for (const sw of page.querySelectorAll<HTMLInputElement>('input.enabled_push'))
-    sw.checked = looseEquals(d.enabled_push, 1);
+    sw.checked = flag(d.enabled_push, 1);
   const code = d.country_code_set;
   for (const field of page.querySelectorAll<HTMLInputElement>('input.country_code_set'))
     field.value = code === undefined || code === null ? '' : String(code);
@@ -75,9 +61,7 @@ export function registerSettings(): void {
     callAjax('getSettings', param('device_id', getStorage('device_id')));
     translatePage(page);
   });
-  onSuccess<DeviceSettings>('getSettings', (data: ApiResponse<DeviceSettings>) =>
-    applySettings(data.details ?? {}),
-  );
+  onSuccess('getSettings', (data: ApiResponse<DeviceSettings>) => applySettings(data.details ?? {}));
   // The switch stays off and the country code empty; the device id still shows.
   onFailure('getSettings', () => showDeviceId(settingsPage()));
 }

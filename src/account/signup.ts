@@ -9,6 +9,7 @@ import { submitForm } from '../platform/validator';
 import { type ApiResponse, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
+import type { SignupReply, ValidateClientReply } from '../shell/replies';
 import { callAjax, sendsOnce } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage, removeStorage, storeToken } from '../shell/store';
@@ -16,24 +17,6 @@ import { setPlaceholder, translatePage, translateValidationForm } from '../shell
 import { displayMerchantLogo2, onsenAlert, paintMerchantBackground } from '../shell/ui';
 import { param } from '../shell/util';
 import { storeProfileKeys } from './login';
-
-/** `signup`. */
-export interface SignupReply {
-  token?: unknown;
-  avatar?: unknown;
-  client_name_cookie?: unknown;
-  /** "shipping_address", "return_home", "mobile_verification", "email_verification" or other. */
-  next_step?: unknown;
-  client_id?: unknown;
-  /** Where a verified checkout signup continues: "shipping_address", "payment_option" or other. */
-  is_checkout?: unknown;
-}
-
-/** `validateCLient`. */
-export interface ValidateClientReply {
-  token?: unknown;
-  is_checkout?: unknown;
-}
 
 const VERIFICATION_PAGE = 'page-addressbook-details';
 
@@ -181,6 +164,6 @@ export function registerSignup(): void {
     translateValidationForm(page);
     for (const [cls, text, key] of ADDRESS_PLACEHOLDERS) setPlaceholder(page, cls, text, key);
   });
-  onSuccess<SignupReply>('signup', signupSucceeded);
-  onSuccess<ValidateClientReply>('validateCLient', validateClientSucceeded);
+  onSuccess('signup', signupSucceeded);
+  onSuccess('validateCLient', validateClientSucceeded);
 }

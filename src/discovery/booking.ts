@@ -5,13 +5,13 @@ import { onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
 import { markupText } from '../shell/html';
+import { text } from '../shell/read';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
 import { displayMerchantLogo2, initMobileScroller } from '../shell/ui';
 import { initIntelInputs, param } from '../shell/util';
-import { text } from './dom';
 import { checkForm } from './field-rules';
 
 export const BOOKING_TEMPLATE = 'booking';

@@ -4,20 +4,9 @@ import { compile } from '../platform/screens';
 import { marketplaceWebAddress } from '../shell/config';
 import { state } from '../shell/globals';
 import { type Markup, markupText } from '../shell/html';
+import { text } from '../shell/read';
 import { empty, wellFormed } from '../shell/util';
 import { initRating } from './reviews';
-
-/** A loose comparison with a number, as `value == n` reads it for numbers, texts and booleans. */
-export function looseIs(value: unknown, n: number): boolean {
-  if (typeof value === 'number') return value === n;
-  if (typeof value === 'string' || typeof value === 'boolean') return Number(value) === n;
-  return false;
-}
-
-/** The text of a reply value; records and lists give the empty text. */
-export function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /** Replaces the content of the page's element of that id with markup and builds it. */
 export function fillIn(page: ParentNode | null, id: string, markup: Markup): HTMLElement | null {

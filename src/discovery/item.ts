@@ -12,10 +12,12 @@ import { onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { html, join, type Markup, markupText } from '../shell/html';
 import { prettyPrice } from '../shell/pretty-price';
+import { decimal, flag, list, text } from '../shell/read';
+import type { AddonGroup, ItemDetails, ItemSize, SubItem } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { getTrans, translatePage } from '../shell/texts';
 import { onsenAlert } from '../shell/ui';
-import { esc, param, records } from '../shell/util';
+import { esc, param } from '../shell/util';
 import { type CheckedAddon, runningPrice } from './price';
 import {
   cartFooter,
@@ -32,48 +34,6 @@ import {
   subItemRowWithRadioItemDescription,
 } from './rows';
 
-/** One add-on option of an item. */
-export interface SubItem {
-  sub_item_id?: unknown;
-  price?: unknown;
-  sub_item_name?: unknown;
-  pretty_price?: unknown;
-  item_description?: unknown;
-}
-
-/** One add-on group of an item. */
-export interface AddonGroup {
-  subcat_id?: unknown;
-  subcat_name?: unknown;
-  require_addons?: unknown;
-  multi_option?: unknown;
-  multi_option_val?: unknown;
-  sub_item?: SubItem[];
-}
-
-export interface ItemSize {
-  price?: unknown;
-  size?: unknown;
-  pretty_price?: unknown;
-  discounted_price_pretty?: unknown;
-}
-
-/** The details of a `getItemDetails` reply. */
-export interface ItemDetails {
-  item_id?: unknown;
-  item_name?: unknown;
-  item_description?: unknown;
-  photo?: unknown;
-  category_info?: { category_name?: unknown } | null;
-  discount?: unknown;
-  has_price?: unknown;
-  prices?: ItemSize[];
-  cooking_ref?: unknown[];
-  ingredients?: unknown[];
-  addon_item?: AddonGroup[];
-  currency_code?: unknown;
-}
-
 /** The formatted prices that count as no price at all. */
 export const ZERO_PRICE_TEXTS = ['0', '0,00', '0.00', 'R$ 0,00', 'R$ 0.00'];
 
@@ -81,20 +41,13 @@ export function isZeroPriceText(text: unknown): boolean {
   return ZERO_PRICE_TEXTS.includes(String(text ?? ''));
 }
 
-/** A price that reads as 0 under a loose comparison (0, "0", "0.00", the empty text...). */
-export function looseZero(value: unknown): boolean {
-  if (value === null || value === undefined) return false;
-  if (typeof value === 'number') return value === 0;
-  if (typeof value === 'boolean') return value === false;
-  return Number(String(value)) === 0;
+/** A price that reads as 0: 0, "0", "0.00", or the empty text (no price written at all). */
+function zeroPrice(value: unknown): boolean {
+  return (typeof value === 'string' && value.trim() === '') || decimal(value) === 0;
 }
 
-function list<T>(value: T[] | undefined | null): T[] {
+function values<T>(value: T[] | undefined | null): T[] {
   return Array.isArray(value) ? value : [];
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 function header(label: string, key: string, className = ''): Markup {
@@ -103,7 +56,7 @@ function header(label: string, key: string, className = ''): Markup {
 }
 
 function sizeRows(details: ItemDetails): Markup {
-  const prices = records<ItemSize>(details.prices);
+  const prices = list<ItemSize>(details.prices);
   const discounted = Number(details.discount) > 0;
   const out: Markup[] = [header('Preço', 'price', 'combo-no-price')];
   prices.forEach((p, i) => {
@@ -129,7 +82,7 @@ function addonRows(group: AddonGroup): Markup {
     html`<div class="list-header require_addon_${id}">${name}</div><input type="hidden" name="require_addon_${id}" class="require_addon" value="${text(group.require_addons)}" data-id="${id}" data-name="${name}">`,
   ];
   const kind = text(group.multi_option);
-  for (const s of records<SubItem>(group.sub_item)) {
+  for (const s of list<SubItem>(group.sub_item)) {
     const free = isZeroPriceText(s.pretty_price);
     const addon = {
       subcat_id: id,
@@ -165,15 +118,15 @@ export function itemFormMarkup(details: ItemDetails): Markup {
   const out: Markup[] = [
     html`<input type="hidden" name="item_id" class="item_id" value="${text(details.item_id)}"><input type="hidden" name="discount" class="discount discount_amt" value="${text(details.discount)}">`,
   ];
-  if (Number(details.has_price) === 2) out.push(sizeRows(details));
+  if (flag(details.has_price, 2)) out.push(sizeRows(details));
 
-  const cooking = list(details.cooking_ref);
+  const cooking = values(details.cooking_ref);
   if (cooking.length > 0) {
     out.push(header('Preferência de preparo', 'cooking_ref'));
     for (const c of cooking)
       out.push(privateRowWithRadio({ radio_name: 'cooking_ref', radio_value: text(c), label: text(c) }));
   }
-  const ingredients = list(details.ingredients);
+  const ingredients = values(details.ingredients);
   if (ingredients.length > 0) {
     out.push(header('Ingredientes', 'ingredients'));
     for (const c of ingredients)
@@ -186,10 +139,10 @@ export function itemFormMarkup(details: ItemDetails): Markup {
         }),
       );
   }
-  for (const group of records<AddonGroup>(details.addon_item)) out.push(addonRows(group));
+  for (const group of list<AddonGroup>(details.addon_item)) out.push(addonRows(group));
 
   // One footer (notes, quantity, total) whatever the sizes: a combo's when the first size is one.
-  const prices = records<ItemSize>(details.prices);
+  const prices = list<ItemSize>(details.prices);
   if (prices.length > 0)
     out.push(
       text(prices[0].size) === 'Combo'
@@ -249,7 +202,7 @@ export function displayItem(details: ItemDetails | null | undefined): void {
   setCartValue();
   translatePage(page);
 
-  if (records<ItemSize>(details.prices).some((p) => looseZero(p.price))) {
+  if (list<ItemSize>(details.prices).some((p) => zeroPrice(p.price))) {
     for (const el of page.querySelectorAll<HTMLElement>('.combo-no-price')) {
       el.classList.add('display-none');
       el.nextElementSibling?.classList.add('display-none');
@@ -347,7 +300,7 @@ const ON_ITEM_SCREEN = `#${ITEM_PAGE_ID}`;
 
 /** The item screen's reply case and document bindings. */
 export function registerItemScreen(): void {
-  onSuccess<ItemDetails>('getItemDetails', (data) => displayItem(data.details));
+  onSuccess('getItemDetails', (data) => displayItem(data.details));
   bind('click', `${ON_ITEM_SCREEN} .price`, () => setCartValue());
   bind('change', `${ON_ITEM_SCREEN} .qty`, (el) => {
     syncQuantity(el as HTMLInputElement);

@@ -3,6 +3,7 @@
  * already sanitised, every other value is escaped by construction.
  */
 import { html, join, type Markup } from '../shell/html';
+import { decimal, flag, text } from '../shell/read';
 import type { ItemListEntry, ItemPrice } from '../shell/replies';
 import { jsArg } from '../shell/util';
 
@@ -15,31 +16,21 @@ export interface PriceLine {
   hidden: boolean;
 }
 
-function str(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-/** `value == 2` for the flags of a reply (2, "2"). */
-export function isTwo(value: unknown): boolean {
-  return (typeof value === 'number' || typeof value === 'string') && Number(value) === 2;
-}
-
 function isZeroText(value: unknown): boolean {
-  return ZERO_TEXTS.includes(str(value));
+  return ZERO_TEXTS.includes(text(value));
 }
 
-/** A price text read as a decimal number ("12.90"); NaN for anything else. */
-export function readPrice(value: unknown): number {
-  const t = str(value).trim();
-  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : Number.NaN;
+/** A price read as a decimal number ("12.90"); NaN for anything else, so it is never the lower one. */
+function readPrice(value: unknown): number {
+  return decimal(value) ?? Number.NaN;
 }
 
 /** The lower of an entry's price and the next entry's, by their full decimal values. */
 export function fromPrice(prices: ItemPrice[], i: number): string {
   const own = prices[i];
   const next = prices[i + 1];
-  if (!next) return str(own.price_pretty);
-  return readPrice(next.price) < readPrice(own.price) ? str(next.price_pretty) : str(own.price_pretty);
+  if (!next) return text(own.price_pretty);
+  return readPrice(next.price) < readPrice(own.price) ? text(next.price_pretty) : text(own.price_pretty);
 }
 
 export function hasDescription(item: ItemListEntry): boolean {
@@ -54,20 +45,20 @@ export function priceLines(item: ItemListEntry): PriceLine[] {
   const described = hasDescription(item);
   const several = prices.length >= 2;
   return prices.map((p, i) => {
-    const discounted = str(p.price_discount_pretty);
+    const discounted = text(p.price_discount_pretty);
     if (discounted !== '') {
       return {
-        html: html`<span class="price-text discount">${str(p.price_pretty)}</span> ${priceText(discounted)}`,
+        html: html`<span class="price-text discount">${text(p.price_pretty)}</span> ${priceText(discounted)}`,
         hidden: false,
       };
     }
     if (several) {
       const label = described ? 'a partir:' : 'a partir: ';
-      const shown = described ? fromPrice(prices, i) : str(p.price_pretty);
+      const shown = described ? fromPrice(prices, i) : text(p.price_pretty);
       return { html: html`<span class="from">${label}</span>${priceText(shown)}`, hidden: i > 0 };
     }
     if (isZeroText(p.price_pretty)) return { html: described ? html`` : priceText(''), hidden: false };
-    return { html: priceText(str(p.price_pretty)), hidden: false };
+    return { html: priceText(text(p.price_pretty)), hidden: false };
   });
 }
 
@@ -89,19 +80,19 @@ export interface RowContext {
 
 function tapAction(item: ItemListEntry, ctx: RowContext): string {
   if (ctx.disabled) return 'itemNotAvailable(2)';
-  if (isTwo(item.not_available)) return 'itemNotAvailable(1)';
+  if (flag(item.not_available, 2)) return 'itemNotAvailable(1)';
   return `loadItemDetails(${jsArg(item.item_id)}, ${jsArg(ctx.merchantId)}, ${jsArg(ctx.catId)})`;
 }
 
 /** One row; `description` is the item's description already made safe as markup. */
 export function itemRow(item: ItemListEntry, ctx: RowContext, description: Markup): Markup {
   const combo = item.single_details?.size === 'Combo' && !hasDescription(item);
-  const photo = str(item.photo);
+  const photo = text(item.photo);
   const lines = join(
     priceLines(item).map((l) => html`<p class="price-line${l.hidden ? ' display-none' : ''}">${l.html}</p>`),
   );
   const picture =
     photo !== '' && html`<div class="img_loaded"><img src="${photo}" alt="" loading="lazy" /></div>`;
-  const unavailable = isTwo(item.not_available) && html`<p class="item-unavailable">Item indisponível</p>`;
-  return html`<li class="list-item-container" onclick="${tapAction(item, ctx)}"><div class="item-photo">${picture}</div><div class="item-text ${combo ? 'combos-categoria' : 'normal-categoria'}"><h3 class="item-name"><button type="button" class="item-open">${str(item.item_name)}</button></h3>${lines}${unavailable}<div class="item-description">${description}</div></div></li>`;
+  const unavailable = flag(item.not_available, 2) && html`<p class="item-unavailable">Item indisponível</p>`;
+  return html`<li class="list-item-container" onclick="${tapAction(item, ctx)}"><div class="item-photo">${picture}</div><div class="item-text ${combo ? 'combos-categoria' : 'normal-categoria'}"><h3 class="item-name"><button type="button" class="item-open">${text(item.item_name)}</button></h3>${lines}${unavailable}<div class="item-description">${description}</div></div></li>`;
 }

@@ -5,13 +5,14 @@ import { onFailure, onSuccess } from '../shell/dispatcher';
 import { pageById } from '../shell/frame';
 import { state } from '../shell/globals';
 import { html, join, markupText } from '../shell/html';
+import { flag, text } from '../shell/read';
 import type { ItemListDetails, ItemListEntry } from '../shell/replies';
 import { setStorage } from '../shell/store';
 import { getTrans } from '../shell/texts';
 import { hideAllModal, imageLoaded, onsenAlert } from '../shell/ui';
 import { empty } from '../shell/util';
-import { drawStars, fillIn, paintBand, setScore, setText, text } from './dom';
-import { hasZeroPrice, isTwo, itemRow, type RowContext } from './itemrows';
+import { drawStars, fillIn, paintBand, setScore, setText } from './dom';
+import { hasZeroPrice, itemRow, type RowContext } from './itemrows';
 
 export const ITEM_LIST_PAGE = 'page-menubycategoryitem';
 export const TWO_FLAVOURS = 'Pizza 2 Sabores';
@@ -41,7 +42,7 @@ export function displayItemByCategory(details: ItemListDetails): void {
 
   const items = (Array.isArray(d.item) ? d.item : []).filter((i) => i && typeof i === 'object');
   const ctx = {
-    disabled: isTwo(d.disabled_ordering),
+    disabled: flag(d.disabled_ordering, 2),
     merchantId: d.merchant_info?.merchant_id,
     catId: d.category_info?.cat_id,
   };
@@ -107,11 +108,11 @@ export function itemNotAvailable(kind: unknown): void {
 }
 
 export function registerItems(): void {
-  onSuccess<ItemListDetails>('getItemByCategory', (data) => {
+  onSuccess('getItemByCategory', (data) => {
     displayItemByCategory(data.details as ItemListDetails);
     hideAllModal();
   });
-  onFailure<ItemListDetails>('getItemByCategory', (data) => {
+  onFailure('getItemByCategory', (data) => {
     onsenAlert(data.msg);
     displayMerchantInfo(data.details as ItemListDetails);
   });

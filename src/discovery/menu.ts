@@ -6,14 +6,15 @@ import { pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
 import { html, type Markup } from '../shell/html';
 import { popUntilScreen } from '../shell/navigation';
+import { flag, list, text } from '../shell/read';
 import type { MenuCategoryDetails, MenuCategoryEntry } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage, setStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { onsenAlert } from '../shell/ui';
-import { jsArg, param, records } from '../shell/util';
-import { drawStars, fillIn, looseIs, paintBand, setScore, setText, text } from './dom';
+import { jsArg, param } from '../shell/util';
+import { drawStars, fillIn, paintBand, setScore, setText } from './dom';
 
 export const MENU_PAGE = 'menucategory-page';
 const MENU_TEMPLATE = 'menucategory';
@@ -114,8 +115,8 @@ export function menuCategoryResult(details: MenuCategoryDetails): void {
   if (open) open.value = d.open ? '2' : '1';
   const closed = page?.querySelector<HTMLInputElement>('#close_store');
   if (closed) closed.value = d.merchant_close_store ? '2' : '1';
-  if (looseIs(d.has_menu_category, 2)) {
-    const rows = records<MenuCategoryEntry>(d.menu_category);
+  if (flag(d.has_menu_category, 2)) {
+    const rows = list<MenuCategoryEntry>(d.menu_category);
     fillIn(page, 'category-list', html`<ul class="list">${rows.map(categoryRow)}</ul>`);
   } else {
     onsenAlert(getTrans('Esse restaurante ainda não publicou o cardápio.', 'this_restaurant_no_menu'));
@@ -135,7 +136,7 @@ export function loadmenu(catId: unknown, merchantId: unknown): void {
 
 export function registerMenu(): void {
   onPage(MENU_PAGE, () => translatePage());
-  onSuccess<MenuCategoryDetails>('MenuCategory', (data) => {
+  onSuccess('MenuCategory', (data) => {
     const d = (data.details ?? {}) as MenuCategoryDetails;
     setStorage('merchant_logo', text(d.logo));
     setStorage('merchant_name', text(d.restaurant_name));

@@ -6,7 +6,8 @@ import { onTap } from '../shell/bindings';
 import { onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { html, markupText } from '../shell/html';
-import type { MerchantInfo } from '../shell/replies';
+import { flag, text } from '../shell/read';
+import type { MerchantInfo, MerchantInfoReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import type { PageId } from '../shell/screen-list';
@@ -14,30 +15,12 @@ import { getStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { displayMerchantLogo2 } from '../shell/ui';
 import { empty, param } from '../shell/util';
-import { fillIn, looseIs, setText, text } from './dom';
+import { fillIn, setText } from './dom';
 import { initRating } from './reviews';
 
 export const MERCHANT_TEMPLATE = 'merchantInfo';
 export const MERCHANT_PAGE = 'page-merchantinfo';
 export const MAP_ZOOM = 15;
-
-export interface PaymentOption {
-  value?: string;
-  label?: string;
-  icon?: string;
-}
-
-/** `getMerchantInfo`. */
-export interface MerchantInfoReply {
-  merchant_info?: MerchantInfo;
-  /** The latest review; empty when the restaurant has none. */
-  reviews?: { total_review?: number | string; date_created?: string; client_name?: string } | '' | null;
-  /** Markup. */
-  opening_hours?: string;
-  payment_method?: PaymentOption[];
-  maps?: { merchant_latitude?: number | string; merchant_longtitude?: number | string } | '' | null;
-  enabled_table_booking?: number | string;
-}
 
 /** A reply carrying a merchant record and a cart total (the cart's replies). */
 export interface MerchantHeaderRecord {
@@ -144,7 +127,7 @@ export function showMerchantInfo(details: MerchantInfoReply): void {
     show(area, false);
   }
 
-  show(page.querySelector('.book-table'), looseIs(d.enabled_table_booking, 2));
+  show(page.querySelector('.book-table'), flag(d.enabled_table_booking, 2));
   initRating();
 }
 
@@ -170,9 +153,7 @@ export function displayMerchantLogo(record: MerchantHeaderRecord | null | undefi
 
 export function registerMerchantInfo(): void {
   onPage(MERCHANT_PAGE, () => translatePage());
-  onSuccess<MerchantInfoReply>('getMerchantInfo', (data) =>
-    showMerchantInfo(data.details as MerchantInfoReply),
-  );
+  onSuccess('getMerchantInfo', (data) => showMerchantInfo(data.details as MerchantInfoReply));
   // The logo box answers only once it holds the restaurant's picture.
   onTap('.logo-wrap', (el) => {
     if (el.querySelector('img')) openMerchantInfo();

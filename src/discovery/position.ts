@@ -9,11 +9,10 @@ import {
 } from '../platform/device';
 import { onSuccess } from '../shell/dispatcher';
 import { pageById } from '../shell/frame';
-import type { ReverseGeoDetails } from '../shell/replies';
+import { text } from '../shell/read';
 import { callAjax } from '../shell/request';
 import { getTrans } from '../shell/texts';
 import { hideAllModal, onsenAlert, showLoader } from '../shell/ui';
-import { text } from './dom';
 import { pageOf } from './search';
 
 /** The home screen where the position was asked for. */
@@ -69,7 +68,7 @@ function homeField(): HTMLInputElement | null {
 }
 
 export function registerPosition(): void {
-  onSuccess<ReverseGeoDetails>('reverseGeoCoding', (data) => {
+  onSuccess('reverseGeoCoding', (data) => {
     const field = homeField();
     const address = text(data.details);
     if (field && address !== '') field.value = address;

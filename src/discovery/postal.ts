@@ -8,6 +8,7 @@ import { lookupPostalCode, type PostalCodeReply } from '../platform/postal-code'
 import { bind } from '../shell/bindings';
 import { settings, unsafeAddressReason } from '../shell/config';
 import { currentPage } from '../shell/frame';
+import { text } from '../shell/read';
 import { onsenAlert } from '../shell/ui';
 
 /** The ids of the fields a lookup fills, with the reply field each takes. */
@@ -90,10 +91,6 @@ let sequence = 0;
 
 function digitsOf(field: HTMLInputElement): string {
   return field.value.replace(/\D/g, '');
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** Runs when a postal-code field loses focus. */

@@ -8,7 +8,8 @@ import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
 import { html, join, type Markup } from '../shell/html';
-import type { RateLastDetails } from '../shell/replies';
+import { text } from '../shell/read';
+import type { RateLastDetails, ReviewEntry } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
@@ -21,7 +22,7 @@ import {
   showLoader,
 } from '../shell/ui';
 import { jsArg, param } from '../shell/util';
-import { fillIn, text } from './dom';
+import { fillIn } from './dom';
 import { checkForm } from './field-rules';
 import { MENU_PAGE } from './menu';
 import { setRatePanel } from './search';
@@ -33,14 +34,6 @@ export const ADD_REVIEW_PAGE = 'page-addreviews';
 export const BAR_COLLAPSED = '90px';
 export const BAR_OPEN = '510px';
 export const HIDE_LOADERS_AFTER_MS = 20;
-
-/** One review of the `merchantReviews` reply. */
-export interface ReviewEntry {
-  rating?: number | string;
-  client_name?: string;
-  review?: string;
-  date_created?: string;
-}
 
 // ---- rows ----
 

@@ -1,6 +1,7 @@
 /** The address search, the repeated search and the search screens. */
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { currentPage, menu, pageById } from '../shell/frame';
+import { text } from '../shell/read';
 import type { RateLastDetails, SearchDetails } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
@@ -8,7 +9,6 @@ import { clearSearchKeys, getStorage, removeStorage, setStorage } from '../shell
 import { getTrans } from '../shell/texts';
 import { hideAllModal, onsenAlert, showLoader } from '../shell/ui';
 import { param, urlencode } from '../shell/util';
-import { text } from './dom';
 import { loadRestaurantCategory } from './menu';
 
 /** The app serves one restaurant. */
@@ -133,14 +133,14 @@ export function registerSearch(): void {
     page.querySelector('.menuPerfil')?.classList.add('display-none');
   });
 
-  onSuccess<SearchDetails>('searchBIII', searchReply);
+  onSuccess('searchBIII', searchReply);
   onFailure('searchBIII', (data) => {
     onsenAlert(data.msg);
     const page = pageById('searchresult-page');
     if (page) searchFailed(page);
   });
 
-  onSuccess<RateLastDetails>('AvaliarRestaurantes', (data) => {
+  onSuccess('AvaliarRestaurantes', (data) => {
     const details = data.details;
     if (details && typeof details === 'object' && details.merchant_name) ratePanel(details);
   });

@@ -7,7 +7,7 @@ import { bind } from '../shell/bindings';
 import { serializePairs } from '../shell/forms';
 import { pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
-import { flagEquals } from '../shell/store';
+import { flag as flagIs } from '../shell/read';
 import { getTrans } from '../shell/texts';
 import { onsenAlert, showLoader } from '../shell/ui';
 import {
@@ -111,7 +111,7 @@ function menuFlag(name: string): string | null {
 }
 
 function storeClosed(): boolean {
-  return flagEquals(menuFlag('close_store'), 2) || flagEquals(menuFlag('merchant_open'), 1);
+  return flagIs(menuFlag('close_store'), 2) || flagIs(menuFlag('merchant_open'), 1);
 }
 
 function byClass(root: ParentNode & Element, className: string): HTMLElement[] {
@@ -125,7 +125,7 @@ function requiredGroupsChosen(page: HTMLElement): boolean {
   for (const old of page.querySelectorAll('.small-red-text')) old.remove();
   let ok = true;
   for (const marker of markers) {
-    if (!flagEquals(marker.value, 2)) continue;
+    if (!flagIs(marker.value, 2)) continue;
     const id = marker.dataset.id ?? '';
     const chosen = byClass(page, `sub_item_name_${id}`).some((el) => (el as HTMLInputElement).checked);
     if (chosen) continue;
@@ -174,7 +174,7 @@ function checkedOptions(page: HTMLElement): CheckedOption[] {
 /** The item on the screen is a half-and-half one: its line is charged the dearer half. */
 export function twoFlavorItem(page: HTMLElement): boolean {
   const flag = page.querySelector<HTMLInputElement>('.two_flavors');
-  return !!flag && flagEquals(flag.value ?? flag.getAttribute('value'), 2);
+  return !!flag && flagIs(flag.value ?? flag.getAttribute('value'), 2);
 }
 
 /** Item screens whose line is in the cart already. */

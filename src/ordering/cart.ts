@@ -11,16 +11,16 @@ import { onTap } from '../shell/bindings';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { EMPTY, html, join, type Markup, markupText } from '../shell/html';
+import { flag, list as records } from '../shell/read';
+import type { CartReply, CartReplyAddon, CartReplyLine } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage, removeStorage, setStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { displayMerchantLogo2, initMobileScroller, onsenAlert, paintMerchantBackground } from '../shell/ui';
-import { empty, records } from '../shell/util';
+import { empty } from '../shell/util';
 import { linesOnScreen, setEditMode } from './cart-edit';
 import { showCartNosOrder } from './cart-model';
-import type { CartReply, CartReplyAddon, CartReplyLine } from './cart-reply';
-import { flagIs } from './cart-reply';
 import { applyChangesParams, type DeliveryFields, openingParams, serviceTypeParams } from './cart-request';
 import {
   listHeader,
@@ -224,7 +224,7 @@ function serviceChoice(service: unknown): { markup: Markup; type: string } {
   const stored = getStorage('transaction_type');
   let type = empty(stored) ? 'delivery' : (stored as string);
   const rows: Markup[] = [listHeader(getTrans('Opções de Delivery', 'delivery_options'), 'display-none')];
-  if (flagIs(service, 2)) {
+  if (flag(service, 2)) {
     // Delivery only: nothing on screen could change a stored "pickup", so the cart goes as delivery.
     type = 'delivery';
     const radio = privateRowWithRadio({
@@ -233,7 +233,7 @@ function serviceChoice(service: unknown): { markup: Markup; type: string } {
       label: getTrans('Delivery', 'delivery'),
     });
     rows.push(html`<li class="delivery-option-choose display-none">${radio}</li>`);
-  } else if (flagIs(service, 3)) {
+  } else if (flag(service, 3)) {
     type = 'pickup';
     rows.push(serviceRow('pickup', 'Retirada', 'pickup'));
   } else {
@@ -310,7 +310,7 @@ export function displayCart(details: CartReply): void {
   const { markup, type } = serviceChoice(info.service);
   list.push(markup);
 
-  if (flagIs(reply.has_pts, 2)) storeFigure('earned_points', reply.points);
+  if (flag(reply.has_pts, 2)) storeFigure('earned_points', reply.points);
   else removeStorage('earned_points');
 
   if (!page) return;
@@ -322,7 +322,7 @@ export function displayCart(details: CartReply): void {
   for (const radio of page.querySelectorAll<HTMLInputElement>('input.transaction_type'))
     radio.checked = radio.value === type;
   setTimePlaceholder(page, type);
-  showTimeFields(page, type === 'pickup' || flagIs(reply.required_time, 2));
+  showTimeFields(page, type === 'pickup' || flag(reply.required_time, 2));
   initMobileScroller();
   translatePage(page);
 }
@@ -431,7 +431,7 @@ function chooseServiceType(radio: HTMLInputElement): void {
   const page = radio.closest<HTMLElement>(`#${CART_PAGE_ID}`);
   const type = radio.value;
   setStorage('transaction_type', type);
-  if (page) showTimeFields(page, type === 'pickup' || flagIs(fieldValue(page, 'required_time'), 2));
+  if (page) showTimeFields(page, type === 'pickup' || flag(fieldValue(page, 'required_time'), 2));
   callAjax('loadCart', serviceTypeParams(getStorage, cartLines(), type, deliveryFields(page)), {
     onSettled: changeSettled,
   });
@@ -443,8 +443,8 @@ export function registerCart(): void {
     translatePage(page);
     setBackButtonHandler(page, leaveCart);
   });
-  onSuccess<CartReply>('loadCart', loadCartSuccess);
-  onFailure<CartReply>('loadCart', loadCartFailure);
+  onSuccess('loadCart', loadCartSuccess);
+  onFailure('loadCart', loadCartFailure);
   onTap('#page-cart .edit-order', () => editOrderInit());
   onTap('#page-cart .order-apply-changes', () => applyCartChanges());
   onTap('#page-cart .delete-item', (el) => deleteLine(el));

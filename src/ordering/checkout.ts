@@ -12,6 +12,7 @@ import { bind } from '../shell/bindings';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { pageById, sNavigator } from '../shell/frame';
+import type { CheckoutReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
@@ -21,17 +22,6 @@ import { empty, param } from '../shell/util';
 import { cartLines } from './cart-store';
 import { openPaymentOptions } from './payment-road';
 import { fillShippingFromCheckout, type ShippingPrefill } from './shipping';
-
-/** `details` of a successful `checkout` reply. */
-export interface CheckoutReply {
-  next_step?: unknown;
-  origin?: unknown;
-  cpf?: unknown;
-  email_address?: unknown;
-  first_name?: unknown;
-  contact_phone?: unknown;
-  data_nasc?: unknown;
-}
 
 /** The form of that selector on the highest open screen that holds one. */
 export function topForm(selector: string): HTMLFormElement | null {
@@ -190,7 +180,7 @@ function bindCustomerMasks(): void {
 }
 
 export function registerCheckout(): void {
-  onSuccess<CheckoutReply>('checkout', routeCheckout);
+  onSuccess('checkout', routeCheckout);
   onFailure('checkout', checkoutFailed);
   onSuccess('saveContactNumber', paymentOptionsWithLogin);
   onFailure('saveContactNumber', (data) => onsenAlert(data.msg));

@@ -69,26 +69,3 @@ export function orderQuery(v: OrderValues): string {
   );
   return parts.join('&');
 }
-
-/** `placeOrder`: the details of a successful reply (on failure, details is a merchant id). */
-export interface OrderDetails {
-  payment_type?: string;
-  next_step?: string;
-  order_id?: number | string;
-  payment_details?: {
-    total_w_tax?: number | string;
-    total_w_tax_pretty?: string;
-    currency_code?: string;
-    paymet_desc?: string;
-  };
-  call_phone?: string;
-  economia?: string;
-}
-
-/** `changeOrderAccept`: the state of the order. */
-export interface OrderStateDetails {
-  status?: string;
-  timeout?: number | string;
-  msgCancel?: string;
-  avaliado?: number | string;
-}

@@ -9,13 +9,14 @@ import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serializePairs } from '../shell/forms';
 import { sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
+import type { PlaceOrderDetails } from '../shell/replies';
 import { callAjax, pendingRequest } from '../shell/request';
 import { getStorage, setStorage } from '../shell/store';
 import { getTrans } from '../shell/texts';
 import { hideAllModal, onsenAlert } from '../shell/ui';
 import { esc, usableId } from '../shell/util';
 import { cartCategories, cartLines } from './cart-store';
-import { type OrderDetails, type OrderValues, orderQuery } from './order-request';
+import { type OrderValues, orderQuery } from './order-request';
 import { paymentForm, paymentPage } from './payment';
 import { CARD, ON_DELIVERY } from './payment-model';
 import { app_paypal } from './paypal';
@@ -254,7 +255,7 @@ export function placeOrder(): void {
 }
 
 /** The receipt slides in; the latch is given back once it is fully shown. */
-function openReceiptOnce(data: ApiResponse<OrderDetails>): void {
+function openReceiptOnce(data: ApiResponse<PlaceOrderDetails>): void {
   receiptComing = true;
   clearApprovedPayment();
   openReceipt((page) => {
@@ -263,11 +264,11 @@ function openReceiptOnce(data: ApiResponse<OrderDetails>): void {
   });
 }
 
-function details(data: ApiResponse<OrderDetails>): OrderDetails {
+function details(data: ApiResponse<PlaceOrderDetails>): PlaceOrderDetails {
   return data.details && typeof data.details === 'object' ? data.details : {};
 }
 
-function placeOrderReply(data: ApiResponse<OrderDetails>): void {
+function placeOrderReply(data: ApiResponse<PlaceOrderDetails>): void {
   const d = details(data);
   const pd = d.payment_details && typeof d.payment_details === 'object' ? d.payment_details : {};
   if (d.payment_type === 'moip') {
@@ -309,6 +310,6 @@ function placeOrderFailure(data: ApiResponse): void {
 }
 
 export function registerOrder(): void {
-  onSuccess<OrderDetails>('placeOrder', placeOrderReply);
+  onSuccess('placeOrder', placeOrderReply);
   onFailure('placeOrder', placeOrderFailure);
 }

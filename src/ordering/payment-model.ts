@@ -4,63 +4,8 @@
  */
 import { EMPTY, html, join, type Markup } from '../shell/html';
 import { formatAmount } from '../shell/money';
-
-/** A loose server value as the text it is written as (absent: nothing). */
-function str(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-/** One accepted method (also listed on the restaurant information screen). */
-export interface PaymentOption {
-  value?: string;
-  label?: string;
-  /** Name of an icon of the icon set, such as "fa-credit-card". */
-  icon?: string;
-}
-
-/** A card brand accepted on delivery. */
-export interface PayOnDeliveryOption {
-  payment_name?: string;
-  /** Address of the brand's picture. */
-  payment_logo?: string;
-}
-
-/** A card the customer keeps at the card provider. */
-export interface SavedMoipCard {
-  id_cartao?: number | string;
-  cofre?: string;
-  bandeira?: string;
-  cartao_final?: string;
-}
-
-export interface PayPalCredentials {
-  mode?: string;
-  client_id_sandbox?: string;
-  client_id_live?: string;
-  card_fee?: number | string;
-}
-
-/** `getPaymentOptions`: the details of a successful reply. */
-export interface PaymentOptionsDetails {
-  cpf?: string;
-  data_nasc?: string;
-  token_transaction_moip?: string;
-  paypal_flag?: string;
-  paypal_credentials?: PayPalCredentials | null;
-  voucher_enabled?: string;
-  delivery?: string;
-  open_moip?: number | string;
-  moip_cartoes?: SavedMoipCard[] | false | null | 0 | '';
-  payment_list?: PaymentOption[];
-  pay_on_delivery_flag?: number | string;
-  pay_on_delivery_list?: PayOnDeliveryOption[];
-}
-
-/** Loose comparison of a flag written as a number or as its text. */
-export function flagIs(value: unknown, expected: number): boolean {
-  if (typeof value === 'number') return value === expected;
-  return typeof value === 'string' && value.trim() !== '' && Number(value) === expected;
-}
+import { decimal, flag, text } from '../shell/read';
+import type { PaymentOptionsDetails, SavedMoipCard } from '../shell/replies';
 
 /** Brands with a picture in the card sprite, by the server's `bandeira`. */
 export const BRAND_CLASSES: Record<string, string> = {
@@ -92,8 +37,8 @@ export function tplPaymentList(
   label: unknown,
   icon: unknown,
 ): Markup {
-  const value = str(radio_value);
-  return html`<li class="list-item tappable payment-row"><label class="payment-label"><input type="radio" name="${radio_name}" class="${radio_name}" value="${value}"><span class="payment-text">${str(label)}</span></label><span class="payment-icon ${value}"><span class="fa ${iconClass(icon)}" aria-hidden="true"></span></span></li>`;
+  const value = text(radio_value);
+  return html`<li class="list-item tappable payment-row"><label class="payment-label"><input type="radio" name="${radio_name}" class="${radio_name}" value="${value}"><span class="payment-text">${text(label)}</span></label><span class="payment-icon ${value}"><span class="fa ${iconClass(icon)}" aria-hidden="true"></span></span></li>`;
 }
 
 /** One pay-on-delivery row: a radio, the brand's name and its picture, inside one label. */
@@ -103,13 +48,13 @@ export function tplPaymentProviderCard(
   label: unknown,
   icon: unknown,
 ): Markup {
-  const picture = Boolean(icon) && html`<img class="provider-logo" src="${str(icon)}" alt="">`;
-  return html`<li class="list-item tappable payment-row"><label class="payment-label"><input type="radio" name="${radio_name}" class="${radio_name}" value="${str(radio_value)}"><span class="payment-text">${str(label)}</span>${picture}</label></li>`;
+  const picture = Boolean(icon) && html`<img class="provider-logo" src="${text(icon)}" alt="">`;
+  return html`<li class="list-item tappable payment-row"><label class="payment-label"><input type="radio" name="${radio_name}" class="${radio_name}" value="${text(radio_value)}"><span class="payment-text">${text(label)}</span>${picture}</label></li>`;
 }
 
 /** One accepted method on the restaurant information screen: shown only, no choice. */
 export function tplPaymentListStatic(radio_value: unknown, label: unknown, icons: unknown): Markup {
-  return html`<li class="list-item tappable payment-static"><div class="row"><div class="col concat-text col-60"><p class="description item-name concat-text"> ${str(label)}</p></div><div class="col text-right ${str(radio_value)}"><span class="fa ${str(icons)}" aria-hidden="true"></span></div></div></li>`;
+  return html`<li class="list-item tappable payment-static"><div class="row"><div class="col concat-text col-60"><p class="description item-name concat-text"> ${text(label)}</p></div><div class="col text-right ${text(radio_value)}"><span class="fa ${text(icons)}" aria-hidden="true"></span></div></div></li>`;
 }
 
 function field(name: string, className: string, placeholder: string, numeric = false): Markup {
@@ -123,12 +68,12 @@ export function newCardFields(numberClass: 'number_cartao_moip' | 'more-card'): 
 }
 
 function savedCardRow(card: SavedMoipCard): Markup {
-  const id = str(card.id_cartao);
-  const brand = str(card.bandeira);
+  const id = text(card.id_cartao);
+  const brand = text(card.bandeira);
   const picture = BRAND_CLASSES[brand];
   // A saved card shows its brand's picture or nothing, never the generic card glyph.
   const iconClasses = picture ? `moip-img ${brand} ${picture}` : `moip-img fa-credit-card ${brand}`;
-  return html`<div class="moip-cartoes-saved"><label class="payment-label"><input type="radio" name="payment_list" class="payment_list moip-credito" value="moip" data-id="${id}" data-cofre="${str(card.cofre)}" data-instituicao="${brand}"><span class="payment-text">Utilizar cartão final ${str(card.cartao_final)}</span></label><span class="${iconClasses}" aria-hidden="true"></span><div class="i-cvv display-none" data-id="${id}">${field('cod_seg_moip', 'cod_seg_moip', 'Código de segurança', true)}</div></div>`;
+  return html`<div class="moip-cartoes-saved"><label class="payment-label"><input type="radio" name="payment_list" class="payment_list moip-credito" value="moip" data-id="${id}" data-cofre="${text(card.cofre)}" data-instituicao="${brand}"><span class="payment-text">Utilizar cartão final ${text(card.cartao_final)}</span></label><span class="${iconClasses}" aria-hidden="true"></span><div class="i-cvv display-none" data-id="${id}">${field('cod_seg_moip', 'cod_seg_moip', 'Código de segurança', true)}</div></div>`;
 }
 
 function otherCardRow(): Markup {
@@ -151,7 +96,7 @@ export function orderChangeField(): Markup {
 /** Everything of the list `payment-list`: the card block first when offered, then the server's methods. */
 export function paymentListMarkup(d: PaymentOptionsDetails): Markup {
   const rows: Markup[] = [];
-  if (flagIs(d.open_moip, 2)) rows.push(moipBlock(d.moip_cartoes));
+  if (flag(d.open_moip, 2)) rows.push(moipBlock(d.moip_cartoes));
   for (const option of Array.isArray(d.payment_list) ? d.payment_list : []) {
     if (!option || typeof option !== 'object') continue;
     const label = option.label === ON_DELIVERY_LABEL ? ON_DELIVERY_SHORT : option.label;
@@ -163,7 +108,7 @@ export function paymentListMarkup(d: PaymentOptionsDetails): Markup {
 
 /** The rows of `payon-deliver-list`; none unless the server fills that list. */
 export function payOnDeliveryMarkup(d: PaymentOptionsDetails): Markup {
-  if (!flagIs(d.pay_on_delivery_flag, 1) || !Array.isArray(d.pay_on_delivery_list)) return EMPTY;
+  if (!flag(d.pay_on_delivery_flag, 1) || !Array.isArray(d.pay_on_delivery_list)) return EMPTY;
   return join(
     d.pay_on_delivery_list
       .filter((o) => o && typeof o === 'object')
@@ -173,19 +118,9 @@ export function payOnDeliveryMarkup(d: PaymentOptionsDetails): Markup {
   );
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
-/** A decimal number written with a point; null for anything else. */
-export function readDecimal(text: unknown): number | null {
-  if (typeof text === 'number') return Number.isFinite(text) ? text : null;
-  if (typeof text !== 'string') return null;
-  const t = text.trim();
-  return DECIMAL.test(t) ? Number(t) : null;
-}
-
 /** The PayPal card fee counts only when it reads as a number above 0. */
 export function cardFee(text: unknown): number | null {
-  const n = readDecimal(text);
+  const n = decimal(text);
   return n !== null && n > 0 ? n : null;
 }
 

@@ -10,6 +10,8 @@ import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
 import { markupText } from '../shell/html';
+import { decimal, flag } from '../shell/read';
+import type { PaymentOptionsDetails } from '../shell/replies';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
@@ -19,13 +21,10 @@ import {
   CARD,
   CASH,
   cardFee,
-  flagIs,
   ON_DELIVERY,
   PAYPAL_CODES,
-  type PaymentOptionsDetails,
   paymentListMarkup,
   payOnDeliveryMarkup,
-  readDecimal,
   totalWithFee,
 } from './payment-model';
 
@@ -91,7 +90,7 @@ function paymentOptionsReply(data: ApiResponse<PaymentOptionsDetails>): void {
 
 function paymentOptionsFailure(data: ApiResponse): void {
   fillHolderFields(data.details);
-  if (readDecimal(data.details) === 3) {
+  if (decimal(data.details) === 3) {
     onsenAlert(data.msg);
     const nav = sNavigator();
     if (!nav.isRunning && nav.getCurrentPage()?.id === PAYMENT_PAGE_ID) nav.popPage();
@@ -122,7 +121,7 @@ export function displayPaymentOptions(data: ApiResponse<PaymentOptionsDetails>):
     compile(list);
   }
   const onDelivery = page.querySelector<HTMLElement>('.payon-deliver-list');
-  if (onDelivery && flagIs(d.pay_on_delivery_flag, 1)) {
+  if (onDelivery && flag(d.pay_on_delivery_flag, 1)) {
     onDelivery.innerHTML = markupText(payOnDeliveryMarkup(d));
     compile(onDelivery);
   }
@@ -182,7 +181,7 @@ export function clearVoucherBase(page: HTMLElement): void {
 function headerBase(page: HTMLElement): Base {
   return (
     voucherBases.get(page) ?? {
-      raw: readDecimal(getStorage('order_total_raw')) ?? 0,
+      raw: decimal(getStorage('order_total_raw')) ?? 0,
       text: getStorage('order_total') ?? '',
     }
   );
@@ -234,7 +233,7 @@ export function registerPayment(): void {
     setBackButtonHandler(page, leavePaymentOptions);
     translatePage(page);
   });
-  onSuccess<PaymentOptionsDetails>('getPaymentOptions', paymentOptionsReply);
+  onSuccess('getPaymentOptions', paymentOptionsReply);
   onFailure('getPaymentOptions', paymentOptionsFailure);
   onTap('.payment_list', choosePayment);
   onTap('.moip-cartoes-saved', openSecurityBox);

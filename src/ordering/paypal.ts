@@ -16,12 +16,13 @@ import {
 import { sanitize } from '../platform/sanitize';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { markupText } from '../shell/html';
+import { decimal } from '../shell/read';
+import type { PayPalPaidDetails } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { getStorage } from '../shell/store';
 import { displayMerchantLogo2, hideAllModal, onsenAlert } from '../shell/ui';
 import { param } from '../shell/util';
 import { paymentForm } from './payment';
-import { readDecimal } from './payment-model';
 import { applyState, openReceipt, RECEIPT_PAGE_ID } from './receipt';
 import { moneyText } from './voucher-model';
 
@@ -101,21 +102,16 @@ export function paypalSuccessfullPayment(response: string): void {
   );
 }
 
-/** `paypalSuccessfullPayment`: the details of a successful reply. */
-export interface PayPalPaidDetails {
-  amount_to_pay?: number | string;
-}
-
 /**
  * The amount the receipt shows: the amount paid, or the cart's raw total when the reply gives 0.
  * Text that is no plain number is shown as the server wrote it, never read back as a number.
  */
 export function paidAmountText(amountToPay: unknown): string {
   const symbol = getStorage('cart_currency_symbol');
-  const paid = readDecimal(amountToPay);
+  const paid = decimal(amountToPay);
   if (paid !== null && paid !== 0) return moneyText(paid, symbol);
   if (paid === null && typeof amountToPay === 'string' && amountToPay.trim() !== '') return amountToPay;
-  const raw = readDecimal(getStorage('order_total_raw'));
+  const raw = decimal(getStorage('order_total_raw'));
   return raw !== null ? moneyText(raw, symbol) : stored('order_total');
 }
 
@@ -133,6 +129,6 @@ function paidReply(data: ApiResponse<PayPalPaidDetails>): void {
 }
 
 export function registerPayPal(): void {
-  onSuccess<PayPalPaidDetails>('paypalSuccessfullPayment', paidReply);
+  onSuccess('paypalSuccessfullPayment', paidReply);
   onFailure('paypalSuccessfullPayment', (data) => onsenAlert(data.msg));
 }

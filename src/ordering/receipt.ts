@@ -12,14 +12,14 @@ import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { menu, pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
 import { html, markupText } from '../shell/html';
+import { decimal, flag } from '../shell/read';
+import type { OrderStateDetails, PlaceOrderDetails } from '../shell/replies';
 import { callAjax, pendingRequest } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { translatePage } from '../shell/texts';
 import { displayMerchantLogo2, hideAllModal, onsenAlert, paintMerchantBackground } from '../shell/ui';
 import { param } from '../shell/util';
-import type { OrderDetails, OrderStateDetails } from './order-request';
-import { flagIs, readDecimal } from './payment-model';
 
 export const RECEIPT_PAGE_ID = 'page-receipt';
 /** How often a poll whose timer fired checks whether the customer's request has ended. */
@@ -67,7 +67,7 @@ export function openReceipt(fill?: (page: HTMLElement) => void): void {
 }
 
 /** The receipt of a placed order: total, the server's message, band, call link and savings note. */
-export function fillReceipt(page: HTMLElement, data: ApiResponse<OrderDetails>): void {
+export function fillReceipt(page: HTMLElement, data: ApiResponse<PlaceOrderDetails>): void {
   const d = data.details && typeof data.details === 'object' ? data.details : {};
   const pd = d.payment_details && typeof d.payment_details === 'object' ? d.payment_details : {};
   displayMerchantLogo2(getStorage('merchant_logo'), pd.total_w_tax_pretty, RECEIPT_PAGE_ID);
@@ -152,7 +152,7 @@ export function stopPoll(): void {
 }
 
 function pollDelay(timeout: unknown): number {
-  const ms = readDecimal(timeout);
+  const ms = decimal(timeout);
   return ms !== null && ms >= 0 ? ms : DEFAULT_POLL_MS;
 }
 
@@ -185,7 +185,7 @@ function orderStateReply(data: ApiResponse<OrderStateDetails>): void {
   }
   page.dataset.orderState = 'accepted';
   applyState(page);
-  if (!flagIs(d.avaliado, 1)) callAjax('getAvaliacaoApp', orderParams(), { unwatched: true });
+  if (!flag(d.avaliado, 1)) callAjax('getAvaliacaoApp', orderParams(), { unwatched: true });
 }
 
 function orderStateFailure(data: ApiResponse): void {
@@ -214,7 +214,7 @@ function receiptInit(page: HTMLElement): void {
 
 export function registerReceipt(): void {
   onPage(RECEIPT_PAGE_ID, receiptInit);
-  onSuccess<OrderStateDetails>('changeOrderAccept', orderStateReply);
+  onSuccess('changeOrderAccept', orderStateReply);
   onFailure('changeOrderAccept', orderStateFailure);
   onSuccess('getAvaliacaoApp', () => hideAllModal());
   onFailure('getAvaliacaoApp', (data) => onsenAlert(data.msg));

@@ -8,6 +8,7 @@ import { fieldValid, submitForm } from '../platform/validator';
 import { onTap } from '../shell/bindings';
 import { serialize } from '../shell/forms';
 import { pageById } from '../shell/frame';
+import { isRecord, text } from '../shell/read';
 import { onPage } from '../shell/router';
 import type { PageId } from '../shell/screen-list';
 import { getStorage, setStorage } from '../shell/store';
@@ -34,14 +35,6 @@ export type ShippingPrefill =
   | undefined;
 
 export const LOOKUP_RUNNING = '...';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 export function shippingPage(): HTMLElement | null {
   return pageById('page-shipping');

@@ -3,22 +3,13 @@
  * header totals. Plain functions: no DOM here.
  */
 import { readAmount } from '../shell/money';
+import { decimal } from '../shell/read';
+import type { VoucherReply } from '../shell/replies';
 import { param } from '../shell/util';
 import type { Gift } from './cart-store';
-import { readDecimal, totalWithFee } from './payment-model';
+import { totalWithFee } from './payment-model';
 
 type Line = Record<string, unknown>;
-
-/** `applyVoucher`: the details of a successful reply. */
-export interface VoucherReply {
-  amount?: string | number;
-  voucher_type?: string;
-  less?: string;
-  new_total?: number | string;
-  brinde_cart?: Line | null;
-  brinde_categoria?: Line | null;
-  voucher_brinde_desc?: string | null;
-}
 
 /** The values of the voucher request, as their sources give them (null: an absent store key). */
 export interface VoucherValues {
@@ -49,7 +40,7 @@ export function voucherQuery(v: VoucherValues): string {
 
 /** A raw amount as a number: a plain decimal as it is, anything else read as money. */
 export function rawAmount(value: unknown): number {
-  return readDecimal(value) ?? readAmount(value);
+  return decimal(value) ?? readAmount(value);
 }
 
 /** The header's money text, the same as the PayPal fee total's: the cart's currency symbol and the amount. */

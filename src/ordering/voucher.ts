@@ -8,6 +8,7 @@ import { createDialog, type Dialog } from '../platform/screens';
 import { onTap } from '../shell/bindings';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { sNavigator } from '../shell/frame';
+import type { VoucherReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
@@ -16,7 +17,7 @@ import { hideAllModal, onsenAlert } from '../shell/ui';
 import { empty } from '../shell/util';
 import { linesWithoutGift, onCartReset, setVoucherGift, voucherGift } from './cart-store';
 import { clearVoucherBase, onLeavePayment, paymentForm, paymentPage, setVoucherBase } from './payment';
-import { giftOf, moneyText, rawAmount, type VoucherReply, voucherQuery } from './voucher-model';
+import { giftOf, moneyText, rawAmount, voucherQuery } from './voucher-model';
 
 export const VOUCHER_PAGE_ID = 'page-dialog-voucher-fixed';
 
@@ -172,7 +173,7 @@ export function registerVoucher(): void {
   onLeavePayment(dropVoucherOnLeave);
   onCartReset(clearDialog);
   onPage(VOUCHER_PAGE_ID, (page) => translatePage(page));
-  onSuccess<VoucherReply>('applyVoucher', voucherReply);
+  onSuccess('applyVoucher', voucherReply);
   onFailure('applyVoucher', (data) => onsenAlert(data.msg));
   onTap('.button-aplly-voucher', openVoucherDialog);
   onTap('.button-close-voucher', closeVoucherDialog);

@@ -1,3 +1,5 @@
+import { flag } from './read';
+import type { Action, FailureDetails, Replies } from './replies';
 import { onsenAlert } from './ui';
 
 /** The reply envelope: no other top-level field is read. */
@@ -9,24 +11,23 @@ export interface ApiResponse<D = unknown> {
 
 export type ReplyCase<D = unknown> = (data: ApiResponse<D>) => void;
 
-const successCases = new Map<string, ReplyCase>();
-const failureCases = new Map<string, ReplyCase>();
+const successCases = new Map<Action, ReplyCase>();
+const failureCases = new Map<Action, ReplyCase>();
 
-// The reply's details are read by each case through the shape it declares for its action.
-
-/** A feature registers the success case of an action it sends. */
-export function onSuccess<D = unknown>(action: string, fn: ReplyCase<D>): void {
+/** A feature registers the success case of an action it sends; the case reads that action's reply. */
+export function onSuccess<A extends Action>(action: A, fn: ReplyCase<Replies[A]>): void {
   if (successCases.has(action)) throw new Error(`success case of ${action} registered twice`);
+  // The map holds cases of every action; each is only ever called with its own action's reply.
   successCases.set(action, fn as ReplyCase);
 }
 
 /** A feature registers the failure case of an action it sends. */
-export function onFailure<D = unknown>(action: string, fn: ReplyCase<D>): void {
+export function onFailure<A extends Action>(action: A, fn: ReplyCase<FailureDetails<A>>): void {
   if (failureCases.has(action)) throw new Error(`failure case of ${action} registered twice`);
   failureCases.set(action, fn as ReplyCase);
 }
 
-export function caseTable(): { success: string[]; failure: string[] } {
+export function caseTable(): { success: Action[]; failure: Action[] } {
   return { success: [...successCases.keys()].sort(), failure: [...failureCases.keys()].sort() };
 }
 
@@ -34,10 +35,9 @@ function defaultCase(data: ApiResponse): void {
   onsenAlert(data.msg);
 }
 
+/** A reply succeeded when its code reads as the flag 1 (1, "1", " 1 ", true). */
 export function isSuccess(code: unknown): boolean {
-  // A loose comparison with 1: the number 1 or the text "1" (blanks allowed, as a loose test reads it).
-  if (code === 1 || code === true) return true;
-  return typeof code === 'string' && code.trim() !== '' && Number(code) === 1;
+  return flag(code, 1);
 }
 
 /** Shown for a failure whose message is neither text nor a number. */
@@ -49,7 +49,7 @@ function failureMessage(msg: unknown): unknown {
   return FAILURE_TEXT;
 }
 
-export function dispatchResponse(reply: ApiResponse, action: string): void {
+export function dispatchResponse(reply: ApiResponse, action: Action): void {
   // A reply that is not a record is a failure that says nothing.
   const data: ApiResponse = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? reply : {};
   if (isSuccess(data.code)) {

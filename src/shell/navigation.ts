@@ -1,8 +1,9 @@
 import { onTap } from './bindings';
 import { menu, sNavigator } from './frame';
 import { html, join, type Markup, markupText } from './html';
+import { flag } from './read';
 import { onPage } from './router';
-import { flagEquals, getStorage, isLogin } from './store';
+import { getStorage, isLogin } from './store';
 import { getTrans, translatePage } from './texts';
 import { createElement, hideAllModal, imageLoaded } from './ui';
 import { empty, refreshConnection } from './util';
@@ -125,7 +126,7 @@ export function menuBeforeOpen(): void {
   const pic = side.querySelector('.profile-pic-wrap');
   const pts = side.querySelector('.menu-pts');
   if (isLogin()) {
-    show(pts, flagEquals(getStorage('pts'), 2));
+    show(pts, flag(getStorage('pts'), 2));
     show(logoutEntry, true);
     const avatar = getStorage('avatar');
     if (!empty(avatar)) {

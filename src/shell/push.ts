@@ -8,6 +8,7 @@ import { type PushNotice, type PushRegistration, pushOptions, pushPlugin } from 
 import { createDialog, type Dialog } from '../platform/screens';
 import { readConfig } from './config';
 import { onFailure, onSuccess } from './dispatcher';
+import { text } from './read';
 import { callAjax } from './request';
 import type { ScreenName } from './screen-list';
 import { getStorage, setStorage } from './store';
@@ -21,10 +22,6 @@ export const CAMPAIGN_DEFAULT_MESSAGE = 'Sem notificações';
 let pushDialog: Dialog | null = null;
 /** The campaign notice dialog, once made. */
 let pushcampaignDialog: Dialog | null = null;
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /** Only the dialog's own buttons close it: no tap outside, no back button. */
 function makeDialog(template: ScreenName, titleId: string): Dialog {

@@ -3,6 +3,7 @@ import { unsafeAddressReason } from './config';
 import { type ApiResponse, dispatchResponse } from './dispatcher';
 import { sNavigator } from './frame';
 import { state } from './globals';
+import type { Action } from './replies';
 import { translatePage } from './texts';
 import { hideAllModal, showLoader } from './ui';
 
@@ -59,7 +60,7 @@ export interface RequestOptions {
   onSettled?: (answered: boolean) => void;
 }
 
-export function callAjax(action: string, params: string, options: RequestOptions = {}): void {
+export function callAjax(action: Action, params: string, options: RequestOptions = {}): void {
   try {
     sendRequest(action, params, options);
   } catch (err) {
@@ -73,7 +74,7 @@ export function callAjax(action: string, params: string, options: RequestOptions
   }
 }
 
-function sendRequest(action: string, params: string, options: RequestOptions): void {
+function sendRequest(action: Action, params: string, options: RequestOptions): void {
   const reason = unsafeAddressReason(state.ajax_url);
   if (reason) {
     console.error(`Request ${action} not sent: the server address must be https (${reason}).`);

@@ -63,18 +63,6 @@ export function isLogin(): boolean {
   return token !== null && token !== '';
 }
 
-/**
- * Numeric comparison of a stored flag: blanks around the text are ignored, the empty text reads as 0,
- * a text that is not a number equals nothing.
- */
-export function flagEquals(value: string | null, expected: number): boolean {
-  if (value === null) return false;
-  const trimmed = value.trim();
-  if (trimmed === '') return expected === 0;
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return false;
-  return Number(trimmed) === expected;
-}
-
 /** Stores a token only when the reply really carries one (never "undefined"). */
 export function storeToken(token: unknown): void {
   if (typeof token === 'string' && token !== '' && token !== 'undefined') setStorage('client_token', token);

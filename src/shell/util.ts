@@ -8,12 +8,6 @@ export function empty(data: unknown): boolean {
   return false;
 }
 
-/** The entries of a reply's list that are records; anything else in it (null, text, a list) is skipped. */
-export function records<T extends object>(value: unknown): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((v): v is T => v !== null && typeof v === 'object' && !Array.isArray(v));
-}
-
 export function explode(separator: string, text: string): string[] {
   return String(text).split(separator);
 }

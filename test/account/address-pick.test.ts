@@ -1,12 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  type AddressBookEntry,
-  addressPick,
-  PICK_FIELDS,
-  readAddressPick,
-  splitAddressPick,
-} from '../../src/account/address-pick';
+import { addressPick, PICK_FIELDS, readAddressPick, splitAddressPick } from '../../src/account/address-pick';
+import type { AddressBookEntry } from '../../src/shell/replies';
 
 const FULL: AddressBookEntry = {
   zipcode: 'A',

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addressChangeDialog } from '../../src/discovery/address-change';
-import type { CartReply } from '../../src/ordering/cart-reply';
 import { rebuildCart } from '../../src/ordering/cart-store';
 import { setStandInPlaces } from '../../src/platform/maps';
 import { menu, sNavigator } from '../../src/shell/frame';
+import type { CartReply } from '../../src/shell/replies';
 import { getStorage, setStorage } from '../../src/shell/store';
 import { bootApp, flush } from '../helpers/app';
 import { scriptWire } from '../helpers/wire';

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   displayMerchantLogo,
   initMerchantMap,
-  type MerchantInfoReply,
   openMerchantInfo,
   showMerchantInfo,
 } from '../../src/discovery/merchant';
 import { menu, sNavigator } from '../../src/shell/frame';
+import type { MerchantInfoReply } from '../../src/shell/replies';
 import type { ScreenName } from '../../src/shell/screen-list';
 import {
   answer,

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { ItemDetails } from '../../src/discovery/item';
+import type { ItemDetails } from '../../src/shell/replies';
 import { scriptWire } from './wire';
 
 /** A pizza with every kind of row: two sizes, preferences, ingredients and three add-on groups. */

@@ -5,7 +5,7 @@ import cartActions from '../../dev/marketplace/actions/cart.mjs';
 // @ts-expect-error plain JS module of the sample marketplace
 import { createState } from '../../dev/marketplace/data.mjs';
 import type { MarketplaceState } from '../../dev/marketplace/types';
-import type { CartReply } from '../../src/ordering/cart-reply';
+import type { CartReply } from '../../src/shell/replies';
 
 interface Envelope {
   code: number;

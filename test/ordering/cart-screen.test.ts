@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CartReply, CartReplyLine } from '../../src/ordering/cart-reply';
 import { cartCategories, cartLines, rebuildCart, replaceLines } from '../../src/ordering/cart-store';
 import { setFetcher } from '../../src/platform/http';
 import { sNavigator } from '../../src/shell/frame';
+import type { CartReply, CartReplyLine } from '../../src/shell/replies';
 import { getStorage } from '../../src/shell/store';
 import { bootApp, flush } from '../helpers/app';
 import { scriptWire } from '../helpers/wire';

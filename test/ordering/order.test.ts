@@ -12,9 +12,9 @@ vi.mock('../../src/ordering/paypal', async (real) => {
 });
 
 import { rebuildCart, replaceLines } from '../../src/ordering/cart-store';
-import type { PaymentOptionsDetails } from '../../src/ordering/payment-model';
 import { openPaymentOptions } from '../../src/ordering/payment-road';
 import { sNavigator } from '../../src/shell/frame';
+import type { PaymentOptionsDetails } from '../../src/shell/replies';
 import type { ScreenName } from '../../src/shell/screen-list';
 import { getStorage, setStorage } from '../../src/shell/store';
 import { bootApp, flush } from '../helpers/app';

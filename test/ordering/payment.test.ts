@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PaymentOptionsDetails } from '../../src/ordering/payment-model';
 import { openPaymentOptions } from '../../src/ordering/payment-road';
+import type { PaymentOptionsDetails } from '../../src/shell/replies';
 import { bootApp, flush } from '../helpers/app';
 import { scriptWire, type Wire } from './wire';
 

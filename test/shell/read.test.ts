@@ -37,6 +37,13 @@ describe('reading loose server values', () => {
       null,
     ]);
     expect([flag(false, 0), flag('0', 0), flag(0, 0), flag(undefined, 0)]).toEqual([true, true, true, false]);
+    expect([flag('2.0', 2), flag(2, 2), flag('two', 2), flag('2e0', 2), flag([2], 2)]).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
     expect(list([{ a: 1 }, null, 'x', [2], { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
     expect(list({ 0: { a: 1 } })).toEqual([]);
     expect(isRecord({})).toBe(true);

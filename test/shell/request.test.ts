@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodePadded, setFetcher } from '../../src/platform/http';
 import { caseTable, dispatchResponse, onFailure, onSuccess } from '../../src/shell/dispatcher';
 import { state } from '../../src/shell/globals';
+import type { Action } from '../../src/shell/replies';
 import { callAjax, pendingRequest, REQUEST_TIMEOUT_MS } from '../../src/shell/request';
 import { showLoader } from '../../src/shell/ui';
 
@@ -37,6 +38,7 @@ async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(2);
 }
 
+// The dispatcher alone is loaded here: any action stands for any other, none has a feature's case.
 let registered = false;
 
 beforeEach(() => {
@@ -62,13 +64,13 @@ beforeEach(() => {
   });
   if (!registered) {
     registered = true;
-    onSuccess('testAction', (d) => log.push(`ok:${String(d.msg)}`));
-    onFailure('testAction', (d) => log.push(`fail:${String(d.code)}`));
-    onSuccess('chainStart', () => {
+    onSuccess('getProfile', (d) => log.push(`ok:${String(d.msg)}`));
+    onFailure('getProfile', (d) => log.push(`fail:${String(d.code)}`));
+    onSuccess('getSettings', () => {
       log.push('chain');
-      callAjax('chained', 'x=1');
+      callAjax('getAddressBook', 'x=1');
     });
-    onSuccess('chained', () => log.push('chained-ok'));
+    onSuccess('getAddressBook', () => log.push('chained-ok'));
   }
 });
 
@@ -107,9 +109,9 @@ describe('the request on the wire', () => {
   });
 
   it('each request gets its own callback name and cache number', () => {
-    callAjax('testAction', '');
+    callAjax('getProfile', '');
     reply(0, { code: 1 });
-    callAjax('testAction', '');
+    callAjax('getProfile', '');
     const [a, b] = sent.map((s) => s.url.searchParams);
     expect(a.get('callback')).not.toBe(b.get('callback'));
     expect(a.get('_')).not.toBe(b.get('_'));
@@ -129,8 +131,8 @@ describe('the request on the wire', () => {
 });
 
 describe('loaders and the one watched request', () => {
-  it.each([
-    ['testAction', true],
+  it.each<[Action, boolean]>([
+    ['getProfile', true],
     ['registerMobile', true],
     ['changeOrderAccept', false],
   ])('%s shows loader2: %s', (action, shown) => {
@@ -139,7 +141,7 @@ describe('loaders and the one watched request', () => {
   });
 
   it('a request while another is pending aborts it, runs its failure at once and goes out without a loader', async () => {
-    callAjax('testAction', '');
+    callAjax('getProfile', '');
     expect(loaderShown()).toBe(true);
     callAjax('searchBIII', '');
     expect(sent[0].aborted).toBe(true);
@@ -154,12 +156,12 @@ describe('loaders and the one watched request', () => {
   });
 
   it('a request sent from inside a reply case goes out unwatched and is not aborted by the next one', async () => {
-    callAjax('chainStart', '');
+    callAjax('getSettings', '');
     reply(0, { code: 1 });
     await settle();
     expect(log).toEqual(['chain']);
     expect(pendingRequest()).toBeNull();
-    callAjax('testAction', '');
+    callAjax('getProfile', '');
     expect(loaderShown()).toBe(true);
     expect(sent[1].aborted).toBe(false);
     reply(1, { code: 1 });
@@ -168,13 +170,13 @@ describe('loaders and the one watched request', () => {
   });
 
   it('a request outside the slot neither aborts the pending one nor hides its loader when it ends', async () => {
-    callAjax('testAction', '');
+    callAjax('getProfile', '');
     callAjax('changeOrderAccept', '', { unwatched: true });
     expect(sent[0].aborted).toBe(false);
     reply(1, { code: 1 });
     await settle();
     expect(loaderShown()).toBe(true);
-    expect(pendingRequest()?.action).toBe('testAction');
+    expect(pendingRequest()?.action).toBe('getProfile');
     reply(0, { code: 1, msg: 'm' });
     await settle();
     expect(log).toEqual(['ok:m']);
@@ -182,7 +184,7 @@ describe('loaders and the one watched request', () => {
   });
 
   it('6000 ms of silence: loader gone, nothing shown, the next request is normal', async () => {
-    callAjax('testAction', '');
+    callAjax('getProfile', '');
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 10);
     expect(loaderShown()).toBe(true);
     await vi.advanceTimersByTimeAsync(20);
@@ -192,7 +194,7 @@ describe('loaders and the one watched request', () => {
     reply(0, { code: 1, msg: 'too late' });
     await settle();
     expect(log).toEqual([]);
-    callAjax('testAction', '');
+    callAjax('getProfile', '');
     expect(loaderShown()).toBe(true);
   });
 
@@ -203,7 +205,7 @@ describe('loaders and the one watched request', () => {
     ['an array', (cb: string) => `${cb}([1])`],
     ['empty', () => ''],
   ])('a reply with %s is a silent failure', async (_label, body) => {
-    callAjax('testAction', '');
+    callAjax('getProfile', '');
     sent[0].resolve(body(sent[0].url.searchParams.get('callback') as string));
     await settle();
     expect(log).toEqual([]);
@@ -212,7 +214,7 @@ describe('loaders and the one watched request', () => {
   });
 
   it('a network failure is silent', async () => {
-    callAjax('testAction', '');
+    callAjax('getProfile', '');
     sent[0].reject();
     await settle();
     expect(log).toEqual([]);
@@ -230,7 +232,7 @@ describe('dispatcher', () => {
     ['0', 'fail:0'],
     [undefined, 'fail:undefined'],
   ])('code %j goes to %s', (code, expected) => {
-    dispatchResponse({ code, msg: 'm' }, 'testAction');
+    dispatchResponse({ code, msg: 'm' }, 'getProfile');
     expect(log).toEqual([expected]);
   });
 
@@ -238,7 +240,7 @@ describe('dispatcher', () => {
     dispatchResponse({ code: 1, msg: 'Configurações salvas' }, 'saveSettings');
     dispatchResponse(
       { code: 0, msg: 'Falhou <b>feio</b><img src=x onerror="window.hacked=1">' },
-      'unknownAction',
+      'deleteAddressBook',
     );
     const messages = [...document.querySelectorAll('.notice-message')].map((n) => n.innerHTML);
     expect(messages[0]).toBe('Configurações salvas');
@@ -259,17 +261,16 @@ describe('dispatcher', () => {
     ['missing', undefined, ''],
   ])('a failure whose msg is %s shows the text meant, through its own case too', (_case, msg, shown) => {
     const seen: unknown[] = [];
-    if (!caseTable().failure.includes('junkOwnCase'))
-      onFailure('junkOwnCase', (data) => junkSeen.push(data.msg));
+    if (!caseTable().failure.includes('bookTable')) onFailure('bookTable', (data) => junkSeen.push(data.msg));
     junkSeen = seen;
-    dispatchResponse({ code: 0, msg }, 'junkDefault');
-    dispatchResponse({ code: 0, msg }, 'junkOwnCase');
+    dispatchResponse({ code: 0, msg }, 'forgotPassword');
+    dispatchResponse({ code: 0, msg }, 'bookTable');
     expect([...document.querySelectorAll('.notice-message')].map((n) => n.textContent)).toEqual([shown]);
     expect(seen).toEqual([msg === undefined ? undefined : typeof msg === 'number' ? msg : shown]);
   });
 
   it.each([null, 7, 'texto', [1]])('a reply %j that is not a record is a failure saying nothing', (reply) => {
-    dispatchResponse(reply as never, 'junkDefault');
+    dispatchResponse(reply as never, 'forgotPassword');
     expect([...document.querySelectorAll('.notice-message')].map((n) => n.textContent)).toEqual(['']);
   });
 
@@ -278,11 +279,11 @@ describe('dispatcher', () => {
   });
 
   it('a reply case that throws leaves the client usable', async () => {
-    onSuccess('throws', () => {
+    onSuccess('addReview', () => {
       throw new Error('bad reply');
     });
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    callAjax('throws', '');
+    callAjax('addReview', '');
     reply(0, { code: 1 });
     await settle();
     expect(pendingRequest()).toBeNull();

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { html, markupText } from '../../src/shell/html';
-import { flagEquals } from '../../src/shell/store';
 import { array_key_exists, empty, esc, explode, jsArg, urlencode, usableId } from '../../src/shell/util';
 
 describe('empty', () => {
@@ -78,19 +77,6 @@ describe('small helpers', () => {
     ['a', new Date(), false],
   ])('array_key_exists(%j, %j) → %s', (key, container, expected) => {
     expect(array_key_exists(key, container)).toBe(expected);
-  });
-
-  it.each([
-    ['2', 2, true],
-    ['2.0', 2, true],
-    [' 2 ', 2, true],
-    ['two', 2, false],
-    ['', 2, false],
-    ['', 0, true],
-    [null, 2, false],
-    ['0x2', 2, false],
-  ])('flag %j equals %s → %s', (value, n, expected) => {
-    expect(flagEquals(value, n)).toBe(expected);
   });
 
   it('escapes markup and quotes in values and tap-action arguments', () => {

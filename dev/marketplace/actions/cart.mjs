@@ -149,7 +149,9 @@ function priceLine(raw, state) {
   const cooking = Array.isArray(raw.cooking_ref) ? raw.cooking_ref[0]?.value : undefined;
   if (typeof cooking === 'string' && cooking !== '') line.cooking_ref = cooking;
   const ingredients = Array.isArray(raw.ingredients)
-    ? raw.ingredients.map((/** @type {any} */ i) => String(i?.value ?? '')).filter((v) => v !== '')
+    ? raw.ingredients
+        .map((/** @type {any} */ i) => String(i?.value ?? ''))
+        .filter((/** @type {string} */ v) => v !== '')
     : [];
   if (ingredients.length > 0) line.ingredients = ingredients;
   if (Object.keys(groups).length > 0) line.sub_item = groups;

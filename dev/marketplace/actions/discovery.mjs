@@ -162,7 +162,9 @@ export default {
   AvaliarRestaurantes(params, state) {
     const customer = customerByToken(state, params.client_token);
     const order = customer
-      ? state.orders.findLast((o) => o.customer_id === customer.id && o.to_rate === true)
+      ? state.orders.findLast(
+          (/** @type {Record<string, unknown>} */ o) => o.customer_id === customer.id && o.to_rate === true,
+        )
       : undefined;
     if (!order) return ok({ merchant_name: '' });
     return ok({
