@@ -9,11 +9,11 @@ import {
 } from '../platform/device';
 import { onSuccess } from '../shell/dispatcher';
 import { pageById } from '../shell/frame';
+import { text } from '../shell/read';
 import type { ReverseGeoDetails } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { getTrans } from '../shell/texts';
 import { hideAllModal, onsenAlert, showLoader } from '../shell/ui';
-import { text } from './dom';
 import { pageOf } from './search';
 
 /** The home screen where the position was asked for. */

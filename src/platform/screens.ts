@@ -4,7 +4,8 @@
  * elements of the document; each page raises `pageinit` (bubbling, detail.page) once, when it is
  * created and in the document.
  */
-import { sanitize } from './sanitize';
+import { writeServerMarkup } from './markup';
+import { findTemplate } from './templates';
 
 export type Animation = 'slide' | 'none' | 'fade' | string;
 
@@ -37,7 +38,7 @@ export function compile(root: HTMLElement): void {
 
 /** Makes the page element of a template; throws for an unknown template (a programming error). */
 export function instantiate(name: string): HTMLElement {
-  const tpl = document.querySelector<HTMLTemplateElement>(`template[data-page="${CSS.escape(name)}"]`);
+  const tpl = findTemplate(name);
   if (!tpl) throw new Error(`unknown template ${name}`);
   const frag = tpl.content.cloneNode(true) as DocumentFragment;
   const el = frag.firstElementChild as HTMLElement | null;
@@ -434,7 +435,7 @@ function noticeBox(title: string, message: string, cancelable: boolean, onDismis
   h.textContent = title;
   const body = document.createElement('div');
   body.className = 'notice-message';
-  body.innerHTML = sanitize(message);
+  writeServerMarkup(body, message);
   const buttons = document.createElement('div');
   buttons.className = 'notice-buttons';
   box.append(h, body, buttons);
