@@ -41,6 +41,8 @@ export default defineConfig({
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
+    // which chunk is which: the size check leaves out the native shell's bridges
+    manifest: true,
     target: 'es2022',
   },
   test: {

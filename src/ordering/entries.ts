@@ -1,4 +1,4 @@
-/** The names of functions the ordering side puts on window (see window.ts); the stand-ins come with it. */
+/** The names of functions the ordering side puts on window (see window.ts); its objects come with it. */
 export const ORDERING_ENTRIES = [
   'addToCart',
   'showCartNosOrder',
@@ -23,6 +23,5 @@ export const ORDERING_ENTRIES = [
   'FalhaMoip',
   'applyVoucher',
   'removeVoucher',
-  'app_paypal',
   'paypalSuccessfullPayment',
 ] as const;

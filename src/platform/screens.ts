@@ -4,7 +4,7 @@
  * elements of the document; each page raises `pageinit` (bubbling, detail.page) once, when it is
  * created and in the document.
  */
-import { writeServerMarkup } from './markup';
+import { sanitize } from './sanitize';
 import { findTemplate } from './templates';
 
 export type Animation = 'slide' | 'none' | 'fade' | string;
@@ -435,7 +435,7 @@ function noticeBox(title: string, message: string, cancelable: boolean, onDismis
   h.textContent = title;
   const body = document.createElement('div');
   body.className = 'notice-message';
-  writeServerMarkup(body, message);
+  body.innerHTML = sanitize(message);
   const buttons = document.createElement('div');
   buttons.className = 'notice-buttons';
   box.append(h, body, buttons);

@@ -7,18 +7,12 @@
 import { ACCOUNT_ENTRIES } from '../account/entries';
 import { DISCOVERY_ENTRIES } from '../discovery/entries';
 import { ORDERING_ENTRIES } from '../ordering/entries';
-import { loadSanitizer } from '../platform/markup';
 import { FAILURE_TEXT } from './dispatcher';
 import { feature, lateCall, onLoadFailure, thinEntries, whenIdle } from './lazy';
 import { loadCasesWith } from './router';
 import { hideAllModal, onsenAlert } from './ui';
 
-export const features = feature('screens', [
-  () => import('../discovery/index').then((m) => ({ register: m.registerDiscovery })),
-  () => import('../ordering/index').then((m) => ({ register: m.registerOrdering })),
-  () => import('../account/index').then((m) => ({ register: m.registerAccount })),
-  () => loadSanitizer().then(() => ({ register() {} })),
-]);
+export const features = feature('screens', [() => import('./later')]);
 
 function loadFailed(err: unknown): void {
   console.error('A part of the app could not load', err);
@@ -44,6 +38,6 @@ export function prefetchFeatures(): void {
 /** The home search opens the restaurant's menu. */
 export const loadRestaurantCategory = lateCall(
   features,
-  () => import('../discovery/menu'),
+  () => import('./later'),
   (m) => m.loadRestaurantCategory,
 );

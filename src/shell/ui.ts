@@ -1,5 +1,5 @@
 import { watchImages } from '../platform/images';
-import { writeServerMarkup } from '../platform/markup';
+import { sanitize } from '../platform/sanitize';
 import * as screens from '../platform/screens';
 import { attachDateScroller, attachTimeScroller } from '../platform/scroller';
 import { marketplaceWebAddress } from './config';
@@ -49,7 +49,7 @@ export function displayMerchantLogo2(logo: unknown, total: unknown, page_id: str
   }
   if (!empty(total)) {
     const el = page.querySelector('.total-amount');
-    if (el) writeServerMarkup(el, total);
+    if (el) el.innerHTML = sanitize(total);
     // A band that holds its label apart from the amount shows the label only with an amount.
     const label = el?.closest<HTMLElement>('.band-total');
     if (label) label.hidden = false;

@@ -234,18 +234,15 @@ describe('dispatcher', () => {
     expect(log).toEqual([expected]);
   });
 
-  it('an action without a case shows its msg in an alert, success or not', async () => {
+  it('an action without a case shows its msg in an alert, success or not', () => {
     dispatchResponse({ code: 1, msg: 'Configurações salvas' }, 'saveSettings');
     dispatchResponse(
       { code: 0, msg: 'Falhou <b>feio</b><img src=x onerror="window.hacked=1">' },
       'unknownAction',
     );
-    // markup waits for the sanitiser, which may still be loading
-    await vi.waitFor(() => {
-      const messages = [...document.querySelectorAll('.notice-message')].map((n) => n.innerHTML);
-      expect(messages[0]).toBe('Configurações salvas');
-      expect(messages[1]).toBe('Falhou <b>feio</b>');
-    });
+    const messages = [...document.querySelectorAll('.notice-message')].map((n) => n.innerHTML);
+    expect(messages[0]).toBe('Configurações salvas');
+    expect(messages[1]).toBe('Falhou <b>feio</b>');
   });
 
   let junkSeen: unknown[] = [];
