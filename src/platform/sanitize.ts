@@ -76,7 +76,10 @@ function copyAllowed(from: Node, to: Element, doc: Document): void {
  */
 export function sanitize(markup: unknown): string {
   if (markup === undefined || markup === null) return '';
-  const parsed = new DOMParser().parseFromString(String(markup), 'text/html');
+  const source = String(markup);
+  // No tag in it: text and character references, which stay as they are.
+  if (!source.includes('<')) return source;
+  const parsed = new DOMParser().parseFromString(source, 'text/html');
   const out = parsed.createElement('div');
   copyAllowed(parsed.body, out, parsed);
   return out.innerHTML;

@@ -23,3 +23,11 @@ function parseBlock(block: HTMLScriptElement): void {
   holder.innerHTML = block.text;
   block.replaceWith(holder.content);
 }
+
+/** Parses one inert block still waiting (the first in the page); tells whether there was one. */
+export function parseNextBlock(): boolean {
+  const block = document.querySelector<HTMLScriptElement>(`script[type="${INERT_TEMPLATE_TYPE}"]`);
+  if (!block) return false;
+  parseBlock(block);
+  return true;
+}

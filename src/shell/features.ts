@@ -7,6 +7,7 @@
 import { ACCOUNT_ENTRIES } from '../account/entries';
 import { DISCOVERY_ENTRIES } from '../discovery/entries';
 import { ORDERING_ENTRIES } from '../ordering/entries';
+import { parseNextBlock } from '../platform/templates';
 import { FAILURE_TEXT } from './dispatcher';
 import { feature, lateCall, onLoadFailure, thinEntries, whenIdle } from './lazy';
 import { loadCasesWith } from './router';
@@ -27,11 +28,20 @@ export function installEntries(): void {
   thinEntries(features, [...DISCOVERY_ENTRIES, ...ORDERING_ENTRIES, ...ACCOUNT_ENTRIES]);
 }
 
-/** Fetches the features while the phone has nothing else to do, so no tap waits for them. */
+/**
+ * Fetches the features while the phone has nothing else to do, then parses the waiting templates
+ * one block at a time, so no tap waits for either.
+ */
 export function prefetchFeatures(): void {
+  const parseTemplates = () => {
+    if (parseNextBlock()) whenIdle(parseTemplates);
+  };
   whenIdle(() => {
     // A failed fetch is tried again by the first call that needs the feature.
-    features.load().catch((err) => console.error('The screens could not be fetched ahead', err));
+    features.load().then(
+      () => whenIdle(parseTemplates),
+      (err) => console.error('The screens could not be fetched ahead', err),
+    );
   });
 }
 
