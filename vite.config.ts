@@ -5,7 +5,14 @@ import { defineConfig } from 'vitest/config';
 
 const templatesDir = resolve(import.meta.dirname, 'src/screens/templates');
 
-/** Puts every screen template (one file per feature) into the page, outside the script bundle. */
+/** The template the page parses with the frame; every other one waits in the page as inert text. */
+const PARSED_TEMPLATES = new Set(['home.html']);
+
+/**
+ * Puts every screen template (one file per feature) into the page, outside the script bundle: the
+ * home screen's as markup, each other file as an inert text block naming the templates it holds,
+ * parsed when one of them is first made.
+ */
 function screenTemplates(): Plugin {
   return {
     name: 'screen-templates',
@@ -13,7 +20,13 @@ function screenTemplates(): Plugin {
       const markup = readdirSync(templatesDir)
         .filter((f) => f.endsWith('.html'))
         .sort()
-        .map((f) => readFileSync(resolve(templatesDir, f), 'utf8'))
+        .map((f) => {
+          const text = readFileSync(resolve(templatesDir, f), 'utf8');
+          if (PARSED_TEMPLATES.has(f)) return text;
+          if (/<\/script/i.test(text)) throw new Error(`${f}: a template cannot hold a script end tag`);
+          const names = [...text.matchAll(/<template data-page="([^"]+)"/g)].map((m) => m[1]);
+          return `<script type="text/x-template" data-templates="${names.join(' ')}">${text}</script>`;
+        })
         .join('\n');
       return html.replace('<div id="templates"></div>', `<div id="templates">${markup}</div>`);
     },
@@ -28,6 +41,8 @@ export default defineConfig({
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
+    // which chunk is which: the size check leaves out the native shell's bridges
+    manifest: true,
     target: 'es2022',
   },
   test: {

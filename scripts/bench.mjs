@@ -1,50 +1,192 @@
-// Reports the gzip size of the built JS and CSS and the time to the home screen's first pageinit.
+// Measures the app against its budgets and exits non-zero when one is crossed:
+// - the script sizes (gzip): what the page loads at start-up, and the whole app;
+// - start-up under a 4x CPU slowdown, fresh starts alternating with a static page that has the same
+//   home screen: the ratio of the medians of the time until the search field shows, and the longest
+//   task from navigation start to 1 s after the home screen shows;
+// - the first opening of the menu, item, cart and payment screens (reported);
+// - an item list of 200 items and the whole order road (reported).
+// `node scripts/bench.mjs [dist]` measures another build (by default dist/).
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { startMarketplace } from '../dev/marketplace/server.mjs';
+import { BUDGETS, scriptSizes } from './sizes.mjs';
 
-const dist = join(import.meta.dirname, '..', 'dist');
-const assets = join(dist, 'assets');
-// The scripts the page itself names load at start-up; the other chunks only when the app asks.
-const page = readFileSync(join(dist, 'index.html'), 'utf8');
-let js = 0;
-let later = 0;
-let css = 0;
-for (const f of readdirSync(assets)) {
-  const size = gzipSync(readFileSync(join(assets, f))).length;
-  if (f.endsWith('.js') && page.includes(`assets/${f}`)) js += size;
-  else if (f.endsWith('.js')) later += size;
-  else if (f.endsWith('.css')) css += size;
+const dist = resolve(process.argv[2] ?? join(import.meta.dirname, '..', 'dist'));
+const RUNS = 11;
+const CPU_SLOWDOWN = 4;
+const RATIO_BUDGET = 1.5;
+const LONG_TASK_MS = 50;
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const crossed = [];
+function budget(ok, text) {
+  console.log(`${ok ? 'ok  ' : 'OVER'} ${text}`);
+  if (!ok) crossed.push(text);
 }
-console.log(`JS gzip:  ${(js / 1024).toFixed(1)} KB at start-up (budget 60 KB)`);
-console.log(
-  `JS gzip:  ${(later / 1024).toFixed(1)} KB in chunks loaded later (the native shell's bridges, the map service)`,
-);
-console.log(`CSS gzip: ${(css / 1024).toFixed(1)} KB`);
 
-const server = await startMarketplace({ port: 0, quiet: true });
+const sizes = scriptSizes(dist);
+budget(
+  sizes.startup <= BUDGETS.startup,
+  `start-up script ${kb(sizes.startup)} gzip (budget ${kb(BUDGETS.startup)})`,
+);
+budget(
+  sizes.whole <= BUDGETS.whole,
+  `whole app script ${kb(sizes.whole)} gzip (budget ${kb(BUDGETS.whole)})`,
+);
+console.log(`     styles ${kb(sizes.startupCss)} gzip at start-up, ${kb(sizes.css)} in all`);
+
+// The static page: the built page's head and styles, and the home screen's markup as the page
+// parses it, with no script.
+const served = mkdtempSync(join(tmpdir(), 'bench-'));
+cpSync(dist, served, { recursive: true });
+const appPage = readFileSync(join(dist, 'index.html'), 'utf8');
+const styles = [...appPage.matchAll(/<link rel="stylesheet"[^>]*>/g)].map((m) => m[0]).join('');
+const homeTemplate = readFileSync(join(import.meta.dirname, '..', 'src/screens/templates/home.html'), 'utf8');
+const home = homeTemplate
+  .replace(/^\s*<template[^>]*>/, '')
+  .replace(/<\/template>\s*$/, '')
+  .replace('class="page"', 'class="page page-current"');
+writeFileSync(
+  join(served, 'static.html'),
+  `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>Calderix</title>${styles}</head><body><div id="menu" class="sliding-menu"><main id="menu-main" class="menu-main">${home}</main></div></body></html>`,
+);
+
+const server = await startMarketplace({ port: 0, quiet: true, distDir: served });
 const executablePath =
   process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath });
-const runs = [];
-for (let i = 0; i < 5; i++) {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
+});
+
+/** A fresh start (new context, empty cache) of a page under the CPU slowdown. */
+async function freshPage() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(() => {
-    document.addEventListener('pageinit', (e) => {
-      if (e.target.id === 'page-home') window.__homeInit = performance.now();
-    });
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    // The home screen shows at the first frame that has its search field.
+    const tick = () => {
+      if (document.querySelector('#page-home #s')) window.__shown = performance.now();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    // Taps and screens: when a tap came and when each screen was set up.
+    addEventListener('click', () => (window.__tapAt = performance.now()), true);
   });
-  await page.goto(`${server.url}/`);
-  await page.waitForFunction(() => window.__homeInit !== undefined);
-  runs.push(await page.evaluate(() => window.__homeInit));
-  await page.close();
+  return { context, page };
 }
-runs.sort((a, b) => a - b);
+
+async function startUp(path) {
+  const { context, page } = await freshPage();
+  await page.goto(`${server.url}${path}`);
+  await page.waitForFunction(() => window.__shown !== undefined);
+  const shown = await page.evaluate(() => window.__shown);
+  await page.waitForFunction((t) => performance.now() > t + 1000, shown);
+  const longest = await page.evaluate(
+    (t) => Math.max(0, ...window.__longTasks.filter((e) => e.start <= t + 1000).map((e) => e.duration)),
+    shown,
+  );
+  await context.close();
+  return { shown, longest };
+}
+
+const app = [];
+const stat = [];
+for (let i = 0; i < RUNS; i++) {
+  stat.push(await startUp('/static.html'));
+  app.push(await startUp('/'));
+}
+const appShown = median(app.map((r) => r.shown));
+const staticShown = median(stat.map((r) => r.shown));
+const ratio = appShown / staticShown;
 console.log(
-  `Home screen pageinit: median ${runs[2].toFixed(0)} ms after navigation start (5 runs, ${runs.map((r) => r.toFixed(0)).join(', ')})`,
+  `     home shows after ${appShown.toFixed(0)} ms, the static page after ${staticShown.toFixed(0)} ms ` +
+    `(medians of ${RUNS} alternating fresh starts, ${CPU_SLOWDOWN}x CPU slowdown)`,
+);
+budget(ratio <= RATIO_BUDGET, `home vs static page ${ratio.toFixed(2)}x (budget ${RATIO_BUDGET}x)`);
+// A static page has first-frame work of its own, which a slow machine can stretch past 50 ms; where
+// it does, the app is held to the static page's own longest task instead.
+const startLongest = Math.max(...app.map((r) => r.longest));
+const staticLongest = median(stat.map((r) => r.longest));
+const longTaskBudget = Math.max(LONG_TASK_MS, staticLongest);
+budget(
+  median(app.map((r) => r.longest)) <= longTaskBudget,
+  `longest task until 1 s after home shows: median ${median(app.map((r) => r.longest)).toFixed(0)} ms, worst ${startLongest.toFixed(0)} ms ` +
+    `(the static page's: median ${staticLongest.toFixed(0)} ms; budget ${LONG_TASK_MS} ms, or the static page's where longer)`,
+);
+
+// ---- first openings ----
+// From home, under the slowdown, after the phone was left idle for a moment once home showed (as a
+// customer reads the screen): the time from each tap to its screen with its content.
+const SCREENS = {
+  menu: '#menucategory-page .category-row',
+  item: '#page-itemdisplay #item-info .item-footer',
+  cart: '#page-cart input.item-qty',
+  payment: '#page-paymentoption .payment-row',
+};
+async function opened(page, selector, tap) {
+  await page.evaluate(() => {
+    window.__tapAt = undefined;
+  });
+  await tap();
+  const at = await page.waitForFunction((sel) => {
+    const el = document.querySelector(sel);
+    return el && window.__tapAt !== undefined ? performance.now() - window.__tapAt : null;
+  }, selector);
+  return at.jsonValue();
+}
+const openings = { menu: [], item: [], cart: [], payment: [] };
+for (let i = 0; i < 5; i++) {
+  server.script.reset();
+  const { context, page } = await freshPage();
+  await page.goto(`${server.url}/`);
+  await page.waitForFunction(() => window.__shown !== undefined);
+  await page.waitForTimeout(1500);
+  await page.locator('#page-home #s').fill('Avenida Paulista, 1578');
+  openings.menu.push(
+    await opened(page, SCREENS.menu, () => page.getByRole('button', { name: 'Ver Cardápio' }).click()),
+  );
+  await page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }).click();
+  const list = page.locator('#page-menubycategoryitem');
+  openings.item.push(
+    await opened(page, SCREENS.item, () => list.getByRole('button', { name: 'Pizza Margherita' }).click()),
+  );
+  for (const row of ['Grande', 'Borda de catupiry'])
+    await page.locator('#page-itemdisplay #item-info').getByText(row, { exact: true }).click();
+  await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
+  openings.cart.push(
+    await opened(page, SCREENS.cart, () => list.getByRole('button', { name: 'Ver sacola' }).click()),
+  );
+  await page.locator('#loader2').waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: 'Finalização de pedido' }).click();
+  const login = page.locator('#page-login');
+  await login.getByRole('textbox', { name: 'Email' }).fill('cliente@exemplo.com.br');
+  await login.getByLabel('Senha').fill('Senha@2024');
+  await login.getByRole('button', { name: 'Entrar' }).click();
+  await page.locator('#page-dialog-addressbook .setAddress').click();
+  openings.payment.push(
+    await opened(page, SCREENS.payment, () =>
+      page.locator('#page-shipping').getByRole('button', { name: 'Selecione a forma de pagamento' }).click(),
+    ),
+  );
+  await context.close();
+}
+console.log(
+  `     first opening (tap to the screen with its content, ${CPU_SLOWDOWN}x CPU, medians of 5): ` +
+    Object.entries(openings)
+      .map(([name, xs]) => `${name} ${median(xs).toFixed(0)} ms`)
+      .join(', '),
 );
 
 // An item list of 200 items: the longest task from the tap on the category to the rows on screen,
@@ -184,6 +326,7 @@ roads.sort((a, b) => a - b);
 
 await browser.close();
 await server.close();
+rmSync(served, { recursive: true, force: true });
 longest.sort((a, b) => a - b);
 const firsts = renders.map((r) => r.first).sort((a, b) => a - b);
 const alls = renders.map((r) => r.all).sort((a, b) => a - b);
@@ -194,3 +337,8 @@ console.log(
 console.log(
   `Order road, home to the accepted receipt (search, menu, item, cart, checkout, login, shipping, payment, order, poll): median ${roads[2]} ms (5 runs, ${roads.join(', ')})`,
 );
+
+if (crossed.length) {
+  console.log(`Over budget: ${crossed.join('; ')}`);
+  process.exit(1);
+}

@@ -1,3 +1,4 @@
+import '../screens/styles/account.css';
 import { registerAddressPicker } from './address-picker';
 import { registerAddressBook } from './addressbook';
 import { registerLogin } from './login';

@@ -1,13 +1,11 @@
+import '../screens/styles/discovery.css';
 import { registerBooking } from './booking';
-import { registerHomePage } from './home';
 import { registerItemScreen } from './item';
 import { registerItems } from './items';
 import { registerMenu } from './menu';
 import { registerMerchantInfo } from './merchant';
-import { registerPosition } from './position';
 import { registerPostalCode } from './postal';
 import { registerReviews } from './reviews';
-import { registerSearch } from './search';
 import {
   exportAddressChange,
   exportDiscovery,
@@ -16,14 +14,14 @@ import {
   exportRestaurantPage,
 } from './window';
 
-/** Registers the discovery side: its page cases, reply cases, bindings and window functions. */
+/**
+ * Registers the discovery side beyond the home search (which home-search.ts registers at start-up):
+ * its page cases, reply cases, bindings and window functions.
+ */
 export function registerDiscovery(): void {
-  // home search, position, menu and item list
-  registerHomePage();
-  registerSearch();
+  // menu and item list
   registerMenu();
   registerItems();
-  registerPosition();
   exportDiscovery();
   // item screen
   registerItemScreen();

@@ -1,5 +1,6 @@
 /** The address search, the repeated search and the search screens. */
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
+import { loadRestaurantCategory } from '../shell/features';
 import { currentPage, menu, pageById } from '../shell/frame';
 import { text } from '../shell/read';
 import type { RateLastDetails, SearchDetails } from '../shell/replies';
@@ -9,7 +10,6 @@ import { clearSearchKeys, getStorage, removeStorage, setStorage } from '../shell
 import { getTrans } from '../shell/texts';
 import { hideAllModal, onsenAlert, showLoader } from '../shell/ui';
 import { param, urlencode } from '../shell/util';
-import { loadRestaurantCategory } from './menu';
 
 /** The app serves one restaurant. */
 export const MERCHANT_ID = 2;

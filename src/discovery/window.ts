@@ -11,7 +11,6 @@ import {
   menuCategoryResult,
 } from './menu';
 import { displayMerchantLogo, initMerchantMap, showMerchantInfo } from './merchant';
-import { geolocationError, geolocationSuccess, getCurrentLocation } from './position';
 import { limpa_formulário_cep, lookupCep, MascaraCep, mascaraInteiro } from './postal';
 import {
   addReview,
@@ -23,16 +22,10 @@ import {
   showReviewForm,
   tplReviews,
 } from './reviews';
-import { refreshMerchant, searchMerchant } from './search';
 
-// ---- home search, position, menu and item list (search bars, position button, category and item rows) ----
+// ---- menu and item list (category and item rows; the home search's are in home-search.ts) ----
 export function exportDiscovery(): void {
   Object.assign(window, {
-    searchMerchant,
-    refreshMerchant,
-    getCurrentLocation,
-    geolocationSuccess,
-    geolocationError,
     loadRestaurantCategory,
     loadRestaurantCategory2,
     loadRestaurantCategory3,
@@ -43,7 +36,7 @@ export function exportDiscovery(): void {
     itemNotAvailable,
   });
 }
-// ---- end of home search, position, menu and item list ----
+// ---- end of menu and item list ----
 
 // ---- item screen (loadItemDetails from the item rows; addCartQty from the stepper buttons) ----
 export function exportItemScreen(): void {

@@ -1,3 +1,4 @@
+import '../screens/styles/ordering.css';
 import { registerCard } from './card';
 import { registerCart } from './cart';
 import { registerRequiredGroupNotes } from './cart-model';

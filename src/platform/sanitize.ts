@@ -1,4 +1,3 @@
-import DOMPurify from 'dompurify';
 import { EMPTY, type Markup, sanitizedMarkup } from '../shell/html';
 
 /**
@@ -14,29 +13,79 @@ export const ALLOWED_TAGS = ['b', 'i', 'strong', 'em', 'u', 'br', 'p', 'span', '
  */
 export const ALLOWED_CLASSES: ReadonlySet<string> = new Set(['pendente', 'pedido']);
 
-const CONFIG = {
-  ALLOWED_TAGS,
-  ALLOWED_ATTR: ['class'],
-  ALLOW_DATA_ATTR: false,
-  ALLOW_ARIA_ATTR: false,
-  KEEP_CONTENT: true,
-};
+/** Elements that go with everything in them; any other element not allowed gives way to its content. */
+const DROPPED_WITH_CONTENT: ReadonlySet<string> = new Set([
+  'annotation-xml',
+  'audio',
+  'colgroup',
+  'desc',
+  'foreignobject',
+  'head',
+  'iframe',
+  'math',
+  'mi',
+  'mn',
+  'mo',
+  'ms',
+  'mtext',
+  'noembed',
+  'noframes',
+  'noscript',
+  'plaintext',
+  'script',
+  'style',
+  'svg',
+  'template',
+  'thead',
+  'title',
+  'video',
+  'xmp',
+]);
 
-let hooked = false;
+const ALLOWED: ReadonlySet<string> = new Set(ALLOWED_TAGS);
+const HTML_NS = 'http://www.w3.org/1999/xhtml';
 
+/**
+ * Copies the parsed markup into `to`, rebuilding it from new elements: allowed HTML elements with
+ * their allowed classes, and text. Nothing else of the source (attributes, comments, other
+ * elements) is carried over, so the result is only formatting and text.
+ */
+function copyAllowed(from: Node, to: Element, doc: Document): void {
+  for (const node of from.childNodes) {
+    if (node.nodeType === Node.TEXT_NODE) {
+      to.append(doc.createTextNode((node as Text).data));
+      continue;
+    }
+    if (node.nodeType !== Node.ELEMENT_NODE) continue;
+    const el = node as Element;
+    const tag = el.localName;
+    if (DROPPED_WITH_CONTENT.has(tag)) continue;
+    if (el.namespaceURI !== HTML_NS || !ALLOWED.has(tag)) {
+      copyAllowed(el, to, doc);
+      continue;
+    }
+    const copy = doc.createElement(tag);
+    const kept = (el.getAttribute('class') ?? '').split(/\s+/).filter((c) => ALLOWED_CLASSES.has(c));
+    if (kept.length > 0) copy.setAttribute('class', kept.join(' '));
+    copyAllowed(el, copy, doc);
+    to.append(copy);
+  }
+}
+
+/**
+ * Server markup reduced to formatting and text. It is parsed in a document of its own, where no
+ * script runs and nothing is fetched, and written out again from the allowed parts only.
+ */
 /** Server markup cleaned to what is allowed, as markup the app may insert. */
 export function sanitize(markup: unknown): Markup {
   if (markup === undefined || markup === null) return EMPTY;
-  if (!hooked) {
-    hooked = true;
-    DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
-      if (data.attrName !== 'class') return;
-      const kept = data.attrValue.split(/\s+/).filter((c) => ALLOWED_CLASSES.has(c));
-      data.attrValue = kept.join(' ');
-      if (kept.length === 0) data.keepAttr = false;
-    });
-  }
-  return sanitizedMarkup(DOMPurify.sanitize(String(markup), CONFIG) as string);
+  const source = String(markup);
+  // No tag in it: text and character references, which stay as they are.
+  if (!source.includes('<')) return sanitizedMarkup(source);
+  const parsed = new DOMParser().parseFromString(source, 'text/html');
+  const out = parsed.createElement('div');
+  copyAllowed(parsed.body, out, parsed);
+  return sanitizedMarkup(out.innerHTML);
 }
 
 /**

@@ -4,9 +4,9 @@
  * elements of the document; each page raises `pageinit` (bubbling, detail.page) once, when it is
  * created and in the document.
  */
-
 import type { ScreenName } from '../shell/screen-list';
 import { backOnNotice, dialogLayer } from './notices';
+import { findTemplate } from './templates';
 
 export type Animation = 'slide' | 'none' | 'fade' | string;
 
@@ -39,7 +39,7 @@ export function compile(root: HTMLElement): void {
 
 /** Makes the page element of a template; throws for an unknown template (a programming error). */
 export function instantiate(name: ScreenName): HTMLElement {
-  const tpl = document.querySelector<HTMLTemplateElement>(`template[data-page="${CSS.escape(name)}"]`);
+  const tpl = findTemplate(name);
   if (!tpl) throw new Error(`unknown template ${name}`);
   const frag = tpl.content.cloneNode(true) as DocumentFragment;
   const el = frag.firstElementChild as HTMLElement | null;

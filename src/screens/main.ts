@@ -1,16 +1,15 @@
-import './app.css';
-import { registerAccount } from '../account';
-import { registerDiscovery } from '../discovery';
-import { registerOrdering } from '../ordering';
+import './styles/start.css';
+import { registerHomeSearch } from '../discovery/home-search';
+import { installEntries, prefetchFeatures } from '../shell/features';
 import { onDeviceReady, registerPush } from '../shell/push';
 import { startApp } from '../shell/startup';
 import { exportPush, exportShell } from '../shell/window';
 
 exportShell();
-registerDiscovery();
-registerOrdering();
-registerAccount();
+registerHomeSearch();
+// every other feature loads when first needed, or ahead while the phone is idle after home shows
+installEntries();
 // push notices
 registerPush();
 exportPush();
-startApp({ deviceReady: onDeviceReady });
+startApp({ deviceReady: onDeviceReady, frameworkReady: [prefetchFeatures] });

@@ -3,10 +3,11 @@
  * page-initialisation router and a recording transport that the tests answer by hand.
  */
 import { vi } from 'vitest';
-import { registerDiscovery } from '../../src/discovery';
+import { registerHomeSearch } from '../../src/discovery/home-search';
 import { resetCart } from '../../src/ordering/cart-store';
 import { setFetcher } from '../../src/platform/http';
 import { setTransitionDuration } from '../../src/platform/screens';
+import { features } from '../../src/shell/features';
 import { menu, startFrame } from '../../src/shell/frame';
 import { loadGlobals, state } from '../../src/shell/globals';
 import { REQUEST_TIMEOUT_MS } from '../../src/shell/request';
@@ -35,6 +36,10 @@ const FRAME = `
 
 let registered = false;
 
+// The features load as in the app (the home search's lead on to them); their chunks are in place
+// before any test starts.
+await features.load();
+
 // jsdom has no CSS.escape; the template names here need only quotes and backslashes escaped.
 const css = globalThis as { CSS?: { escape?: (s: string) => string } };
 if (typeof css.CSS?.escape !== 'function') {
@@ -49,7 +54,7 @@ export function startDiscoveryFrame(store: Record<string, string> = {}): void {
   installTemplates(document.getElementById('templates') as HTMLElement);
   if (!registered) {
     registered = true;
-    registerDiscovery();
+    registerHomeSearch();
     document.addEventListener('pageinit', onPageInit);
   }
   loadGlobals();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-// DOMPurify really sanitises only under jsdom; one item list on the stack keeps its ids unique here.
+// Server markup is sanitised as a browser parses it only under jsdom; one item list on the stack keeps its ids unique here.
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { displayItemByCategory } from '../../src/discovery/items';
 import { menu, sNavigator } from '../../src/shell/frame';

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-// DOMPurify really sanitises only under jsdom.
+// Server markup is sanitised as a browser parses it only under jsdom.
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { getCurrentLocation } from '../../src/discovery/position';
 import { loaderShown, notices, settle, startDiscoveryFrame, stopDiscoveryFrame, topPage } from './frame';

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-// DOMPurify really sanitises only under jsdom: server markup keeps its formatting and loses scripts.
+// Server markup is sanitised as a browser parses it only under jsdom: server markup keeps its formatting and loses scripts.
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { showMerchantInfo } from '../../src/discovery/merchant';
 import { menu, sNavigator } from '../../src/shell/frame';

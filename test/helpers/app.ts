@@ -39,14 +39,13 @@ export async function bootApp(store: Record<string, string> = {}): Promise<void>
       facebookAppId: '',
     };
     const { exportShell } = await import('../../src/shell/window');
-    const { registerDiscovery } = await import('../../src/discovery');
-    const { registerOrdering } = await import('../../src/ordering');
-    const { registerAccount } = await import('../../src/account');
+    const { registerHomeSearch } = await import('../../src/discovery/home-search');
+    const { features } = await import('../../src/shell/features');
     const { startApp } = await import('../../src/shell/startup');
     exportShell();
-    registerDiscovery();
-    registerOrdering();
-    registerAccount();
+    registerHomeSearch();
+    // every feature, loaded as the app loads it
+    await features.load();
     startApp();
   } else {
     const { menu } = await import('../../src/shell/frame');

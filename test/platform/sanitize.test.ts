@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-// DOMPurify really sanitises only under jsdom.
+// jsdom parses markup as a browser does (happy-dom lets a <script> through its parser).
 import { describe, expect, it } from 'vitest';
 import { sanitize, valueInMarkup } from '../../src/platform/sanitize';
 import { markupText } from '../../src/shell/html';
@@ -57,8 +57,30 @@ describe('server markup keeps its formatting and loses everything that acts', ()
       'ok',
     ],
     ['a table gives its text', '<table><tr><td>Seg</td><td>18h</td></tr></table>', 'Seg18h'],
+    [
+      'text that reads as markup stays text',
+      'a &lt;script&gt; &amp; 1 &lt; 2',
+      'a &lt;script&gt; &amp; 1 &lt; 2',
+    ],
+    [
+      'elements that do not nest keep only allowed parts when written out again',
+      '<p><table><tr><td><ul><li>x<span class="pedido" onclick="y">z</span></li></ul></td></tr></table></p>',
+      '<p><ul><li>x<span class="pedido">z</span></li></ul></p>',
+    ],
   ])('%s', (_case, markup, expected) => {
     expect(markupText(sanitize(markup))).toBe(expected);
+  });
+
+  it.each([
+    '<!--<img src=x onerror="window.hit=1">-->',
+    '<noscript><p title="</noscript><img src=x onerror=window.hit=1>"></noscript>',
+    '<svg><style><img src=x onerror=window.hit=1></style></svg>',
+    '<math><mi><mglyph><style><img src=x onerror=window.hit=1>',
+    '<form><math><mtext></form><form><mglyph><style></math><img src=x onerror=window.hit=1>',
+  ])('markup hidden in a comment, a raw-text or a foreign element acts nowhere: %s', (markup) => {
+    const out = markupText(sanitize(markup));
+    expect(out).not.toMatch(/<(?!\/?(b|i|strong|em|u|br|p|span|ul|ol|li)>)/);
+    expect(out).not.toMatch(/onerror|<img/);
   });
 
   it.each([

@@ -1,0 +1,22 @@
+/** The home search, which loads with the shell: its page case, reply cases and window functions. */
+import { registerHomePage } from './home';
+import { geolocationError, geolocationSuccess, getCurrentLocation, registerPosition } from './position';
+import { refreshMerchant, registerSearch, searchMerchant } from './search';
+
+/** The names of the home search's functions on window (markup and the position callbacks call them). */
+export function exportHomeSearch(): void {
+  Object.assign(window, {
+    searchMerchant,
+    refreshMerchant,
+    getCurrentLocation,
+    geolocationSuccess,
+    geolocationError,
+  });
+}
+
+export function registerHomeSearch(): void {
+  registerHomePage();
+  registerSearch();
+  registerPosition();
+  exportHomeSearch();
+}
