@@ -46,18 +46,12 @@ export async function callAction<A extends string>(
   return JSON.parse(match[1]) as ReplyOf<A>;
 }
 
-/** An action handler of the sample marketplace, called directly with its parameters and state. */
-export type Handler<S> = (params: Record<string, string>, state: S, ctx?: unknown) => unknown;
+/** The handlers of the sample marketplace's actions modules, each reply typed as the app reads it. */
+export type Actions<S> = {
+  [A in Action]: (params: Record<string, string>, state: S, ctx?: unknown) => ReplyOf<A>;
+};
 
-/** Runs one handler of an actions module and types its reply as the app reads it. */
-export function runAction<A extends Action, S>(
-  handlers: Record<string, Handler<S>>,
-  action: A,
-  params: Record<string, string>,
-  state: S,
-  ctx?: unknown,
-): ReplyOf<A> {
-  const handler = handlers[action];
-  if (!handler) throw new Error(`no handler for ${action}`);
-  return handler(params, state, ctx) as ReplyOf<A>;
+/** Joins actions modules (plain objects of handlers named after their actions) into typed handlers. */
+export function typedActions<S>(...modules: unknown[]): Actions<S> {
+  return Object.assign({}, ...modules) as Actions<S>;
 }
