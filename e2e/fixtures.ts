@@ -1,6 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
-// @ts-expect-error plain JS module of the sample marketplace
 import { startMarketplace } from '../dev/marketplace/server.mjs';
 import type { Marketplace, RecordedRequest, Script } from '../dev/marketplace/types';
 

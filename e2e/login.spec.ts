@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, requestsOf, type Script, test } from './fixtures';
-import { checkoutToPayment, roadToCart } from './roads';
+import { checkoutToPayment, roadToCart, signUpAtCheckout } from './roads';
 
 const SAMPLE_EMAIL = 'cliente@exemplo.com.br';
 const SAMPLE_PASSWORD = 'Senha@2024';
@@ -413,16 +413,7 @@ test.describe('the login gate of checkout', () => {
       market.state.signup_verification = verification;
       const page = await openApp({ device_id: 'dev-7' });
       await checkoutLoggedOut(page);
-      await page.locator('#page-login').getByRole('button', { name: 'Cadastre-se agora!' }).click();
-      const form = page.locator('#page-checkoutsignup');
-      await expect(form).toBeVisible();
-      await form.getByRole('textbox', { name: 'Nome' }).fill('Bia Lima');
-      await form.locator('#tel4').pressSequentially('11912345678');
-      await form.getByRole('textbox', { name: 'Email' }).fill('bia@exemplo.com.br');
-      await form.getByRole('textbox', { name: 'CPF' }).pressSequentially('12345678909');
-      await form.getByLabel('Senha', { exact: true }).fill('Nova@123');
-      await form.getByLabel('Confirmar senha').fill('Nova@123');
-      await form.getByRole('button', { name: 'Cadastrar' }).click();
+      await signUpAtCheckout(page);
       if (verification) {
         const screen = page.locator('#page-addressbook-details');
         await expect(screen).toBeVisible();

@@ -1,16 +1,11 @@
-import type { Page } from '@playwright/test';
 import { expect, requestsOf, type Script, test } from './fixtures';
-import { checkoutToPayment, roadToCart } from './roads';
+import { checkoutToPayment, pay, roadToCart, roadToPayment } from './roads';
 
 /** The cart the last cart request carried, as JSON text. */
 function lastCart(market: Script): string | undefined {
   return requestsOf(market, 'loadCart')
     .at(-1)
     ?.params.find(([k]) => k === 'cart')?.[1];
-}
-
-function pay(page: Page, label: string) {
-  return page.locator('#page-paymentoption .payment-row').filter({ hasText: label }).locator('input');
 }
 
 test.describe('payment options and the receipt', () => {
@@ -108,8 +103,7 @@ test.describe('payment options and the receipt', () => {
 
   test('pay on delivery: a brand is required, and goes out with the order', async ({ openApp, market }) => {
     const page = await openApp({ client_token: 'tok-ana' });
-    await roadToCart(page);
-    await checkoutToPayment(page);
+    await roadToPayment(page);
     const screen = page.locator('#page-paymentoption');
     await pay(page, 'Entrega (Cartão)').check();
     await expect(screen.locator('.payon-deliver-list')).toBeVisible();
@@ -160,8 +154,7 @@ test.describe('payment options and the receipt', () => {
       cancel_reason: 'Sem entregadores agora.',
     };
     const page = await openApp({ client_token: 'tok-ana' });
-    await roadToCart(page);
-    await checkoutToPayment(page);
+    await roadToPayment(page);
     await pay(page, 'Dinheiro').check();
     await page.getByRole('button', { name: 'Fazer o pedido' }).click();
     const receipt = page.locator('#page-receipt');
@@ -186,8 +179,7 @@ test.describe('payment options and the receipt', () => {
     market,
   }) => {
     const page = await openApp({ client_token: 'tok-ana' });
-    await roadToCart(page);
-    await checkoutToPayment(page);
+    await roadToPayment(page);
     await pay(page, 'Dinheiro').check();
     market.delay('placeOrder', 800);
     const button = page.locator('#page-paymentoption .place-order');
@@ -204,8 +196,7 @@ test.describe('payment options and the receipt', () => {
     market,
   }) => {
     const page = await openApp({ client_token: 'tok-ana' });
-    await roadToCart(page);
-    await checkoutToPayment(page);
+    await roadToPayment(page);
     const menus = requestsOf(market, 'MenuCategory').length;
     await pay(page, 'Dinheiro').check();
     // The restaurant has just stopped taking orders: the demo refuses, naming the restaurant.

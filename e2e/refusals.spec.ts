@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, requestsOf, type Script, test } from './fixtures';
-import { checkoutToPayment, roadToCart } from './roads';
+import { checkoutToPayment, roadToCart, signUpAtCheckout } from './roads';
 
 type W = Window & Record<string, (...args: unknown[]) => void>;
 
@@ -44,15 +44,7 @@ async function checkoutAgainFromShipping(page: Page): Promise<void> {
 
 async function signUpAsGuest(page: Page, market: Script): Promise<void> {
   market.state.signup_verification = '';
-  await page.locator('#page-login').getByRole('button', { name: 'Cadastre-se agora!' }).click();
-  const form = page.locator('#page-checkoutsignup');
-  await form.getByRole('textbox', { name: 'Nome' }).fill('Bia Lima');
-  await form.locator('#tel4').pressSequentially('11912345678');
-  await form.getByRole('textbox', { name: 'Email' }).fill('bia@exemplo.com.br');
-  await form.getByRole('textbox', { name: 'CPF' }).pressSequentially('12345678909');
-  await form.getByLabel('Senha', { exact: true }).fill('Nova@123');
-  await form.getByLabel('Confirmar senha').fill('Nova@123');
-  await form.getByRole('button', { name: 'Cadastrar' }).click();
+  await signUpAtCheckout(page);
   await expect(shipping(page)).toBeVisible();
 }
 

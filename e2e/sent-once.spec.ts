@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, requestsOf, type Script, test } from './fixtures';
-import { checkoutToPayment, roadToCart } from './roads';
+import { checkoutToPayment, pay, roadToCart, roadToPayment } from './roads';
 
 interface StandInWindow {
   cardWidgetStandIn: { calls: number; approve(result?: unknown): void };
@@ -12,10 +12,6 @@ const PAID_UNCONFIRMED =
   'Seu pagamento foi aprovado, mas não recebemos a confirmação do pedido. Não pague novamente: verifique o histórico de pedidos ou ligue para o restaurante.';
 const SEND_AGAIN =
   'Este pedido pode já ter sido recebido. Enviar de novo pode criar um segundo pedido. Enviar mesmo assim?';
-
-function pay(page: Page, label: string): Locator {
-  return page.locator('#page-paymentoption .payment-row').filter({ hasText: label }).locator('input');
-}
 
 /** Taps the element `times` times, `gapMs` apart, as script clicks that no mask or loader stops. */
 async function tapMany(target: Locator, times: number, gapMs: number): Promise<void> {
@@ -49,11 +45,6 @@ function widgetCalls(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as StandInWindow).cardWidgetStandIn.calls);
 }
 
-async function toPayment(page: Page): Promise<void> {
-  await roadToCart(page);
-  await checkoutToPayment(page);
-}
-
 async function savedCard(page: Page): Promise<void> {
   const screen = page.locator('#page-paymentoption');
   await screen.getByText('Utilizar cartão final 1111').click();
@@ -73,7 +64,7 @@ test.describe('an order is sent once', () => {
   ] as const) {
     test(`cash: ${name}`, async ({ openApp, market }) => {
       const page = await openApp({ client_token: 'tok-ana' });
-      await toPayment(page);
+      await roadToPayment(page);
       await pay(page, 'Dinheiro').check();
       if (replyMs > 0) market.delay('placeOrder', replyMs);
       await tapMany(page.locator('#page-paymentoption .place-order'), taps, gap);
@@ -89,7 +80,7 @@ test.describe('an order is sent once', () => {
     market,
   }) => {
     const page = await openApp({ client_token: 'tok-ana' });
-    await toPayment(page);
+    await roadToPayment(page);
     await savedCard(page);
     const place = page.locator('#page-paymentoption .place-order');
     await tapMany(place, 10, 20);
@@ -147,7 +138,7 @@ test.describe('an order whose reply never comes', () => {
   }) => {
     test.setTimeout(40_000);
     const page = await openApp({ client_token: 'tok-ana' });
-    await toPayment(page);
+    await roadToPayment(page);
     await pay(page, 'Dinheiro').check();
     market.queue('placeOrder', undefined, { drop: true });
     const place = page.getByRole('button', { name: 'Fazer o pedido' });
@@ -179,7 +170,7 @@ test.describe('an order whose reply never comes', () => {
     }) => {
       test.setTimeout(45_000);
       const page = await openApp({ client_token: 'tok-ana' });
-      await toPayment(page);
+      await roadToPayment(page);
       await savedCard(page);
       const place = page.getByRole('button', { name: 'Fazer o pedido' });
       await place.click();
@@ -214,7 +205,7 @@ test.describe('an order whose reply never comes', () => {
     market,
   }) => {
     const page = await openApp({ client_token: 'tok-ana' });
-    await toPayment(page);
+    await roadToPayment(page);
     await savedCard(page);
     await page.getByRole('button', { name: 'Fazer o pedido' }).click();
     market.queue('placeOrder', {
@@ -236,7 +227,7 @@ test.describe('the receipt', () => {
   }) => {
     market.state.order_flow = { accept_after_ms: 0, poll_timeout_ms: 200 };
     const page = await openApp({ client_token: 'tok-ana' });
-    await toPayment(page);
+    await roadToPayment(page);
     market.queue('changeOrderAccept', { code: 1, msg: '', details: { timeout: 300 } });
     market.queue('changeOrderAccept', { code: 1, msg: '', details: { status: '', timeout: 300 } });
     market.queue('changeOrderAccept', { code: 1, msg: '' });
@@ -383,7 +374,7 @@ test.describe('any text can be sent', () => {
 
   test('an order id with a lone surrogate: the receipt still polls', async ({ openApp, market }) => {
     const page = await openApp({ client_token: 'tok-ana' });
-    await toPayment(page);
+    await roadToPayment(page);
     await pay(page, 'Dinheiro').check();
     market.queue('placeOrder', {
       code: 1,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, requestsOf, test } from './fixtures';
-import { checkoutToPayment, roadToCart } from './roads';
+import { checkoutToPayment, menuToCart, pay, roadToPayment } from './roads';
 
 /** The app's money text of an amount below a thousand: "R$ 41,40". */
 function money(n: number): string {
@@ -14,10 +14,6 @@ async function figures(page: Page): Promise<{ raw: number; sub: number; text: st
     localStorage.getItem('order_total'),
   ]);
   return { raw: Number(raw), sub: Number(sub), text: text ?? '' };
-}
-
-function pay(page: Page, label: string) {
-  return page.locator('#page-paymentoption .payment-row').filter({ hasText: label }).locator('input');
 }
 
 async function applyCode(page: Page, code: string): Promise<void> {
@@ -46,8 +42,7 @@ test.describe('the voucher', () => {
     checkA11y,
   }) => {
     const page = await openApp({ client_token: 'tok-ana' });
-    await roadToCart(page);
-    await checkoutToPayment(page);
+    await roadToPayment(page);
     const { raw, sub, text } = await figures(page);
     const screen = page.locator('#page-paymentoption');
     const total = screen.locator('.total-amount');
@@ -109,8 +104,7 @@ test.describe('the voucher', () => {
     market,
   }) => {
     const page = await openApp({ client_token: 'tok-ana' });
-    await roadToCart(page);
-    await checkoutToPayment(page);
+    await roadToPayment(page);
     await applyCode(page, 'BRINDE');
     await closeNotice(page, 'Seu cupom foi adicionado!');
     await pay(page, 'Dinheiro').check();
@@ -125,18 +119,7 @@ test.describe('the voucher', () => {
     await expect(page.locator('#loader2')).toBeHidden();
 
     // The next order, from the menu the refusal opened.
-    await page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }).click();
-    const list = page.locator('#page-menubycategoryitem');
-    await list.getByRole('button', { name: 'Pizza Margherita' }).click();
-    const item = page.locator('#page-itemdisplay');
-    await expect(item.locator('#item-info .item-footer').first()).toBeVisible();
-    for (const row of ['Grande', 'Borda de catupiry'])
-      await item.locator('#item-info').getByText(row, { exact: true }).click();
-    await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
-    await expect(item).toHaveCount(0);
-    await list.getByRole('button', { name: 'Ver sacola' }).click();
-    await expect(page.locator('#page-cart input.item-qty')).toHaveCount(1);
-    await expect(page.locator('#loader2')).toBeHidden();
+    await menuToCart(page);
     await checkoutToPayment(page);
 
     const screen = page.locator('#page-paymentoption');
@@ -163,8 +146,7 @@ test.describe('PayPal', () => {
     checkA11y,
   }) => {
     const page = await openApp({ client_token: 'tok-ana' });
-    await roadToCart(page);
-    await checkoutToPayment(page);
+    await roadToPayment(page);
     const { raw } = await figures(page);
     const screen = page.locator('#page-paymentoption');
     await pay(page, 'PayPal').check();
@@ -208,8 +190,7 @@ test.describe('PayPal', () => {
 
   test('cancelling on the PayPal screen leaves the order screen usable', async ({ openApp, market }) => {
     const page = await openApp({ client_token: 'tok-ana' });
-    await roadToCart(page);
-    await checkoutToPayment(page);
+    await roadToPayment(page);
     const screen = page.locator('#page-paymentoption');
     await pay(page, 'PayPal').check();
     await screen.getByRole('button', { name: 'Fazer o pedido' }).click();

@@ -2,7 +2,7 @@
 // interface at /mobileapp/api/<action>, from in-memory demo data or from replies a test queued.
 //
 //   node dev/marketplace/server.mjs            (PORT=8080 by default, on 127.0.0.1)
-//   const mp = await startMarketplace();       (port 0: a free port; see server.d.mts)
+//   const mp = await startMarketplace();       (port 0: a free port; see server.d.mts and types.d.ts)
 import { existsSync, realpathSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import http from 'node:http';

@@ -1,9 +1,7 @@
-// Types of the sample marketplace's module interface (server.mjs), for TypeScript callers:
-//   // @ts-expect-error plain JS module
+// Types of the sample marketplace's module interface, for TypeScript callers (server.d.mts gives
+// server.mjs these types):
 //   import { startMarketplace } from '../dev/marketplace/server.mjs';
-//   import type { Marketplace } from '../dev/marketplace/types';
-//   const mp: Marketplace = await startMarketplace({ quiet: true });
-// (kept apart from server.mjs so that importing it stays untyped until every caller opts in).
+//   const mp = await startMarketplace({ quiet: true });
 
 export interface Envelope {
   code: number | string;

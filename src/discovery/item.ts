@@ -10,14 +10,14 @@ import { compile } from '../platform/screens';
 import { bind } from '../shell/bindings';
 import { onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
-import { html, join, type Markup, markupText } from '../shell/html';
+import { esc, html, join, type Markup, markupText } from '../shell/html';
 import { prettyPrice } from '../shell/pretty-price';
 import { decimal, flag, list, text } from '../shell/read';
 import type { AddonGroup, ItemDetails, ItemSize, SubItem } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { getTrans, translatePage } from '../shell/texts';
 import { onsenAlert } from '../shell/ui';
-import { esc, param } from '../shell/util';
+import { param } from '../shell/util';
 import { type CheckedAddon, runningPrice } from './price';
 import {
   cartFooter,

@@ -14,8 +14,8 @@ import {
   type MoipWidgetSettings,
 } from '../platform/card-widget';
 import { pageById } from '../shell/frame';
+import { esc } from '../shell/html';
 import { hideAllModal, onsenAlert, showLoader } from '../shell/ui';
-import { esc } from '../shell/util';
 import { cardBrand, expiryParts, validExpiry, validNumber, validSecurityCode } from './card-checks';
 import {
   bindCardFields,

@@ -1,45 +1,31 @@
 /**
- * The cart screen: opening it, the server's priced cart rendered with the order figures stored, the
- * edit mode with quantities and deletions, and the delivery or pickup choice. The app never sums the
- * cart; every change sends the whole cart again and the reply re-renders the screen.
+ * The cart screen: opening it, its reply cases (the priced cart is rendered by cart-view), the edit
+ * mode with quantities and deletions, and the delivery or pickup choice. The app never sums the cart;
+ * every change sends the whole cart again and the reply re-renders the screen.
  */
 import { addressChangeDialog } from '../discovery/address-change';
-import { privateRowWithRadio } from '../discovery/rows';
-import { sanitize } from '../platform/sanitize';
-import { compile, setBackButtonHandler } from '../platform/screens';
+import { setBackButtonHandler } from '../platform/screens';
 import { onTap } from '../shell/bindings';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
-import { pageById, sNavigator } from '../shell/frame';
-import { EMPTY, html, join, type Markup, markupText } from '../shell/html';
-import { flag, list as records } from '../shell/read';
-import type { CartReply, CartReplyAddon, CartReplyLine } from '../shell/replies';
+import { sNavigator } from '../shell/frame';
+import { flag } from '../shell/read';
+import type { CartReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage, removeStorage, setStorage } from '../shell/store';
-import { getTrans, translatePage } from '../shell/texts';
-import { displayMerchantLogo2, initMobileScroller, onsenAlert, paintMerchantBackground } from '../shell/ui';
+import { translatePage } from '../shell/texts';
+import { displayMerchantLogo2, onsenAlert } from '../shell/ui';
 import { empty } from '../shell/util';
 import { linesOnScreen, setEditMode } from './cart-edit';
 import { showCartNosOrder } from './cart-model';
 import { applyChangesParams, type DeliveryFields, openingParams, serviceTypeParams } from './cart-request';
-import {
-  listHeader,
-  priceValue,
-  tplCartRow,
-  tplCartRowHiddenFields,
-  tplCartRowNoBorder,
-  tplCartRowNoBorderSub,
-  tplCartRowNoBorderSubCombo,
-} from './cart-rows';
 import { cartCategories, cartLines, rebuildCart, type StoredEntry, type StoredLine } from './cart-store';
+import { CART_PAGE_ID, cartPage, displayCart, showTimeFields } from './cart-view';
 
-export const CART_PAGE_ID = 'page-cart';
+export { CART_PAGE_ID, displayCart } from './cart-view';
+
 const CART_TEMPLATE = 'cart';
 const MENU_TEMPLATE = 'menucategory';
-
-function cartPage(): HTMLElement | null {
-  return pageById(CART_PAGE_ID);
-}
 
 function swapDisplay(el: Element | null, visible: boolean): void {
   if (!el) return;
@@ -92,239 +78,6 @@ export function loadCart(): void {
 function leaveCart(): void {
   swapDisplay(checkoutButton(), false);
   sNavigator().popPage();
-}
-
-// ---- rendering ----
-
-/** Writes a figure of the reply; one the reply lacks is removed, never left from an earlier cart. */
-function storeFigure(key: string, value: unknown): void {
-  if (value === undefined || value === null) removeStorage(key);
-  else setStorage(key, value);
-}
-
-function present<T extends object>(block: T | undefined | null): block is T {
-  return !empty(block) && typeof block === 'object';
-}
-
-/** Server display texts (amounts, labels) may carry formatting markup: sanitised, never run. */
-function serverMarkup(value: unknown): Markup {
-  return value === undefined || value === null ? EMPTY : sanitize(String(value));
-}
-
-function lineRows(line: CartReplyLine, row: number): Markup {
-  const out: Markup[] = [
-    tplCartRowNoBorder({
-      item_id: line.item_id,
-      item_name: line.item_name,
-      price: priceValue(line.price, line.size),
-      total: serverMarkup(line.total_pretty),
-      qty: line.qty,
-      field_name: 'price',
-      size: line.size,
-      row,
-      discount: line.discount,
-      category: line.pizzacategory,
-    }),
-  ];
-  const detail = (value: unknown, field_name: string) =>
-    tplCartRowHiddenFields({ label: value, value, field_name, row, rowClass: 'row-no-border' });
-  if (!empty(line.order_notes)) out.push(detail(line.order_notes, 'order_notes'));
-  if (!empty(line.cooking_ref)) out.push(detail(line.cooking_ref, 'cooking_ref'));
-  if (!empty(line.ingredients) && Array.isArray(line.ingredients)) {
-    out.push(listHeader('Ingredientes', `subitem-row${row}`));
-    for (const ingredient of line.ingredients) out.push(detail(ingredient, 'ingredients'));
-  }
-  if (!empty(line.sub_item) && typeof line.sub_item === 'object') {
-    const combo = line.size === 'Combo';
-    for (const [group, addons] of Object.entries(line.sub_item)) {
-      out.push(listHeader(group, `subitem-row${row}`));
-      for (const addon of records<CartReplyAddon>(addons)) {
-        const shown = addon.qty === 'itemqty' ? line.qty : addon.qty;
-        const build = combo ? tplCartRowNoBorderSubCombo : tplCartRowNoBorderSub;
-        out.push(
-          build({
-            subcat_id: addon.subcat_id,
-            sub_item_id: addon.sub_item_id,
-            sub_item_name: addon.sub_item_name,
-            price: addon.price,
-            total: serverMarkup(addon.total_pretty),
-            shownQty: shown,
-            ownQty: addon.qty,
-            row,
-          }),
-        );
-      }
-    }
-  }
-  return join(out);
-}
-
-function totalsRows(totals: NonNullable<CartReply['cart']>): Markup {
-  const out: Markup[] = [];
-  const rowClass = 'price-normal';
-  const label = (text: string, key: string) => html`${getTrans(text, key)}`;
-  if (present(totals.discount))
-    out.push(
-      tplCartRow({
-        label: serverMarkup(totals.discount.display),
-        shown: html`(${serverMarkup(totals.discount.amount_pretty)})`,
-        rowClass,
-      }),
-    );
-  if (present(totals.sub_total))
-    out.push(
-      tplCartRow({
-        label: label('Sub Total', 'sub_total'),
-        shown: serverMarkup(totals.sub_total.amount_pretty),
-        rowClass,
-      }),
-    );
-  if (present(totals.delivery_charges))
-    out.push(
-      tplCartRow({
-        label: label('Taxa de entrega', 'delivery_fee'),
-        shown: serverMarkup(totals.delivery_charges.amount_pretty),
-        rowClass,
-      }),
-    );
-  if (present(totals.packaging))
-    out.push(
-      tplCartRow({
-        label: label('Embalagem', 'packaging'),
-        shown: serverMarkup(totals.packaging.amount_pretty),
-        rowClass,
-      }),
-    );
-  if (present(totals.tax))
-    out.push(
-      tplCartRow({
-        label: serverMarkup(totals.tax.tax_pretty),
-        shown: serverMarkup(totals.tax.amount),
-        rowClass,
-      }),
-    );
-  if (present(totals.grand_total))
-    out.push(
-      tplCartRow({
-        label: html`<strong class="trn" data-trn-key="total">${getTrans('Total', 'total')}</strong>`,
-        shown: serverMarkup(totals.grand_total.amount_pretty),
-        raw: totals.grand_total.amount ?? '',
-        rowClass: 'price-orig',
-      }),
-    );
-  return join(out);
-}
-
-function serviceRow(value: string, label: string, key: string): Markup {
-  return html`<li class="cart-service">${privateRowWithRadio({ radio_name: 'transaction_type', radio_value: value, label: getTrans(label, key) })}</li>`;
-}
-
-/** The service rows by what the restaurant offers, and the type the cart is priced for. */
-function serviceChoice(service: unknown): { markup: Markup; type: string } {
-  const stored = getStorage('transaction_type');
-  let type = empty(stored) ? 'delivery' : (stored as string);
-  const rows: Markup[] = [listHeader(getTrans('Opções de Delivery', 'delivery_options'), 'display-none')];
-  if (flag(service, 2)) {
-    // Delivery only: nothing on screen could change a stored "pickup", so the cart goes as delivery.
-    type = 'delivery';
-    const radio = privateRowWithRadio({
-      radio_name: 'transaction_type',
-      radio_value: 'delivery',
-      label: getTrans('Delivery', 'delivery'),
-    });
-    rows.push(html`<li class="delivery-option-choose display-none">${radio}</li>`);
-  } else if (flag(service, 3)) {
-    type = 'pickup';
-    rows.push(serviceRow('pickup', 'Retirada', 'pickup'));
-  } else {
-    rows.push(serviceRow('delivery', 'Delivery', 'delivery'));
-    rows.push(serviceRow('pickup', 'Retirada', 'pickup'));
-  }
-  setStorage('transaction_type', type);
-  return { markup: join(rows), type };
-}
-
-/** The footer's date and time rows show for a pickup, or when the order needs a time. */
-function showTimeFields(page: HTMLElement, visible: boolean): void {
-  for (const footer of page.querySelectorAll('.checkout-footer'))
-    footer.classList.toggle('show-time-fields', visible);
-}
-
-function setTimePlaceholder(page: HTMLElement, type: string): void {
-  const text =
-    type === 'delivery'
-      ? getTrans('Tempo de entrega', 'delivery_time')
-      : getTrans('Tempo de retirada', 'pickup_time');
-  for (const field of page.querySelectorAll<HTMLInputElement>('input.delivery_time')) {
-    field.placeholder = text;
-    field.setAttribute('aria-label', text);
-  }
-  for (const caption of page.querySelectorAll('.delivery-time-caption')) caption.textContent = text;
-}
-
-/** Renders one success reply of `loadCart` and stores the order figures that later steps read. */
-export function displayCart(details: CartReply): void {
-  const reply: CartReply = details && typeof details === 'object' ? details : {};
-  const info = reply.merchant_info ?? {};
-  const totals = reply.cart ?? {};
-  const page = cartPage();
-
-  storeFigure('merchant_bg', info.merchant_bg);
-  if (!empty(reply.merchant_info)) displayMerchantLogo2(info.logo, reply.cart_total, CART_PAGE_ID);
-  paintMerchantBackground(CART_PAGE_ID);
-
-  const list: Markup[] = [];
-  if (reply.message_enable === 'yes')
-    list.push(listHeader(serverMarkup(reply.message_voucher), 'message-voucher trn'));
-  list.push(
-    html`<li class="display-none"><input type="hidden" name="validation_msg" class="validation_msg" value="${reply.validation_msg ?? ''}"><input type="hidden" name="required_time" class="required_time" value="${reply.required_time ?? ''}"></li>`,
-  );
-
-  storeFigure('merchant_logo', info.logo);
-  storeFigure('order_total', totals.grand_total?.amount_pretty);
-  storeFigure('order_total_raw', totals.grand_total?.amount);
-  storeFigure('cart_currency_symbol', reply.currency_symbol);
-  storeFigure('cart_sub_total', totals.sub_total?.amount);
-  storeFigure(
-    'cart_delivery_charges',
-    present(totals.delivery_charges) ? totals.delivery_charges.amount : null,
-  );
-  storeFigure('cart_packaging', present(totals.packaging) ? totals.packaging.amount : null);
-  storeFigure('cart_tax', present(totals.tax) ? totals.tax.tax : null);
-
-  if (page && !empty(reply.delivery_date)) {
-    for (const field of page.querySelectorAll<HTMLInputElement>('input.delivery_date'))
-      field.value = String(reply.delivery_date);
-  }
-  if (page && !empty(totals.grand_total?.amount_pretty)) {
-    for (const el of page.querySelectorAll('.total-amount'))
-      el.innerHTML = markupText(serverMarkup(totals.grand_total?.amount_pretty));
-  }
-
-  records<CartReplyLine>(totals.cart).forEach((line, i) => {
-    list.push(lineRows(line, i + 1));
-  });
-  list.push(html`<li class="line-separator" aria-hidden="true"></li>`);
-  list.push(totalsRows(totals));
-
-  const { markup, type } = serviceChoice(info.service);
-  list.push(markup);
-
-  if (flag(reply.has_pts, 2)) storeFigure('earned_points', reply.points);
-  else removeStorage('earned_points');
-
-  if (!page) return;
-  const target = page.querySelector<HTMLElement>('#cart-item');
-  if (target) {
-    target.innerHTML = markupText(join(list));
-    compile(target);
-  }
-  for (const radio of page.querySelectorAll<HTMLInputElement>('input.transaction_type'))
-    radio.checked = radio.value === type;
-  setTimePlaceholder(page, type);
-  showTimeFields(page, type === 'pickup' || flag(reply.required_time, 2));
-  initMobileScroller();
-  translatePage(page);
 }
 
 /**

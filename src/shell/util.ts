@@ -55,16 +55,6 @@ export function getLanguageSettings(): void {}
 /** No effect; kept for the callers that expect it. */
 export function initIntelInputs(): void {}
 
-/** Escapes a value for use inside markup text or a quoted attribute. */
-export function esc(value: unknown): string {
-  return String(value ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
-
 /**
  * Writes an id into a tap action: numbers as they are, anything else as a quoted string. The result
  * is script text: it goes into the attribute through `html`, which escapes it.

@@ -1,10 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-// @ts-expect-error plain JS module; its types are in types.d.ts
-import { SAMPLE_PASSWORD, startMarketplace as start } from '../../dev/marketplace/server.mjs';
-import type { Marketplace, StartMarketplace } from '../../dev/marketplace/types';
+import { SAMPLE_PASSWORD, startMarketplace } from '../../dev/marketplace/server.mjs';
+import type { Marketplace } from '../../dev/marketplace/types';
 
-const startMarketplace: StartMarketplace = start;
 const mp: Marketplace = await startMarketplace({ port: 0, quiet: true });
 
 afterAll(() => mp.close());

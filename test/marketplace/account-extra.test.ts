@@ -7,18 +7,12 @@ import cartActions from '../../dev/marketplace/actions/cart.mjs';
 // @ts-expect-error plain JS module of the sample marketplace
 import { createState } from '../../dev/marketplace/data.mjs';
 import type { MarketplaceState } from '../../dev/marketplace/types';
+import type { Action } from '../../src/shell/replies';
+import { typedActions } from './reply';
 
 type Params = Record<string, string>;
-type Reply<T = unknown> = { code: number; msg: unknown; details: T };
-type Handler = (params: Params, state: unknown, ctx?: unknown) => Reply;
-type Entry = { id: number; as_default: number; address: string; numero: string };
-type Priced = { cart: { cart: Record<string, unknown>[] } };
-type Order = { item: unknown[]; total: string; history_data: { status: string }[] };
-type Again = { merchant_id: number; cart: unknown[] };
-type Settings = { enabled_push: number; country_code_set: string };
 
-const actions = accountExtra as Record<string, Handler>;
-const loadCart = (cartActions as Record<string, Handler>).loadCart;
+const actions = typedActions<MarketplaceState>(accountExtra, { loadCart: cartActions.loadCart });
 const ctx = {
   baseUrl: 'http://127.0.0.1:9',
   uploadUrl: (f: string) => `/upload/${f}`,
@@ -27,9 +21,10 @@ const ctx = {
 const ANA = { client_token: 'tok-ana' };
 
 let state: MarketplaceState;
-const call = (action: string, params: Params = {}) => actions[action]({ ...ANA, ...params }, state, ctx);
-/** The details of a success reply, as the test reads them. */
-const detailsOf = <T>(action: string, params: Params = {}) => call(action, params).details as T;
+const call = <A extends Action>(action: A, params: Params = {}) =>
+  actions[action]({ ...ANA, ...params }, state, ctx);
+/** The details of a success reply, as the app reads them. */
+const detailsOf = <A extends Action>(action: A, params: Params = {}) => call(action, params).details;
 
 const LINE = {
   item_id: '101',
@@ -58,7 +53,7 @@ beforeEach(() => {
 });
 
 describe('account actions of the sample marketplace', () => {
-  it.each([
+  it.each<Action>([
     'getProfile',
     'getAddressBook',
     'getAddressBookDetails',
@@ -94,31 +89,31 @@ describe('account actions of the sample marketplace', () => {
         total: 5,
       },
     );
-    expect(detailsOf<{ order_id: number }[]>('getOrderHistory').map((o) => o.order_id)).toEqual([1003, 1001]);
-    const details = detailsOf<Order>('ordersDetails', { order_id: '1001' });
+    expect(detailsOf('getOrderHistory').map((o) => o.order_id)).toEqual([1003, 1001]);
+    const details = detailsOf('ordersDetails', { order_id: '1001' });
     expect(details.item).toEqual([{ item_name: 'Pizza Margherita' }]);
     expect(details.total).toBe('R$ 77,70');
     expect(details.history_data.map((h) => h.status)).toEqual(['pending', 'Aceito']);
     expect(call('ordersDetails', { order_id: '1002' }).code).toBe(2);
 
-    const again = detailsOf<Again>('reOrder', { order_id: '1001' });
+    const again = detailsOf('reOrder', { order_id: '1001' });
     expect(again.merchant_id).toBe(2);
-    const priced = loadCart(
+    const priced = actions.loadCart(
       { merchant_id: '2', cart: JSON.stringify(again.cart), transaction_type: 'delivery' },
       state,
       ctx,
     );
     expect(priced.code).toBe(1);
-    expect((priced.details as Priced).cart.cart[0]).toMatchObject({ item_name: 'Pizza Margherita', qty: 2 });
+    expect(priced.details.cart.cart[0]).toMatchObject({ item_name: 'Pizza Margherita', qty: 2 });
     // An order whose items left the menu cannot be put in the cart again.
     expect(call('reOrder', { order_id: '1003' }).code).toBe(2);
   });
 
   it('adds, edits, marks the default of, and deletes saved addresses', () => {
-    expect(detailsOf<Entry[]>('getAddressBook').map((a) => a.as_default)).toEqual([2]);
+    expect(detailsOf('getAddressBook').map((a) => a.as_default)).toEqual([2]);
     expect(call('saveAddressBook', { ...ADDRESS, action: 'add', id: '' }).details).toBe('add');
     expect(call('saveAddressBook', { ...ADDRESS, street: '', action: 'add' }).code).toBe(2);
-    const [, added] = detailsOf<Entry[]>('getAddressBook');
+    const [, added] = detailsOf('getAddressBook');
     expect(added).toMatchObject({ as_default: 1, address: expect.stringContaining('Faria Lima, 3477') });
 
     expect(
@@ -130,12 +125,12 @@ describe('account actions of the sample marketplace', () => {
         as_default: '2',
       }).details,
     ).toBe('edit');
-    const list = detailsOf<Entry[]>('getAddressBook');
+    const list = detailsOf('getAddressBook');
     expect(list.map((a) => [a.id, a.as_default])).toEqual([
       [added.id, 2],
       [1, 1],
     ]);
-    expect(detailsOf<Entry>('getAddressBookDetails', { id: String(added.id) }).numero).toBe('100');
+    expect(detailsOf('getAddressBookDetails', { id: String(added.id) }).numero).toBe('100');
 
     expect(call('deleteAddressBook', { id: '1' }).code).toBe(1);
     expect(call('deleteAddressBook', { id: '1' }).code).toBe(2);
@@ -154,7 +149,7 @@ describe('account actions of the sample marketplace', () => {
       country_code_set: 'AR',
     });
     call('saveSettings', { device_id: 'dev-1', country_code_set: 'AR', enabled_push: 'on' });
-    expect(detailsOf<Settings>('getSettings', { device_id: 'dev-1' }).enabled_push).toBe(1);
-    expect(detailsOf<Settings>('getSettings', { device_id: 'dev-2' }).enabled_push).toBe(1);
+    expect(detailsOf('getSettings', { device_id: 'dev-1' }).enabled_push).toBe(1);
+    expect(detailsOf('getSettings', { device_id: 'dev-2' }).enabled_push).toBe(1);
   });
 });

@@ -1,28 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-// @ts-expect-error plain JS module; its types are in types.d.ts
-import { startMarketplace as start } from '../../dev/marketplace/server.mjs';
-import type { Marketplace, StartMarketplace } from '../../dev/marketplace/types';
+import { startMarketplace } from '../../dev/marketplace/server.mjs';
+import type { Marketplace } from '../../dev/marketplace/types';
+import { callAction, type ReplyOf } from './reply';
 
-const startMarketplace: StartMarketplace = start;
 const mp: Marketplace = await startMarketplace({ port: 0, quiet: true });
 
 afterAll(() => mp.close());
 beforeEach(() => mp.script.reset());
 
-interface Reply {
-  code: number | string;
-  msg: unknown;
-  details: Record<string, unknown> | unknown[] | null | number;
-}
-
-async function call(action: string, params: Record<string, string>): Promise<Reply> {
-  const pairs = Object.entries(params).map(([n, v]) => `${n}=${encodeURIComponent(v)}`);
-  const res = await fetch(`${mp.url}/mobileapp/api/${action}?${['callback=cb', ...pairs, '_=1'].join('&')}`);
-  const match = /^cb\(([\s\S]*)\);$/.exec(await res.text());
-  if (!match) throw new Error(`${action}: not a padded reply`);
-  return JSON.parse(match[1]) as Reply;
-}
+const call = <A extends string>(action: A, params: Record<string, string>) => callAction(mp, action, params);
 
 const checkout = (token: string, type = 'delivery', extra: Record<string, string> = {}) =>
   call('checkout', {
@@ -34,7 +21,7 @@ const checkout = (token: string, type = 'delivery', extra: Record<string, string
     ...extra,
   });
 
-const step = (r: Reply) => (r.details as Record<string, unknown>).next_step;
+const step = (r: ReplyOf<'checkout'>) => r.details.next_step;
 
 describe('the demo checkout', () => {
   it.each([

@@ -8,18 +8,17 @@ import actions from '../../dev/marketplace/actions/order.mjs';
 import voucherPayPal from '../../dev/marketplace/actions/voucher-paypal.mjs';
 // @ts-expect-error plain JS module of the sample marketplace
 import { createState } from '../../dev/marketplace/data.mjs';
+import { typedActions } from './reply';
 
-type Envelope = { code: number; msg: string; details: Record<string, unknown> & unknown };
-type Handler = (params: Record<string, string>, state: State, ctx?: unknown) => Envelope;
 type State = {
   orders: Record<string, unknown>[];
   order_flow?: Record<string, unknown>;
   customers: Record<string, unknown>[];
   tokens: Map<string, number>;
 };
-const act = actions as Record<string, Handler>;
-const account = accountActions as Record<string, Handler>;
-const paypalActions = voucherPayPal as Record<string, Handler>;
+const act = typedActions<State>(actions);
+const account = typedActions<State>(accountActions);
+const paypalActions = typedActions<State>(voucherPayPal);
 
 const LINE = {
   item_id: '101',
@@ -66,8 +65,8 @@ describe('payment options', () => {
       state,
     );
     expect(r.code).toBe(1);
-    const d = r.details as Record<string, unknown>;
-    expect((d.payment_list as { value: string }[]).map((o) => o.value)).toEqual(['cod', 'pyr', 'paypal']);
+    const d = r.details;
+    expect(d.payment_list.map((o) => o.value)).toEqual(['cod', 'pyr', 'paypal']);
     expect(d).toMatchObject({
       cpf: '529.982.247-25',
       voucher_enabled: 'yes',
@@ -107,12 +106,9 @@ describe('payment options', () => {
       save_address: '2',
     };
     const book = () =>
-      (
-        account.getAddressBook({ client_token: 'tok-ana' }, state).details as unknown as Record<
-          string,
-          unknown
-        >[]
-      ).map((a) => [a.street, a.numero, a.location_name]);
+      account
+        .getAddressBook({ client_token: 'tok-ana' }, state)
+        .details.map((a) => [a.street, a.numero, a.location_name]);
     act.getPaymentOptions(shipping, state);
     expect(book()).toEqual([
       ['Avenida Paulista', '1578', 'Conjunto 42'],
@@ -206,10 +202,7 @@ describe('the restaurant’s answer', () => {
     vi.advanceTimersByTime(1000);
     expect(poll().details).toMatchObject({ status: paid ? 'Aceito' : 'pending' });
     vi.advanceTimersByTime(4000);
-    const history = account.getOrderHistory({ client_token: 'tok-ana' }, state).details as unknown as {
-      status: string;
-      title: string;
-    }[];
+    const history = account.getOrderHistory({ client_token: 'tok-ana' }, state).details;
     const details = account.ordersDetails({ client_token: 'tok-ana', order_id: '1001' }, state).details;
     // The cart costs R$ 132,70 with its delivery fee; PayPal's card fee adds R$ 2,50.
     expect(details.total).toBe('R$ 135,20');

@@ -6,79 +6,10 @@ import path from 'node:path';
 import vm from 'node:vm';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-// @ts-expect-error plain JS module; its types are in types.d.ts
-import { startMarketplace as start } from '../../dev/marketplace/server.mjs';
-import type { Marketplace, StartMarketplace } from '../../dev/marketplace/types';
-
-const startMarketplace: StartMarketplace = start;
-
-interface Reply<T = unknown> {
-  code: number | string;
-  msg: unknown;
-  details: T;
-}
-
-interface MerchantInfo {
-  merchant_id: number | string;
-  restaurant_name: string;
-  logo: string;
-  merchant_bg: string;
-  ratings: { ratings: number | string };
-}
-
-interface MenuCategoryDetails extends MerchantInfo {
-  open: unknown;
-  merchant_close_store: unknown;
-  has_menu_category: number | string;
-  menu_category: { cat_id: number | string; merchant_id: number | string; category_name: string }[];
-}
-
-interface ItemRow {
-  item_id: number | string;
-  item_name: string;
-  item_description: string;
-  photo: string;
-  not_available: number | string;
-  single_details: { size: string; price: string };
-  prices: { price: string; price_pretty: string; price_discount_pretty: string }[];
-}
-
-interface ItemListDetails {
-  category_info: { cat_id: number | string; category_name: string };
-  merchant_info: MerchantInfo;
-  disabled_ordering: number | string;
-  item: ItemRow[];
-}
-
-interface AddonGroup {
-  subcat_id: number | string;
-  subcat_name: string;
-  require_addons: number | string;
-  multi_option: string;
-  multi_option_val: number | string;
-  sub_item: {
-    sub_item_id: number | string;
-    sub_item_name: string;
-    price: string;
-    pretty_price: string;
-    item_description: string;
-  }[];
-}
-
-interface ItemDetails {
-  item_id: number | string;
-  item_name: string;
-  item_description: string;
-  photo: string;
-  category_info: { category_name: string };
-  discount: number | string;
-  has_price: number | string;
-  prices: { price: string; size: string; pretty_price: string; discounted_price_pretty: string }[];
-  cooking_ref: string[];
-  ingredients: string[];
-  addon_item: AddonGroup[];
-  currency_code: string;
-}
+import { startMarketplace } from '../../dev/marketplace/server.mjs';
+import type { Marketplace } from '../../dev/marketplace/types';
+import type { AddonGroup, ItemDetails, ItemListDetails } from '../../src/shell/replies';
+import { appQuery, callAction, type Sent } from './reply';
 
 const root = await mkdtemp(path.join(tmpdir(), 'marketplace-test-'));
 const dist = path.join(root, 'dist');
@@ -104,27 +35,15 @@ afterAll(async () => {
   await rm(root, { recursive: true, force: true });
 });
 
-function query(pairs: [string, string][], callback = 'cb'): string {
-  const encoded = pairs.map(([n, v]) => `${n}=${encodeURIComponent(v)}`);
-  return [`callback=${callback}`, ...encoded, `_=${Date.now()}`].join('&');
-}
+const query = appQuery;
 
 async function callRaw(action: string, rawQuery: string, init: RequestInit = {}): Promise<Response> {
   return fetch(`${mp.url}/mobileapp/api/${action}?${rawQuery}`, init);
 }
 
 /** Sends an action the way the app does and unwraps the padded reply. */
-async function call<T = unknown>(
-  action: string,
-  pairs: [string, string][] = [],
-  server = mp,
-): Promise<Reply<T>> {
-  const res = await fetch(`${server.url}/mobileapp/api/${action}?${query(pairs)}`);
-  const text = await res.text();
-  const match = /^cb\(([\s\S]*)\);$/.exec(text);
-  if (!match) throw new Error(`${action}: not a padded reply: ${text.slice(0, 200)}`);
-  return JSON.parse(match[1]) as Reply<T>;
-}
+const call = <A extends string>(action: A, pairs: [string, string][] = [], server = mp) =>
+  callAction(server, action, pairs);
 
 /** A GET whose path goes out exactly as written (fetch would normalise "..", "%2e" and the like). */
 function rawGet(rawPath: string): Promise<{ status: number; body: string }> {
@@ -154,19 +73,19 @@ const ZERO_TEXTS = ['0', '0,00', '0.00', 'R$ 0,00', 'R$ 0.00'];
 const NUMERIC_ID = /^\d+$/;
 
 // The whole demo menu, walked the way the app walks it.
-const menu = (await call<MenuCategoryDetails>('MenuCategory', [['merchant_id', '2']])).details;
-const lists: ItemListDetails[] = [];
+const menu = (await call('MenuCategory', [['merchant_id', '2']])).details;
+const lists: Sent<ItemListDetails>[] = [];
 for (const c of menu.menu_category) {
-  const reply = await call<ItemListDetails>('getItemByCategory', [
+  const reply = await call('getItemByCategory', [
     ['cat_id', String(c.cat_id)],
     ['merchant_id', String(c.merchant_id)],
   ]);
   lists.push(reply.details);
 }
 const rows = lists.flatMap((list) => list.item.map((row) => ({ list, row })));
-const details = new Map<string, ItemDetails>();
+const details = new Map<string, Sent<ItemDetails>>();
 for (const { list, row } of rows) {
-  const reply = await call<ItemDetails>('getItemDetails', [
+  const reply = await call('getItemDetails', [
     ['item_id', String(row.item_id)],
     ['merchant_id', String(list.merchant_info.merchant_id)],
     ['cat_id', String(list.category_info.cat_id)],
@@ -215,20 +134,18 @@ describe('scripted replies', () => {
   it('serves queued envelopes first in, first out, per action, then the demo again', async () => {
     mp.script.queue('MenuCategory', { code: 3, msg: 'primeira', details: null });
     mp.script.queue('MenuCategory', { code: 1, msg: 'segunda', details: { has_menu_category: 1 } });
-    const sequence = [
-      await call('MenuCategory', [['merchant_id', '2']]),
-      await call('getItemDetails', [
-        ['item_id', '101'],
-        ['merchant_id', '2'],
-        ['cat_id', '11'],
-      ]),
-      await call('MenuCategory', [['merchant_id', '2']]),
-      await call<MenuCategoryDetails>('MenuCategory', [['merchant_id', '2']]),
-    ];
-    expect(sequence[0]).toEqual({ code: 3, msg: 'primeira', details: null });
-    expect(sequence[1].code).toBe(1);
-    expect(sequence[2]).toEqual({ code: 1, msg: 'segunda', details: { has_menu_category: 1 } });
-    expect((sequence[3].details as MenuCategoryDetails).has_menu_category).toBe(2);
+    const first = await call('MenuCategory', [['merchant_id', '2']]);
+    const other = await call('getItemDetails', [
+      ['item_id', '101'],
+      ['merchant_id', '2'],
+      ['cat_id', '11'],
+    ]);
+    const second = await call('MenuCategory', [['merchant_id', '2']]);
+    const demo = await call('MenuCategory', [['merchant_id', '2']]);
+    expect(first).toEqual({ code: 3, msg: 'primeira', details: null });
+    expect(other.code).toBe(1);
+    expect(second).toEqual({ code: 1, msg: 'segunda', details: { has_menu_category: 1 } });
+    expect(demo.details.has_menu_category).toBe(2);
   });
 
   it.each([
@@ -248,7 +165,7 @@ describe('scripted replies', () => {
       signal: AbortSignal.timeout(300),
     });
     await expect(dropped).rejects.toThrow();
-    const next = await call<{ filtro: string }>('searchBIII', [['address', 'Rua X']]);
+    const next = await call('searchBIII', [['address', 'Rua X']]);
     expect(next.code).toBe(1);
     expect(mp.script.requests().map((r) => r.action)).toEqual(['searchBIII', 'searchBIII']);
   });
@@ -533,7 +450,7 @@ describe('demo search and rating prompt', () => {
     { address: 'Rua do Filtro, 10', token: 'tok-ana', filtered: true, logged: true },
     { address: 'teste filtro', token: 'null', filtered: true, logged: false },
   ])('search "$address" with token "$token"', async ({ address, token, filtered, logged }) => {
-    const reply = await call<{ filtro: string; total: unknown; client_login: unknown }>('searchBIII', [
+    const reply = await call('searchBIII', [
       ['address', address],
       ['client_token', token],
     ]);
@@ -559,20 +476,15 @@ describe('demo search and rating prompt', () => {
 
   it('has nothing to rate until the customer has an order waiting for a rating', async () => {
     for (const token of ['null', 'tok-ana']) {
-      const reply = await call<{ merchant_name?: string }>('AvaliarRestaurantes', [['client_token', token]]);
+      const reply = await call('AvaliarRestaurantes', [['client_token', token]]);
       expect(reply.code).toBe(1);
       expect(reply.details.merchant_name).toBeFalsy();
     }
     mp.script.state.orders.push({ order_id: 77, customer_id: 1, merchant_id: 2, to_rate: true });
-    const reply = await call<{ merchant_name: string; merchant_id: unknown; order_id: unknown }>(
-      'AvaliarRestaurantes',
-      [['client_token', 'tok-ana']],
-    );
+    const reply = await call('AvaliarRestaurantes', [['client_token', 'tok-ana']]);
     expect(reply.details.merchant_name).toBeTruthy();
     expect(reply.details).toMatchObject({ merchant_id: 2, order_id: 77 });
-    const stranger = await call<{ merchant_name?: string }>('AvaliarRestaurantes', [
-      ['client_token', 'tok-outro'],
-    ]);
+    const stranger = await call('AvaliarRestaurantes', [['client_token', 'tok-outro']]);
     expect(stranger.details.merchant_name).toBeFalsy();
   });
 
@@ -581,7 +493,7 @@ describe('demo search and rating prompt', () => {
     ['-23.5568', '-46.6905', 'Vila Madalena'],
     ['-22.9068', '-43.1729', 'São Paulo'],
   ])('turns the position %s, %s into an address in São Paulo', async (lat, lng, part) => {
-    const reply = await call<string>('reverseGeoCoding', [
+    const reply = await call('reverseGeoCoding', [
       ['lat', lat],
       ['lng', lng],
     ]);
@@ -657,7 +569,7 @@ describe('demo menu', () => {
   });
 
   it('fails an unknown category with the header its failure case reads', async () => {
-    const reply = await call<ItemListDetails>('getItemByCategory', [
+    const reply = await call('getItemByCategory', [
       ['cat_id', '999'],
       ['merchant_id', '2'],
     ]);
@@ -672,8 +584,7 @@ describe('demo menu', () => {
       set: () => {
         mp.script.state.merchant.open = false;
       },
-      read: async () =>
-        (await call<MenuCategoryDetails>('MenuCategory', [['merchant_id', '2']])).details.open,
+      read: async () => (await call('MenuCategory', [['merchant_id', '2']])).details.open,
       expected: false,
     },
     {
@@ -681,9 +592,7 @@ describe('demo menu', () => {
       set: () => {
         mp.script.state.merchant.close_store = true;
       },
-      read: async () =>
-        (await call<MenuCategoryDetails>('MenuCategory', [['merchant_id', '2']])).details
-          .merchant_close_store,
+      read: async () => (await call('MenuCategory', [['merchant_id', '2']])).details.merchant_close_store,
       expected: true,
     },
     {
@@ -692,7 +601,7 @@ describe('demo menu', () => {
         mp.script.state.merchant.disabled_ordering = true;
       },
       read: async () => {
-        const list = await call<ItemListDetails>('getItemByCategory', [
+        const list = await call('getItemByCategory', [
           ['cat_id', '11'],
           ['merchant_id', '2'],
         ]);
@@ -710,7 +619,7 @@ describe('demo menu', () => {
     expect(halves.length).toBeGreaterThanOrEqual(3);
     for (const { row } of halves) {
       const d = details.get(String(row.item_id));
-      expect(d?.category_info.category_name).toBe('Pizza 2 Sabores');
+      expect(d?.category_info?.category_name).toBe('Pizza 2 Sabores');
       expect(d?.prices.length).toBeGreaterThan(0);
     }
   });
@@ -719,7 +628,7 @@ describe('demo menu', () => {
 describe.each(rows.map(({ list, row }) => ({ id: String(row.item_id), name: row.item_name, list, row })))(
   'item $id ($name)',
   ({ id, list, row }) => {
-    const d = details.get(id) as ItemDetails;
+    const d = details.get(id) as Sent<ItemDetails>;
 
     it('has a list row the item list reads', async () => {
       expect(String(row.item_id)).toMatch(NUMERIC_ID);
@@ -743,7 +652,7 @@ describe.each(rows.map(({ list, row }) => ({ id: String(row.item_id), name: row.
       expect(d.item_name).toBe(row.item_name);
       expect(d.item_description).toBe(row.item_description);
       expect(d.photo).toBe(row.photo);
-      expect(d.category_info.category_name).toBe(list.category_info.category_name);
+      expect(d.category_info?.category_name).toBe(list.category_info.category_name);
       expect(Number(d.has_price)).toBe(2);
       expect(d.prices.map((p) => p.price)).toEqual(row.prices.map((p) => p.price));
       expect(d.prices.map((p) => p.pretty_price)).toEqual(row.prices.map((p) => p.price_pretty));
@@ -796,9 +705,9 @@ describe.each(rows.map(({ list, row }) => ({ id: String(row.item_id), name: row.
 describe('the demo menu as a whole', () => {
   const all = [...details.values()];
   const groups = all.flatMap((d) => d.addon_item);
-  const options = (kind: (g: AddonGroup) => boolean) => groups.filter(kind).flatMap((g) => g.sub_item);
+  const options = (kind: (g: Sent<AddonGroup>) => boolean) => groups.filter(kind).flatMap((g) => g.sub_item);
   const isZero = (price: string) => ZERO_TEXTS.includes(price);
-  const pickOne = (g: AddonGroup) => g.multi_option !== 'custom' && g.multi_option !== 'multiple';
+  const pickOne = (g: Sent<AddonGroup>) => g.multi_option !== 'custom' && g.multi_option !== 'multiple';
 
   it.each<[string, () => boolean]>([
     [

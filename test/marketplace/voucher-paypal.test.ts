@@ -6,11 +6,10 @@ import orderActions from '../../dev/marketplace/actions/order.mjs';
 import actions from '../../dev/marketplace/actions/voucher-paypal.mjs';
 // @ts-expect-error plain JS module of the sample marketplace
 import { createState } from '../../dev/marketplace/data.mjs';
+import { type ReplyOf, typedActions } from './reply';
 
-type Envelope = { code: number; msg: string; details: Record<string, unknown> };
-type Handler = (params: Record<string, string>, state: State, ctx?: unknown) => Envelope;
 type State = { orders: Record<string, unknown>[] };
-const act = { ...(orderActions as Record<string, Handler>), ...(actions as Record<string, Handler>) };
+const act = typedActions<State>(orderActions, actions);
 const ctx = { uploadUrl: (f: string) => `http://127.0.0.1/upload/${f}` };
 
 // The menu prices the line at 2 × (49.90 + 12.00) = 123.80; with delivery and packaging, 132.70.
@@ -30,7 +29,7 @@ beforeEach(() => {
   state = createState();
 });
 
-function voucher(code: string, cart: unknown[] = [LINE]): Envelope {
+function voucher(code: string, cart: unknown[] = [LINE]): ReplyOf<'applyVoucher'> {
   return act.applyVoucher(
     {
       voucher_code: code,
@@ -75,7 +74,7 @@ describe('applyVoucher', () => {
   });
 });
 
-function placed(over: Record<string, string>): Envelope {
+function placed(over: Record<string, string>): ReplyOf<'placeOrder'> {
   return act.placeOrder(
     {
       merchant_id: '2',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { html, markupText } from '../../src/shell/html';
-import { array_key_exists, empty, esc, explode, jsArg, urlencode, usableId } from '../../src/shell/util';
+import { esc, html, markupText } from '../../src/shell/html';
+import { array_key_exists, empty, explode, jsArg, urlencode, usableId } from '../../src/shell/util';
 
 describe('empty', () => {
   it.each([
