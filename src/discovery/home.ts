@@ -1,5 +1,6 @@
 import { bindAutocomplete } from '../platform/maps';
 import { currentPage } from '../shell/frame';
+import { afterPaint } from '../shell/lazy';
 import { state } from '../shell/globals';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
@@ -33,7 +34,9 @@ export function registerHomePage(): void {
         if (field?.isConnected && field.value === before) field.value = text;
       }, HOME_REFILL_MS);
     }
-    translatePage();
+    // the screen's own texts before it shows; the rest of the page (hidden until opened) after
+    translatePage(page);
+    afterPaint(() => translatePage());
     if (field) field.placeholder = getTrans('Digite seu CEP', 'home_search_placeholder');
   });
 }

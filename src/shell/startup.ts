@@ -7,6 +7,7 @@ import { menu, startFrame } from './frame';
 import { loadGlobals, state } from './globals';
 import { bindMenu, closeSideSection, registerNavigation, watchSuggestionLists } from './navigation';
 import { onPageInit } from './router';
+import { afterPaint } from './lazy';
 import { getStorage, onStoreFull } from './store';
 import { bindKeyFilters, onsenAlert } from './ui';
 import { getLanguageSettings, refreshConnection } from './util';
@@ -41,9 +42,10 @@ export function startApp(hooks: StartupHooks = {}): void {
     // An open side section closes first; the screen under it stays.
     if (!closeSideSection()) handleBackButton(m);
   });
-  showAppImages();
   m.setMainPage('home', {
     callback() {
+      // the frame's pictures are on controls hidden until a road shows them
+      afterPaint(showAppImages);
       frameworkReadyA();
       bindMenu();
       for (const step of hooks.frameworkReady ?? []) step();
