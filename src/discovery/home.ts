@@ -1,7 +1,7 @@
 import { bindAutocomplete } from '../platform/maps';
 import { currentPage } from '../shell/frame';
-import { afterPaint } from '../shell/lazy';
 import { state } from '../shell/globals';
+import { afterPaint } from '../shell/lazy';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
