@@ -1,6 +1,7 @@
 import { bindAutocomplete } from '../platform/maps';
 import { currentPage } from '../shell/frame';
 import { state } from '../shell/globals';
+import { afterPaint } from '../shell/lazy';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
@@ -33,7 +34,9 @@ export function registerHomePage(): void {
         if (field?.isConnected && field.value === before) field.value = text;
       }, HOME_REFILL_MS);
     }
-    translatePage();
+    // the screen's own texts before it shows; the rest of the page (hidden until opened) after
+    translatePage(page);
+    afterPaint(() => translatePage());
     if (field) field.placeholder = getTrans('Digite seu CEP', 'home_search_placeholder');
   });
 }

@@ -6,7 +6,7 @@
  */
 import type { ScreenName } from '../shell/screen-list';
 import { backOnNotice, dialogLayer } from './notices';
-import { findTemplate } from './templates';
+import { findTemplate, withTemplate } from './templates';
 
 export type Animation = 'slide' | 'none' | 'fade' | string;
 
@@ -108,7 +108,7 @@ export class Navigator {
   }
 
   pushPage(name: ScreenName, options: TransitionOptions = {}): void {
-    this.run(() => {
+    this.run(name, () => {
       const el = instantiate(name);
       const page = new Page(name, el, this);
       const below = this.getCurrentPage();
@@ -120,7 +120,7 @@ export class Navigator {
   }
 
   replacePage(name: ScreenName, options: TransitionOptions = {}): void {
-    this.run(() => {
+    this.run(name, () => {
       const old = this.pages.pop();
       const el = instantiate(name);
       const page = new Page(name, el, this);
@@ -162,13 +162,16 @@ export class Navigator {
     this.queue.length = 0;
   }
 
-  private run(job: Job): void {
-    if (this.destroyed) return;
-    if (this.busy) {
-      this.queue.push(job);
-      return;
-    }
-    job();
+  /** Runs a change of the stack now, or after the running transition, once its template is at hand. */
+  private run(name: ScreenName, job: Job): void {
+    withTemplate(name, () => {
+      if (this.destroyed) return;
+      if (this.busy) {
+        this.queue.push(job);
+        return;
+      }
+      job();
+    });
   }
 
   private animate(
@@ -228,11 +231,14 @@ export class SlidingMenu {
     return this.nav;
   }
 
+  /** Makes a new main screen, once its template is at hand. */
   setMainPage(name: ScreenName, options: MainPageOptions = {}): void {
-    this.nav?.destroy();
-    this.nav = new Navigator(this.main);
-    this.nav.reset(name, options.callback);
-    if (options.closeMenu) this.closeMenu();
+    withTemplate(name, () => {
+      this.nav?.destroy();
+      this.nav = new Navigator(this.main);
+      this.nav.reset(name, options.callback);
+      if (options.closeMenu) this.closeMenu();
+    });
   }
 
   on(event: 'preopen' | 'postopen', fn: () => void): void {

@@ -7,13 +7,17 @@
 import { ACCOUNT_ENTRIES } from '../account/entries';
 import { DISCOVERY_ENTRIES } from '../discovery/entries';
 import { ORDERING_ENTRIES } from '../ordering/entries';
-import { parseNextBlock } from '../platform/templates';
+import { loadTemplates, onTemplateLoadFailure, parseNextBlock } from '../platform/templates';
 import { FAILURE_TEXT } from './dispatcher';
 import { feature, lateCall, onLoadFailure, thinEntries, whenIdle } from './lazy';
 import { loadCasesWith } from './router';
 import { hideAllModal, onsenAlert } from './ui';
 
-export const features = feature('screens', [() => import('./later')]);
+/** The screens' code and the templates they are made from, which the page does not hold. */
+export const features = feature('screens', [
+  () => import('./later'),
+  () => loadTemplates().then(() => ({ register() {} })),
+]);
 
 function loadFailed(err: unknown): void {
   console.error('A part of the app could not load', err);
@@ -24,6 +28,7 @@ function loadFailed(err: unknown): void {
 /** Defines the names markup calls from the start, as entries that load their feature first. */
 export function installEntries(): void {
   onLoadFailure(loadFailed);
+  onTemplateLoadFailure(loadFailed);
   loadCasesWith(() => (features.loaded ? null : features.load()), loadFailed);
   thinEntries(features, [...DISCOVERY_ENTRIES, ...ORDERING_ENTRIES, ...ACCOUNT_ENTRIES]);
 }

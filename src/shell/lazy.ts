@@ -101,3 +101,10 @@ export function whenIdle(fn: () => void, timeout = 2000): void {
   if (w.requestIdleCallback) w.requestIdleCallback(fn, { timeout });
   else setTimeout(fn, 1);
 }
+
+/** Runs `fn` once the next frame is drawn (soon after, where the page draws no frames). */
+export function afterPaint(fn: () => void): void {
+  const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => number }).requestAnimationFrame;
+  if (raf && document.visibilityState !== 'hidden') raf(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}

@@ -6,6 +6,7 @@
 import { platformName } from '../platform/device';
 import { type PushNotice, type PushRegistration, pushOptions, pushPlugin } from '../platform/push';
 import { createDialog, type Dialog } from '../platform/screens';
+import { withTemplate } from '../platform/templates';
 import { readConfig } from './config';
 import { onFailure, onSuccess } from './dispatcher';
 import { text } from './read';
@@ -38,23 +39,29 @@ function open(dialog: Dialog): void {
 
 /** The order notice: its message, and the title into every notice title of the app. */
 export function showNotification(title: unknown, message: unknown): void {
-  pushDialog ??= makeDialog('pushNotification', 'push-notification-caption');
-  for (const el of document.querySelectorAll('.push-title')) el.textContent = text(title);
-  for (const el of document.querySelectorAll('.push-message')) el.textContent = text(message);
-  open(pushDialog);
+  withTemplate('pushNotification', () => {
+    pushDialog ??= makeDialog('pushNotification', 'push-notification-caption');
+    const dialog = pushDialog;
+    for (const el of document.querySelectorAll('.push-title')) el.textContent = text(title);
+    for (const el of document.querySelectorAll('.push-message')) el.textContent = text(message);
+    open(dialog);
+  });
 }
 
 /** The campaign notice, with its defaults for a missing title or message. */
 export function showNotificationCampaign(title: unknown, message: unknown): void {
   const shownTitle = empty(title) || text(title) === '' ? CAMPAIGN_DEFAULT_TITLE : text(title);
   const shownMessage = empty(message) || text(message) === '' ? CAMPAIGN_DEFAULT_MESSAGE : text(message);
-  pushcampaignDialog ??= makeDialog('pushNotificationCampaign', 'push-campaign-title');
-  const page = pushcampaignDialog.element.querySelector('#page-notificationcampaign');
-  const titleEl = page?.querySelector('.push-title');
-  const messageEl = page?.querySelector('.push-message');
-  if (titleEl) titleEl.textContent = shownTitle;
-  if (messageEl) messageEl.textContent = shownMessage;
-  open(pushcampaignDialog);
+  withTemplate('pushNotificationCampaign', () => {
+    pushcampaignDialog ??= makeDialog('pushNotificationCampaign', 'push-campaign-title');
+    const dialog = pushcampaignDialog;
+    const page = dialog.element.querySelector('#page-notificationcampaign');
+    const titleEl = page?.querySelector('.push-title');
+    const messageEl = page?.querySelector('.push-message');
+    if (titleEl) titleEl.textContent = shownTitle;
+    if (messageEl) messageEl.textContent = shownMessage;
+    open(dialog);
+  });
 }
 
 /** "Cancelar" of the order notice. */

@@ -5,6 +5,7 @@ import { bindLiveValidation } from '../platform/validator';
 import { appPictureUrl, settings } from './config';
 import { menu, startFrame } from './frame';
 import { loadGlobals, state } from './globals';
+import { afterPaint } from './lazy';
 import { bindMenu, closeSideSection, registerNavigation, watchSuggestionLists } from './navigation';
 import { onPageInit } from './router';
 import { getStorage, onStoreFull } from './store';
@@ -41,9 +42,10 @@ export function startApp(hooks: StartupHooks = {}): void {
     // An open side section closes first; the screen under it stays.
     if (!closeSideSection()) handleBackButton(m);
   });
-  showAppImages();
   m.setMainPage('home', {
     callback() {
+      // the frame's pictures are on controls hidden until a road shows them
+      afterPaint(showAppImages);
       frameworkReadyA();
       bindMenu();
       for (const step of hooks.frameworkReady ?? []) step();
