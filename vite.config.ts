@@ -21,6 +21,33 @@ function templateFiles(): TemplateFile[] {
     .map((file) => ({ file, text: readFileSync(resolve(templatesDir, file), 'utf8') }));
 }
 
+/** The template the page also holds as its first main screen, laid out before the app script runs. */
+const READY_MADE = 'home';
+
+/**
+ * The first main screen as page markup (the screen layer adopts it instead of making it), and an
+ * inline script that, until the app's own functions are on window, keeps the taps on it in a queue
+ * the app replays once it has started.
+ */
+function readyMadeScreen(all: TemplateFile[]): { markup: string; script: string } {
+  const open = `<template data-page="${READY_MADE}">`;
+  const file = all.find((t) => t.text.includes(open));
+  if (!file) throw new Error(`no template ${READY_MADE}`);
+  const inner = file.text
+    .slice(file.text.indexOf(open) + open.length, file.text.lastIndexOf('</template>'))
+    .trim();
+  const markup = inner.replace(
+    /^<div class="page"/,
+    `<div class="page page-current" data-template="${READY_MADE}" data-ready-made`,
+  );
+  if (markup === inner) throw new Error(`template ${READY_MADE} does not start with its page element`);
+  const names = [...new Set([...inner.matchAll(/onclick="(\w+)\(/g)].map((m) => m[1]))];
+  const script =
+    `<script>(function(){var q=window.__earlyTaps=[];${JSON.stringify(names)}.forEach(function(n){` +
+    'window[n]=function(){q.push([n,Array.prototype.slice.call(arguments)])}})})();</script>';
+  return { markup, script };
+}
+
 /**
  * Puts the screen templates (one file per feature) outside the script bundle. The built page holds
  * the home screen's as markup; every other file is a block of a static JSON file named by the
@@ -48,15 +75,22 @@ function screenTemplates(): Plugin {
     },
     transformIndexHtml(html, ctx) {
       const all = templateFiles();
+      const ready = readyMadeScreen(all);
+      const page = html
+        .replace('<script src="./config.js"', `${ready.script}\n    <script src="./config.js"`)
+        .replace(
+          '<main id="menu-main" class="menu-main"></main>',
+          `<main id="menu-main" class="menu-main">${ready.markup}</main>`,
+        );
       if (ctx.server) {
         const markup = all.map((t) => t.text).join('\n');
-        return html.replace('<div id="templates"></div>', `<div id="templates">${markup}</div>`);
+        return page.replace('<div id="templates"></div>', `<div id="templates">${markup}</div>`);
       }
       const markup = all
         .filter((t) => PARSED_TEMPLATES.has(t.file))
         .map((t) => t.text)
         .join('\n');
-      return html.replace(
+      return page.replace(
         '<div id="templates"></div>',
         `<div id="templates" data-src="./${fileName}">${markup}</div>`,
       );

@@ -30,8 +30,9 @@ export function registerHomePage(): void {
       const text = state.search_address as string;
       const before = field?.value ?? '';
       setTimeout(() => {
-        // The home screen may be gone by now; and what the customer typed meanwhile stays.
-        if (field?.isConnected && field.value === before) field.value = text;
+        // The home screen may be gone by now; and what the customer typed (meanwhile, or on the
+        // page's own home screen before the app ran) stays.
+        if (field?.isConnected && before === '' && field.value === '') field.value = text;
       }, HOME_REFILL_MS);
     }
     // the screen's own texts before it shows; the rest of the page (hidden until opened) after

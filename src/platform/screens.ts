@@ -48,6 +48,19 @@ export function instantiate(name: ScreenName): HTMLElement {
   return el;
 }
 
+/**
+ * The page element of a screen the page itself holds (marked `data-ready-made`, laid out before the
+ * app runs), taken once: later screens of that name are made from the template.
+ */
+function takeReadyMade(container: HTMLElement, name: ScreenName): HTMLElement | null {
+  for (const el of container.querySelectorAll<HTMLElement>(':scope > [data-ready-made]')) {
+    if (el.dataset.template !== name) continue;
+    delete el.dataset.readyMade;
+    return el;
+  }
+  return null;
+}
+
 function raisePageInit(el: HTMLElement): void {
   compile(el);
   el.dispatchEvent(new CustomEvent('pageinit', { bubbles: true, detail: { page: el } }));
@@ -95,13 +108,14 @@ export class Navigator {
     return [...this.pages];
   }
 
-  /** Puts the first page in place without a transition. */
+  /** Puts the first page in place without a transition (adopting the page's own, when it holds one). */
   reset(name: ScreenName, onDone?: () => void): Page {
-    const el = instantiate(name);
+    const el = takeReadyMade(this.container, name) ?? instantiate(name);
     const page = new Page(name, el, this);
     this.pages.push(page);
     el.classList.add('page-current');
-    this.container.appendChild(el);
+    // an adopted page stays where it is, so a field the customer is in keeps its focus
+    if (el.parentElement !== this.container) this.container.appendChild(el);
     raisePageInit(el);
     if (onDone) setTimeout(onDone, 0);
     return page;

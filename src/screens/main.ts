@@ -1,5 +1,6 @@
 import './styles/start.css';
 import { registerHomeSearch } from '../discovery/home-search';
+import { replayEarlyTaps } from '../shell/early';
 import { installEntries, prefetchFeatures } from '../shell/features';
 import { onDeviceReady, registerPush } from '../shell/push';
 import { startApp } from '../shell/startup';
@@ -12,4 +13,5 @@ installEntries();
 // push notices
 registerPush();
 exportPush();
-startApp({ deviceReady: onDeviceReady, frameworkReady: [prefetchFeatures] });
+// taps on the page's own home screen before this script ran, once home is set up
+startApp({ deviceReady: onDeviceReady, frameworkReady: [replayEarlyTaps, prefetchFeatures] });

@@ -65,7 +65,8 @@ export function startApp(hooks: StartupHooks = {}): void {
 function frameworkReadyA(): void {
   const field = menu().navigator?.getCurrentPage()?.element.querySelector<HTMLInputElement>('#s');
   const address = getStorage('search_address');
-  if (field && address !== null) field.value = address;
+  // what the customer typed on the page's own home screen before the app ran stays
+  if (field && address !== null && field.value === '') field.value = address;
   refreshConnection();
   setTimeout(getLanguageSettings, LANGUAGE_STEP_MS);
 }

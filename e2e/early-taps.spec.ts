@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+import { expect, requestsOf, test } from './fixtures';
+
+/** Holds back the app's start-up script, so the page's own home screen is all there is. */
+async function holdStartup(page: Page) {
+  let release = () => {};
+  const released = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await released;
+    return route.continue();
+  });
+  return { release };
+}
+
+/** Opens the app without waiting for its scripts (the page's load waits for the held one). */
+async function openHeld(page: Page, baseUrl: string, store: Record<string, string> = {}) {
+  await page.addInitScript((entries) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, store);
+  await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+  await expect(page.locator('#page-home')).toBeVisible();
+}
+
+test.describe('the home screen before the app has started', () => {
+  test('a typed address and a tap on "Ver Cardápio" reach the menu once the app runs, with one search', async ({
+    page,
+    baseUrl,
+    market,
+  }) => {
+    const held = await holdStartup(page);
+    await openHeld(page, baseUrl);
+    await page.locator('#page-home #s').fill('Avenida Paulista, 1578');
+    await page.getByRole('button', { name: 'Ver Cardápio' }).click();
+    await page.waitForTimeout(300);
+    expect(requestsOf(market, 'searchBIII')).toHaveLength(0);
+    held.release();
+    await expect(page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' })).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(requestsOf(market, 'searchBIII')).toHaveLength(1);
+  });
+
+  test('a tap on the menu button opens the side menu once the app runs', async ({ page, baseUrl }) => {
+    const held = await holdStartup(page);
+    await openHeld(page, baseUrl);
+    await page.locator('#page-home').getByRole('button', { name: 'Abrir menu' }).click();
+    held.release();
+    await expect(page.locator('#menu-side')).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.locator('#menu-side')).toBeVisible();
+  });
+
+  test('what the customer typed stays, over a stored search address', async ({ page, baseUrl }) => {
+    const held = await holdStartup(page);
+    await openHeld(page, baseUrl, { search_address: 'Rua Augusta, 500 - São Paulo' });
+    await page.locator('#page-home #s').fill('Avenida Paulista, 1578');
+    held.release();
+    await expect(page.locator('#page-home #s')).toHaveAttribute('placeholder', 'Digite seu CEP');
+    await page.waitForTimeout(1300);
+    await expect(page.locator('#page-home #s')).toHaveValue('Avenida Paulista, 1578');
+  });
+});
