@@ -135,6 +135,17 @@ const SCREENS = {
   cart: '#page-cart input.item-qty',
   payment: '#page-paymentoption .payment-row',
 };
+
+/** From the cart: checkout, the sample customer's login, and the saved address picked. */
+async function checkOutLoggingIn(page) {
+  await page.getByRole('button', { name: 'Finalização de pedido' }).click();
+  const login = page.locator('#page-login');
+  await login.getByRole('textbox', { name: 'Email' }).fill('cliente@exemplo.com.br');
+  await login.getByLabel('Senha').fill('Senha@2024');
+  await login.getByRole('button', { name: 'Entrar' }).click();
+  await page.locator('#page-dialog-addressbook .setAddress').click();
+}
+
 async function opened(page, selector, tap) {
   await page.evaluate(() => {
     window.__tapAt = undefined;
@@ -169,12 +180,7 @@ for (let i = 0; i < 5; i++) {
     await opened(page, SCREENS.cart, () => list.getByRole('button', { name: 'Ver sacola' }).click()),
   );
   await page.locator('#loader2').waitFor({ state: 'hidden' });
-  await page.getByRole('button', { name: 'Finalização de pedido' }).click();
-  const login = page.locator('#page-login');
-  await login.getByRole('textbox', { name: 'Email' }).fill('cliente@exemplo.com.br');
-  await login.getByLabel('Senha').fill('Senha@2024');
-  await login.getByRole('button', { name: 'Entrar' }).click();
-  await page.locator('#page-dialog-addressbook .setAddress').click();
+  await checkOutLoggingIn(page);
   openings.payment.push(
     await opened(page, SCREENS.payment, () =>
       page.locator('#page-shipping').getByRole('button', { name: 'Selecione a forma de pagamento' }).click(),
@@ -304,12 +310,7 @@ for (let i = 0; i < 5; i++) {
   await list.getByRole('button', { name: 'Ver sacola' }).click();
   await page.locator('#page-cart input.item-qty').waitFor({ state: 'attached' });
   await page.locator('#loader2').waitFor({ state: 'hidden' });
-  await page.getByRole('button', { name: 'Finalização de pedido' }).click();
-  const login = page.locator('#page-login');
-  await login.getByRole('textbox', { name: 'Email' }).fill('cliente@exemplo.com.br');
-  await login.getByLabel('Senha').fill('Senha@2024');
-  await login.getByRole('button', { name: 'Entrar' }).click();
-  await page.locator('#page-dialog-addressbook .setAddress').click();
+  await checkOutLoggingIn(page);
   await page
     .locator('#page-shipping')
     .getByRole('button', { name: 'Selecione a forma de pagamento' })
