@@ -98,8 +98,38 @@ function screenTemplates(): Plugin {
   };
 }
 
+/**
+ * The built page lays out and paints its home screen before the app script runs: the entry chunk
+ * is fetched at once (module preload) and run after the first frame (or at once in a hidden page,
+ * which has no frames), so its start-up is never in the task of the page's first layout.
+ */
+function scriptAfterFirstFrame(): Plugin {
+  return {
+    name: 'script-after-first-frame',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+        const found = html.match(entry);
+        if (!found) throw new Error('no entry script in the built page');
+        const src = JSON.stringify(found[1]);
+        const starter =
+          `<script>(function(){var started=false;function start(){if(started)return;started=true;` +
+          `import(${src}).catch(function(e){console.error(e)})}` +
+          'if(document.visibilityState==="hidden")setTimeout(start,0);' +
+          'else{requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,1000)}})();</script>';
+        return html.replace(
+          found[0],
+          `<link rel="modulepreload" crossorigin href="${found[1]}">\n    ${starter}`,
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [screenTemplates()],
+  plugins: [screenTemplates(), scriptAfterFirstFrame()],
   root: resolve(import.meta.dirname, 'src/screens'),
   publicDir: resolve(import.meta.dirname, 'src/screens/public'),
   base: './',

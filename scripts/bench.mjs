@@ -87,17 +87,26 @@ async function freshPage() {
   return { context, page };
 }
 
+/** How long a start is left alone before it is read: the home screen shows and 1 s passes within it. */
+const START_WINDOW_MS = 3000;
+
 async function startUp(path) {
   const { context, page } = await freshPage();
   await page.goto(`${server.url}${path}`);
-  await page.waitForFunction(() => window.__shown !== undefined);
-  const shown = await page.evaluate(() => window.__shown);
-  await page.waitForFunction((t) => performance.now() > t + 1000, shown);
-  const longest = await page.evaluate(
-    (t) => Math.max(0, ...window.__longTasks.filter((e) => e.start <= t + 1000).map((e) => e.duration)),
-    shown,
-  );
+  // Nothing of the harness runs in the page until the window has passed: polling it would add the
+  // harness's own scripts to the tasks measured.
+  await page.waitForTimeout(START_WINDOW_MS);
+  const { shown, longest, now } = await page.evaluate(() => ({
+    shown: window.__shown,
+    now: performance.now(),
+    longest: Math.max(
+      0,
+      ...window.__longTasks.filter((e) => e.start <= window.__shown + 1000).map((e) => e.duration),
+    ),
+  }));
   await context.close();
+  if (shown === undefined || now < shown + 1000)
+    throw new Error(`${path}: the home screen did not show within ${START_WINDOW_MS - 1000} ms`);
   return { shown, longest };
 }
 
