@@ -98,8 +98,46 @@ function screenTemplates(): Plugin {
   };
 }
 
+/**
+ * The built page lays out and paints its home screen before the app script runs: the entry chunk
+ * is fetched at once (module preload) and run once the page is parsed and its first frame is out
+ * (at once in a hidden page, which has no frames; after 1 s at the latest), so the app's start-up
+ * is never in the task of the page's first layout.
+ */
+function scriptAfterFirstFrame(): Plugin {
+  return {
+    name: 'script-after-first-frame',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+        const found = html.match(entry);
+        if (!found) throw new Error('no entry script in the built page');
+        const starter = [
+          '(function(){',
+          'var started=false;',
+          'function start(){if(started)return;started=true;',
+          `import(${JSON.stringify(found[1])}).catch(function(e){console.error(e)})}`,
+          'function afterFrame(){',
+          'if(document.visibilityState==="hidden"){start();return}',
+          'requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,1000)}',
+          'if(document.readyState==="loading")',
+          'document.addEventListener("DOMContentLoaded",afterFrame,{once:true});',
+          'else afterFrame()',
+          '})();',
+        ].join('');
+        return html.replace(
+          found[0],
+          `<link rel="modulepreload" crossorigin href="${found[1]}">\n    <script>${starter}</script>`,
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [screenTemplates()],
+  plugins: [screenTemplates(), scriptAfterFirstFrame()],
   root: resolve(import.meta.dirname, 'src/screens'),
   publicDir: resolve(import.meta.dirname, 'src/screens/public'),
   base: './',

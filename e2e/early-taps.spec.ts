@@ -62,3 +62,24 @@ test.describe('the home screen before the app has started', () => {
     await expect(page.locator('#page-home #s')).toHaveValue('Avenida Paulista, 1578');
   });
 });
+
+test('the page paints its own home screen before the app script runs', async ({ page, baseUrl }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    const tick = () => {
+      if (!document.querySelector('#page-home #s')) {
+        requestAnimationFrame(tick);
+        return;
+      }
+      w.__firstFrameWithHome = { appStarted: typeof w.exitTApp === 'function' };
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.goto(`${baseUrl}/`);
+  await expect(page.locator('#page-home #s')).toHaveAttribute('placeholder', 'Digite seu CEP');
+  expect(
+    await page.evaluate(() => (window as unknown as Record<string, unknown>).__firstFrameWithHome),
+  ).toEqual({
+    appStarted: false,
+  });
+});

@@ -1,8 +1,9 @@
 // Measures the app against its budgets and exits non-zero when one is crossed:
 // - the script sizes (gzip): what the page loads at start-up, and the whole app;
 // - start-up under a 4x CPU slowdown, fresh starts alternating with a static page that has the same
-//   home screen: the ratio of the medians of the time until the search field shows, and the longest
-//   task from navigation start to 1 s after the home screen shows;
+//   home screen: the ratio of the medians of the time until the search field shows, the longest task
+//   until then (held to the static page's where that is over 50 ms) and the longest from then to 1 s
+//   after;
 // - the first opening of the menu, item, cart and payment screens (reported);
 // - an item list of 200 items and the whole order road (reported).
 // `node scripts/bench.mjs [dist]` measures another build (by default dist/).
@@ -75,7 +76,11 @@ async function freshPage() {
       for (const e of list.getEntries())
         window.__longTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
-    // The home screen shows at the first frame that has its search field.
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        if (e.name === 'first-contentful-paint') window.__firstPaint = e.startTime;
+    }).observe({ type: 'paint', buffered: true });
+    // the first frame that has the home screen's search field
     const tick = () => {
       if (document.querySelector('#page-home #s')) window.__shown = performance.now();
       else requestAnimationFrame(tick);
@@ -87,18 +92,38 @@ async function freshPage() {
   return { context, page };
 }
 
+/** How long a start is left alone before it is read: the home screen shows and 1 s passes within it. */
+const START_WINDOW_MS = 3000;
+
+/**
+ * A fresh start: when the home screen shows (the paint of the first frame that has its search
+ * field), the longest task until that paint (loading the page and laying out its first frame) and
+ * the longest from then until 1 s after it.
+ */
 async function startUp(path) {
   const { context, page } = await freshPage();
   await page.goto(`${server.url}${path}`);
-  await page.waitForFunction(() => window.__shown !== undefined);
-  const shown = await page.evaluate(() => window.__shown);
-  await page.waitForFunction((t) => performance.now() > t + 1000, shown);
-  const longest = await page.evaluate(
-    (t) => Math.max(0, ...window.__longTasks.filter((e) => e.start <= t + 1000).map((e) => e.duration)),
-    shown,
-  );
+  // Nothing of the harness runs in the page until the window has passed: polling it would add the
+  // harness's own scripts to the tasks measured.
+  await page.waitForTimeout(START_WINDOW_MS);
+  const r = await page.evaluate(() => {
+    const shown = Math.max(window.__firstPaint ?? Number.NaN, window.__shown ?? Number.NaN);
+    const longest = (from, to) =>
+      Math.max(
+        0,
+        ...window.__longTasks.filter((e) => e.start >= from && e.start < to).map((e) => e.duration),
+      );
+    return {
+      shown,
+      now: performance.now(),
+      firstFrame: longest(0, shown),
+      after: longest(shown, shown + 1000),
+    };
+  });
   await context.close();
-  return { shown, longest };
+  if (Number.isNaN(r.shown) || r.now < r.shown + 1000)
+    throw new Error(`${path}: the home screen did not show within ${START_WINDOW_MS - 1000} ms`);
+  return r;
 }
 
 const app = [];
@@ -107,23 +132,28 @@ for (let i = 0; i < RUNS; i++) {
   stat.push(await startUp('/static.html'));
   app.push(await startUp('/'));
 }
-const appShown = median(app.map((r) => r.shown));
-const staticShown = median(stat.map((r) => r.shown));
+const of = (runs, key) => runs.map((r) => r[key]);
+const appShown = median(of(app, 'shown'));
+const staticShown = median(of(stat, 'shown'));
 const ratio = appShown / staticShown;
 console.log(
   `     home shows after ${appShown.toFixed(0)} ms, the static page after ${staticShown.toFixed(0)} ms ` +
-    `(medians of ${RUNS} alternating fresh starts, ${CPU_SLOWDOWN}x CPU slowdown)`,
+    `(first paint with the search field, medians of ${RUNS} alternating fresh starts, ${CPU_SLOWDOWN}x CPU slowdown)`,
 );
 budget(ratio <= RATIO_BUDGET, `home vs static page ${ratio.toFixed(2)}x (budget ${RATIO_BUDGET}x)`);
-// A static page has first-frame work of its own, which a slow machine can stretch past 50 ms; where
-// it does, the app is held to the static page's own longest task instead.
-const startLongest = Math.max(...app.map((r) => r.longest));
-const staticLongest = median(stat.map((r) => r.longest));
-const longTaskBudget = Math.max(LONG_TASK_MS, staticLongest);
+const ms = (xs) => `median ${median(xs).toFixed(0)} ms, worst ${Math.max(...xs).toFixed(0)} ms`;
+// Until the first paint the browser loads the page and lays out its first frame, work a static page
+// has too and which a slow machine can stretch past 50 ms; there the app is held to the static
+// page's own, with the same leeway as the start-up time. From the paint on, every task is the app's.
+const firstFrameBudget = Math.max(LONG_TASK_MS, median(of(stat, 'firstFrame')) * RATIO_BUDGET);
 budget(
-  median(app.map((r) => r.longest)) <= longTaskBudget,
-  `longest task until 1 s after home shows: median ${median(app.map((r) => r.longest)).toFixed(0)} ms, worst ${startLongest.toFixed(0)} ms ` +
-    `(the static page's: median ${staticLongest.toFixed(0)} ms; budget ${LONG_TASK_MS} ms, or the static page's where longer)`,
+  median(of(app, 'firstFrame')) <= firstFrameBudget,
+  `longest task until home shows: ${ms(of(app, 'firstFrame'))} (the static page's: ${ms(of(stat, 'firstFrame'))}; ` +
+    `budget ${firstFrameBudget.toFixed(0)} ms: ${LONG_TASK_MS} ms, or ${RATIO_BUDGET}x the static page's where longer)`,
+);
+budget(
+  median(of(app, 'after')) <= LONG_TASK_MS,
+  `longest task from then until 1 s after: ${ms(of(app, 'after'))} (the static page's: ${ms(of(stat, 'after'))}; budget ${LONG_TASK_MS} ms)`,
 );
 
 // ---- first openings ----

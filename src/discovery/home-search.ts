@@ -14,9 +14,14 @@ export function exportHomeSearch(): void {
   });
 }
 
-export function registerHomeSearch(): void {
+/** The home search's page case and reply cases. */
+export function registerHomeSearchCases(): void {
   registerHomePage();
   registerSearch();
   registerPosition();
+}
+
+export function registerHomeSearch(): void {
+  registerHomeSearchCases();
   exportHomeSearch();
 }
