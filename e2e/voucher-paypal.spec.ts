@@ -205,4 +205,35 @@ test.describe('PayPal', () => {
     await expect(page.locator('#page-receipt').getByText('Seu pedido #1002 foi enviado')).toBeVisible();
     expect(market.state.orders).toMatchObject([{ payment_method: 'paypal' }, { payment_method: 'cod' }]);
   });
+
+  test('an approved payment whose confirmation is dropped: no second order, the same payment confirmed again', async ({
+    openApp,
+    market,
+  }) => {
+    test.setTimeout(40_000);
+    const page = await openApp({ client_token: 'tok-ana' });
+    await roadToPayment(page);
+    const screen = page.locator('#page-paymentoption');
+    await pay(page, 'PayPal').check();
+    const place = screen.getByRole('button', { name: 'Fazer o pedido' });
+    await place.click();
+    const sdk = page.getByRole('dialog', { name: 'PayPal' });
+    await expect(sdk).toBeVisible();
+    market.queue('paypalSuccessfullPayment', undefined, { drop: true });
+    await sdk.getByRole('button', { name: 'Pagar com PayPal' }).dblclick();
+    await closeNotice(
+      page,
+      'Seu pagamento foi aprovado, mas não recebemos a confirmação do pedido. Não pague novamente',
+    );
+    await expect(screen).toBeVisible();
+
+    await place.click();
+    await expect(
+      page.locator('#page-receipt').getByText('O pagamento do pedido #1001 foi aprovado.'),
+    ).toBeVisible();
+    expect(requestsOf(market, 'placeOrder')).toHaveLength(1);
+    const [first, second] = requestsOf(market, 'paypalSuccessfullPayment');
+    expect(second.params).toEqual(first.params);
+    expect(market.state.orders).toMatchObject([{ order_id: 1001, paid: true }]);
+  });
 });

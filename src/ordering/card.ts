@@ -32,13 +32,13 @@ import {
   latchApprovedPayment,
   orderInFlight,
   orderLatched,
-  paymentUnconfirmedText,
   readOrderValues,
   sendOrder,
   setCardRoad,
 } from './order';
 import { orderQuery } from './order-request';
 import { blockLeavingPayment, paymentPage } from './payment';
+import { paymentUnconfirmedText } from './unconfirmed';
 
 const MSG_NAME = 'Coloque o nome que está no cartão.';
 const MSG_CHECK = 'Verifique as informações de seu cartão.';

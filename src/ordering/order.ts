@@ -20,8 +20,9 @@ import { cartCategories, cartLines } from './cart-store';
 import { type OrderValues, orderQuery } from './order-request';
 import { paymentForm, paymentPage } from './payment';
 import { CARD, ON_DELIVERY } from './payment-model';
-import { app_paypal } from './paypal';
+import { confirmPayPalAgain, openPayPalPayment, unconfirmedPayPal } from './paypal';
 import { fillReceipt, openReceipt, stopPoll } from './receipt';
+import { orderUnconfirmedText, paymentUnconfirmedText } from './unconfirmed';
 
 /** The value of a field on the stack, from the top screen down; empty when no screen holds it. */
 function stackField(name: string): string {
@@ -89,7 +90,8 @@ export function orderInFlight(): boolean {
  * left the document no longer holds.
  */
 let latch: HTMLElement | null = null;
-let receiptComing = false;
+/** The order's reply handed the latch on: the receipt or the PayPal payment gives it back. */
+let handedOn = false;
 
 export function orderLatched(): boolean {
   if (orderPending !== 0) return true;
@@ -99,12 +101,12 @@ export function orderLatched(): boolean {
 
 function takeLatch(): void {
   latch = paymentPage() ?? document.body;
-  receiptComing = false;
+  handedOn = false;
 }
 
 function releaseLatch(): void {
   latch = null;
-  receiptComing = false;
+  handedOn = false;
 }
 
 /**
@@ -112,23 +114,6 @@ function releaseLatch(): void {
  * is the one in memory: a new search, a new menu or an edit of the cart makes a new one.
  */
 let unconfirmedCart: readonly unknown[] | null = null;
-
-function loggedIn(): boolean {
-  const token = getStorage('client_token');
-  return token !== null && token !== '';
-}
-
-export function orderUnconfirmedText(): string {
-  return loggedIn()
-    ? 'Não foi possível confirmar o seu pedido. Verifique o histórico de pedidos ou ligue para o restaurante antes de enviar de novo.'
-    : 'Não foi possível confirmar o seu pedido. Ligue para o restaurante antes de enviar de novo.';
-}
-
-export function paymentUnconfirmedText(): string {
-  return loggedIn()
-    ? 'Seu pagamento foi aprovado, mas não recebemos a confirmação do pedido. Não pague novamente: verifique o histórico de pedidos ou ligue para o restaurante.'
-    : 'Seu pagamento foi aprovado, mas não recebemos a confirmação do pedido. Não pague novamente: ligue para o restaurante.';
-}
 
 export const MSG_SEND_AGAIN =
   'Este pedido pode já ter sido recebido. Enviar de novo pode criar um segundo pedido. Enviar mesmo assim?';
@@ -150,7 +135,7 @@ export function sendOrder(params: string, onUnanswered?: () => void): boolean {
       if (orderPending === ticket) orderPending = 0;
       if (answered) {
         unconfirmedCart = null;
-        if (!receiptComing) releaseLatch();
+        if (!handedOn) releaseLatch();
         return;
       }
       unconfirmedCart = sentCart;
@@ -232,6 +217,13 @@ export function placeOrder(): void {
   // Only the payment screen on top takes the tap: one left under the receipt is done.
   const screen = paymentPage();
   if (orderLatched() || !screen || sNavigator().getCurrentPage()?.element !== screen) return;
+  // A PayPal payment approved on this screen whose confirmation had no answer: the same
+  // confirmation goes again, and no new order is placed.
+  if (unconfirmedPayPal() !== null) {
+    takeLatch();
+    if (!confirmPayPalAgain(releaseLatch)) releaseLatch();
+    return;
+  }
   const paid = approvedPayment();
   if (paid !== null) {
     // The card is charged already: the same order goes again, and no other payment starts.
@@ -257,7 +249,7 @@ export function placeOrder(): void {
 
 /** The receipt slides in; the latch is given back once it is fully shown. */
 function openReceiptOnce(data: ApiResponse<PlaceOrderDetails>): void {
-  receiptComing = true;
+  handedOn = true;
   clearApprovedPayment();
   openReceipt((page) => {
     fillReceipt(page, data);
@@ -284,7 +276,9 @@ function placeOrderReply(data: ApiResponse<PlaceOrderDetails>): void {
       setStorage('currency_code', pd.currency_code);
       setStorage('paymet_desc', pd.paymet_desc);
       setStorage('total_w_tax', pd.total_w_tax);
-      app_paypal.initPaymentUI();
+      // "Fazer o pedido" stays latched until the payment is over
+      handedOn = true;
+      openPayPalPayment(releaseLatch);
       break;
     }
     case 'atz_init':

@@ -2,6 +2,9 @@
  * The PayPal payment of a placed order: `app_paypal` sets the SDK up with the payment screen's client
  * ids and environment, offers one sale of the stored amount, and hands the SDK's confirmation to
  * `paypalSuccessfullPayment`, whose reply opens the receipt with the amount paid.
+ *
+ * A payment PayPal approved is never paid again on its screen: while its confirmation has had no
+ * answer, "Fazer o pedido" sends the same confirmation of the same order once more.
  */
 import {
   type PayPalClientIds,
@@ -18,12 +21,14 @@ import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { markupText } from '../shell/html';
 import { decimal } from '../shell/read';
 import type { PayPalPaidDetails } from '../shell/replies';
-import { callAjax } from '../shell/request';
+import { callAjax, pendingRequest } from '../shell/request';
 import { getStorage } from '../shell/store';
 import { displayMerchantLogo2, hideAllModal, onsenAlert } from '../shell/ui';
 import { param } from '../shell/util';
-import { paymentForm } from './payment';
+import { cartLines } from './cart-store';
+import { paymentForm, paymentPage } from './payment';
 import { applyState, openReceipt, RECEIPT_PAGE_ID } from './receipt';
+import { paymentUnconfirmedText } from './unconfirmed';
 import { moneyText } from './voucher-model';
 
 function hiddenField(name: string): string {
@@ -45,6 +50,56 @@ export function environmentOf(mode: string): PayPalEnvironment {
 /** The SDK's confirmation as the server reads it: JSON indented by four blanks per level. */
 export function confirmationText(confirmation: unknown): string {
   return JSON.stringify(confirmation ?? null, null, 4);
+}
+
+/**
+ * Told once the payment is over on its screen: the receipt is in, or the payment was cancelled,
+ * refused or unanswered.
+ */
+type Ended = () => void;
+
+let onEnded: Ended | null = null;
+
+function endRoad(): void {
+  const ended = onEnded;
+  onEnded = null;
+  ended?.();
+}
+
+/** An approved payment whose confirmation had no answer, with the cart and screen it was made on. */
+interface ApprovedPayPal {
+  response: string;
+  orderId: string | null;
+  cart: readonly unknown[];
+  page: HTMLElement | null;
+}
+
+let approved: ApprovedPayPal | null = null;
+
+/** Opens the PayPal payment of the order just placed. */
+export function openPayPalPayment(ended: Ended): void {
+  onEnded = ended;
+  approved = null;
+  app_paypal.initPaymentUI();
+}
+
+/** The confirmation to send again for this cart on this payment screen, if any. */
+export function unconfirmedPayPal(): string | null {
+  if (!approved) return null;
+  if (approved.cart !== cartLines() || !approved.page?.isConnected || approved.page !== paymentPage()) {
+    approved = null;
+    return null;
+  }
+  return approved.response;
+}
+
+/** Sends the unconfirmed confirmation again, for the order it was made for. */
+export function confirmPayPalAgain(ended: Ended): boolean {
+  const again = unconfirmedPayPal();
+  if (again === null || !approved) return false;
+  onEnded = ended;
+  sendConfirmation(again, approved.orderId);
+  return true;
 }
 
 export const app_paypal = {
@@ -87,19 +142,36 @@ export const app_paypal = {
   },
   onUserCanceled(result: unknown): void {
     onsenAlert(result);
+    endRoad();
   },
 };
 
 /** Confirms the payment to the server. */
 export function paypalSuccessfullPayment(response: string): void {
+  const orderId = getStorage('order_id');
+  approved = { response, orderId, cart: cartLines(), page: paymentPage() };
+  sendConfirmation(response, orderId);
+}
+
+function sendConfirmation(response: string, orderId: string | null): void {
   callAjax(
     'paypalSuccessfullPayment',
     [
       param('response', response),
-      param('order_id', getStorage('order_id')),
+      param('order_id', orderId),
       param('client_token', getStorage('client_token')),
     ].join('&'),
+    {
+      onSettled(answered) {
+        if (answered) return;
+        // The payment may have gone through: the customer is told not to pay again.
+        onsenAlert(paymentUnconfirmedText());
+        endRoad();
+      },
+    },
   );
+  // A request the client refused to send never settles.
+  if (pendingRequest()?.action !== 'paypalSuccessfullPayment') endRoad();
 }
 
 /**
@@ -118,6 +190,7 @@ export function paidAmountText(amountToPay: unknown): string {
 function paidReply(data: ApiResponse<PayPalPaidDetails>): void {
   const d = data.details && typeof data.details === 'object' ? data.details : {};
   const amount = paidAmountText(d.amount_to_pay);
+  approved = null;
   hideAllModal();
   openReceipt((page) => {
     displayMerchantLogo2(getStorage('merchant_logo'), amount, RECEIPT_PAGE_ID);
@@ -125,10 +198,18 @@ function paidReply(data: ApiResponse<PayPalPaidDetails>): void {
     if (msg) msg.innerHTML = markupText(sanitize(data.msg));
     // An outcome of the poll that came before this fill applies to the message just put in place.
     applyState(page);
+    endRoad();
   });
+}
+
+/** A refused confirmation: nothing was paid, and the next tap places a new order. */
+function refusedReply(data: ApiResponse): void {
+  approved = null;
+  onsenAlert(data.msg);
+  endRoad();
 }
 
 export function registerPayPal(): void {
   onSuccess('paypalSuccessfullPayment', paidReply);
-  onFailure('paypalSuccessfullPayment', (data) => onsenAlert(data.msg));
+  onFailure('paypalSuccessfullPayment', refusedReply);
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cardPaymentBusy } from '../../src/ordering/card';
 import { cartLines, rebuildCart } from '../../src/ordering/cart-store';
-import { paymentUnconfirmedText } from '../../src/ordering/order';
 import { openPaymentOptions } from '../../src/ordering/payment-road';
+import { paymentUnconfirmedText } from '../../src/ordering/unconfirmed';
 import { cardWidgetStandIn } from '../../src/platform/card-widget';
 import { sNavigator } from '../../src/shell/frame';
 import type { PaymentOptionsDetails } from '../../src/shell/replies';

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The menu and the PayPal glue are their own modules: here only what the order asks of them is seen.
-const seen = vi.hoisted(() => ({ reopenMenu: vi.fn(), initPaymentUI: vi.fn() }));
+const seen = vi.hoisted(() => ({ reopenMenu: vi.fn(), openPayPalPayment: vi.fn() }));
 vi.mock('../../src/discovery/menu', async (real) => ({
   ...(await real<typeof import('../../src/discovery/menu')>()),
   loadRestaurantCategory3: seen.reopenMenu,
 }));
 vi.mock('../../src/ordering/paypal', async (real) => {
   const actual = await real<typeof import('../../src/ordering/paypal')>();
-  return { ...actual, app_paypal: { ...actual.app_paypal, initPaymentUI: seen.initPaymentUI } };
+  return { ...actual, openPayPalPayment: seen.openPayPalPayment };
 });
 
 import { rebuildCart, replaceLines } from '../../src/ordering/cart-store';
@@ -325,8 +325,8 @@ describe('the reply of the order', () => {
   });
 
   it('PayPal: keeps the four payment keys and hands over to the PayPal glue; no receipt', async () => {
-    const initPaymentUI = seen.initPaymentUI;
-    initPaymentUI.mockClear();
+    const openPayPal = seen.openPayPalPayment;
+    openPayPal.mockClear();
     await openPayment();
     choose('paypal');
     wire.queue('placeOrder', {
@@ -335,7 +335,7 @@ describe('the reply of the order', () => {
     });
     placeOrderTap();
     await settled();
-    expect(initPaymentUI).toHaveBeenCalledTimes(1);
+    expect(openPayPal).toHaveBeenCalledTimes(1);
     expect(['order_id', 'currency_code', 'paymet_desc', 'total_w_tax'].map(getStorage)).toEqual([
       '1001',
       'BRL',

@@ -199,7 +199,7 @@ describe('the customer pays or cancels', () => {
     expect(wire.of('changeOrderAccept')[0].query).toBe('order_id=1001&client_token=tok-ana');
   });
 
-  it('a refused confirmation: the server’s words, no receipt', async () => {
+  it('a refused confirmation: the server’s words, no receipt, and a new tap places a new order', async () => {
     await payWithPayPal();
     wire.queue('paypalSuccessfullPayment', {
       code: 2,
@@ -210,6 +210,10 @@ describe('the customer pays or cancels', () => {
     await settled();
     expect(notices()).toEqual(['O PayPal não aprovou o pagamento.']);
     expect(top().id).toBe('page-paymentoption');
+    wire.queue('placeOrder', PAYPAL_ORDER);
+    win.placeOrder();
+    await settled();
+    expect(wire.of('placeOrder')).toHaveLength(2);
   });
 
   it('cancelling shows the SDK’s text, sends nothing, and a new tap places a new order', async () => {
@@ -222,5 +226,50 @@ describe('the customer pays or cancels', () => {
     win.placeOrder();
     await settled();
     expect(wire.of('placeOrder')).toHaveLength(2);
+  });
+});
+
+describe('one order per PayPal payment', () => {
+  it('"Fazer o pedido" places nothing while the payment is open or its confirmation is out', async () => {
+    await payWithPayPal();
+    win.placeOrder();
+    await flush();
+    sdk.seen.success?.(CONFIRMATION);
+    win.placeOrder();
+    await flush();
+    expect(wire.of('placeOrder')).toHaveLength(1);
+    expect(wire.of('paypalSuccessfullPayment')).toHaveLength(1);
+  });
+
+  it('an unanswered confirmation: not paid again, the same confirmation of the same order goes again', async () => {
+    await payWithPayPal();
+    sdk.seen.success?.(CONFIRMATION);
+    const [first] = wire.of('paypalSuccessfullPayment');
+    wire.fail(first);
+    await settled();
+    expect(notices()).toEqual([
+      'Seu pagamento foi aprovado, mas não recebemos a confirmação do pedido. Não pague novamente: verifique o histórico de pedidos ou ligue para o restaurante.',
+    ]);
+    expect(top().id).toBe('page-paymentoption');
+
+    wire.queue('paypalSuccessfullPayment', { code: 1, msg: '<p>Pagamento aprovado.</p>', details: {} });
+    win.placeOrder();
+    await vi.waitFor(() => {
+      if (top().id !== 'page-receipt') throw new Error('no receipt yet');
+    });
+    expect(wire.of('placeOrder')).toHaveLength(1);
+    const [, again] = wire.of('paypalSuccessfullPayment');
+    expect(again.query).toBe(first.query);
+  });
+
+  it('leaving the payment screen after an unanswered confirmation ends it: the next order is a new one', async () => {
+    await payWithPayPal();
+    sdk.seen.success?.(CONFIRMATION);
+    wire.fail(wire.of('paypalSuccessfullPayment')[0]);
+    await settled();
+    top().remove();
+    await payWithPayPal();
+    expect(wire.of('placeOrder')).toHaveLength(2);
+    expect(wire.of('paypalSuccessfullPayment')).toHaveLength(1);
   });
 });
