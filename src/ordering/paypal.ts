@@ -66,7 +66,10 @@ function endRoad(): void {
   ended?.();
 }
 
-/** An approved payment whose confirmation had no answer, with the cart and screen it was made on. */
+/**
+ * An approved payment from the moment its confirmation goes out until it is answered, with the cart
+ * and screen it was made on.
+ */
 interface ApprovedPayPal {
   response: string;
   orderId: string | null;
