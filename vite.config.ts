@@ -25,9 +25,33 @@ function templateFiles(): TemplateFile[] {
 const READY_MADE = 'home';
 
 /**
+ * The first main screen in the language the customer chose: while the page is parsed its texts stay
+ * hidden when a dictionary and a language are stored (a frame drawn before the markup is done shows
+ * no text in the wrong language), and a script put after the markup writes them from the stored
+ * dictionary and shows them, before the page's first frame. The app translates the same way once it
+ * runs.
+ */
+const TRANSLATING = 'ready-made-translating';
+
+const HIDE_UNTIL_TRANSLATED =
+  'try{var d=localStorage.getItem("translation"),l=localStorage.getItem("default_lang");' +
+  `if(d&&d!=="undefined"&&l&&l!=="undefined")document.documentElement.classList.add("${TRANSLATING}")}catch(e){}`;
+
+const TRANSLATE_READY_MADE = [
+  '<script>(function(){try{',
+  'var d=JSON.parse(localStorage.getItem("translation")||"null"),l=localStorage.getItem("default_lang");',
+  'if(!d||typeof d!=="object"||Array.isArray(d)||!l||l==="undefined")return;',
+  'document.querySelectorAll("[data-ready-made] .trn[data-trn-key]").forEach(function(e){',
+  'var k=e.getAttribute("data-trn-key"),o=Object.prototype.hasOwnProperty.call(d,k)?d[k]:null,',
+  't=o&&typeof o==="object"&&!Array.isArray(o)?o[l]:null;',
+  'if(typeof t==="string"||typeof t==="number")e.textContent=String(t)})',
+  `}catch(e){}finally{document.documentElement.classList.remove("${TRANSLATING}")}})();</script>`,
+].join('');
+
+/**
  * The first main screen as page markup (the screen layer adopts it instead of making it), and an
  * inline script that, until the app's own functions are on window, keeps the taps on it in a queue
- * the app replays once it has started.
+ * the app replays once it has started (and hides its texts while they wait for their translation).
  */
 function readyMadeScreen(all: TemplateFile[]): { markup: string; script: string } {
   const open = `<template data-page="${READY_MADE}">`;
@@ -44,7 +68,7 @@ function readyMadeScreen(all: TemplateFile[]): { markup: string; script: string 
   const names = [...new Set([...inner.matchAll(/onclick="(\w+)\(/g)].map((m) => m[1]))];
   const script =
     `<script>(function(){var q=window.__earlyTaps=[];${JSON.stringify(names)}.forEach(function(n){` +
-    'window[n]=function(){q.push([n,Array.prototype.slice.call(arguments)])}})})();</script>';
+    `window[n]=function(){q.push([n,Array.prototype.slice.call(arguments)])}});${HIDE_UNTIL_TRANSLATED}})();</script>`;
   return { markup, script };
 }
 
@@ -80,7 +104,7 @@ function screenTemplates(): Plugin {
         .replace('<script src="./config.js"', `${ready.script}\n    <script src="./config.js"`)
         .replace(
           '<main id="menu-main" class="menu-main"></main>',
-          `<main id="menu-main" class="menu-main">${ready.markup}</main>`,
+          `<main id="menu-main" class="menu-main">${ready.markup}</main>${TRANSLATE_READY_MADE}`,
         );
       if (ctx.server) {
         const markup = all.map((t) => t.text).join('\n');

@@ -83,3 +83,43 @@ test('the page paints its own home screen before the app script runs', async ({ 
     appStarted: false,
   });
 });
+
+test('the page’s own home screen shows no text in another language than the stored one', async ({
+  page,
+  baseUrl,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem(
+      'translation',
+      JSON.stringify({
+        enter_your_location: { en: 'Enter your postcode' },
+        search_restaurant: { en: 'See the menu' },
+        use_my_location: { es: 'Usar mi ubicación' },
+      }),
+    );
+    localStorage.setItem('default_lang', 'en');
+    const w = window as unknown as Record<string, unknown>;
+    const tick = () => {
+      if (!document.querySelector('#page-home .home-title')) {
+        requestAnimationFrame(tick);
+        return;
+      }
+      // what the first frame with home shows: a text still hidden shows nothing
+      w.__firstFrameTexts = [...document.querySelectorAll('#page-home .trn')].map((e) =>
+        getComputedStyle(e).visibility === 'hidden' ? null : e.textContent,
+      );
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.goto(`${baseUrl}/`);
+  await expect(page.locator('#page-home #s')).toHaveAttribute('placeholder', 'Digite seu CEP');
+  const shown = await page.evaluate(() => (window as unknown as Record<string, unknown>).__firstFrameTexts);
+  expect(shown).not.toContain('Digite o seu CEP');
+  expect(shown).not.toContain('Ver Cardápio');
+  await expect(page.locator('#page-home .trn')).toHaveText([
+    'Enter your postcode',
+    'Use meu endereço atual',
+    'See the menu',
+  ]);
+  await expect(page.locator('#page-home .trn').first()).toBeVisible();
+});
