@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, requestsOf, type Script, test } from './fixtures';
+import { roadToCart } from './roads';
 
 const STORE = { merchant_id: '2', search_address: 'Rua Augusta, 1450 & Cia' };
 
@@ -320,5 +321,68 @@ test.describe('a full phone store', () => {
     await expect(cart(page).locator('.cart-band .total-amount')).toHaveText(/R\$ \d/);
     await expect(notice).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('merchant_id'))).toBeNull();
+  });
+});
+
+test.describe('the fixed checkout button', () => {
+  const fixedCheckout = (page: Page) => page.getByRole('button', { name: 'Finalização de pedido' });
+  const top = (page: Page) => page.locator('#menu-main > .page').evaluateAll((els) => els.at(-1)?.id);
+
+  test('shows on the cart only: gone over the login and shipping screens, back on the cart', async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    await roadToCart(page);
+    await expect(fixedCheckout(page)).toBeVisible();
+    // The cart toolbar's arrow, tapped twice: one login screen, the button gone.
+    await cart(page).getByRole('button', { name: 'Finalizar pedido' }).dblclick();
+    const login = page.locator('#page-login');
+    await expect(login).toBeVisible();
+    await expect(login).toHaveCount(1);
+    await expect(fixedCheckout(page)).toBeHidden();
+    await login.getByRole('button', { name: 'Voltar' }).click();
+    await expect(login).toHaveCount(0);
+    await expect(fixedCheckout(page)).toBeVisible();
+
+    await cart(page).getByRole('button', { name: 'Finalizar pedido' }).click();
+    await login.getByRole('textbox', { name: 'Email' }).fill('cliente@exemplo.com.br');
+    await login.getByLabel('Senha').fill('Senha@2024');
+    await login.getByRole('button', { name: 'Entrar' }).click();
+    await page.locator('#page-dialog-addressbook .setAddress').click();
+    await expect(page.locator('#page-shipping')).toBeVisible();
+    await expect(fixedCheckout(page)).toBeHidden();
+    // The login took the cart out of the stack: back from shipping is the menu, without the button.
+    await page.locator('#page-shipping').getByRole('button', { name: 'Voltar' }).click();
+    await expect.poll(() => top(page)).toBe('menucategory-page');
+    await expect(fixedCheckout(page)).toBeHidden();
+  });
+
+  test('logged in: gone over shipping and the payment options, back on the cart by arrow and back button', async ({
+    openApp,
+    market,
+  }) => {
+    const page = await openApp({ client_token: 'tok-ana' });
+    await roadToCart(page);
+    market.delay('checkout', 400);
+    await cart(page).getByRole('button', { name: 'Finalizar pedido' }).click();
+    await page.locator('#page-dialog-addressbook .setAddress').click();
+    const shipping = page.locator('#page-shipping');
+    await expect(shipping).toBeVisible();
+    await expect(fixedCheckout(page)).toBeHidden();
+    await shipping.getByRole('button', { name: 'Voltar' }).click();
+    await expect.poll(() => top(page)).toBe('page-cart');
+    await expect(fixedCheckout(page)).toBeVisible();
+
+    await fixedCheckout(page).click();
+    await page.locator('#page-dialog-addressbook .setAddress').click();
+    await shipping.getByRole('button', { name: 'Selecione a forma de pagamento' }).click();
+    await expect(page.locator('#page-paymentoption .payment-list li').first()).toBeVisible();
+    await expect(fixedCheckout(page)).toBeHidden();
+    for (const screen of ['page-shipping', 'page-cart']) {
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await expect.poll(() => top(page)).toBe(screen);
+    }
+    await expect(fixedCheckout(page)).toBeVisible();
+    expect(requestsOf(market, 'checkout')).toHaveLength(2);
   });
 });

@@ -4,7 +4,7 @@
  * every change sends the whole cart again and the reply re-renders the screen.
  */
 import { addressChangeDialog } from '../discovery/address-change';
-import { setBackButtonHandler } from '../platform/screens';
+import { onTopPage, type Page, setBackButtonHandler } from '../platform/screens';
 import { onTap } from '../shell/bindings';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { sNavigator } from '../shell/frame';
@@ -126,6 +126,11 @@ function showCartContent(visible: boolean): void {
     el.classList.toggle('display-none', !visible);
 }
 
+/** The fixed checkout button belongs to the cart screen: it goes when another screen covers it. */
+function followTopScreen(top: Page | undefined): void {
+  swapDisplay(checkoutButton(), top?.element.id === CART_PAGE_ID);
+}
+
 function loadCartSuccess(data: ApiResponse<CartReply>): void {
   showCartContent(true);
   const reply = data.details ?? {};
@@ -196,6 +201,7 @@ export function registerCart(): void {
     translatePage(page);
     setBackButtonHandler(page, leaveCart);
   });
+  onTopPage(followTopScreen);
   onSuccess('loadCart', loadCartSuccess);
   onFailure('loadCart', loadCartFailure);
   onTap('#page-cart .edit-order', () => editOrderInit());
