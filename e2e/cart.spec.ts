@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, requestsOf, type Script, test } from './fixtures';
+import { roadToCart } from './roads';
 
 const STORE = { merchant_id: '2', search_address: 'Rua Augusta, 1450 & Cia' };
 
@@ -320,5 +321,166 @@ test.describe('a full phone store', () => {
     await expect(cart(page).locator('.cart-band .total-amount')).toHaveText(/R\$ \d/);
     await expect(notice).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('merchant_id'))).toBeNull();
+  });
+});
+
+test.describe('a cart opening the server did not price', () => {
+  const REFUSED = { code: 2, msg: 'Fora da área de entrega.', details: {} };
+  const fixedCheckout = (page: Page) => page.getByRole('button', { name: 'Finalização de pedido' });
+  const cartArrow = (page: Page) => cart(page).getByRole('button', { name: 'Finalizar pedido' });
+  /** Asks for checkout as the cart's controls do, whether they show or not. */
+  const checkOut = (page: Page) =>
+    page.evaluate(() => (window as unknown as Record<string, () => void>).checkOut());
+
+  /** Search and menu, a pizza priced in the cart, back to the menu and a drink added from its list. */
+  async function secondLineAdded(page: Page): Promise<string> {
+    await page.locator('#page-home #s').fill(STORE.search_address);
+    await page.getByRole('button', { name: 'Ver Cardápio' }).click();
+    const menu = page.locator('#menucategory-page');
+    const list = page.locator('#page-menubycategoryitem');
+    await menu.getByRole('button', { name: 'Pizzas' }).click();
+    await list.getByRole('button', { name: 'Pizza Margherita' }).click();
+    for (const row of ['Grande', 'Borda de catupiry']) await tapRow(page, row);
+    await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
+    await expect(item(page)).toHaveCount(0);
+    await list.getByRole('button', { name: 'Ver sacola' }).click();
+    await expect(cart(page).locator('input.item-qty')).toHaveCount(1);
+    const first = (await cart(page).locator('.cart-band .total-amount').textContent()) ?? '';
+    await cart(page).getByRole('button', { name: 'Voltar' }).click();
+    await menu.getByRole('button', { name: 'Bebidas' }).click();
+    await list.getByRole('button', { name: 'Água Mineral' }).click();
+    await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
+    await expect(item(page)).toHaveCount(0);
+    return first;
+  }
+
+  for (const [name, failOpening, message] of [
+    ['refused', (m: Script) => m.queue('loadCart', REFUSED), REFUSED.msg],
+    ['unanswered', (m: Script) => m.queue('loadCart', undefined, { drop: true }), null],
+  ] as const) {
+    test(`${name}: no checkout is offered; opened again, every screen shows the new cart's total`, async ({
+      openApp,
+      market,
+    }) => {
+      test.slow();
+      const page = await openApp({ client_token: 'tok-ana' });
+      const firstTotal = await secondLineAdded(page);
+      failOpening(market);
+      await page.locator('#page-menubycategoryitem').getByRole('button', { name: 'Ver sacola' }).click();
+      if (message) {
+        await expect(page.getByRole('alertdialog')).toContainText(message);
+        await page.getByRole('alertdialog').getByRole('button').click();
+      }
+      await expect(cart(page).getByRole('button', { name: 'Editar o pedido' })).toBeHidden({
+        timeout: 10_000,
+      });
+      await expect(page.locator('#loader2')).toBeHidden();
+      await expect(cart(page).locator('#cart-item')).toBeHidden();
+      await expect(cartArrow(page)).toBeHidden();
+      await expect(fixedCheckout(page)).toBeHidden();
+      // Nothing goes on with the cart nobody saw priced, however checkout is asked for.
+      const checkouts = requestsOf(market, 'checkout').length;
+      await checkOut(page);
+      await page.waitForTimeout(300);
+      expect(requestsOf(market, 'checkout')).toHaveLength(checkouts);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+      // The floating cart opens it again: priced, its total is the one the later screens show.
+      await page.locator('.carrinho-flutuante').click();
+      await expect(cart(page).locator('input.item-qty')).toHaveCount(2);
+      const total = cart(page).locator('.cart-band .total-amount');
+      await expect(total).not.toHaveText(firstTotal);
+      const cartTotal = (await total.textContent()) ?? '';
+      await expect(cartArrow(page)).toBeVisible();
+      await fixedCheckout(page).click();
+      await page.locator('#page-dialog-addressbook .setAddress').click();
+      const shipping = page.locator('#page-shipping');
+      await expect(shipping.locator('.band-total')).toHaveText(`Total ${cartTotal}`);
+      await shipping.getByRole('button', { name: 'Selecione a forma de pagamento' }).click();
+      await expect(page.locator('#page-paymentoption .payment-list li').first()).toBeVisible();
+      await expect(page.locator('#page-paymentoption .total-amount')).toHaveText(cartTotal);
+    });
+  }
+
+  test('a slow opening: checkout asked for while it is out sends nothing; the reply brings it back', async ({
+    openApp,
+    market,
+  }) => {
+    const page = await openApp({ client_token: 'tok-ana' });
+    await secondLineAdded(page);
+    market.delay('loadCart', 1500);
+    await page.locator('#page-menubycategoryitem').getByRole('button', { name: 'Ver sacola' }).click();
+    await expect(page.locator('#loader2')).toBeVisible();
+    for (let i = 0; i < 3; i++) await checkOut(page);
+    await expect(cart(page).locator('input.item-qty')).toHaveCount(2);
+    expect(requestsOf(market, 'checkout')).toHaveLength(0);
+    market.delay('loadCart', 0);
+    await expect(fixedCheckout(page)).toBeVisible();
+    await fixedCheckout(page).click();
+    await expect(page.locator('#page-shipping')).toBeVisible();
+    expect(requestsOf(market, 'checkout')).toHaveLength(1);
+  });
+});
+
+test.describe('the fixed checkout button', () => {
+  const fixedCheckout = (page: Page) => page.getByRole('button', { name: 'Finalização de pedido' });
+  const top = (page: Page) => page.locator('#menu-main > .page').evaluateAll((els) => els.at(-1)?.id);
+
+  test('shows on the cart only: gone over the login and shipping screens, back on the cart', async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    await roadToCart(page);
+    await expect(fixedCheckout(page)).toBeVisible();
+    // The cart toolbar's arrow, tapped twice: one login screen, the button gone.
+    await cart(page).getByRole('button', { name: 'Finalizar pedido' }).dblclick();
+    const login = page.locator('#page-login');
+    await expect(login).toBeVisible();
+    await expect(login).toHaveCount(1);
+    await expect(fixedCheckout(page)).toBeHidden();
+    await login.getByRole('button', { name: 'Voltar' }).click();
+    await expect(login).toHaveCount(0);
+    await expect(fixedCheckout(page)).toBeVisible();
+
+    await cart(page).getByRole('button', { name: 'Finalizar pedido' }).click();
+    await login.getByRole('textbox', { name: 'Email' }).fill('cliente@exemplo.com.br');
+    await login.getByLabel('Senha').fill('Senha@2024');
+    await login.getByRole('button', { name: 'Entrar' }).click();
+    await page.locator('#page-dialog-addressbook .setAddress').click();
+    await expect(page.locator('#page-shipping')).toBeVisible();
+    await expect(fixedCheckout(page)).toBeHidden();
+    // The login took the cart out of the stack: back from shipping is the menu, without the button.
+    await page.locator('#page-shipping').getByRole('button', { name: 'Voltar' }).click();
+    await expect.poll(() => top(page)).toBe('menucategory-page');
+    await expect(fixedCheckout(page)).toBeHidden();
+  });
+
+  test('logged in: gone over shipping and the payment options, back on the cart by arrow and back button', async ({
+    openApp,
+    market,
+  }) => {
+    const page = await openApp({ client_token: 'tok-ana' });
+    await roadToCart(page);
+    market.delay('checkout', 400);
+    await cart(page).getByRole('button', { name: 'Finalizar pedido' }).click();
+    await page.locator('#page-dialog-addressbook .setAddress').click();
+    const shipping = page.locator('#page-shipping');
+    await expect(shipping).toBeVisible();
+    await expect(fixedCheckout(page)).toBeHidden();
+    await shipping.getByRole('button', { name: 'Voltar' }).click();
+    await expect.poll(() => top(page)).toBe('page-cart');
+    await expect(fixedCheckout(page)).toBeVisible();
+
+    await fixedCheckout(page).click();
+    await page.locator('#page-dialog-addressbook .setAddress').click();
+    await shipping.getByRole('button', { name: 'Selecione a forma de pagamento' }).click();
+    await expect(page.locator('#page-paymentoption .payment-list li').first()).toBeVisible();
+    await expect(fixedCheckout(page)).toBeHidden();
+    for (const screen of ['page-shipping', 'page-cart']) {
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await expect.poll(() => top(page)).toBe(screen);
+    }
+    await expect(fixedCheckout(page)).toBeVisible();
+    expect(requestsOf(market, 'checkout')).toHaveLength(2);
   });
 });

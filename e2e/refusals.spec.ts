@@ -35,11 +35,26 @@ async function typeAddress(page: Page): Promise<void> {
   await expect(payment(page).locator('.payment-list li').first()).toBeVisible();
 }
 
-/** Back from the shipping form by its arrow, then the fixed checkout button that shows again. */
+/**
+ * Back from the shipping form by its arrow, then back screen by screen to the cart (or, where the road
+ * left it behind, the cart opened again from the menu): the fixed checkout button shows on the cart only.
+ */
 async function checkoutAgainFromShipping(page: Page): Promise<void> {
   await shipping(page).getByRole('button', { name: 'Voltar' }).click();
   await expect(shipping(page)).toHaveCount(0);
-  await page.getByRole('button', { name: 'Finalização de pedido' }).click();
+  const fixed = page.getByRole('button', { name: 'Finalização de pedido' });
+  for (let top = (await screens(page)).at(-1); top !== 'page-cart'; top = (await screens(page)).at(-1)) {
+    await expect(fixed).toBeHidden();
+    if (top === 'menucategory-page') {
+      await page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }).click();
+      await page.locator('#page-menubycategoryitem').getByRole('button', { name: 'Ver sacola' }).click();
+      await expect(cart(page).locator('input.item-qty')).toHaveCount(1);
+    } else {
+      await page.locator(`#${top}`).getByRole('button', { name: 'Voltar' }).click();
+      await expect(page.locator(`#${top}`)).toHaveCount(0);
+    }
+  }
+  await fixed.click();
 }
 
 async function signUpAsGuest(page: Page, market: Script): Promise<void> {

@@ -4,10 +4,10 @@
  * every change sends the whole cart again and the reply re-renders the screen.
  */
 import { addressChangeDialog } from '../discovery/address-change';
-import { setBackButtonHandler } from '../platform/screens';
+import { onTopPage, type Page, setBackButtonHandler } from '../platform/screens';
 import { onTap } from '../shell/bindings';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
-import { sNavigator } from '../shell/frame';
+import { currentPage, sNavigator } from '../shell/frame';
 import { flag } from '../shell/read';
 import type { CartReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
@@ -69,9 +69,16 @@ export function showCart(): void {
 /** The opening request: the whole cart and its categories, priced by the server. */
 export function loadCart(): void {
   priced = null;
+  const page = cartPage();
+  unpriced = page;
   const tips = getStorage('tips_percentage');
   if (tips === null || tips === '') setStorage('tips_percentage', 0);
-  callAjax('loadCart', openingParams(getStorage, cartLines(), cartCategories()));
+  callAjax('loadCart', openingParams(getStorage, cartLines(), cartCategories()), {
+    onSettled: (answered) => {
+      // Unanswered, the screen has nothing the server priced: it shows as a refused opening does.
+      if (!answered && page && page === unpriced) withoutPricedCart(page);
+    },
+  });
 }
 
 /** The device back button leaves the cart with the fixed checkout button hidden, as the toolbar does. */
@@ -92,6 +99,9 @@ interface PricedCart {
 }
 let priced: PricedCart | null = null;
 
+/** The cart screen whose opening has no priced reply yet (out, refused or unanswered). */
+let unpriced: HTMLElement | null = null;
+
 function keepPriced(reply: CartReply): void {
   priced = {
     cart: structuredClone([...cartLines()]),
@@ -99,6 +109,12 @@ function keepPriced(reply: CartReply): void {
     transactionType: getStorage('transaction_type'),
     reply,
   };
+}
+
+/** False while the open cart screen shows no cart the server priced: no checkout goes on from it. */
+export function checkoutOffered(): boolean {
+  const page = cartPage();
+  return page === null || page !== unpriced;
 }
 
 /** Puts the last priced cart back, in memory and on screen, in view mode; false when there is none. */
@@ -119,11 +135,27 @@ function changeSettled(answered: boolean): void {
   if (!answered) restorePriced();
 }
 
-function showCartContent(visible: boolean): void {
-  const page = cartPage();
+function showCartContent(visible: boolean, page = cartPage()): void {
   if (!page) return;
   for (const el of page.querySelectorAll('.wrapper, .frm-cart, .checkout-footer'))
     el.classList.toggle('display-none', !visible);
+}
+
+/**
+ * A cart screen whose opening was refused or unanswered: its contents are hidden and no checkout is
+ * offered from it (neither its toolbar arrow nor the fixed button), so nothing goes on with a cart the
+ * customer has not seen priced. The back arrow, and the floating cart when it shows, stay.
+ */
+function withoutPricedCart(page: HTMLElement): void {
+  showCartContent(false, page);
+  for (const arrow of page.querySelectorAll<HTMLElement>('.checkout-arrow')) arrow.hidden = true;
+  if (currentPage() === page) swapDisplay(checkoutButton(), false);
+}
+
+/** The fixed checkout button belongs to the cart screen: it goes when another screen covers it. */
+function followTopScreen(top: Page | undefined): void {
+  if (top?.element.id !== CART_PAGE_ID) swapDisplay(checkoutButton(), false);
+  else if (top.element !== unpriced) swapDisplay(checkoutButton(), true);
 }
 
 function loadCartSuccess(data: ApiResponse<CartReply>): void {
@@ -131,6 +163,7 @@ function loadCartSuccess(data: ApiResponse<CartReply>): void {
   const reply = data.details ?? {};
   displayCart(reply);
   keepPriced(reply);
+  if (cartPage() === unpriced) unpriced = null;
   hideFloatingCart();
   // The change-address dialog closes once the cart is priced for the new address.
   const dialog = addressChangeDialog();
@@ -146,7 +179,8 @@ function loadCartFailure(data: ApiResponse<CartReply>): void {
   if (!empty(details.merchant_info) || !empty(details.cart_total))
     displayMerchantLogo2(details.merchant_info?.logo, details.cart_total, CART_PAGE_ID);
   onsenAlert(data.msg);
-  showCartContent(false);
+  const page = cartPage();
+  if (page) withoutPricedCart(page);
   showCartNosOrder();
 }
 
@@ -196,6 +230,7 @@ export function registerCart(): void {
     translatePage(page);
     setBackButtonHandler(page, leaveCart);
   });
+  onTopPage(followTopScreen);
   onSuccess('loadCart', loadCartSuccess);
   onFailure('loadCart', loadCartFailure);
   onTap('#page-cart .edit-order', () => editOrderInit());

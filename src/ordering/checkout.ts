@@ -19,6 +19,7 @@ import { getStorage } from '../shell/store';
 import { getTrans, setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
 import { onsenAlert } from '../shell/ui';
 import { empty, param } from '../shell/util';
+import { checkoutOffered } from './cart';
 import { cartLines } from './cart-store';
 import { openPaymentOptions } from './payment-road';
 import { fillShippingFromCheckout, type ShippingPrefill } from './shipping';
@@ -81,6 +82,9 @@ export function checkOut(origin?: unknown): void {
     onsenAlert(getTrans('Carrinho vazio', 'your_cart_is_empty'));
     return;
   }
+  // A cart the server has not priced on the open cart screen (its opening is out, refused or
+  // unanswered) offers no checkout: the later screens would show the totals of another cart.
+  if (!checkoutOffered()) return;
   const screen = readCartScreen();
   if (screen.validationMsg !== '') {
     onsenAlert(screen.validationMsg);

@@ -26,6 +26,15 @@ export function setTransitionDuration(ms: number): void {
 
 const backHandlers = new WeakMap<HTMLElement, () => unknown>();
 const compilers: Array<(root: HTMLElement) => void> = [];
+const topWatchers: Array<(top: Page | undefined) => void> = [];
+
+/**
+ * Registers a watcher told which screen is on top of a stack each time a change of that stack has
+ * settled (a first page put in place, a transition ended, a page removed outside a transition).
+ */
+export function onTopPage(fn: (top: Page | undefined) => void): void {
+  topWatchers.push(fn);
+}
 
 /** Registers a builder run over markup that is put in place (templates and filled elements). */
 export function registerCompiler(fn: (root: HTMLElement) => void): void {
@@ -117,6 +126,7 @@ export class Navigator {
     // an adopted page stays where it is, so a field the customer is in keeps its focus
     if (el.parentElement !== this.container) this.container.appendChild(el);
     raisePageInit(el);
+    this.tellTop();
     if (onDone) setTimeout(onDone, 0);
     return page;
   }
@@ -166,6 +176,7 @@ export class Navigator {
     if (top && !this.busy) {
       top.element.hidden = false;
       top.element.classList.add('page-current');
+      this.tellTop();
     }
   }
 
@@ -174,6 +185,11 @@ export class Navigator {
     for (const p of this.pages) p.element.remove();
     this.pages.length = 0;
     this.queue.length = 0;
+  }
+
+  private tellTop(): void {
+    const top = this.getCurrentPage();
+    for (const fn of topWatchers) fn(top);
   }
 
   /** Runs a change of the stack now, or after the running transition, once its template is at hand. */
@@ -212,7 +228,10 @@ export class Navigator {
         }
         cleanup?.();
         this.busy = false;
-        if (!this.destroyed) options.onTransitionEnd?.();
+        if (!this.destroyed) {
+          this.tellTop();
+          options.onTransitionEnd?.();
+        }
         const next = this.queue.shift();
         if (next) next();
       },

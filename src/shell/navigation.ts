@@ -199,7 +199,6 @@ export function registerNavigation(): void {
 
   onTap('.checkout-fixed', (el) => swap(el, false));
   onTap('#page-cart .navigation-bar .left', () => swap(checkoutButton(), false));
-  onTap('#page-shipping .navigation-bar .left', () => swap(checkoutButton(), true));
   onTap('#menucategory-page .navigation-bar .left', () => {
     const cart = document.querySelector('.carrinho-flutuante.add');
     if (!cart) return;

@@ -3,6 +3,7 @@ import { alert, confirm } from '../../src/platform/notices';
 import {
   createDialog,
   handleBackButton,
+  onTopPage,
   SlidingMenu,
   setBackButtonHandler,
   setTransitionDuration,
@@ -105,6 +106,30 @@ describe('page stack', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect((document.getElementById('page-a') as HTMLElement).hidden).toBe(true);
     expect((document.getElementById('page-b') as HTMLElement).hidden).toBe(false);
+  });
+});
+
+describe('the screen on top', () => {
+  let tops: (string | undefined)[] = [];
+  onTopPage((top) => tops.push(top?.name));
+
+  it('is told once each change of the stack has settled, before the transition-end step', async () => {
+    tops = [];
+    menu.setMainPage(A);
+    const nav = menu.navigator!;
+    nav.pushPage(B, { onTransitionEnd: () => tops.push('end') });
+    expect(tops).toEqual(['a']);
+    await vi.advanceTimersByTimeAsync(60);
+    nav.pushPage(C);
+    await vi.advanceTimersByTimeAsync(60);
+    nav.popPage();
+    await vi.advanceTimersByTimeAsync(60);
+    nav.replacePage(C);
+    await vi.advanceTimersByTimeAsync(60);
+    nav.getCurrentPage()?.destroy();
+    menu.setMainPage(B);
+    await vi.advanceTimersByTimeAsync(60);
+    expect(tops).toEqual(['a', 'b', 'end', 'c', 'b', 'c', 'a', 'b']);
   });
 });
 

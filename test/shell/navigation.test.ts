@@ -97,7 +97,7 @@ describe('document bindings', () => {
     expect(order).toEqual(['inner-1', 'inner-2', 'outer']);
   });
 
-  it('the toolbar rules: cart back hides checkout and add-to-bag, shipping back shows checkout', () => {
+  it('the toolbar rules: cart back hides checkout and add-to-bag; shipping back leaves checkout alone', () => {
     const checkout = document.querySelector('.checkout-fixed') as HTMLElement;
     const bag = document.querySelector('.button-sacola-fixed') as HTMLElement;
     document.body.insertAdjacentHTML(
@@ -106,8 +106,9 @@ describe('document bindings', () => {
        <div id="page-shipping"><div class="navigation-bar"><div class="left"><button id="ship-back">‹</button></div></div></div>`,
     );
     bag.classList.replace('display-none', 'display-block');
+    // The screen that comes back on top decides (the cart shows it, any other screen hides it).
     (document.getElementById('ship-back') as HTMLElement).click();
-    expect(checkout.classList.contains('display-block')).toBe(true);
+    expect(checkout.classList.contains('display-block')).toBe(false);
     (document.getElementById('cart-back') as HTMLElement).click();
     expect(checkout.classList.contains('display-none')).toBe(true);
     expect(bag.classList.contains('display-none')).toBe(true);
