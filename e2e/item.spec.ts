@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, requestsOf, test } from './fixtures';
+import { expect, requestsOf, type Script, test } from './fixtures';
 
 /** Opens an item of the sample restaurant through the item rows' window function. */
 async function openItem(page: Page, itemId: number, catId: number): Promise<void> {
@@ -141,6 +141,44 @@ test.describe('item screen and adding to the bag', () => {
     await expect(screen(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Adicionar à sacola' })).toBeHidden();
   });
+
+  for (const [name, script, notice] of [
+    [
+      'refused',
+      (m: Script) =>
+        m.queue('getItemDetails', { code: 2, msg: 'Item indisponível no momento', details: null }),
+      'Item indisponível no momento',
+    ],
+    ['unanswered', (m: Script) => m.queue('getItemDetails', undefined, { drop: true }), null],
+  ] as const) {
+    test(`an item request ${name}: no add-to-bag button over the empty screen, the back arrow leads on`, async ({
+      openApp,
+      market,
+    }) => {
+      test.setTimeout(30_000);
+      const page = await openApp();
+      script(market);
+      await page.evaluate(() =>
+        (window as unknown as Record<string, (...a: unknown[]) => void>).loadItemDetails(101, 2, 11),
+      );
+      const bag = page.getByRole('button', { name: 'Adicionar à sacola' });
+      // the request is out (its loader shows from then until it ends)
+      await expect.poll(() => requestsOf(market, 'getItemDetails').length).toBe(1);
+      if (notice) {
+        const alert = page.getByRole('alertdialog');
+        await expect(alert).toContainText(notice);
+        await alert.getByRole('button', { name: 'OK' }).click();
+      }
+      await expect(page.locator('#loader2')).toBeHidden({ timeout: 10_000 });
+      await expect(bag).toBeHidden();
+      await screen(page).getByRole('button', { name: 'Voltar' }).click();
+      await expect(screen(page)).toHaveCount(0);
+
+      // the next item opens as usual
+      await openItem(page, 101, 11);
+      await expect(bag).toBeVisible();
+    });
+  }
 });
 
 test.describe('server markup', () => {

@@ -4,11 +4,17 @@
  * names (`qty`, `price`, `total_value`, ...) the cart screen shares.
  */
 
-import { hideFloatingCart, ITEM_PAGE_ID, showAddToBag, twoFlavorItem } from '../ordering/cart-model';
+import {
+  hideAddToBag,
+  hideFloatingCart,
+  ITEM_PAGE_ID,
+  showAddToBag,
+  twoFlavorItem,
+} from '../ordering/cart-model';
 import { sanitize, valueInMarkup } from '../platform/sanitize';
 import { compile } from '../platform/screens';
 import { bind } from '../shell/bindings';
-import { onSuccess } from '../shell/dispatcher';
+import { onFailure, onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { esc, html, join, type Markup, markupText } from '../shell/html';
 import { prettyPrice } from '../shell/pretty-price';
@@ -281,14 +287,31 @@ export function checkAddonLimit(box: HTMLInputElement): void {
   }
 }
 
+/** The item screen whose item was asked for last, until its reply fills it. */
+let asked: HTMLElement | null = null;
+
+/** An item screen left without its item (refused or unanswered) offers nothing to add. */
+function withoutItem(): void {
+  const page = asked;
+  asked = null;
+  if (page && sNavigator().getCurrentPage()?.element === page) hideAddToBag();
+}
+
 /** Opens the item screen and asks for the item. */
 export function loadItemDetails(item_id: unknown, merchant_id: unknown, cat_id: unknown): void {
   sNavigator().pushPage('itemDisplay', {
     animation: 'slide',
     onTransitionEnd() {
+      const page = sNavigator().getCurrentPage()?.element ?? null;
+      asked = page;
       callAjax(
         'getItemDetails',
         `${param('item_id', item_id)}&${param('merchant_id', merchant_id)}&${param('cat_id', cat_id)}`,
+        {
+          onSettled(answered) {
+            if (!answered && asked === page) withoutItem();
+          },
+        },
       );
       showAddToBag();
     },
@@ -300,7 +323,14 @@ const ON_ITEM_SCREEN = `#${ITEM_PAGE_ID}`;
 
 /** The item screen's reply case and document bindings. */
 export function registerItemScreen(): void {
-  onSuccess('getItemDetails', (data) => displayItem(data.details));
+  onSuccess('getItemDetails', (data) => {
+    asked = null;
+    displayItem(data.details);
+  });
+  onFailure('getItemDetails', (data) => {
+    onsenAlert(data.msg);
+    withoutItem();
+  });
   bind('click', `${ON_ITEM_SCREEN} .price`, () => setCartValue());
   bind('change', `${ON_ITEM_SCREEN} .qty`, (el) => {
     syncQuantity(el as HTMLInputElement);
