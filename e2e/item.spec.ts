@@ -142,6 +142,24 @@ test.describe('item screen and adding to the bag', () => {
     await expect(page.getByRole('button', { name: 'Adicionar à sacola' })).toBeHidden();
   });
 
+  test('a double tap on an item row opens one item screen, and one back leads to the list', async ({
+    openApp,
+    market,
+  }) => {
+    const page = await openApp({ search_address: 'Avenida Paulista, 1578' });
+    await page.getByRole('button', { name: 'Ver Cardápio' }).click();
+    await page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }).click();
+    const list = page.locator('#page-menubycategoryitem');
+    await list.getByRole('button', { name: 'Pizza Margherita' }).dblclick();
+    await expect(screen(page).locator('.item-title')).toHaveText('Pizza Margherita');
+    await page.waitForTimeout(400);
+    await expect(screen(page)).toHaveCount(1);
+    expect(requestsOf(market, 'getItemDetails')).toHaveLength(1);
+    await screen(page).getByRole('button', { name: 'Voltar' }).click();
+    await expect(screen(page)).toHaveCount(0);
+    await expect(list).toBeVisible();
+  });
+
   for (const [name, script, notice] of [
     [
       'refused',

@@ -227,7 +227,14 @@ test.describe('PayPal', () => {
     );
     await expect(screen).toBeVisible();
 
-    await place.click();
+    // away to the shipping screen and back: the payment is still the one to confirm
+    await screen.getByRole('button', { name: 'Voltar' }).click();
+    await page
+      .locator('#page-shipping')
+      .getByRole('button', { name: 'Selecione a forma de pagamento' })
+      .click();
+    await pay(page, 'PayPal').check();
+    await page.locator('#page-paymentoption').getByRole('button', { name: 'Fazer o pedido' }).click();
     await expect(
       page.locator('#page-receipt').getByText('O pagamento do pedido #1001 foi aprovado.'),
     ).toBeVisible();

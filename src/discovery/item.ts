@@ -299,6 +299,8 @@ function withoutItem(): void {
 
 /** Opens the item screen and asks for the item. */
 export function loadItemDetails(item_id: unknown, merchant_id: unknown, cat_id: unknown): void {
+  // A second tap on a row while its item screen slides in opens nothing more.
+  if (sNavigator().getCurrentPage()?.name === 'itemDisplay') return;
   sNavigator().pushPage('itemDisplay', {
     animation: 'slide',
     onTransitionEnd() {

@@ -3,7 +3,7 @@
  * ids and environment, offers one sale of the stored amount, and hands the SDK's confirmation to
  * `paypalSuccessfullPayment`, whose reply opens the receipt with the amount paid.
  *
- * A payment PayPal approved is never paid again on its screen: while its confirmation has had no
+ * A payment PayPal approved is never paid again for its cart: while its confirmation has had no
  * answer, "Fazer o pedido" sends the same confirmation of the same order once more.
  */
 import {
@@ -26,7 +26,7 @@ import { getStorage } from '../shell/store';
 import { displayMerchantLogo2, hideAllModal, onsenAlert } from '../shell/ui';
 import { param } from '../shell/util';
 import { cartLines } from './cart-store';
-import { paymentForm, paymentPage } from './payment';
+import { paymentForm } from './payment';
 import { applyState, openReceipt, RECEIPT_PAGE_ID } from './receipt';
 import { paymentUnconfirmedText } from './unconfirmed';
 import { moneyText } from './voucher-model';
@@ -66,15 +66,11 @@ function endRoad(): void {
   ended?.();
 }
 
-/**
- * An approved payment from the moment its confirmation goes out until it is answered, with the cart
- * and screen it was made on.
- */
+/** An approved payment from the moment its confirmation goes out until it is answered, and its cart. */
 interface ApprovedPayPal {
   response: string;
   orderId: string | null;
   cart: readonly unknown[];
-  page: HTMLElement | null;
 }
 
 let approved: ApprovedPayPal | null = null;
@@ -86,10 +82,13 @@ export function openPayPalPayment(ended: Ended): void {
   app_paypal.initPaymentUI();
 }
 
-/** The confirmation to send again for this cart on this payment screen, if any. */
+/**
+ * The confirmation to send again for this cart, if any: it holds on any payment screen the customer
+ * comes back to, so the payment is never made twice; a new cart ends it.
+ */
 export function unconfirmedPayPal(): string | null {
   if (!approved) return null;
-  if (approved.cart !== cartLines() || !approved.page?.isConnected || approved.page !== paymentPage()) {
+  if (approved.cart !== cartLines()) {
     approved = null;
     return null;
   }
@@ -152,7 +151,7 @@ export const app_paypal = {
 /** Confirms the payment to the server. */
 export function paypalSuccessfullPayment(response: string): void {
   const orderId = getStorage('order_id');
-  approved = { response, orderId, cart: cartLines(), page: paymentPage() };
+  approved = { response, orderId, cart: cartLines() };
   sendConfirmation(response, orderId);
 }
 

@@ -262,13 +262,35 @@ describe('one order per PayPal payment', () => {
     expect(again.query).toBe(first.query);
   });
 
-  it('leaving the payment screen after an unanswered confirmation ends it: the next order is a new one', async () => {
+  it('leaving the payment screen keeps it: back on a payment screen, the same confirmation goes again', async () => {
+    await payWithPayPal();
+    sdk.seen.success?.(CONFIRMATION);
+    const [first] = wire.of('paypalSuccessfullPayment');
+    wire.fail(first);
+    await settled();
+    top().remove();
+    wire.queue('getPaymentOptions', options('sandbox'));
+    openPaymentOptions('merchant_id=2');
+    await vi.waitFor(() => {
+      if (!top().querySelector('.payment-list li')) throw new Error('no rows yet');
+    });
+    await settled();
+    win.placeOrder();
+    await flush();
+    expect(wire.of('placeOrder')).toHaveLength(1);
+    const [, again] = wire.of('paypalSuccessfullPayment');
+    expect(again.query).toBe(first.query);
+  });
+
+  it('a new cart ends it: the next order is a new one', async () => {
     await payWithPayPal();
     sdk.seen.success?.(CONFIRMATION);
     wire.fail(wire.of('paypalSuccessfullPayment')[0]);
     await settled();
-    top().remove();
-    await payWithPayPal();
+    rebuildCart([{ item_id: '102', qty: '1', price: '9.90|' }], [{ item_id: '102', category: '12' }]);
+    wire.queue('placeOrder', PAYPAL_ORDER);
+    win.placeOrder();
+    await settled();
     expect(wire.of('placeOrder')).toHaveLength(2);
     expect(wire.of('paypalSuccessfullPayment')).toHaveLength(1);
   });
