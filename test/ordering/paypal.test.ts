@@ -11,7 +11,7 @@ import {
 } from '../../src/platform/paypal';
 import { sNavigator } from '../../src/shell/frame';
 import { bootApp, flush } from '../helpers/app';
-import { scriptWire, type Wire } from './wire';
+import { type SentRequest, scriptWire, type Wire } from './wire';
 
 const STORE = {
   merchant_id: '2',
@@ -101,14 +101,19 @@ async function settled(): Promise<void> {
   await flush();
 }
 
-/** The payment screen with PayPal chosen, and the order placed: the SDK's screen is open. */
-async function payWithPayPal(mode = 'sandbox'): Promise<void> {
+/** A payment screen with its rows. */
+async function openPaymentScreen(mode = 'sandbox'): Promise<void> {
   wire.queue('getPaymentOptions', options(mode));
   openPaymentOptions('merchant_id=2');
   await vi.waitFor(() => {
     if (!top().querySelector('.payment-list li')) throw new Error('no rows yet');
   });
   await settled();
+}
+
+/** The payment screen with PayPal chosen, and the order placed: the SDK's screen is open. */
+async function payWithPayPal(mode = 'sandbox'): Promise<void> {
+  await openPaymentScreen(mode);
   (top().querySelector('input.payment_list[value="paypal"]') as HTMLInputElement).click();
   wire.queue('placeOrder', PAYPAL_ORDER);
   win.placeOrder();
@@ -229,6 +234,16 @@ describe('the customer pays or cancels', () => {
   });
 });
 
+/** PayPal approved the payment and its confirmation went unanswered; the confirmation request. */
+async function unansweredApproval(): Promise<SentRequest> {
+  await payWithPayPal();
+  sdk.seen.success?.(CONFIRMATION);
+  const [first] = wire.of('paypalSuccessfullPayment');
+  wire.fail(first);
+  await settled();
+  return first;
+}
+
 describe('one order per PayPal payment', () => {
   it('"Fazer o pedido" places nothing while the payment is open or its confirmation is out', async () => {
     await payWithPayPal();
@@ -242,11 +257,7 @@ describe('one order per PayPal payment', () => {
   });
 
   it('an unanswered confirmation: not paid again, the same confirmation of the same order goes again', async () => {
-    await payWithPayPal();
-    sdk.seen.success?.(CONFIRMATION);
-    const [first] = wire.of('paypalSuccessfullPayment');
-    wire.fail(first);
-    await settled();
+    const first = await unansweredApproval();
     expect(notices()).toEqual([
       'Seu pagamento foi aprovado, mas não recebemos a confirmação do pedido. Não pague novamente: verifique o histórico de pedidos ou ligue para o restaurante.',
     ]);
@@ -263,18 +274,9 @@ describe('one order per PayPal payment', () => {
   });
 
   it('leaving the payment screen keeps it: back on a payment screen, the same confirmation goes again', async () => {
-    await payWithPayPal();
-    sdk.seen.success?.(CONFIRMATION);
-    const [first] = wire.of('paypalSuccessfullPayment');
-    wire.fail(first);
-    await settled();
+    const first = await unansweredApproval();
     top().remove();
-    wire.queue('getPaymentOptions', options('sandbox'));
-    openPaymentOptions('merchant_id=2');
-    await vi.waitFor(() => {
-      if (!top().querySelector('.payment-list li')) throw new Error('no rows yet');
-    });
-    await settled();
+    await openPaymentScreen();
     win.placeOrder();
     await flush();
     expect(wire.of('placeOrder')).toHaveLength(1);
@@ -283,10 +285,7 @@ describe('one order per PayPal payment', () => {
   });
 
   it('a new cart ends it: the next order is a new one', async () => {
-    await payWithPayPal();
-    sdk.seen.success?.(CONFIRMATION);
-    wire.fail(wire.of('paypalSuccessfullPayment')[0]);
-    await settled();
+    await unansweredApproval();
     rebuildCart([{ item_id: '102', qty: '1', price: '9.90|' }], [{ item_id: '102', category: '12' }]);
     wire.queue('placeOrder', PAYPAL_ORDER);
     win.placeOrder();
