@@ -3,8 +3,8 @@
  * PayPal card fee. Plain functions over text: no DOM here.
  */
 import { EMPTY, html, join, type Markup } from '../shell/html';
-import { formatAmount } from '../shell/money';
-import { decimal, flag, text } from '../shell/read';
+import { formatAmount, readAmount } from '../shell/money';
+import { flag, text } from '../shell/read';
 import type { PaymentOptionsDetails, SavedMoipCard } from '../shell/replies';
 
 /** Brands with a picture in the card sprite, by the server's `bandeira`. */
@@ -120,7 +120,7 @@ export function payOnDeliveryMarkup(d: PaymentOptionsDetails): Markup {
 
 /** The PayPal card fee counts only when it reads as a number above 0. */
 export function cardFee(text: unknown): number | null {
-  const n = decimal(text);
+  const n = readAmount(text);
   return n !== null && n > 0 ? n : null;
 }
 

@@ -10,6 +10,7 @@ import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
 import { markupText } from '../shell/html';
+import { readAmount } from '../shell/money';
 import { decimal, flag } from '../shell/read';
 import type { PaymentOptionsDetails } from '../shell/replies';
 import { onPage } from '../shell/router';
@@ -160,7 +161,8 @@ export function leavePaymentOptions(): void {
 // ---- the header total and the voucher's base ----
 
 interface Base {
-  raw: number;
+  /** The total as a number; null when the server's total reads as no amount. */
+  raw: number | null;
   text: string;
 }
 
@@ -170,7 +172,7 @@ const voucherBases = new WeakMap<HTMLElement, Base>();
  * Once a voucher is applied, its total is the header's base: choosing a method goes back to it, and
  * a PayPal card fee is added to it.
  */
-export function setVoucherBase(page: HTMLElement, raw: number, text: string): void {
+export function setVoucherBase(page: HTMLElement, raw: number | null, text: string): void {
   voucherBases.set(page, { raw, text });
 }
 
@@ -181,7 +183,7 @@ export function clearVoucherBase(page: HTMLElement): void {
 function headerBase(page: HTMLElement): Base {
   return (
     voucherBases.get(page) ?? {
-      raw: decimal(getStorage('order_total_raw')) ?? 0,
+      raw: readAmount(getStorage('order_total_raw')),
       text: getStorage('order_total') ?? '',
     }
   );
@@ -198,9 +200,11 @@ function choosePayment(radio: HTMLElement): void {
   const value = radio.value;
   if (fee !== null) {
     const base = headerBase(page);
-    const text = PAYPAL_CODES.includes(value)
-      ? totalWithFee(base.raw, fee, getStorage('cart_currency_symbol'))
-      : base.text;
+    // A base that reads as no amount keeps the server's text: a fee alone is no total.
+    const text =
+      PAYPAL_CODES.includes(value) && base.raw !== null
+        ? totalWithFee(base.raw, fee, getStorage('cart_currency_symbol'))
+        : base.text;
     for (const el of page.querySelectorAll('.total-amount')) el.textContent = text;
   }
   for (const el of page.querySelectorAll('.order-change-wrapper')) show(el, value === CASH);

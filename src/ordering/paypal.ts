@@ -19,7 +19,7 @@ import {
 import { sanitize } from '../platform/sanitize';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { markupText } from '../shell/html';
-import { decimal } from '../shell/read';
+import { readAmount } from '../shell/money';
 import type { PayPalPaidDetails } from '../shell/replies';
 import { callAjax, pendingRequest } from '../shell/request';
 import { getStorage } from '../shell/store';
@@ -182,10 +182,10 @@ function sendConfirmation(response: string, orderId: string | null): void {
  */
 export function paidAmountText(amountToPay: unknown): string {
   const symbol = getStorage('cart_currency_symbol');
-  const paid = decimal(amountToPay);
+  const paid = readAmount(amountToPay);
   if (paid !== null && paid !== 0) return moneyText(paid, symbol);
   if (paid === null && typeof amountToPay === 'string' && amountToPay.trim() !== '') return amountToPay;
-  const raw = decimal(getStorage('order_total_raw'));
+  const raw = readAmount(getStorage('order_total_raw'));
   return raw !== null ? moneyText(raw, symbol) : stored('order_total');
 }
 

@@ -17,7 +17,7 @@ import { hideAllModal, onsenAlert } from '../shell/ui';
 import { empty } from '../shell/util';
 import { linesWithoutGift, onCartReset, setVoucherGift, voucherGift } from './cart-store';
 import { clearVoucherBase, onLeavePayment, paymentForm, paymentPage, setVoucherBase } from './payment';
-import { giftOf, moneyText, rawAmount, voucherQuery } from './voucher-model';
+import { giftOf, shownAmount, voucherQuery } from './voucher-model';
 
 export const VOUCHER_PAGE_ID = 'page-dialog-voucher-fixed';
 
@@ -110,9 +110,8 @@ function voucherReply(data: ApiResponse<VoucherReply>): void {
   }
   const header = dialogHeader();
   if (header) header.textContent = d.less === undefined || d.less === null ? '' : String(d.less);
-  const raw = rawAmount(d.new_total);
-  const text = moneyText(raw, getStorage('cart_currency_symbol'));
-  writeTotals(text);
+  const total = shownAmount(d.new_total, getStorage('cart_currency_symbol'), getStorage('order_total'));
+  writeTotals(total.text);
   // A new voucher takes the place of the last one, and of its gift.
   const gift = giftOf(d);
   setVoucherGift(gift);
@@ -122,7 +121,7 @@ function voucherReply(data: ApiResponse<VoucherReply>): void {
     for (const b of buttons(page, '.button-aplly-voucher')) b.classList.add('display-none');
   }
   if (page) {
-    setVoucherBase(page, raw, text);
+    setVoucherBase(page, total.raw, total.text);
     reapplyChoice(page);
   }
   hideAllModal();
@@ -142,7 +141,10 @@ export function removeVoucher(): void {
   }
   const header = dialogHeader();
   if (header) header.textContent = getTrans('Voucher', 'voucher');
-  writeTotals(moneyText(rawAmount(getStorage('order_total_raw')), getStorage('cart_currency_symbol')));
+  writeTotals(
+    shownAmount(getStorage('order_total_raw'), getStorage('cart_currency_symbol'), getStorage('order_total'))
+      .text,
+  );
   for (const el of document.querySelectorAll('.brinde-cupom')) el.remove();
   setVoucherGift(null);
   for (const b of buttons(page, '.button-aplly-voucher')) b.classList.remove('display-none');
