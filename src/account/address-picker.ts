@@ -4,6 +4,7 @@
  */
 import { createDialog, type Dialog } from '../platform/screens';
 import { onTap } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { onSuccess } from '../shell/dispatcher';
 import { html, join, type Markup, markupText } from '../shell/html';
 import { isRecord } from '../shell/read';
@@ -92,3 +93,10 @@ export function registerAddressPicker(): void {
     hideAddressPicker();
   });
 }
+
+/** The saved-address picker over the shipping screen. */
+export const addressPickerCalls = {
+  getAddressBookDialog,
+  displayAddressBookPopup,
+  popUpAddressBook,
+} satisfies CallRecord;

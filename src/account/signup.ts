@@ -6,6 +6,7 @@
 
 import { openPaymentOptions } from '../ordering/payment-road';
 import { submitForm } from '../platform/validator';
+import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
@@ -167,3 +168,6 @@ export function registerSignup(): void {
   onSuccess('signup', signupSucceeded);
   onSuccess('validateCLient', validateClientSucceeded);
 }
+
+/** Signup and its verification. */
+export const signupCalls = { showCadastrarUser, signup, validateCLient } satisfies CallRecord;

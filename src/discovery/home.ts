@@ -1,10 +1,10 @@
 import { bindAutocomplete } from '../platform/maps';
 import { currentPage } from '../shell/frame';
 import { state } from '../shell/globals';
-import { afterPaint } from '../shell/lazy';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
+import { afterPaint } from '../shell/ui';
 import { empty } from '../shell/util';
 
 export const HOME_REFILL_MS = 1000;

@@ -3,6 +3,7 @@ import { tplPaymentListStatic } from '../ordering/payment-model';
 import { showMap } from '../platform/maps';
 import { sanitize } from '../platform/sanitize';
 import { onTap } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { html, markupText } from '../shell/html';
@@ -159,3 +160,6 @@ export function registerMerchantInfo(): void {
     if (el.querySelector('img')) openMerchantInfo();
   });
 }
+
+/** The restaurant page and the header logos. */
+export const merchantCalls = { showMerchantInfo, initMerchantMap, displayMerchantLogo } satisfies CallRecord;

@@ -9,6 +9,7 @@ import { loadRestaurantCategory2 } from '../discovery/menu';
 import { bindPatternMask } from '../platform/mask-binding';
 import { submitForm } from '../platform/validator';
 import { bind } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { pageById, sNavigator } from '../shell/frame';
@@ -196,3 +197,6 @@ export function registerCheckout(): void {
   onPage('page-checkoutsignup', signupFormInit);
   bindCustomerMasks();
 }
+
+/** The checkout button and the contact and checkout-signup forms. */
+export const checkoutCalls = { checkOut, submitContactForm, clientRegistration } satisfies CallRecord;

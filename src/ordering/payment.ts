@@ -5,6 +5,7 @@
  */
 import { compile, setBackButtonHandler } from '../platform/screens';
 import { onTap } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { appPictureUrl } from '../shell/config';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
@@ -238,3 +239,6 @@ export function registerPayment(): void {
   onTap('.payment_list', choosePayment);
   onTap('.moip-cartoes-saved', openSecurityBox);
 }
+
+/** The payment options screen. */
+export const paymentCalls = { displayPaymentOptions, leavePaymentOptions } satisfies CallRecord;

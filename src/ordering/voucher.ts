@@ -6,6 +6,7 @@
  */
 import { createDialog, type Dialog } from '../platform/screens';
 import { onTap } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { sNavigator } from '../shell/frame';
 import type { VoucherReply } from '../shell/replies';
@@ -178,3 +179,6 @@ export function registerVoucher(): void {
   onTap('.button-aplly-voucher', openVoucherDialog);
   onTap('.button-close-voucher', closeVoucherDialog);
 }
+
+/** The voucher dialog's and buttons' actions. */
+export const voucherCalls = { applyVoucher, removeVoucher } satisfies CallRecord;
