@@ -86,7 +86,7 @@ export function getAddressBookDialog(): void {
 }
 
 export function registerAddressPicker(): void {
-  onPage('page-dialog-addressbook', () => getAddressBookDialog());
+  onPage('dialogAddressBook', () => getAddressBookDialog());
   onSuccess('getAddressBookDialog', (data) => displayAddressBookPopup(data.details));
   onTap('.add-new-address', (_el, event) => {
     event.preventDefault();

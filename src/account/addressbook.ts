@@ -163,7 +163,7 @@ function saved(data: ApiResponse): void {
 }
 
 export function registerAddressBook(): void {
-  onPage(LIST_PAGE_ID, (page) => {
+  onPage('addressBook', (page) => {
     getAddressBook();
     translatePage(page);
   });

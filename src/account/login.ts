@@ -219,8 +219,8 @@ function loginScreenInit(page: HTMLElement): void {
 }
 
 export function registerLogin(): void {
-  onPage('page-login', loginScreenInit);
-  onPage('page-prelogin', (page) => {
+  onPage('login', loginScreenInit);
+  onPage('prelogin', (page) => {
     const picture = page.querySelector<HTMLImageElement>('img[data-app-image]');
     const url = picture && appPictureUrl(state.ajax_url, picture.dataset.appImage as string);
     if (picture && url) picture.src = url;

@@ -179,7 +179,7 @@ function reOrdered(data: ApiResponse<ReOrderReply>): void {
 }
 
 export function registerOrders(): void {
-  onPage(ORDERS_PAGE_ID, (page) => {
+  onPage('orders', (page) => {
     callAjax('getOrderHistory', tokenParam());
     translatePage(page);
   });

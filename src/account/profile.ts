@@ -88,7 +88,7 @@ export function saveProfile_face(): void {
 }
 
 export function registerProfile(): void {
-  onPage(PROFILE_PAGE_ID, (page) => {
+  onPage('profile', (page) => {
     callAjax('getProfile', param('client_token', getStorage('client_token')));
     translatePage(page);
     translateValidationForm(page);

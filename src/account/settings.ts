@@ -59,7 +59,7 @@ export function saveSettings(): void {
 }
 
 export function registerSettings(): void {
-  onPage(SETTINGS_PAGE_ID, (page) => {
+  onPage('settings', (page) => {
     callAjax('getSettings', param('device_id', getStorage('device_id')));
     translatePage(page);
   });

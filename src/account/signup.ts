@@ -154,13 +154,13 @@ const ADDRESS_PLACEHOLDERS: [string, string, string][] = [
 ];
 
 export function registerSignup(): void {
-  onPage('page-signup', (page) => {
+  onPage('signup', (page) => {
     translatePage(page);
     translateValidationForm(page);
     for (const [cls, text, key] of SIGNUP_PLACEHOLDERS) setPlaceholder(page, cls, text, key);
   });
   // The verification screen and the saved-address editor share this page id, and this set-up.
-  onPage(VERIFICATION_PAGE, (page) => {
+  onPage(['SignupVerification', 'addressBookDetails'], (page) => {
     translatePage(page);
     translateValidationForm(page);
     for (const [cls, text, key] of ADDRESS_PLACEHOLDERS) setPlaceholder(page, cls, text, key);

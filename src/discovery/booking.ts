@@ -55,7 +55,7 @@ export function submitBooking(): void {
 }
 
 export function registerBooking(): void {
-  onPage(BOOKING_PAGE, (page) => {
+  onPage('booking', (page) => {
     translatePage(page);
     setPlaceholder(page, 'number_guest', 'Número de convidados', 'number_of_guest');
     initIntelInputs();

@@ -21,7 +21,7 @@ export function geoComplete(page: ParentNode | null = currentPage()): void {
 }
 
 export function registerHomePage(): void {
-  onPage('page-home', (page) => {
+  onPage('home', (page) => {
     const field = page.querySelector<HTMLInputElement>('#s');
     geoComplete(page);
     state.qtyItem = 0;

@@ -136,7 +136,7 @@ export function loadmenu(catId: unknown, merchantId: unknown): void {
 }
 
 export function registerMenu(): void {
-  onPage(MENU_PAGE, () => translatePage());
+  onPage('menucategory', () => translatePage());
   onSuccess('MenuCategory', (data) => {
     const d = (data.details ?? {}) as MenuCategoryDetails;
     setStorage('merchant_logo', text(d.logo));

@@ -153,7 +153,7 @@ export function displayMerchantLogo(record: MerchantHeaderRecord | null | undefi
 }
 
 export function registerMerchantInfo(): void {
-  onPage(MERCHANT_PAGE, () => translatePage());
+  onPage('merchantInfo', () => translatePage());
   onSuccess('getMerchantInfo', (data) => showMerchantInfo(data.details as MerchantInfoReply));
   // The logo box answers only once it holds the restaurant's picture.
   onTap('.logo-wrap', (el) => {

@@ -249,7 +249,7 @@ function addReviewLastReply(data: ApiResponse): void {
 }
 
 export function registerReviews(): void {
-  onPage(REVIEWS_PAGE, () => translatePage());
+  onPage('reviews', () => translatePage());
   onSuccess('merchantReviews', (data) => {
     paintMerchantBackground(REVIEWS_PAGE);
     displayReviews(data.details);

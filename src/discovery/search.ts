@@ -115,7 +115,7 @@ function searchFailed(from: HTMLElement): void {
 }
 
 export function registerSearch(): void {
-  onPage('searchresult-page', (page) => {
+  onPage('searchResults', (page) => {
     showLoader('loader2');
     callAjax(
       'searchBIII',
@@ -128,7 +128,7 @@ export function registerSearch(): void {
     );
   });
 
-  onPage('searchresult-page2', (page) => {
+  onPage('searchResults2', (page) => {
     const shown = page.querySelector('#search-text');
     if (shown) shown.textContent = getStorage('search_address') ?? '';
     page.querySelector('.backButton')?.classList.remove('display-none');

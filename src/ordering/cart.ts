@@ -227,7 +227,7 @@ function chooseServiceType(radio: HTMLInputElement): void {
 
 /** The cart screen's page case, reply cases and document bindings. */
 export function registerCart(): void {
-  onPage(CART_PAGE_ID, (page) => {
+  onPage('cart', (page) => {
     translatePage(page);
     setBackButtonHandler(page, leaveCart);
   });

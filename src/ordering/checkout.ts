@@ -189,12 +189,12 @@ export function registerCheckout(): void {
   onFailure('checkout', checkoutFailed);
   onSuccess('saveContactNumber', paymentOptionsWithLogin);
   onFailure('saveContactNumber', (data) => onsenAlert(data.msg));
-  onPage('page-enter-contact', (page) => {
+  onPage('enterContact', (page) => {
     translatePage(page);
     setPlaceholder(page, 'contact_phone', 'Celular', 'mobile_number');
     translateValidationForm(page);
   });
-  onPage('page-checkoutsignup', signupFormInit);
+  onPage(['checkoutSignup', 'checkoutSignupFacebook'], signupFormInit);
   bindCustomerMasks();
 }
 

@@ -230,7 +230,7 @@ function openSecurityBox(column: HTMLElement): void {
 }
 
 export function registerPayment(): void {
-  onPage(PAYMENT_PAGE_ID, (page) => {
+  onPage('paymentOption', (page) => {
     setBackButtonHandler(page, leavePaymentOptions);
     translatePage(page);
   });

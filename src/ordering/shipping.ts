@@ -178,7 +178,7 @@ export function clientShipping(): void {
 }
 
 export function registerShipping(): void {
-  onPage('page-shipping', (page) => {
+  onPage('shipping', (page) => {
     setPlaceholder(page, 'street', 'Rua', 'street');
     setPlaceholder(page, 'numero', 'Número da residência', 'numero');
     setPlaceholder(page, 'bairro', 'Bairro', 'bairro');

@@ -173,7 +173,7 @@ function clearDialog(): void {
 export function registerVoucher(): void {
   onLeavePayment(dropVoucherOnLeave);
   onCartReset(clearDialog);
-  onPage(VOUCHER_PAGE_ID, (page) => translatePage(page));
+  onPage('dialogVoucherFixed', (page) => translatePage(page));
   onSuccess('applyVoucher', voucherReply);
   onFailure('applyVoucher', (data) => onsenAlert(data.msg));
   onTap('.button-aplly-voucher', openVoucherDialog);

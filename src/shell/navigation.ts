@@ -187,7 +187,7 @@ export function profileMenuMarkup(loggedIn: boolean): Markup {
 
 /** Toolbar left-area rules and the other shell bindings of the fixed controls. */
 export function registerNavigation(): void {
-  onPage('perfil-page', () => {
+  onPage('perfilMenu', () => {
     createElement('perfil-menu-page', markupText(profileMenuMarkup(isLogin())));
   });
 
