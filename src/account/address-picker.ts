@@ -4,6 +4,7 @@
  */
 import { createDialog, type Dialog } from '../platform/screens';
 import { onTap } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { onSuccess } from '../shell/dispatcher';
 import { html, join, type Markup, markupText } from '../shell/html';
 import { isRecord } from '../shell/read';
@@ -85,10 +86,17 @@ export function getAddressBookDialog(): void {
 }
 
 export function registerAddressPicker(): void {
-  onPage('page-dialog-addressbook', () => getAddressBookDialog());
+  onPage('dialogAddressBook', () => getAddressBookDialog());
   onSuccess('getAddressBookDialog', (data) => displayAddressBookPopup(data.details));
   onTap('.add-new-address', (_el, event) => {
     event.preventDefault();
     hideAddressPicker();
   });
 }
+
+/** The saved-address picker over the shipping screen. */
+export const addressPickerCalls = {
+  getAddressBookDialog,
+  displayAddressBookPopup,
+  popUpAddressBook,
+} satisfies CallRecord;

@@ -9,6 +9,7 @@ import type { Dialog } from '../platform/screens';
 import { createDialog } from '../platform/screens';
 import { setUpSocialLogin, socialLogout } from '../platform/social-login';
 import { submitForm } from '../platform/validator';
+import type { CallRecord } from '../shell/calls';
 import { appPictureUrl, readConfig } from '../shell/config';
 import { type ApiResponse, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
@@ -218,8 +219,8 @@ function loginScreenInit(page: HTMLElement): void {
 }
 
 export function registerLogin(): void {
-  onPage('page-login', loginScreenInit);
-  onPage('page-prelogin', (page) => {
+  onPage('login', loginScreenInit);
+  onPage('prelogin', (page) => {
     const picture = page.querySelector<HTMLImageElement>('img[data-app-image]');
     const url = picture && appPictureUrl(state.ajax_url, picture.dataset.appImage as string);
     if (picture && url) picture.src = url;
@@ -231,3 +232,13 @@ export function registerLogin(): void {
     dialogForgotPass?.hide();
   });
 }
+
+/** Login, logout and the password reset. */
+export const loginCalls = {
+  showLogin,
+  login,
+  showForgotPass,
+  forgotPassword,
+  logout,
+  initFacebook,
+} satisfies CallRecord;

@@ -6,6 +6,7 @@
 import { showCart } from '../ordering/cart';
 import { replaceLines } from '../ordering/cart-store';
 import { onTap } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { menu, pageById, sNavigator } from '../shell/frame';
 import { html, join, type Markup, markupText } from '../shell/html';
@@ -178,7 +179,7 @@ function reOrdered(data: ApiResponse<ReOrderReply>): void {
 }
 
 export function registerOrders(): void {
-  onPage(ORDERS_PAGE_ID, (page) => {
+  onPage('orders', (page) => {
     callAjax('getOrderHistory', tokenParam());
     translatePage(page);
   });
@@ -189,3 +190,11 @@ export function registerOrders(): void {
   onTap('#page-orders .order-row', (el) => showOrderDetails(el.dataset.orderId ?? ''));
   onTap('#page-orderdetails .reorder-button', (el) => reOrder(el.dataset.orderId ?? ''));
 }
+
+/** The order history and an order's details. */
+export const orderHistoryCalls = {
+  displayOrderHistory,
+  showOrderDetails,
+  displayOrderHistoryDetails,
+  reOrder,
+} satisfies CallRecord;

@@ -6,6 +6,7 @@
 import { checkOut, topForm } from '../ordering/checkout';
 import { alert } from '../platform/notices';
 import { submitForm } from '../platform/validator';
+import type { CallRecord } from '../shell/calls';
 import { onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu } from '../shell/frame';
@@ -80,3 +81,6 @@ export function registerProfileCompletion(): void {
     else menu().setMainPage('home');
   });
 }
+
+/** The profile completion form's save. */
+export const profileCompletionCalls = { saveProfile_facebook } satisfies CallRecord;

@@ -6,6 +6,7 @@
 
 import { openPaymentOptions } from '../ordering/payment-road';
 import { submitForm } from '../platform/validator';
+import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
@@ -153,13 +154,13 @@ const ADDRESS_PLACEHOLDERS: [string, string, string][] = [
 ];
 
 export function registerSignup(): void {
-  onPage('page-signup', (page) => {
+  onPage('signup', (page) => {
     translatePage(page);
     translateValidationForm(page);
     for (const [cls, text, key] of SIGNUP_PLACEHOLDERS) setPlaceholder(page, cls, text, key);
   });
   // The verification screen and the saved-address editor share this page id, and this set-up.
-  onPage(VERIFICATION_PAGE, (page) => {
+  onPage(['SignupVerification', 'addressBookDetails'], (page) => {
     translatePage(page);
     translateValidationForm(page);
     for (const [cls, text, key] of ADDRESS_PLACEHOLDERS) setPlaceholder(page, cls, text, key);
@@ -167,3 +168,6 @@ export function registerSignup(): void {
   onSuccess('signup', signupSucceeded);
   onSuccess('validateCLient', validateClientSucceeded);
 }
+
+/** Signup and its verification. */
+export const signupCalls = { showCadastrarUser, signup, validateCLient } satisfies CallRecord;

@@ -8,6 +8,7 @@ import { cartLines } from '../ordering/cart-store';
 import { bindAutocomplete } from '../platform/maps';
 import { createDialog, type Dialog } from '../platform/screens';
 import { submitForm } from '../platform/validator';
+import type { CallRecord } from '../shell/calls';
 import { callAjax } from '../shell/request';
 import { getStorage, setStorage } from '../shell/store';
 import { setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
@@ -96,3 +97,11 @@ export function changeAddress(): void {
 export function changeAddressCep(): void {
   for (const bar of document.querySelectorAll('.change-address-cep')) bar.classList.toggle('display-block');
 }
+
+/** The change-address dialog (the cart's link, the dialog's button, the toolbar toggle). */
+export const addressChangeCalls = {
+  addressPopup,
+  changeAddress,
+  changeAddressCep,
+  geoCompleteChangeAddress,
+} satisfies CallRecord;

@@ -14,6 +14,7 @@ import {
 import { sanitize, valueInMarkup } from '../platform/sanitize';
 import { compile } from '../platform/screens';
 import { bind } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { onFailure, onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { esc, html, join, type Markup, markupText } from '../shell/html';
@@ -351,3 +352,6 @@ export function registerItemScreen(): void {
   bind('change', `${ON_ITEM_SCREEN} .subitem-qty`, () => setCartValue());
   bind('click', `${ON_ITEM_SCREEN} .sub_item_custom`, (el) => checkAddonLimit(el as HTMLInputElement));
 }
+
+/** The item screen: the item rows open it; the stepper buttons change its quantity. */
+export const itemCalls = { loadItemDetails, setCartValue, addCartQty } satisfies CallRecord;

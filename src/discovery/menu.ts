@@ -1,6 +1,7 @@
 /** Opening a restaurant's menu and its categories. */
 import { showCartNosOrder } from '../ordering/cart-model';
 import { resetCart } from '../ordering/cart-store';
+import type { CallRecord } from '../shell/calls';
 import { onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
@@ -135,7 +136,7 @@ export function loadmenu(catId: unknown, merchantId: unknown): void {
 }
 
 export function registerMenu(): void {
-  onPage(MENU_PAGE, () => translatePage());
+  onPage('menucategory', () => translatePage());
   onSuccess('MenuCategory', (data) => {
     const d = (data.details ?? {}) as MenuCategoryDetails;
     setStorage('merchant_logo', text(d.logo));
@@ -143,3 +144,12 @@ export function registerMenu(): void {
     menuCategoryResult(d);
   });
 }
+
+/** The menu screen: its category rows, and the ways back to it. */
+export const menuCalls = {
+  loadRestaurantCategory,
+  loadRestaurantCategory2,
+  loadRestaurantCategory3,
+  menuCategoryResult,
+  loadmenu,
+} satisfies CallRecord;

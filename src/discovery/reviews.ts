@@ -4,6 +4,7 @@
  */
 import { drawRating } from '../platform/rating';
 import { onTap } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
@@ -248,7 +249,7 @@ function addReviewLastReply(data: ApiResponse): void {
 }
 
 export function registerReviews(): void {
-  onPage(REVIEWS_PAGE, () => translatePage());
+  onPage('reviews', () => translatePage());
   onSuccess('merchantReviews', (data) => {
     paintMerchantBackground(REVIEWS_PAGE);
     displayReviews(data.details);
@@ -270,3 +271,15 @@ export function registerReviews(): void {
   onTap('.open-avaliacao', (el) => chevronTap(el));
   setRatePanel(showRatePanel);
 }
+
+/** The reviews screen, the review form and the rate-your-last-order panel. */
+export const reviewCalls = {
+  loadMoreReviews,
+  displayReviews,
+  displayReviewsButton,
+  showReviewForm,
+  addReview,
+  addReviewLast,
+  initRating,
+  tplReviews,
+} satisfies CallRecord;

@@ -4,6 +4,7 @@
  */
 import { hideModal } from '../platform/screens';
 import { bind } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { serializePairs } from '../shell/forms';
 import { pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
@@ -228,3 +229,6 @@ export function addToCart(): void {
   clearTimeout(pendingGrow);
   pendingGrow = setTimeout(growFloatingCart, CART_GROW_MS);
 }
+
+/** The add-to-bag button and the cart badges. */
+export const cartModelCalls = { addToCart, showCartNosOrder } satisfies CallRecord;

@@ -6,6 +6,7 @@
 import { addressChangeDialog } from '../discovery/address-change';
 import { onTopPage, type Page, setBackButtonHandler } from '../platform/screens';
 import { onTap } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { currentPage, sNavigator } from '../shell/frame';
 import { flag } from '../shell/read';
@@ -226,7 +227,7 @@ function chooseServiceType(radio: HTMLInputElement): void {
 
 /** The cart screen's page case, reply cases and document bindings. */
 export function registerCart(): void {
-  onPage(CART_PAGE_ID, (page) => {
+  onPage('cart', (page) => {
     translatePage(page);
     setBackButtonHandler(page, leaveCart);
   });
@@ -238,3 +239,12 @@ export function registerCart(): void {
   onTap('#page-cart .delete-item', (el) => deleteLine(el));
   onTap('#page-cart input.transaction_type', (el) => chooseServiceType(el as HTMLInputElement));
 }
+
+/** The cart screen (the floating cart bar, the toolbar bag, its edit buttons). */
+export const cartCalls = {
+  showCart,
+  loadCart,
+  displayCart,
+  editOrderInit,
+  applyCartChanges,
+} satisfies CallRecord;

@@ -9,6 +9,7 @@ import { loadRestaurantCategory2 } from '../discovery/menu';
 import { bindPatternMask } from '../platform/mask-binding';
 import { submitForm } from '../platform/validator';
 import { bind } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { pageById, sNavigator } from '../shell/frame';
@@ -188,11 +189,14 @@ export function registerCheckout(): void {
   onFailure('checkout', checkoutFailed);
   onSuccess('saveContactNumber', paymentOptionsWithLogin);
   onFailure('saveContactNumber', (data) => onsenAlert(data.msg));
-  onPage('page-enter-contact', (page) => {
+  onPage('enterContact', (page) => {
     translatePage(page);
     setPlaceholder(page, 'contact_phone', 'Celular', 'mobile_number');
     translateValidationForm(page);
   });
-  onPage('page-checkoutsignup', signupFormInit);
+  onPage(['checkoutSignup', 'checkoutSignupFacebook'], signupFormInit);
   bindCustomerMasks();
 }
+
+/** The checkout button and the contact and checkout-signup forms. */
+export const checkoutCalls = { checkOut, submitContactForm, clientRegistration } satisfies CallRecord;

@@ -5,6 +5,7 @@
  */
 import { loadRestaurantCategory3 } from '../discovery/menu';
 import { confirm } from '../platform/notices';
+import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serializePairs } from '../shell/forms';
 import { sNavigator } from '../shell/frame';
@@ -308,3 +309,6 @@ export function registerOrder(): void {
   onSuccess('placeOrder', placeOrderReply);
   onFailure('placeOrder', placeOrderFailure);
 }
+
+/** "Fazer o pedido". */
+export const orderCalls = { placeOrder } satisfies CallRecord;

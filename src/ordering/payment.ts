@@ -5,6 +5,7 @@
  */
 import { compile, setBackButtonHandler } from '../platform/screens';
 import { onTap } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { appPictureUrl } from '../shell/config';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
@@ -233,7 +234,7 @@ function openSecurityBox(column: HTMLElement): void {
 }
 
 export function registerPayment(): void {
-  onPage(PAYMENT_PAGE_ID, (page) => {
+  onPage('paymentOption', (page) => {
     setBackButtonHandler(page, leavePaymentOptions);
     translatePage(page);
   });
@@ -242,3 +243,6 @@ export function registerPayment(): void {
   onTap('.payment_list', choosePayment);
   onTap('.moip-cartoes-saved', openSecurityBox);
 }
+
+/** The payment options screen. */
+export const paymentCalls = { displayPaymentOptions, leavePaymentOptions } satisfies CallRecord;

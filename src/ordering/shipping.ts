@@ -6,6 +6,7 @@ import { readAddressPick } from '../account/address-pick';
 import { hideAddressPicker, showAddressPicker } from '../account/address-picker';
 import { fieldValid, submitForm } from '../platform/validator';
 import { onTap } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { serialize } from '../shell/forms';
 import { pageById } from '../shell/frame';
 import { isRecord, text } from '../shell/read';
@@ -177,7 +178,7 @@ export function clientShipping(): void {
 }
 
 export function registerShipping(): void {
-  onPage('page-shipping', (page) => {
+  onPage('shipping', (page) => {
     setPlaceholder(page, 'street', 'Rua', 'street');
     setPlaceholder(page, 'numero', 'Número da residência', 'numero');
     setPlaceholder(page, 'bairro', 'Bairro', 'bairro');
@@ -192,3 +193,6 @@ export function registerShipping(): void {
   });
   onTap('.setAddress', (el) => applyAddressPick(el.dataset.address ?? ''));
 }
+
+/** The shipping form. */
+export const shippingCalls = { clientShipping } satisfies CallRecord;

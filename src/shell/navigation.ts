@@ -1,4 +1,5 @@
 import { onTap } from './bindings';
+import type { CallRecord } from './calls';
 import { menu, sNavigator } from './frame';
 import { html, join, type Markup, markupText } from './html';
 import { flag } from './read';
@@ -186,7 +187,7 @@ export function profileMenuMarkup(loggedIn: boolean): Markup {
 
 /** Toolbar left-area rules and the other shell bindings of the fixed controls. */
 export function registerNavigation(): void {
-  onPage('perfil-page', () => {
+  onPage('perfilMenu', () => {
     createElement('perfil-menu-page', markupText(profileMenuMarkup(isLogin())));
   });
 
@@ -243,3 +244,32 @@ export function bindMenu(): void {
     if (t === side || t.closest('.list-item')) m.closeMenu();
   });
 }
+
+/** The side menu's toggle. */
+export function toggleMenu(): void {
+  menu().toggleMenu();
+}
+
+/** Toolbar back buttons: the top screen is popped, unless a transition runs. */
+export function backPage(): void {
+  sNavigator().popPage();
+}
+
+/** The menus', toolbars' and screens' navigation. */
+export const navigationCalls = {
+  toggleMenu,
+  backPage,
+  setHome,
+  setHomeCallback,
+  backtoHome,
+  backOrHome,
+  newMenuPerfil,
+  showNewMenu,
+  closeMenu,
+  showSettings,
+  showSignupForm,
+  showOrders,
+  showAddressBook,
+  showOrders2,
+  deviceBackReceipt,
+} satisfies CallRecord;
