@@ -116,7 +116,8 @@ test.describe('login', () => {
     await login.getByRole('button', { name: 'Esqueceu sua senha?' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Esqueci minha senha');
-    await expect(login.getByRole('textbox', { name: 'Email' })).toHaveValue('');
+    // The dialog clears only its own field: the address typed on the login screen stays.
+    await expect(login.getByRole('textbox', { name: 'Email' })).toHaveValue('digitado@exemplo.com.br');
     await checkA11y();
 
     const field = dialog.getByRole('textbox', { name: 'Email' });
@@ -141,6 +142,7 @@ test.describe('login', () => {
     await page.mouse.click(5, 5);
     await expect(dialog).toBeHidden();
     await expect(login).toBeVisible();
+    await expect(login.getByRole('textbox', { name: 'Email' })).toHaveValue('digitado@exemplo.com.br');
   });
 
   test('with a social-login app id the provider is set up on the login screens and asked to log out', async ({
