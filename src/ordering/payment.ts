@@ -13,6 +13,7 @@ import { state } from '../shell/globals';
 import { markupText } from '../shell/html';
 import { decimal, flag } from '../shell/read';
 import type { PaymentOptionsDetails } from '../shell/replies';
+import { provideRoads } from '../shell/roads';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
@@ -28,6 +29,7 @@ import {
   payOnDeliveryMarkup,
   totalWithFee,
 } from './payment-model';
+import { openPaymentOptions } from './payment-road';
 
 export const PAYMENT_PAGE_ID = 'page-paymentoption';
 
@@ -230,6 +232,7 @@ function openSecurityBox(column: HTMLElement): void {
 }
 
 export function registerPayment(): void {
+  provideRoads({ openPaymentOptions });
   onPage('paymentOption', (page) => {
     setBackButtonHandler(page, leavePaymentOptions);
     translatePage(page);
