@@ -19,7 +19,7 @@ import { jsArg, param } from '../shell/util';
 import { drawStars, fillIn, paintBand, setScore, setText } from './dom';
 
 export const MENU_PAGE = 'menucategory-page';
-const MENU_TEMPLATE = 'menucategory';
+export const MENU_TEMPLATE = 'menucategory';
 
 /** Every opening of a menu starts a new order: no cart, no categories, no pizza halves. */
 function resetOrder(merchantId: unknown): void {
