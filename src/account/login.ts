@@ -4,7 +4,6 @@
  * social-login set-up of the two login screens.
  */
 
-import { openPaymentOptions } from '../ordering/payment-road';
 import type { Dialog } from '../platform/screens';
 import { createDialog } from '../platform/screens';
 import { setUpSocialLogin, socialLogout } from '../platform/social-login';
@@ -18,6 +17,7 @@ import { state } from '../shell/globals';
 import { flag } from '../shell/read';
 import type { AddressBookEntry, LoginReply } from '../shell/replies';
 import { callAjax, sendsOnce } from '../shell/request';
+import { roads } from '../shell/roads';
 import { onPage } from '../shell/router';
 import { clearPersonalKeys, getStorage, setStorage, storeToken } from '../shell/store';
 import { getTrans, setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
@@ -153,7 +153,7 @@ function loginSucceeded(data: ApiResponse<LoginReply>): void {
     nav.getCurrentPage()?.destroy();
     nav.pushPage('shipping', { animation: 'slide', onTransitionEnd: () => fillShippingAfterLogin(d) });
   } else if (next === 'pickup') {
-    openPaymentOptions(param('merchant_id', getStorage('merchant_id')));
+    roads.openPaymentOptions(param('merchant_id', getStorage('merchant_id')));
   } else {
     if (next === 'login_perfil') showLoader('loader2');
     menu().setMainPage('searchResults', { closeMenu: true });

@@ -3,7 +3,6 @@
  * (total, items, status history) and, for orders placed from the app, putting the same order into
  * the cart again.
  */
-import { showCart } from '../ordering/cart';
 import { replaceLines } from '../ordering/cart-store';
 import { onTap } from '../shell/bindings';
 import type { CallRecord } from '../shell/calls';
@@ -13,6 +12,7 @@ import { html, join, type Markup, markupText } from '../shell/html';
 import { flag, isRecord, list as records } from '../shell/read';
 import type { OrderHistoryDetails, OrderSummary, ReOrderReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
+import { roads } from '../shell/roads';
 import { onPage } from '../shell/router';
 import { getStorage, setStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
@@ -175,7 +175,7 @@ function reOrdered(data: ApiResponse<ReOrderReply>): void {
   if (!Array.isArray(d.cart)) return;
   if (d.merchant_id !== undefined && d.merchant_id !== null) setStorage('merchant_id', d.merchant_id);
   replaceLines(d.cart.filter(isRecord));
-  showCart();
+  roads.showCart();
 }
 
 export function registerOrders(): void {

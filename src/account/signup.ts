@@ -4,7 +4,6 @@
  * verification screen with its `validateCLient` reply.
  */
 
-import { openPaymentOptions } from '../ordering/payment-road';
 import { submitForm } from '../platform/validator';
 import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onSuccess } from '../shell/dispatcher';
@@ -12,6 +11,7 @@ import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
 import type { SignupReply, ValidateClientReply } from '../shell/replies';
 import { callAjax, sendsOnce } from '../shell/request';
+import { roads } from '../shell/roads';
 import { onPage } from '../shell/router';
 import { getStorage, removeStorage, storeToken } from '../shell/store';
 import { setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
@@ -115,7 +115,7 @@ function signupSucceeded(data: ApiResponse<SignupReply>): void {
     menu().setMainPage('home', { closeMenu: true });
     paintMerchantBackground('page-shipping');
   } else {
-    openPaymentOptions(merchantOnly());
+    roads.openPaymentOptions(merchantOnly());
   }
 }
 
@@ -127,7 +127,7 @@ function validateClientSucceeded(data: ApiResponse<ValidateClientReply>): void {
   if (next === 'shipping_address' && !pickupCart()) {
     sNavigator().pushPage('shipping', { animation: 'slide', onTransitionEnd: fillShippingHeader });
   } else if (next === 'payment_option' || next === 'shipping_address') {
-    openPaymentOptions(merchantOnly());
+    roads.openPaymentOptions(merchantOnly());
   } else {
     menu().setMainPage('home', { closeMenu: true });
   }

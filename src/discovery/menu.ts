@@ -10,6 +10,7 @@ import { popUntilScreen } from '../shell/navigation';
 import { flag, list, text } from '../shell/read';
 import type { MenuCategoryDetails, MenuCategoryEntry } from '../shell/replies';
 import { callAjax } from '../shell/request';
+import { provideRoads } from '../shell/roads';
 import { onPage } from '../shell/router';
 import { getStorage, setStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
@@ -18,7 +19,7 @@ import { jsArg, param } from '../shell/util';
 import { drawStars, fillIn, paintBand, setScore, setText } from './dom';
 
 export const MENU_PAGE = 'menucategory-page';
-const MENU_TEMPLATE = 'menucategory';
+export const MENU_TEMPLATE = 'menucategory';
 
 /** Every opening of a menu starts a new order: no cart, no categories, no pizza halves. */
 function resetOrder(merchantId: unknown): void {
@@ -136,6 +137,7 @@ export function loadmenu(catId: unknown, merchantId: unknown): void {
 }
 
 export function registerMenu(): void {
+  provideRoads({ backToMenu });
   onPage('menucategory', () => translatePage());
   onSuccess('MenuCategory', (data) => {
     const d = (data.details ?? {}) as MenuCategoryDetails;

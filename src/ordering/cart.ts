@@ -3,7 +3,6 @@
  * mode with quantities and deletions, and the delivery or pickup choice. The app never sums the cart;
  * every change sends the whole cart again and the reply re-renders the screen.
  */
-import { addressChangeDialog } from '../discovery/address-change';
 import { onTopPage, type Page, setBackButtonHandler } from '../platform/screens';
 import { onTap } from '../shell/bindings';
 import type { CallRecord } from '../shell/calls';
@@ -12,6 +11,7 @@ import { currentPage, sNavigator } from '../shell/frame';
 import { flag } from '../shell/read';
 import type { CartReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
+import { provideRoads, roads } from '../shell/roads';
 import { onPage } from '../shell/router';
 import { getStorage, removeStorage, setStorage } from '../shell/store';
 import { translatePage } from '../shell/texts';
@@ -167,8 +167,7 @@ function loadCartSuccess(data: ApiResponse<CartReply>): void {
   if (cartPage() === unpriced) unpriced = null;
   hideFloatingCart();
   // The change-address dialog closes once the cart is priced for the new address.
-  const dialog = addressChangeDialog();
-  if (dialog?.isShown()) dialog.hide();
+  roads.closeAddressChange();
 }
 
 function loadCartFailure(data: ApiResponse<CartReply>): void {
@@ -227,6 +226,7 @@ function chooseServiceType(radio: HTMLInputElement): void {
 
 /** The cart screen's page case, reply cases and document bindings. */
 export function registerCart(): void {
+  provideRoads({ showCart });
   onPage('cart', (page) => {
     translatePage(page);
     setBackButtonHandler(page, leaveCart);

@@ -3,7 +3,6 @@
  * stack, and the reply that opens the receipt (or hands over to the PayPal payment), or on failure
  * reopens the restaurant's menu.
  */
-import { loadRestaurantCategory3 } from '../discovery/menu';
 import { confirm } from '../platform/notices';
 import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
@@ -13,6 +12,7 @@ import { state } from '../shell/globals';
 import { esc } from '../shell/html';
 import type { PlaceOrderDetails } from '../shell/replies';
 import { callAjax, pendingRequest } from '../shell/request';
+import { roads } from '../shell/roads';
 import { getStorage, setStorage } from '../shell/store';
 import { getTrans } from '../shell/texts';
 import { hideAllModal, onsenAlert } from '../shell/ui';
@@ -302,7 +302,7 @@ function placeOrderFailure(data: ApiResponse): void {
   onsenAlert(data.msg);
   // The reply names the restaurant whose menu opens again; anything else keeps the stored one.
   const merchant = usableId(data.details) ?? getStorage('merchant_id');
-  loadRestaurantCategory3(merchant);
+  roads.backToMenu(merchant);
 }
 
 export function registerOrder(): void {

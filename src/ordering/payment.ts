@@ -14,6 +14,7 @@ import { markupText } from '../shell/html';
 import { readAmount } from '../shell/money';
 import { decimal, flag } from '../shell/read';
 import type { PaymentOptionsDetails } from '../shell/replies';
+import { provideRoads } from '../shell/roads';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
@@ -29,6 +30,7 @@ import {
   payOnDeliveryMarkup,
   totalWithFee,
 } from './payment-model';
+import { openPaymentOptions } from './payment-road';
 
 export const PAYMENT_PAGE_ID = 'page-paymentoption';
 
@@ -234,6 +236,7 @@ function openSecurityBox(column: HTMLElement): void {
 }
 
 export function registerPayment(): void {
+  provideRoads({ openPaymentOptions });
   onPage('paymentOption', (page) => {
     setBackButtonHandler(page, leavePaymentOptions);
     translatePage(page);

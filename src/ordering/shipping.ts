@@ -3,13 +3,13 @@
  * address picked into it, and its submit, which keeps the address and opens the payment options.
  */
 import { readAddressPick } from '../account/address-pick';
-import { hideAddressPicker, showAddressPicker } from '../account/address-picker';
 import { fieldValid, submitForm } from '../platform/validator';
 import { onTap } from '../shell/bindings';
 import type { CallRecord } from '../shell/calls';
 import { serialize } from '../shell/forms';
 import { pageById } from '../shell/frame';
 import { isRecord, text } from '../shell/read';
+import { roads } from '../shell/roads';
 import { onPage } from '../shell/router';
 import type { PageId } from '../shell/screen-list';
 import { getStorage, setStorage } from '../shell/store';
@@ -81,7 +81,7 @@ export function fillShippingFromCheckout(msg: ShippingPrefill): void {
   }
   if (Array.isArray(msg) && msg.length > 0) {
     showSavedAddressButton(true);
-    showAddressPicker(msg);
+    roads.showAddressPicker(msg);
   } else {
     showSavedAddressButton(false);
   }
@@ -99,7 +99,7 @@ export function applyAddressPick(pick: string): void {
   put(page, 'state', v.state);
   put(page, 'contact_phone', v.contact_phone);
   put(page, 'location_name', v.location_name);
-  hideAddressPicker();
+  roads.hideAddressPicker();
   paintMerchantBackground('page-shipping');
 }
 
