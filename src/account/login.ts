@@ -11,6 +11,7 @@ import { setUpSocialLogin, socialLogout } from '../platform/social-login';
 import { submitForm } from '../platform/validator';
 import { appPictureUrl, readConfig } from '../shell/config';
 import { type ApiResponse, onSuccess } from '../shell/dispatcher';
+import { lowerCartBar } from '../shell/fixed-controls';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
@@ -195,7 +196,7 @@ export function logout(): void {
   socialLogout();
   onsenAlert(getTrans('Deslogado', 'you_are_now_logout'));
   menu().setMainPage('home', { closeMenu: true });
-  for (const cart of document.querySelectorAll('.carrinho-flutuante')) cart.classList.remove('check');
+  lowerCartBar();
 }
 
 // ---- registration ----

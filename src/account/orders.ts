@@ -4,7 +4,7 @@
  * the cart again.
  */
 import { showCart } from '../ordering/cart';
-import { replaceLines } from '../ordering/cart-store';
+import { reorderCart } from '../ordering/cart-store';
 import { onTap } from '../shell/bindings';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { menu, pageById, sNavigator } from '../shell/frame';
@@ -165,15 +165,15 @@ export function reOrder(orderId: unknown): void {
 }
 
 /**
- * The order's restaurant is stored and its lines replace the whole cart (no merge; the category
- * list stays as it was); the cart screen then takes the details screen's place and prices them.
+ * The order's restaurant is stored and its lines replace the whole cart (no merge), the category
+ * entries rebuilt with them; the cart screen then takes the details screen's place and prices them.
  */
 function reOrdered(data: ApiResponse<ReOrderReply>): void {
   const d: ReOrderReply = isRecord(data.details) ? data.details : {};
   // Without a list of lines there is nothing to put in the cart: the cart the customer has stays.
   if (!Array.isArray(d.cart)) return;
   if (d.merchant_id !== undefined && d.merchant_id !== null) setStorage('merchant_id', d.merchant_id);
-  replaceLines(d.cart.filter(isRecord));
+  reorderCart(d.cart.filter(isRecord));
   showCart();
 }
 

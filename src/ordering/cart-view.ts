@@ -13,6 +13,7 @@ import { getStorage, removeStorage, setStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { displayMerchantLogo2, initMobileScroller, paintMerchantBackground } from '../shell/ui';
 import { empty } from '../shell/util';
+import { pricedLine } from './cart-line';
 import {
   listHeader,
   priceValue,
@@ -22,6 +23,7 @@ import {
   tplCartRowNoBorderSub,
   tplCartRowNoBorderSubCombo,
 } from './cart-rows';
+import { keepPricedLines } from './cart-store';
 
 export const CART_PAGE_ID = 'page-cart';
 
@@ -234,9 +236,12 @@ export function displayCart(details: CartReply): void {
       el.innerHTML = markupText(serverMarkup(totals.grand_total?.amount_pretty));
   }
 
-  records<CartReplyLine>(totals.cart).forEach((line, i) => {
+  const lines = records<CartReplyLine>(totals.cart);
+  lines.forEach((line, i) => {
     list.push(lineRows(line, i + 1));
   });
+  const pricedRows = lines.map(pricedLine);
+  keepPricedLines({ lines: pricedRows.map((r) => r.line), entries: pricedRows.map((r) => r.entry) });
   list.push(html`<li class="line-separator" aria-hidden="true"></li>`);
   list.push(totalsRows(totals));
 
