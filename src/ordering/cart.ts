@@ -7,7 +7,7 @@ import { addressChangeDialog } from '../discovery/address-change';
 import { setBackButtonHandler } from '../platform/screens';
 import { onTap } from '../shell/bindings';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
-import { cartHolds, cartScreenPriced, lowerCartBar } from '../shell/fixed-controls';
+import { cartHolds, cartScreenPriced, leavingCart, lowerCartBar } from '../shell/fixed-controls';
 import { sNavigator } from '../shell/frame';
 import { flag } from '../shell/read';
 import type { CartReply } from '../shell/replies';
@@ -75,6 +75,7 @@ export function loadCart(): void {
 
 /** The device back button leaves the cart as its toolbar's back arrow does. */
 function leaveCart(): void {
+  leavingCart(cartPage());
   sNavigator().popPage();
 }
 

@@ -21,7 +21,10 @@ interface Facts {
   barRaised: boolean;
   /** The cart screen that shows no priced cart (its opening was refused or went unanswered). */
   unpricedCart: HTMLElement | null;
-  /** The screen a checkout went on from, while that screen is still the one on top. */
+  /**
+   * The screen that offers no checkout for now, while it is still the one on top: a checkout went
+   * out from it, or its back arrow was tapped.
+   */
   checkoutFrom: HTMLElement | null;
 }
 
@@ -162,6 +165,16 @@ export function checkoutSent(): void {
   });
 }
 
+/**
+ * The customer asked to leave the cart screen (its back arrow, the device back button): it offers
+ * no checkout while it stays on top, even when it is the only screen and stays where it is.
+ */
+export function leavingCart(page: HTMLElement | null): void {
+  tell((f) => {
+    f.checkoutFrom = page;
+  });
+}
+
 /** The checkout went unanswered: the screen it went from offers it again. */
 export function checkoutUnanswered(): void {
   tell((f) => {
@@ -172,11 +185,12 @@ export function checkoutUnanswered(): void {
 /**
  * Follows the screen on top. A tap in the left part of a toolbar (where the back arrow sits) hides
  * every loader and settles the controls at once, without waiting for the screen to slide away; on
- * the menu screen it also lowers the floating cart bar.
+ * the cart screen it takes the checkout button away, on the menu screen the floating cart bar.
  */
 export function registerFixedControls(): void {
   onTopPage(() => renderFixedControls());
   onTap('#menucategory-page .navigation-bar .left', () => lowerCartBar());
+  onTap(`#${CART_SCREEN_ID} .navigation-bar .left`, (el) => leavingCart(el.closest<HTMLElement>('.page')));
   onTap('.navigation-bar .left', () => {
     hideAllModal();
     renderFixedControls();
