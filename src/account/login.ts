@@ -15,6 +15,7 @@ import { lowerCartBar } from '../shell/fixed-controls';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
+import { orderFigure } from '../shell/order-figures';
 import { flag } from '../shell/read';
 import type { AddressBookEntry, LoginReply } from '../shell/replies';
 import { callAjax, sendsOnce } from '../shell/request';
@@ -111,7 +112,7 @@ function setFields(page: HTMLElement, selector: string, value: unknown): void {
 
 /** The shipping screen after a login for delivery: header, phone, complement, saved addresses, band. */
 export function fillShippingAfterLogin(d: LoginReply): void {
-  displayMerchantLogo2(getStorage('merchant_logo'), getStorage('order_total'), 'page-shipping');
+  displayMerchantLogo2(getStorage('merchant_logo'), orderFigure('order_total'), 'page-shipping');
   const page = pageById('page-shipping');
   if (page) {
     if (!empty(d.contact_phone)) setFields(page, '.contact_phone', d.contact_phone);

@@ -7,6 +7,7 @@ import { sanitize } from '../platform/sanitize';
 import { compile } from '../platform/screens';
 import { pageById } from '../shell/frame';
 import { EMPTY, html, join, type Markup, markupText } from '../shell/html';
+import { type OrderFigureKey, setOrderFigure } from '../shell/order-figures';
 import { flag, list as records } from '../shell/read';
 import type { CartReply, CartReplyAddon, CartReplyLine } from '../shell/replies';
 import { getStorage, removeStorage, setStorage } from '../shell/store';
@@ -31,10 +32,16 @@ export function cartPage(): HTMLElement | null {
   return pageById(CART_PAGE_ID);
 }
 
-/** Writes a figure of the reply; one the reply lacks is removed, never left from an earlier cart. */
+/** Writes a value of the reply to the store; one the reply lacks is removed, never left from an earlier cart. */
 function storeFigure(key: string, value: unknown): void {
   if (value === undefined || value === null) removeStorage(key);
   else setStorage(key, value);
+}
+
+/** An order figure of the reply: kept in memory, where later steps read it, and written to the store. */
+function keepFigure(key: OrderFigureKey, value: unknown): void {
+  setOrderFigure(key, value);
+  storeFigure(key, value);
 }
 
 function present<T extends object>(block: T | undefined | null): block is T {
@@ -216,16 +223,16 @@ export function displayCart(details: CartReply): void {
   );
 
   storeFigure('merchant_logo', info.logo);
-  storeFigure('order_total', totals.grand_total?.amount_pretty);
-  storeFigure('order_total_raw', totals.grand_total?.amount);
-  storeFigure('cart_currency_symbol', reply.currency_symbol);
-  storeFigure('cart_sub_total', totals.sub_total?.amount);
-  storeFigure(
+  keepFigure('order_total', totals.grand_total?.amount_pretty);
+  keepFigure('order_total_raw', totals.grand_total?.amount);
+  keepFigure('cart_currency_symbol', reply.currency_symbol);
+  keepFigure('cart_sub_total', totals.sub_total?.amount);
+  keepFigure(
     'cart_delivery_charges',
     present(totals.delivery_charges) ? totals.delivery_charges.amount : null,
   );
-  storeFigure('cart_packaging', present(totals.packaging) ? totals.packaging.amount : null);
-  storeFigure('cart_tax', present(totals.tax) ? totals.tax.tax : null);
+  keepFigure('cart_packaging', present(totals.packaging) ? totals.packaging.amount : null);
+  keepFigure('cart_tax', present(totals.tax) ? totals.tax.tax : null);
 
   if (page && !empty(reply.delivery_date)) {
     for (const field of page.querySelectorAll<HTMLInputElement>('input.delivery_date'))
@@ -248,8 +255,8 @@ export function displayCart(details: CartReply): void {
   const { markup, type } = serviceChoice(info.service);
   list.push(markup);
 
-  if (flag(reply.has_pts, 2)) storeFigure('earned_points', reply.points);
-  else removeStorage('earned_points');
+  if (flag(reply.has_pts, 2)) keepFigure('earned_points', reply.points);
+  else keepFigure('earned_points', null);
 
   if (!page) return;
   const target = page.querySelector<HTMLElement>('#cart-item');

@@ -10,6 +10,7 @@ import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
 import { markupText } from '../shell/html';
+import { orderFigure } from '../shell/order-figures';
 import { decimal, flag } from '../shell/read';
 import type { PaymentOptionsDetails } from '../shell/replies';
 import { onPage } from '../shell/router';
@@ -181,8 +182,8 @@ export function clearVoucherBase(page: HTMLElement): void {
 function headerBase(page: HTMLElement): Base {
   return (
     voucherBases.get(page) ?? {
-      raw: decimal(getStorage('order_total_raw')) ?? 0,
-      text: getStorage('order_total') ?? '',
+      raw: decimal(orderFigure('order_total_raw')) ?? 0,
+      text: orderFigure('order_total') ?? '',
     }
   );
 }
@@ -199,7 +200,7 @@ function choosePayment(radio: HTMLElement): void {
   if (fee !== null) {
     const base = headerBase(page);
     const text = PAYPAL_CODES.includes(value)
-      ? totalWithFee(base.raw, fee, getStorage('cart_currency_symbol'))
+      ? totalWithFee(base.raw, fee, orderFigure('cart_currency_symbol'))
       : base.text;
     for (const el of page.querySelectorAll('.total-amount')) el.textContent = text;
   }
