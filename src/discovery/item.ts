@@ -8,6 +8,7 @@ import { ITEM_PAGE_ID, twoFlavorItem } from '../ordering/cart-model';
 import { sanitize, valueInMarkup } from '../platform/sanitize';
 import { compile } from '../platform/screens';
 import { bind } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { onFailure, onSuccess } from '../shell/dispatcher';
 import { itemOffered, itemScreenOpening, itemWithdrawn } from '../shell/fixed-controls';
 import { pageById, sNavigator } from '../shell/frame';
@@ -341,3 +342,6 @@ export function registerItemScreen(): void {
   bind('change', `${ON_ITEM_SCREEN} .subitem-qty`, () => setCartValue());
   bind('click', `${ON_ITEM_SCREEN} .sub_item_custom`, (el) => checkAddonLimit(el as HTMLInputElement));
 }
+
+/** The item screen: the item rows open it; the stepper buttons change its quantity. */
+export const itemCalls = { loadItemDetails, setCartValue, addCartQty } satisfies CallRecord;

@@ -1,6 +1,7 @@
 /** Opening a restaurant's menu and its categories. */
 import { showCartNosOrder } from '../ordering/cart-model';
 import { resetCart } from '../ordering/cart-store';
+import type { CallRecord } from '../shell/calls';
 import { onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
@@ -10,6 +11,7 @@ import { popUntilScreen } from '../shell/navigation';
 import { flag, list, text } from '../shell/read';
 import type { MenuCategoryDetails, MenuCategoryEntry } from '../shell/replies';
 import { callAjax } from '../shell/request';
+import { provideRoads } from '../shell/roads';
 import { onPage } from '../shell/router';
 import { getStorage, setStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
@@ -18,7 +20,7 @@ import { jsArg, param } from '../shell/util';
 import { drawStars, fillIn, paintBand, setScore, setText } from './dom';
 
 export const MENU_PAGE = 'menucategory-page';
-const MENU_TEMPLATE = 'menucategory';
+export const MENU_TEMPLATE = 'menucategory';
 
 /** Every opening of a menu starts a new order: no cart, no categories, no pizza halves. */
 function resetOrder(merchantId: unknown): void {
@@ -127,7 +129,8 @@ export function loadmenu(catId: unknown, merchantId: unknown): void {
 }
 
 export function registerMenu(): void {
-  onPage(MENU_PAGE, () => translatePage());
+  provideRoads({ backToMenu });
+  onPage('menucategory', () => translatePage());
   onSuccess('MenuCategory', (data) => {
     const d = (data.details ?? {}) as MenuCategoryDetails;
     setStorage('merchant_logo', text(d.logo));
@@ -135,3 +138,12 @@ export function registerMenu(): void {
     menuCategoryResult(d);
   });
 }
+
+/** The menu screen: its category rows, and the ways back to it. */
+export const menuCalls = {
+  loadRestaurantCategory,
+  loadRestaurantCategory2,
+  loadRestaurantCategory3,
+  menuCategoryResult,
+  loadmenu,
+} satisfies CallRecord;

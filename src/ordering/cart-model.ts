@@ -4,6 +4,7 @@
  */
 import { hideModal } from '../platform/screens';
 import { bind } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { lineAdded } from '../shell/fixed-controls';
 import { serializePairs } from '../shell/forms';
 import { pageById, sNavigator } from '../shell/frame';
@@ -162,3 +163,6 @@ export function addToCart(): void {
   lineAdded(page, !waitsForHalf);
   setTimeout(() => hideModal('loader'), ADD_LOADER_MS);
 }
+
+/** The add-to-bag button and the cart badges. */
+export const cartModelCalls = { addToCart, showCartNosOrder } satisfies CallRecord;

@@ -2,7 +2,7 @@
  * The cart screen's rendering: the server's priced cart as line rows and totals rows, the delivery or
  * pickup choice with its time fields, and the order figures stored for the later steps.
  */
-import { privateRowWithRadio } from '../discovery/rows';
+
 import { sanitize } from '../platform/sanitize';
 import { compile } from '../platform/screens';
 import { pageById } from '../shell/frame';
@@ -10,6 +10,7 @@ import { EMPTY, html, join, type Markup, markupText } from '../shell/html';
 import { type OrderFigureKey, setOrderFigure } from '../shell/order-figures';
 import { flag, list as records } from '../shell/read';
 import type { CartReply, CartReplyAddon, CartReplyLine } from '../shell/replies';
+import { privateRowWithRadio } from '../shell/rows';
 import { getStorage, removeStorage, setStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { displayMerchantLogo2, initMobileScroller, paintMerchantBackground } from '../shell/ui';

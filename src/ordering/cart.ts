@@ -3,15 +3,16 @@
  * mode with quantities and deletions, and the delivery or pickup choice. The app never sums the cart;
  * every change sends the whole cart again and the reply re-renders the screen.
  */
-import { addressChangeDialog } from '../discovery/address-change';
 import { setBackButtonHandler } from '../platform/screens';
 import { onTap } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { cartHolds, cartScreenPriced, leavingCart, lowerCartBar } from '../shell/fixed-controls';
 import { sNavigator } from '../shell/frame';
 import { flag } from '../shell/read';
 import type { CartReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
+import { provideRoads, roads } from '../shell/roads';
 import { onPage } from '../shell/router';
 import { getStorage, removeStorage, setStorage } from '../shell/store';
 import { translatePage } from '../shell/texts';
@@ -153,8 +154,7 @@ function loadCartSuccess(data: ApiResponse<CartReply>): void {
   cartScreenPriced(cartPage(), true);
   lowerCartBar();
   // The change-address dialog closes once the cart is priced for the new address.
-  const dialog = addressChangeDialog();
-  if (dialog?.isShown()) dialog.hide();
+  roads.closeAddressChange();
 }
 
 function loadCartFailure(data: ApiResponse<CartReply>): void {
@@ -235,7 +235,8 @@ function chooseServiceType(radio: HTMLInputElement): void {
 
 /** The cart screen's page case, reply cases and document bindings. */
 export function registerCart(): void {
-  onPage(CART_PAGE_ID, (page) => {
+  provideRoads({ showCart });
+  onPage('cart', (page) => {
     translatePage(page);
     setBackButtonHandler(page, leaveCart);
   });
@@ -247,3 +248,12 @@ export function registerCart(): void {
   onTap('#page-cart .delete-item', (el) => deleteLine(el));
   onTap('#page-cart input.transaction_type', (el) => chooseServiceType(el as HTMLInputElement));
 }
+
+/** The cart screen (the floating cart bar, the toolbar bag, its edit buttons). */
+export const cartCalls = {
+  showCart,
+  loadCart,
+  displayCart,
+  editOrderInit,
+  applyCartChanges,
+} satisfies CallRecord;

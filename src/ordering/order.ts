@@ -3,8 +3,8 @@
  * stack, and the reply that opens the receipt (or hands over to the PayPal payment), or on failure
  * reopens the restaurant's menu.
  */
-import { loadRestaurantCategory3 } from '../discovery/menu';
 import { confirm } from '../platform/notices';
+import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serializePairs } from '../shell/forms';
 import { sNavigator } from '../shell/frame';
@@ -13,6 +13,7 @@ import { esc } from '../shell/html';
 import { orderFigure } from '../shell/order-figures';
 import type { PlaceOrderDetails } from '../shell/replies';
 import { callAjax, pendingRequest } from '../shell/request';
+import { roads } from '../shell/roads';
 import { getStorage, setStorage } from '../shell/store';
 import { getTrans } from '../shell/texts';
 import { hideAllModal, onsenAlert } from '../shell/ui';
@@ -302,10 +303,13 @@ function placeOrderFailure(data: ApiResponse): void {
   onsenAlert(data.msg);
   // The reply names the restaurant whose menu opens again; anything else keeps the stored one.
   const merchant = usableId(data.details) ?? getStorage('merchant_id');
-  loadRestaurantCategory3(merchant);
+  roads.backToMenu(merchant);
 }
 
 export function registerOrder(): void {
   onSuccess('placeOrder', placeOrderReply);
   onFailure('placeOrder', placeOrderFailure);
 }
+
+/** "Fazer o pedido". */
+export const orderCalls = { placeOrder } satisfies CallRecord;

@@ -5,6 +5,7 @@
  */
 import { compile, setBackButtonHandler } from '../platform/screens';
 import { onTap } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { appPictureUrl } from '../shell/config';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
@@ -13,6 +14,7 @@ import { markupText } from '../shell/html';
 import { orderFigure } from '../shell/order-figures';
 import { decimal, flag } from '../shell/read';
 import type { PaymentOptionsDetails } from '../shell/replies';
+import { provideRoads } from '../shell/roads';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
@@ -28,6 +30,7 @@ import {
   payOnDeliveryMarkup,
   totalWithFee,
 } from './payment-model';
+import { openPaymentOptions } from './payment-road';
 
 export const PAYMENT_PAGE_ID = 'page-paymentoption';
 
@@ -230,7 +233,8 @@ function openSecurityBox(column: HTMLElement): void {
 }
 
 export function registerPayment(): void {
-  onPage(PAYMENT_PAGE_ID, (page) => {
+  provideRoads({ openPaymentOptions });
+  onPage('paymentOption', (page) => {
     setBackButtonHandler(page, leavePaymentOptions);
     translatePage(page);
   });
@@ -239,3 +243,6 @@ export function registerPayment(): void {
   onTap('.payment_list', choosePayment);
   onTap('.moip-cartoes-saved', openSecurityBox);
 }
+
+/** The payment options screen. */
+export const paymentCalls = { displayPaymentOptions, leavePaymentOptions } satisfies CallRecord;

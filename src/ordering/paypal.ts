@@ -17,6 +17,7 @@ import {
   configuration as sdkConfiguration,
 } from '../platform/paypal';
 import { sanitize } from '../platform/sanitize';
+import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { markupText } from '../shell/html';
 import { orderFigure } from '../shell/order-figures';
@@ -216,3 +217,6 @@ export function registerPayPal(): void {
   onSuccess('paypalSuccessfullPayment', paidReply);
   onFailure('paypalSuccessfullPayment', refusedReply);
 }
+
+/** The PayPal road. */
+export const payPalCalls = { app_paypal, paypalSuccessfullPayment } satisfies CallRecord;

@@ -3,13 +3,14 @@
  * address picked into it, and its submit, which keeps the address and opens the payment options.
  */
 import { readAddressPick } from '../account/address-pick';
-import { hideAddressPicker, showAddressPicker } from '../account/address-picker';
 import { fieldValid, submitForm } from '../platform/validator';
 import { onTap } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { serialize } from '../shell/forms';
 import { pageById } from '../shell/frame';
 import { orderFigure } from '../shell/order-figures';
 import { isRecord, text } from '../shell/read';
+import { roads } from '../shell/roads';
 import { onPage } from '../shell/router';
 import type { PageId } from '../shell/screen-list';
 import { getStorage, setStorage } from '../shell/store';
@@ -81,7 +82,7 @@ export function fillShippingFromCheckout(msg: ShippingPrefill): void {
   }
   if (Array.isArray(msg) && msg.length > 0) {
     showSavedAddressButton(true);
-    showAddressPicker(msg);
+    roads.showAddressPicker(msg);
   } else {
     showSavedAddressButton(false);
   }
@@ -99,7 +100,7 @@ export function applyAddressPick(pick: string): void {
   put(page, 'state', v.state);
   put(page, 'contact_phone', v.contact_phone);
   put(page, 'location_name', v.location_name);
-  hideAddressPicker();
+  roads.hideAddressPicker();
   paintMerchantBackground('page-shipping');
 }
 
@@ -178,7 +179,7 @@ export function clientShipping(): void {
 }
 
 export function registerShipping(): void {
-  onPage('page-shipping', (page) => {
+  onPage('shipping', (page) => {
     setPlaceholder(page, 'street', 'Rua', 'street');
     setPlaceholder(page, 'numero', 'Número da residência', 'numero');
     setPlaceholder(page, 'bairro', 'Bairro', 'bairro');
@@ -193,3 +194,6 @@ export function registerShipping(): void {
   });
   onTap('.setAddress', (el) => applyAddressPick(el.dataset.address ?? ''));
 }
+
+/** The shipping form. */
+export const shippingCalls = { clientShipping } satisfies CallRecord;

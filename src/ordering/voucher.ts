@@ -6,6 +6,7 @@
  */
 import { createDialog, type Dialog } from '../platform/screens';
 import { onTap } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { sNavigator } from '../shell/frame';
 import { orderFigure } from '../shell/order-figures';
@@ -173,9 +174,12 @@ function clearDialog(): void {
 export function registerVoucher(): void {
   onLeavePayment(dropVoucherOnLeave);
   onCartReset(clearDialog);
-  onPage(VOUCHER_PAGE_ID, (page) => translatePage(page));
+  onPage('dialogVoucherFixed', (page) => translatePage(page));
   onSuccess('applyVoucher', voucherReply);
   onFailure('applyVoucher', (data) => onsenAlert(data.msg));
   onTap('.button-aplly-voucher', openVoucherDialog);
   onTap('.button-close-voucher', closeVoucherDialog);
 }
+
+/** The voucher dialog's and buttons' actions. */
+export const voucherCalls = { applyVoucher, removeVoucher } satisfies CallRecord;

@@ -1,3 +1,4 @@
+import type { CallRecord } from './calls';
 import { registerFixedControls } from './fixed-controls';
 import { menu, sNavigator } from './frame';
 import { html, join, type Markup, markupText } from './html';
@@ -186,7 +187,7 @@ export function profileMenuMarkup(loggedIn: boolean): Markup {
 
 /** The profile menu's entries and the fixed controls' rules. */
 export function registerNavigation(): void {
-  onPage('perfil-page', () => {
+  onPage('perfilMenu', () => {
     createElement('perfil-menu-page', markupText(profileMenuMarkup(isLogin())));
   });
   registerFixedControls();
@@ -224,3 +225,32 @@ export function bindMenu(): void {
     if (t === side || t.closest('.list-item')) m.closeMenu();
   });
 }
+
+/** The side menu's toggle. */
+export function toggleMenu(): void {
+  menu().toggleMenu();
+}
+
+/** Toolbar back buttons: the top screen is popped, unless a transition runs. */
+export function backPage(): void {
+  sNavigator().popPage();
+}
+
+/** The menus', toolbars' and screens' navigation. */
+export const navigationCalls = {
+  toggleMenu,
+  backPage,
+  setHome,
+  setHomeCallback,
+  backtoHome,
+  backOrHome,
+  newMenuPerfil,
+  showNewMenu,
+  closeMenu,
+  showSettings,
+  showSignupForm,
+  showOrders,
+  showAddressBook,
+  showOrders2,
+  deviceBackReceipt,
+} satisfies CallRecord;

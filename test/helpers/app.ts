@@ -41,14 +41,10 @@ export async function bootApp(store: Record<string, string> = {}): Promise<void>
       pushNotificationSenderid: '',
       facebookAppId: '',
     };
-    const { exportShell } = await import('../../src/shell/window');
-    const { registerHomeSearch } = await import('../../src/discovery/home-search');
-    const { features } = await import('../../src/shell/features');
+    const { exposeApp, registerCases } = await import('../../src/screens/app');
     const { startApp } = await import('../../src/shell/startup');
-    exportShell();
-    registerHomeSearch();
-    // every feature, loaded as the app loads it
-    await features.load();
+    registerCases();
+    exposeApp();
     startApp();
   } else {
     const { menu } = await import('../../src/shell/frame');

@@ -12,6 +12,7 @@ import {
   lowerCartBar,
 } from '../../src/shell/fixed-controls';
 import { currentPage, menu, sNavigator } from '../../src/shell/frame';
+import type { ScreenName } from '../../src/shell/screen-list';
 import { bootApp, flush } from '../helpers/app';
 
 const checkout = () => document.querySelector('.checkout-fixed') as HTMLElement;
@@ -21,7 +22,7 @@ const buttonShown = (el: HTMLElement) =>
   el.classList.contains('display-block') && !el.classList.contains('display-none');
 const barShown = () => bar().classList.contains('check') && !bar().classList.contains('display-none');
 
-async function push(template: string): Promise<HTMLElement> {
+async function push(template: ScreenName): Promise<HTMLElement> {
   sNavigator().pushPage(template, { animation: 'none' });
   await flush();
   return currentPage() as HTMLElement;
