@@ -50,7 +50,7 @@ function showButton(el: HTMLElement | null, visible: boolean): void {
 }
 
 /** What each control shows, from the facts and the screen on top. */
-export function fixedControlsShown(top: HTMLElement | null): {
+function fixedControlsShown(top: HTMLElement | null): {
   addToBag: boolean;
   bar: boolean;
   checkout: boolean;
