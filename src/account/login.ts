@@ -11,9 +11,11 @@ import { submitForm } from '../platform/validator';
 import type { CallRecord } from '../shell/calls';
 import { appPictureUrl, readConfig } from '../shell/config';
 import { type ApiResponse, onSuccess } from '../shell/dispatcher';
+import { lowerCartBar } from '../shell/fixed-controls';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
+import { orderFigure } from '../shell/order-figures';
 import { flag } from '../shell/read';
 import type { AddressBookEntry, LoginReply } from '../shell/replies';
 import { callAjax, sendsOnce } from '../shell/request';
@@ -121,7 +123,7 @@ function setFields(page: HTMLElement, selector: string, value: unknown): void {
 
 /** The shipping screen after a login for delivery: header, phone, complement, saved addresses, band. */
 export function fillShippingAfterLogin(d: LoginReply): void {
-  displayMerchantLogo2(getStorage('merchant_logo'), getStorage('order_total'), 'page-shipping');
+  displayMerchantLogo2(getStorage('merchant_logo'), orderFigure('order_total'), 'page-shipping');
   const page = pageById('page-shipping');
   if (page) {
     if (!empty(d.contact_phone)) setFields(page, '.contact_phone', d.contact_phone);
@@ -207,7 +209,7 @@ export function logout(): void {
   socialLogout();
   onsenAlert(getTrans('Deslogado', 'you_are_now_logout'));
   menu().setMainPage('home', { closeMenu: true });
-  for (const cart of document.querySelectorAll('.carrinho-flutuante')) cart.classList.remove('check');
+  lowerCartBar();
 }
 
 // ---- registration ----

@@ -3,7 +3,7 @@
  * (total, items, status history) and, for orders placed from the app, putting the same order into
  * the cart again.
  */
-import { replaceLines } from '../ordering/cart-store';
+import { reorderCart } from '../ordering/cart-store';
 import { onTap } from '../shell/bindings';
 import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
@@ -166,15 +166,15 @@ export function reOrder(orderId: unknown): void {
 }
 
 /**
- * The order's restaurant is stored and its lines replace the whole cart (no merge; the category
- * list stays as it was); the cart screen then takes the details screen's place and prices them.
+ * The order's restaurant is stored and its lines replace the whole cart (no merge), the category
+ * entries rebuilt with them; the cart screen then takes the details screen's place and prices them.
  */
 function reOrdered(data: ApiResponse<ReOrderReply>): void {
   const d: ReOrderReply = isRecord(data.details) ? data.details : {};
   // Without a list of lines there is nothing to put in the cart: the cart the customer has stays.
   if (!Array.isArray(d.cart)) return;
   if (d.merchant_id !== undefined && d.merchant_id !== null) setStorage('merchant_id', d.merchant_id);
-  replaceLines(d.cart.filter(isRecord));
+  reorderCart(d.cart.filter(isRecord));
   roads.showCart();
 }
 

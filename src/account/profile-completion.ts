@@ -10,6 +10,7 @@ import { onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, topForm } from '../shell/frame';
 import { state } from '../shell/globals';
+import { orderFigure } from '../shell/order-figures';
 import { text } from '../shell/read';
 import type { CheckoutReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
@@ -37,7 +38,7 @@ export function emailMissing(email: unknown): boolean {
 
 /** Fills the completion form just opened from the checkout reply's record. */
 export function fillProfileCompletion(d: CheckoutReply): void {
-  displayMerchantLogo2(getStorage('merchant_logo'), getStorage('order_total'), 'page-checkoutsignup');
+  displayMerchantLogo2(getStorage('merchant_logo'), orderFigure('order_total'), 'page-checkoutsignup');
   const form = topForm(FORM);
   const field = (name: string) => form?.querySelector<HTMLInputElement>(`[name="${name}"]`) ?? null;
   const notices: string[] = [];

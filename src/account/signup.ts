@@ -9,6 +9,7 @@ import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
+import { orderFigure } from '../shell/order-figures';
 import type { SignupReply, ValidateClientReply } from '../shell/replies';
 import { callAjax, sendsOnce } from '../shell/request';
 import { roads } from '../shell/roads';
@@ -22,7 +23,7 @@ import { pickupCart, storeProfileKeys } from './login';
 const VERIFICATION_PAGE = 'page-addressbook-details';
 
 function fillShippingHeader(): void {
-  displayMerchantLogo2(getStorage('merchant_logo'), getStorage('order_total'), 'page-shipping');
+  displayMerchantLogo2(getStorage('merchant_logo'), orderFigure('order_total'), 'page-shipping');
 }
 
 function merchantOnly(): string {

@@ -9,6 +9,7 @@ import { submitForm } from '../platform/validator';
 import { bind } from '../shell/bindings';
 import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
+import { checkoutSent, checkoutUnanswered } from '../shell/fixed-controls';
 import { serialize } from '../shell/forms';
 import { pageById, sNavigator, topForm } from '../shell/frame';
 import type { CheckoutReply } from '../shell/replies';
@@ -88,7 +89,12 @@ export function checkOut(origin?: unknown): void {
     onsenAlert(`${screen.serviceType} ${getTrans('Coloque Horário', 'time_is_required')}`);
     return;
   }
-  callAjax('checkout', checkoutParams(screen, typeof origin === 'string' ? origin : undefined));
+  checkoutSent();
+  callAjax('checkout', checkoutParams(screen, typeof origin === 'string' ? origin : undefined), {
+    onSettled: (answered) => {
+      if (!answered) checkoutUnanswered();
+    },
+  });
 }
 
 /** The customer's record lacks a CPF or an e-mail address. */

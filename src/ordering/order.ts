@@ -10,6 +10,7 @@ import { serializePairs } from '../shell/forms';
 import { sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
 import { esc } from '../shell/html';
+import { orderFigure } from '../shell/order-figures';
 import type { PlaceOrderDetails } from '../shell/replies';
 import { callAjax, pendingRequest } from '../shell/request';
 import { roads } from '../shell/roads';
@@ -69,7 +70,7 @@ export function readOrderValues(withVoucher: boolean): OrderValues {
           type: formField(form, 'voucher_type'),
         }
       : undefined,
-    earned_points: getStorage('earned_points'),
+    earned_points: orderFigure('earned_points'),
     payment_form: serializePairs(form),
     device_id: getStorage('device_id'),
     item_category: cartCategories(),

@@ -12,6 +12,7 @@ import { pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
 import { markupText } from '../shell/html';
 import { readAmount } from '../shell/money';
+import { orderFigure } from '../shell/order-figures';
 import { decimal, flag } from '../shell/read';
 import type { PaymentOptionsDetails } from '../shell/replies';
 import { provideRoads } from '../shell/roads';
@@ -186,8 +187,8 @@ export function clearVoucherBase(page: HTMLElement): void {
 function headerBase(page: HTMLElement): Base {
   return (
     voucherBases.get(page) ?? {
-      raw: readAmount(getStorage('order_total_raw')),
-      text: getStorage('order_total') ?? '',
+      raw: readAmount(orderFigure('order_total_raw')),
+      text: orderFigure('order_total') ?? '',
     }
   );
 }
@@ -206,7 +207,7 @@ function choosePayment(radio: HTMLElement): void {
     // A base that reads as no amount keeps the server's text: a fee alone is no total.
     const text =
       PAYPAL_CODES.includes(value) && base.raw !== null
-        ? totalWithFee(base.raw, fee, getStorage('cart_currency_symbol'))
+        ? totalWithFee(base.raw, fee, orderFigure('cart_currency_symbol'))
         : base.text;
     for (const el of page.querySelectorAll('.total-amount')) el.textContent = text;
   }
