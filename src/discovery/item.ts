@@ -166,13 +166,13 @@ function cssUrl(address: string): string {
   return `url("${address.replace(/["\\\r\n]/g, (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0')}`)}")`;
 }
 
-/** Builds the item screen from the item details. */
 /** The symbol of amounts when neither the cart nor the item names one. */
 const DEFAULT_SYMBOL = 'R$';
 
 /** The currency symbol the item screen's total is shown with, as every other amount on screen. */
 let totalSymbol = DEFAULT_SYMBOL;
 
+/** Builds the item screen from the item details. */
 export function displayItem(details: ItemDetails | null | undefined): void {
   const page = itemPage();
   if (!page || !details || typeof details !== 'object') return;

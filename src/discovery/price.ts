@@ -59,7 +59,8 @@ function discountOf(text: string | null): number {
 export function runningPrice(form: PriceForm): number | null {
   const q = leadingDecimal(form.qty);
   const prices = form.addons.map((a) => optionPrice(a.value));
-  const size = form.size === null ? 0 : sizePrice(form.size);
+  // A half-and-half item is priced by its halves alone: its size's price is not read.
+  const size = form.size === null || form.twoFlavors ? 0 : sizePrice(form.size);
   if (size === null || prices.some((p) => p === null)) return null;
   const addonPrices = prices as number[];
   if (!Number.isFinite(q)) return 0;

@@ -89,6 +89,11 @@ describe('running price', () => {
       '52,90',
     ],
     ['half-and-half: no half yet', { twoFlavors: true, size: '0|Grande' }, '0,00'],
+    [
+      'half-and-half: a size without a price of its own is not read',
+      { twoFlavors: true, size: '|Grande', addons: [custom('52,90')] },
+      '52,90',
+    ],
   ])('%s', (_name, over, shown) => {
     expect(formatAmount(runningPrice(form(over)))).toBe(shown);
   });
