@@ -1,4 +1,5 @@
 import './styles/start.css';
+import { afterShellBridges } from '../platform/native';
 import { replayEarlyTaps } from '../shell/early';
 import { onDeviceReady } from '../shell/push';
 import { startApp } from '../shell/startup';
@@ -19,7 +20,8 @@ if (!w.__appStarted) {
   startPush();
   setTimeout(() => {
     exposeApp();
-    // taps on the page's own markup before the app started, once home is set up
-    startApp({ deviceReady: onDeviceReady, frameworkReady: [replayEarlyTaps] });
+    // taps on the page's own markup before the app started, once home is set up; inside the
+    // shell the app starts once its bridges are in place (the login token is read from the phone)
+    afterShellBridges(() => startApp({ deviceReady: onDeviceReady, frameworkReady: [replayEarlyTaps] }));
   }, 0);
 }
