@@ -193,7 +193,7 @@ test.describe('inside the native shell', () => {
     await expect(page.locator('#page-home')).toBeVisible();
     await emit(page, 'App', 'backButton', { canGoBack: false });
     const prompt = page.getByRole('alertdialog');
-    await expect(prompt).toContainText('Quer sair do pratovia?');
+    await expect(prompt).toContainText('Quer sair do Calderix?');
     await prompt.getByRole('button', { name: 'Sim' }).click();
     await expect.poll(() => calls(page)).toContain('App.exitApp');
 

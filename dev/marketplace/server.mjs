@@ -253,7 +253,7 @@ export async function startMarketplace({
     }
     const config = {
       ApiUrl: apiUrl,
-      DialogDefaultTitle: state.merchant.restaurant_name,
+      DialogDefaultTitle: 'Calderix',
       pushNotificationSenderid: pushSenderId,
       facebookAppId: '',
     };

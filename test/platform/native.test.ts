@@ -72,9 +72,10 @@ vi.mock('@capacitor-community/facebook-login', () => ({ FacebookLogin: social })
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: secure }));
 
 import { getCurrentLocation } from '../../src/discovery/position';
-import type { PositionFailure } from '../../src/platform/device';
+import type { PositionFailure, ShellBridge } from '../../src/platform/device';
 import { setFetcher } from '../../src/platform/http';
 import { shellReady } from '../../src/platform/native';
+import { appBridge } from '../../src/platform/native/app';
 import { positionBridge } from '../../src/platform/native/position';
 import { noticeOf } from '../../src/platform/native/push';
 import { pushStandIn } from '../../src/platform/push';
@@ -262,7 +263,7 @@ describe('the back button, leaving the app and the splash screen', () => {
   it('on home asks before leaving; "Sim" leaves through the shell, "Não" stays', async () => {
     app.emit('backButton', { canGoBack: false });
     await flush();
-    expect(noticeTexts()).toEqual(['Quer sair do pratovia?']);
+    expect(noticeTexts()).toEqual(['Quer sair do Calderix?']);
     const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('.notice button')];
     buttons()
       .find((b) => b.textContent === 'Não')
@@ -277,6 +278,21 @@ describe('the back button, leaving the app and the splash screen', () => {
       ?.click();
     await flush();
     expect(app.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('on iOS, where an app cannot close itself, home never offers to leave', async () => {
+    const g = globalThis as { shellBridge?: ShellBridge };
+    const android = g.shellBridge;
+    g.shellBridge = { ...android, ...appBridge(app, 'ios') };
+    try {
+      expect(g.shellBridge.platform).toBe('iOS');
+      app.emit('backButton', { canGoBack: false });
+      await flush();
+      expect(noticeTexts()).toEqual([]);
+      expect(app.exitApp).not.toHaveBeenCalled();
+    } finally {
+      g.shellBridge = android;
+    }
   });
 
   it('on a pushed screen goes back one screen and asks nothing', async () => {
