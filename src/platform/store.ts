@@ -1,3 +1,5 @@
+import { isNativeShell } from './native';
+
 /**
  * The phone's key-value store of strings. The web build keeps everything in localStorage; the login
  * token goes through the secure slot, which the native shell provides (its bridge hands it over with
@@ -69,7 +71,9 @@ function defaultStore(): KeyValueStore {
   } catch {
     plain = new MemoryStore();
   }
-  return new RoutedStore(plain, secureSlot ?? plain);
+  // Inside the shell the secure keys never fall back to the web view's storage: without the
+  // phone's secure storage they are kept for this run only.
+  return new RoutedStore(plain, secureSlot ?? (isNativeShell() ? new MemoryStore() : plain));
 }
 
 let current: KeyValueStore | null = null;

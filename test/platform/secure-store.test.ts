@@ -99,6 +99,23 @@ describe('the secure slot in the app store', () => {
   });
 });
 
+describe('inside the shell without its secure storage', () => {
+  it('keeps the token for this run only, never in plain storage', () => {
+    const g = globalThis as { Capacitor?: unknown };
+    g.Capacitor = { isNativePlatform: () => true };
+    try {
+      setPlatformStore(null);
+      storeToken('tok-run');
+      setStorage('client_name_cookie', 'Ana');
+      expect(getStorage('client_token')).toBe('tok-run');
+      expect(localStorage.getItem('client_token')).toBeNull();
+      expect(localStorage.getItem('client_name_cookie')).toBe('Ana');
+    } finally {
+      delete g.Capacitor;
+    }
+  });
+});
+
 describe('a token an earlier version left in plain storage', () => {
   it('moves over once: the phone keeps it, plain storage loses it, the next start reads the phone', async () => {
     localStorage.setItem('client_token', 'tok-old');
