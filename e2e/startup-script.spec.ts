@@ -40,7 +40,8 @@ test.describe('the app script that does not come', () => {
         // a tap made while the script is on its way waits for it
         await page.locator('#page-home #s').fill('Avenida Paulista, 1578');
         await page.getByRole('button', { name: 'Ver Cardápio' }).click();
-        await page.clock.runFor(10_000);
+        // the script is asked for within 1 s of the first frame; 10 s later the customer is told
+        await page.clock.runFor(11_500);
       }
       await expect(notice).toHaveCount(1);
       await expect(notice).toContainText(TOLD);
@@ -81,4 +82,31 @@ test('three taps on "Perfil" before the app has started open one screen', async 
   await expect(page.locator('#page-prelogin')).toBeVisible();
   await page.waitForTimeout(300);
   await expect(page.locator('#page-prelogin')).toHaveCount(1);
+});
+
+test('a search tapped before the app started shows the rate-your-last-order panel on its menu', async ({
+  page,
+  baseUrl,
+  market,
+}) => {
+  market.queue('AvaliarRestaurantes', {
+    code: 1,
+    msg: '',
+    details: { merchant_name: 'Forno & Brasa Pizzaria', merchant_id: 2, order_id: 77 },
+  });
+  let release = () => {};
+  const released = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(APP_SCRIPT, async (route) => {
+    await released;
+    return route.continue();
+  });
+  await openBare(page, baseUrl);
+  await page.locator('#page-home #s').fill('Avenida Paulista, 1578');
+  await page.getByRole('button', { name: 'Ver Cardápio' }).click();
+  release();
+  const menu = page.locator('#menucategory-page');
+  await expect(menu.getByRole('button', { name: 'Pizzas' })).toBeVisible();
+  await expect(menu.getByRole('region', { name: 'Avalie o seu último pedido' })).toHaveCount(1);
 });

@@ -10,6 +10,7 @@ import { html, join, type Markup, markupText } from '../shell/html';
 import { isRecord } from '../shell/read';
 import type { AddressBookEntry } from '../shell/replies';
 import { callAjax } from '../shell/request';
+import { provideRoads } from '../shell/roads';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { translatePage } from '../shell/texts';
@@ -86,6 +87,7 @@ export function getAddressBookDialog(): void {
 }
 
 export function registerAddressPicker(): void {
+  provideRoads({ showAddressPicker, hideAddressPicker });
   onPage('dialogAddressBook', () => getAddressBookDialog());
   onSuccess('getAddressBookDialog', (data) => displayAddressBookPopup(data.details));
   onTap('.add-new-address', (_el, event) => {

@@ -3,8 +3,7 @@
  * (total, items, status history) and, for orders placed from the app, putting the same order into
  * the cart again.
  */
-import { showCart } from '../ordering/cart';
-import { replaceLines } from '../ordering/cart-store';
+import { reorderCart } from '../ordering/cart-store';
 import { onTap } from '../shell/bindings';
 import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
@@ -13,6 +12,7 @@ import { html, join, type Markup, markupText } from '../shell/html';
 import { flag, isRecord, list as records } from '../shell/read';
 import type { OrderHistoryDetails, OrderSummary, ReOrderReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
+import { roads } from '../shell/roads';
 import { onPage } from '../shell/router';
 import { getStorage, setStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
@@ -166,16 +166,16 @@ export function reOrder(orderId: unknown): void {
 }
 
 /**
- * The order's restaurant is stored and its lines replace the whole cart (no merge; the category
- * list stays as it was); the cart screen then takes the details screen's place and prices them.
+ * The order's restaurant is stored and its lines replace the whole cart (no merge), the category
+ * entries rebuilt with them; the cart screen then takes the details screen's place and prices them.
  */
 function reOrdered(data: ApiResponse<ReOrderReply>): void {
   const d: ReOrderReply = isRecord(data.details) ? data.details : {};
   // Without a list of lines there is nothing to put in the cart: the cart the customer has stays.
   if (!Array.isArray(d.cart)) return;
   if (d.merchant_id !== undefined && d.merchant_id !== null) setStorage('merchant_id', d.merchant_id);
-  replaceLines(d.cart.filter(isRecord));
-  showCart();
+  reorderCart(d.cart.filter(isRecord));
+  roads.showCart();
 }
 
 export function registerOrders(): void {

@@ -4,14 +4,15 @@
  * verification screen with its `validateCLient` reply.
  */
 
-import { openPaymentOptions } from '../ordering/payment-road';
 import { submitForm } from '../platform/validator';
 import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
+import { orderFigure } from '../shell/order-figures';
 import type { SignupReply, ValidateClientReply } from '../shell/replies';
 import { callAjax, sendsOnce } from '../shell/request';
+import { roads } from '../shell/roads';
 import { onPage } from '../shell/router';
 import { getStorage, removeStorage, storeToken } from '../shell/store';
 import { setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
@@ -22,7 +23,7 @@ import { storeProfileKeys } from './login';
 const VERIFICATION_PAGE = 'page-addressbook-details';
 
 function fillShippingHeader(): void {
-  displayMerchantLogo2(getStorage('merchant_logo'), getStorage('order_total'), 'page-shipping');
+  displayMerchantLogo2(getStorage('merchant_logo'), orderFigure('order_total'), 'page-shipping');
 }
 
 function merchantOnly(): string {
@@ -114,7 +115,7 @@ function signupSucceeded(data: ApiResponse<SignupReply>): void {
     menu().setMainPage('home', { closeMenu: true });
     paintMerchantBackground('page-shipping');
   } else {
-    openPaymentOptions(merchantOnly());
+    roads.openPaymentOptions(merchantOnly());
   }
 }
 
@@ -126,7 +127,7 @@ function validateClientSucceeded(data: ApiResponse<ValidateClientReply>): void {
   if (next === 'shipping_address') {
     sNavigator().pushPage('shipping', { animation: 'slide', onTransitionEnd: fillShippingHeader });
   } else if (next === 'payment_option') {
-    openPaymentOptions(merchantOnly());
+    roads.openPaymentOptions(merchantOnly());
   } else {
     menu().setMainPage('home', { closeMenu: true });
   }

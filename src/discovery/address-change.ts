@@ -10,6 +10,7 @@ import { createDialog, type Dialog } from '../platform/screens';
 import { submitForm } from '../platform/validator';
 import type { CallRecord } from '../shell/calls';
 import { callAjax } from '../shell/request';
+import { provideRoads } from '../shell/roads';
 import { getStorage, setStorage } from '../shell/store';
 import { setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
 import { empty, param } from '../shell/util';
@@ -23,6 +24,15 @@ let raiser: MutationObserver | null = null;
 
 export function addressChangeDialog(): Dialog | null {
   return addressDialog;
+}
+
+/** The cart closes the dialog once it is priced for the new address. */
+export function registerAddressChange(): void {
+  provideRoads({
+    closeAddressChange() {
+      if (addressDialog?.isShown()) addressDialog.hide();
+    },
+  });
 }
 
 function dialogField(): HTMLInputElement | null {

@@ -1,6 +1,6 @@
 import '../screens/styles/discovery.css';
 import type { CallRecord } from '../shell/calls';
-import { addressChangeCalls } from './address-change';
+import { addressChangeCalls, registerAddressChange } from './address-change';
 import { bookingCalls, registerBooking } from './booking';
 import { registerHomePage } from './home';
 import { itemCalls, registerItemScreen } from './item';
@@ -29,6 +29,8 @@ export function registerDiscovery(): void {
   registerMerchantInfo();
   registerReviews();
   registerBooking();
+  // address change
+  registerAddressChange();
 }
 
 /** What the discovery side's markup and callbacks call by name. */

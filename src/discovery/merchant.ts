@@ -16,8 +16,7 @@ import { getStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { displayMerchantLogo2 } from '../shell/ui';
 import { empty, param } from '../shell/util';
-import { fillIn, setText } from './dom';
-import { initRating } from './reviews';
+import { fillIn, initRating, setText } from './dom';
 
 export const MERCHANT_TEMPLATE = 'merchantInfo';
 export const MERCHANT_PAGE = 'page-merchantinfo';
