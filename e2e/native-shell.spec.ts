@@ -160,12 +160,14 @@ test.describe('inside the native shell', () => {
     );
     expect(await page.evaluate(() => localStorage.getItem('device_id'))).toBe('fcm-tok:1/2');
     // The token an earlier version left in the web view's storage moved to the phone's secure one.
-    expect(await shellRecord(page)).toEqual({
-      secure: { [PHONE_TOKEN]: 'tok-ana' },
-      // the test's own seed, before the app ran
-      tokenWrites: 1,
-      plain: null,
-    });
+    await expect
+      .poll(() => shellRecord(page))
+      .toEqual({
+        secure: { [PHONE_TOKEN]: 'tok-ana' },
+        // the test's own seed, before the app ran
+        tokenWrites: 1,
+        plain: null,
+      });
 
     // An order notice while the app is in front.
     await emit(page, 'PushNotifications', 'pushNotificationReceived', {
