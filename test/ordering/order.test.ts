@@ -134,6 +134,18 @@ function placeOrderTap(): void {
   (window as unknown as Record<string, () => void>)[name]();
 }
 
+function cartScreen(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('#page-cart');
+}
+
+/** The customer changes a field of the cart screen. */
+function change(name: string, value: string): void {
+  const field = cartScreen()?.querySelector<HTMLInputElement>(`[name="${name}"]`);
+  if (!field) throw new Error(`no field ${name}`);
+  field.value = value;
+  field.dispatchEvent(new Event('change', { bubbles: true }));
+}
+
 function choose(value: string): void {
   ($(`input.payment_list[value="${value}"]`) as HTMLInputElement).click();
 }
@@ -272,6 +284,40 @@ describe('the order request of a cash order', () => {
     placeOrderTap();
     expect(notices()).toEqual([]);
     expect(wire.of('placeOrder')).toHaveLength(2);
+  });
+});
+
+describe('the order draft', () => {
+  it.each<[string, () => void, string[]]>([
+    [
+      'as the road left the cart, with the cart screen gone since',
+      () => cartScreen()?.remove(),
+      ['delivery_date=2026-12-28'],
+    ],
+    [
+      'as the customer changed them on the cart screen',
+      () => {
+        change('delivery_date', '2026-12-30');
+        change('delivery_time', '19:30');
+      },
+      ['delivery_date=2026-12-30', 'delivery_time=19%3A30'],
+    ],
+  ])('the order takes the date and time %s', async (_what, step, pairs) => {
+    await openPayment();
+    step();
+    choose('cod');
+    placeOrderTap();
+    const sent = wire.of('placeOrder')[0].query.split('&');
+    expect(sent.filter((p) => /^delivery_(date|time)=/.test(p))).toEqual(pairs);
+  });
+
+  it('a value written into the field without a change is not taken once the road has left the cart', async () => {
+    await openPayment();
+    const time = cartScreen()?.querySelector<HTMLInputElement>('[name="delivery_time"]');
+    if (time) time.value = '23:59';
+    choose('cod');
+    placeOrderTap();
+    expect(wire.of('placeOrder')[0].query).not.toContain('delivery_time');
   });
 });
 
