@@ -236,7 +236,7 @@ describe('the customer pays or cancels', () => {
       expect(top().id).toBe('page-paymentoption');
       win.placeOrder();
       await settled();
-      expect(sdk.seen.payment?.shortDescription).toBe('Pedido #1001 & cia');
+      expect(sdk.seen.payment).toMatchObject({ shortDescription: 'Pedido #1001 & cia' });
     }
     expect(wire.of('placeOrder')).toHaveLength(1);
     sdk.seen.success?.(CONFIRMATION);
