@@ -31,16 +31,9 @@ import {
 import { cartLines } from './cart-store';
 import { orderInFlight, orderLatched, readOrderValues, sendOrder, setCardRoad } from './order';
 import { orderQuery } from './order-request';
-import {
-  cardApproved,
-  moveRoad,
-  orderRoad,
-  type Screen,
-  toWidget,
-  widgetGaveUp,
-  widgetWaits,
-} from './order-road';
+import { cardApproved, moveRoad, orderRoad, toWidget, widgetGaveUp, widgetWaits } from './order-road';
 import { blockLeavingPayment, paymentPage } from './payment';
+import { screenShown } from './road-now';
 import { paymentUnconfirmedText } from './unconfirmed';
 
 const MSG_NAME = 'Coloque o nome que está no cartão.';
@@ -49,16 +42,12 @@ const MSG_REFUSED = 'Erro na transação, verificar dados do cartão.';
 const MSG_NO_WIDGET =
   'O pagamento com cartão de crédito não está disponível no momento. Escolha outra forma de pagamento.';
 
-function shown(screen: Screen): boolean {
-  return !(screen instanceof Node) || screen.isConnected;
-}
-
 /**
  * A payment this app handed the widget waits for its answer: on the payment screen shown now, for
  * the cart in memory. Any other call of the widget's callbacks changes nothing.
  */
 function widgetAwaited(): boolean {
-  return widgetWaits(orderRoad(), paymentPage(), cartLines(), shown);
+  return widgetWaits(orderRoad(), paymentPage(), cartLines(), screenShown);
 }
 
 /** The card payment is under way: the widget works, or the order is on its way to its screen. */

@@ -52,7 +52,9 @@ export type OrderRoad =
   /** PayPal approved and the confirmation had no answer: never paid again for this cart. */
   | { kind: 'paypal-unconfirmed'; cart: Cart; order: PayPalOrder; response: string }
   /** The PayPal payment of a placed order was cancelled: a new attempt pays that order. */
-  | { kind: 'paypal-cancelled'; cart: Cart; order: PayPalOrder };
+  | { kind: 'paypal-cancelled'; cart: Cart; order: PayPalOrder }
+  /** A tap waits for the order history's word on an order that may be made; `prior`: the step before. */
+  | { kind: 'checking'; screen: Screen; prior: OrderRoad };
 
 /** The steps a card payment can come back to when the widget gives up. */
 export type Waiting = { kind: 'idle' } | { kind: 'unanswered'; cart: Cart; check: Check };
@@ -88,6 +90,8 @@ export function current(s: OrderRoad, cart: Cart, screen: Screen | null, shown: 
       return s.cart === cart && shown(s.screen) ? s : s.before.kind === 'unanswered' ? s.before : IDLE;
     case 'card-approved':
       return s.cart === cart && s.screen === screen && shown(s.screen) ? s : IDLE;
+    case 'checking':
+      return s;
   }
 }
 
@@ -100,6 +104,7 @@ export function latched(s: OrderRoad, shown: Shown): boolean {
     case 'card-widget':
     case 'paypal-open':
     case 'paypal-confirming':
+    case 'checking':
       return shown(s.screen);
     default:
       return false;
@@ -182,6 +187,16 @@ export function unsent(s: OrderRoad, ticket: number): OrderRoad {
 export function checked(s: OrderRoad, cart: Cart, check: Check): OrderRoad {
   if ((s.kind === 'unanswered' || s.kind === 'card-approved') && s.cart === cart) return { ...s, check };
   return s;
+}
+
+/** A tap on this screen waits for the history's word: nothing else starts meanwhile. */
+export function toChecking(s: OrderRoad, screen: Screen): OrderRoad {
+  return s.kind === 'checking' ? s : { kind: 'checking', screen, prior: s };
+}
+
+/** The history answered the tap that waited for it: the road stands where it stood. */
+export function checkDone(s: OrderRoad): OrderRoad {
+  return s.kind === 'checking' ? s.prior : s;
 }
 
 /** The order was found made: its receipt shows, and the road is over. */

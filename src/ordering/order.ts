@@ -32,19 +32,16 @@ import {
 import { type OrderValues, orderQuery } from './order-request';
 import {
   type Cart,
-  type Check,
+  checkDone,
   checked,
   checkOf,
   foundMade,
-  latched,
   moveRoad,
-  type OrderRoad,
   orderRoad,
   receiptShown,
-  type Screen,
   send,
   settle,
-  settleRoad,
+  toChecking,
   toReceipt,
   unansweredCart,
   unsent,
@@ -53,6 +50,7 @@ import { payableTotal, paymentForm, paymentPage } from './payment';
 import { CARD, ON_DELIVERY, PAYPAL_CODES } from './payment-model';
 import { confirmPayPalAgain, openPayPalPayment, retryPayPal } from './paypal';
 import { fillReceipt, openReceipt, stopPoll } from './receipt';
+import { roadLatched, roadNow } from './road-now';
 import { loggedIn, orderUnconfirmedText, paymentUnconfirmedText } from './unconfirmed';
 
 function formField(form: HTMLFormElement | null, name: string): string {
@@ -90,15 +88,6 @@ export function readOrderValues(withVoucher: boolean): OrderValues {
 
 // ---- where the road stands ----
 
-function shown(screen: Screen): boolean {
-  return !(screen instanceof Node) || screen.isConnected;
-}
-
-/** The road as it holds for the cart in memory and the payment screen shown now. */
-function road(): OrderRoad {
-  return settleRoad(cartLines(), paymentPage(), shown);
-}
-
 /** True while an order request waits for its reply: the same order is never sent twice. */
 export function orderInFlight(): boolean {
   return orderRoad().kind === 'sending';
@@ -110,7 +99,7 @@ export function orderInFlight(): boolean {
  * payment screen has left the document no longer holds.
  */
 export function orderLatched(): boolean {
-  return latched(road(), shown);
+  return roadLatched();
 }
 
 // ---- the mark of an order on its way ----
@@ -147,6 +136,11 @@ function earlierMark(cart: Cart): OrderMark | null {
   return null;
 }
 
+/** The method an approved card's order names. */
+function paidMethod(params: string): string {
+  return new URLSearchParams(params).get('payment_method') ?? '';
+}
+
 let orderTicket = 0;
 
 export const MSG_SEND_AGAIN =
@@ -164,7 +158,8 @@ export function sendOrder(params: string, onUnanswered?: () => void, paid: strin
   const ticket = ++orderTicket;
   const cart = cartLines();
   // Kept before the order goes, so that a restarted app knows this cart's order may be made.
-  putMark(cart, chosenMethod(paymentForm())?.value ?? '');
+  const method = paid !== null ? paidMethod(paid) : (chosenMethod(paymentForm())?.value ?? '');
+  putMark(cart, method);
   moveRoad(send, ticket, paymentPage() ?? document.body, cart, paid);
   callAjax('placeOrder', params, {
     onSettled(answered) {
@@ -189,7 +184,7 @@ export function sendOrder(params: string, onUnanswered?: () => void, paid: strin
 
 /** The approved card payment of this cart, on the payment screen it was approved on. */
 export function approvedPayment(): string | null {
-  const now = road();
+  const now = roadNow();
   return now.kind === 'card-approved' ? now.params : null;
 }
 
@@ -231,9 +226,16 @@ function askSendAgain(send: () => void): void {
   });
 }
 
-function afterCheck(outcome: Check, send: () => void): void {
-  if (outcome.kind === 'found') showMadeOrder(outcome);
-  else askSendAgain(send);
+/** Asks the history while the tap waits, then shows the order it holds or asks before sending. */
+function checkThenAsk(m: OrderMark, send: () => void): void {
+  const screen = paymentPage();
+  if (!screen) return;
+  moveRoad(toChecking, screen);
+  checkHistory(m, true, (outcome) => {
+    moveRoad(checkDone);
+    if (outcome.kind === 'found') showMadeOrder(outcome);
+    else askSendAgain(send);
+  });
 }
 
 /**
@@ -244,7 +246,7 @@ function afterCheck(outcome: Check, send: () => void): void {
  */
 function guardAgain(send: () => void, paid = false): void {
   const cart = cartLines();
-  const now = road();
+  const now = roadNow();
   if (unansweredCart(now) === cart) {
     const check = checkOf(now, cart);
     if (!loggedIn() || check.kind === 'absent' || check.kind === 'unknown') askSendAgain(send);
@@ -252,7 +254,7 @@ function guardAgain(send: () => void, paid = false): void {
     else if (!paid) askSendAgain(send);
     else {
       const m = storedMark();
-      if (m && m.cart === cart) checkHistory(m.mark, true, (outcome) => afterCheck(outcome, send));
+      if (m && m.cart === cart) checkThenAsk(m.mark, send);
       else askSendAgain(send);
     }
     return;
@@ -263,7 +265,7 @@ function guardAgain(send: () => void, paid = false): void {
     return;
   }
   if (!loggedIn()) askSendAgain(send);
-  else checkHistory(earlier, true, (outcome) => afterCheck(outcome, send));
+  else checkThenAsk(earlier, send);
 }
 
 /** The card road, taken when the chosen method is a card paid through the card widget. */
@@ -282,7 +284,7 @@ export function placeOrder(): void {
   // Only the payment screen on top takes the tap: one left under the receipt is done.
   const screen = paymentPage();
   if (orderLatched() || !screen || sNavigator().getCurrentPage()?.element !== screen) return;
-  const now = road();
+  const now = roadNow();
   // A PayPal payment approved for this cart whose confirmation had no answer: the same
   // confirmation goes again, and no new order is placed.
   if (now.kind === 'paypal-unconfirmed') {

@@ -26,10 +26,8 @@ import { callAjax, pendingRequest } from '../shell/request';
 import { getStorage } from '../shell/store';
 import { displayMerchantLogo2, hideAllModal, onsenAlert } from '../shell/ui';
 import { param } from '../shell/util';
-import { cartLines } from './cart-store';
 import {
   moveRoad,
-  type OrderRoad,
   orderRoad,
   type PayPalOrder,
   paypalApproved,
@@ -40,12 +38,11 @@ import {
   paypalRetry,
   paypalUnanswered,
   receiptShown,
-  type Screen,
-  settleRoad,
   toPayPal,
 } from './order-road';
-import { paymentForm, paymentPage } from './payment';
+import { paymentForm } from './payment';
 import { applyState, openReceipt, RECEIPT_PAGE_ID } from './receipt';
+import { roadNow } from './road-now';
 import { paymentUnconfirmedText } from './unconfirmed';
 import { moneyText } from './voucher-model';
 
@@ -68,15 +65,6 @@ export function environmentOf(mode: string): PayPalEnvironment {
 /** The SDK's confirmation as the server reads it: JSON indented by four blanks per level. */
 export function confirmationText(confirmation: unknown): string {
   return JSON.stringify(confirmation ?? null, null, 4);
-}
-
-function shown(screen: Screen): boolean {
-  return !(screen instanceof Node) || screen.isConnected;
-}
-
-/** The road as it holds for the cart in memory and the payment screen shown now. */
-function road(): OrderRoad {
-  return settleRoad(cartLines(), paymentPage(), shown);
 }
 
 /** The order whose payment the SDK offers now. */
@@ -105,13 +93,13 @@ export function retryPayPal(screen: HTMLElement): void {
  * comes back to, so the payment is never made twice; a new cart ends it.
  */
 export function unconfirmedPayPal(): string | null {
-  const now = road();
+  const now = roadNow();
   return now.kind === 'paypal-unconfirmed' ? now.response : null;
 }
 
 /** Sends the unconfirmed confirmation again, for the order it was made for, from this screen. */
 export function confirmPayPalAgain(screen: HTMLElement): boolean {
-  const now = road();
+  const now = roadNow();
   if (now.kind !== 'paypal-unconfirmed') return false;
   moveRoad(paypalConfirmAgain, screen);
   sendConfirmation(now.response, now.order.orderId);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   type Cart,
   cardApproved,
+  checkDone,
   checked,
   current,
   latched,
@@ -17,6 +18,7 @@ import {
   receiptShown,
   send,
   settle,
+  toChecking,
   toPayPal,
   toReceipt,
   toWidget,
@@ -99,6 +101,13 @@ describe('the moves of the order road', () => {
       { kind: 'unanswered', check: { kind: 'found', orderId: '1001', total: '85,70' } },
     ],
     [
+      'a tap waits for the history',
+      unanswered,
+      (s) => toChecking(s, screen),
+      { kind: 'checking', prior: unanswered },
+    ],
+    ['the history answered: back where it stood', toChecking(unanswered, screen), checkDone, unanswered],
+    [
       'an answer about another cart is dropped',
       unanswered,
       (s) => checked(s, [], { kind: 'absent' }),
@@ -149,6 +158,15 @@ describe('the road as it holds now', () => {
     ['a cancelled PayPal payment ends with its cart', cancelled, [], screen, shown, 'idle', false],
     ['PayPal open latches its screen', paypalOpen, cart, screen, shown, 'paypal-open', true],
     ['PayPal open over a screen gone latches nothing', paypalOpen, cart, null, gone, 'paypal-open', false],
+    [
+      'a tap waiting for the history latches its screen',
+      toChecking(idle, screen),
+      cart,
+      screen,
+      shown,
+      'checking',
+      true,
+    ],
   ])('%s', (_name, s, nowCart, nowScreen, isShown, kind, isLatched) => {
     const now = current(s, nowCart, nowScreen, isShown);
     expect(now.kind).toBe(kind);
