@@ -4,19 +4,16 @@
  * names (`qty`, `price`, `total_value`, ...) the cart screen shares.
  */
 
-import {
-  hideAddToBag,
-  hideFloatingCart,
-  ITEM_PAGE_ID,
-  showAddToBag,
-  twoFlavorItem,
-} from '../ordering/cart-model';
+import { ITEM_PAGE_ID, twoFlavorItem } from '../ordering/cart-model';
 import { sanitize, valueInMarkup } from '../platform/sanitize';
 import { compile } from '../platform/screens';
 import { bind } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { onFailure, onSuccess } from '../shell/dispatcher';
+import { itemOffered, itemScreenOpening, itemWithdrawn } from '../shell/fixed-controls';
 import { pageById, sNavigator } from '../shell/frame';
 import { esc, html, join, type Markup, markupText } from '../shell/html';
+import { setItemCategory } from '../shell/menu-facts';
 import { prettyPrice } from '../shell/pretty-price';
 import { decimal, flag, list, text } from '../shell/read';
 import type { AddonGroup, ItemDetails, ItemSize, SubItem } from '../shell/replies';
@@ -196,9 +193,12 @@ export function displayItem(details: ItemDetails | null | undefined): void {
       description.appendChild(flag);
     }
   }
-  const toolbarText = page.querySelector('#search-text, .search-text');
-  if (toolbarText && details.category_info)
-    toolbarText.textContent = text(details.category_info.category_name);
+  if (details.category_info) {
+    const category = text(details.category_info.category_name);
+    setItemCategory(page, category);
+    const toolbarText = page.querySelector('#search-text, .search-text');
+    if (toolbarText) toolbarText.textContent = category;
+  }
 
   const info = page.querySelector<HTMLElement>('#item-info');
   if (info) {
@@ -294,7 +294,7 @@ let asked: HTMLElement | null = null;
 function withoutItem(): void {
   const page = asked;
   asked = null;
-  if (page && sNavigator().getCurrentPage()?.element === page) hideAddToBag();
+  itemWithdrawn(page);
 }
 
 /** Opens the item screen and asks for the item. */
@@ -315,10 +315,10 @@ export function loadItemDetails(item_id: unknown, merchant_id: unknown, cat_id: 
           },
         },
       );
-      showAddToBag();
+      itemOffered(page);
     },
   });
-  hideFloatingCart(true);
+  itemScreenOpening();
 }
 
 const ON_ITEM_SCREEN = `#${ITEM_PAGE_ID}`;
@@ -342,3 +342,6 @@ export function registerItemScreen(): void {
   bind('change', `${ON_ITEM_SCREEN} .subitem-qty`, () => setCartValue());
   bind('click', `${ON_ITEM_SCREEN} .sub_item_custom`, (el) => checkAddonLimit(el as HTMLInputElement));
 }
+
+/** The item screen: the item rows open it; the stepper buttons change its quantity. */
+export const itemCalls = { loadItemDetails, setCartValue, addCartQty } satisfies CallRecord;
