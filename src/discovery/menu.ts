@@ -1,8 +1,8 @@
 /** Opening a restaurant's menu and its categories. */
-import { showCartNosOrder } from '../ordering/cart-model';
 import { resetCart } from '../ordering/cart-store';
 import type { CallRecord } from '../shell/calls';
 import { onSuccess } from '../shell/dispatcher';
+import { showCartNosOrder } from '../shell/fixed-controls';
 import { pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
 import { html, type Markup } from '../shell/html';

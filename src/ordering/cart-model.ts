@@ -5,12 +5,13 @@
 import { hideModal } from '../platform/screens';
 import { bind } from '../shell/bindings';
 import type { CallRecord } from '../shell/calls';
-import { lineAdded } from '../shell/fixed-controls';
+import { lineAdded, showCartNosOrder } from '../shell/fixed-controls';
 import { serializePairs } from '../shell/forms';
 import { pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
-import { itemCategory, restaurantClosed } from '../shell/menu-facts';
+import { isTwoFlavors, itemCategory, restaurantClosed } from '../shell/menu-facts';
 import { flag as flagIs } from '../shell/read';
+import { SCREENS } from '../shell/screen-list';
 import { getTrans } from '../shell/texts';
 import { onsenAlert, showLoader } from '../shell/ui';
 import {
@@ -20,34 +21,11 @@ import {
   TWO_FLAVOUR_CATEGORY,
   textAsMarkup,
 } from './cart-line';
-import { addLine, cartLines } from './cart-store';
+import { addLine } from './cart-store';
 
-export const ITEM_PAGE_ID = 'page-itemdisplay';
+export const ITEM_PAGE_ID = SCREENS.itemDisplay;
 export const MENU_PAGE_ID = 'menucategory-page';
 export const ADD_LOADER_MS = 800;
-
-// ---- the badge ----
-
-/** Writes the number of lines into every cart badge; badges and mini cart icons show only with lines. */
-export function showCartNosOrder(): void {
-  const n = cartLines().length;
-  for (const badge of document.querySelectorAll<HTMLElement>('.cart-num')) {
-    if (n > 0) {
-      badge.textContent = String(n);
-      reveal(badge, '');
-    } else badge.style.display = 'none';
-  }
-  for (const mini of document.querySelectorAll<HTMLElement>('.carrinho-mini')) {
-    if (n > 0) reveal(mini, 'inline-block');
-    else mini.style.display = 'none';
-  }
-}
-
-function reveal(el: HTMLElement, display: string): void {
-  el.hidden = false;
-  el.classList.remove('display-none', 'display-none-important');
-  el.style.display = display;
-}
 
 // ---- adding ----
 
@@ -108,12 +86,6 @@ function checkedOptions(page: HTMLElement): CheckedOption[] {
   return out;
 }
 
-/** The item on the screen is a half-and-half one: its line is charged the dearer half. */
-export function twoFlavorItem(page: HTMLElement): boolean {
-  const flag = page.querySelector<HTMLInputElement>('.two_flavors');
-  return !!flag && flagIs(flag.value ?? flag.getAttribute('value'), 2);
-}
-
 /** Item screens whose line is in the cart already. */
 const added = new WeakSet<HTMLElement>();
 
@@ -137,7 +109,7 @@ export function addToCart(): void {
       .filter((i) => i.checked)
       .map((i) => i.value),
     options: checkedOptions(page),
-    twoFlavors: twoFlavorItem(page),
+    twoFlavors: isTwoFlavors(page),
   });
   if (outcome.kind === 'empty') return;
   if (outcome.kind === 'two_flavors_required') {

@@ -7,7 +7,13 @@ import { setBackButtonHandler } from '../platform/screens';
 import { onTap } from '../shell/bindings';
 import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
-import { cartHolds, cartScreenPriced, leavingCart, lowerCartBar } from '../shell/fixed-controls';
+import {
+  cartHolds,
+  cartScreenPriced,
+  leavingCart,
+  lowerCartBar,
+  showCartNosOrder,
+} from '../shell/fixed-controls';
 import { sNavigator } from '../shell/frame';
 import { flag } from '../shell/read';
 import type { CartReply } from '../shell/replies';
@@ -20,7 +26,6 @@ import { displayMerchantLogo2, onsenAlert } from '../shell/ui';
 import { empty } from '../shell/util';
 import { setEditMode } from './cart-edit';
 import { type CartLine, editedLine, type ItemCategoryEntry } from './cart-line';
-import { showCartNosOrder } from './cart-model';
 import { applyChangesParams, type DeliveryFields, openingParams, serviceTypeParams } from './cart-request';
 import {
   cartCategories,

@@ -86,6 +86,29 @@ function tell(change: (f: Facts) => void): void {
   renderFixedControls();
 }
 
+// ---- the badge ----
+
+/** Writes the number of lines into every cart badge; badges and mini cart icons show only with lines. */
+export function showCartNosOrder(): void {
+  const n = facts.lines;
+  for (const badge of document.querySelectorAll<HTMLElement>('.cart-num')) {
+    if (n > 0) {
+      badge.textContent = String(n);
+      reveal(badge, '');
+    } else badge.style.display = 'none';
+  }
+  for (const mini of document.querySelectorAll<HTMLElement>('.carrinho-mini')) {
+    if (n > 0) reveal(mini, 'inline-block');
+    else mini.style.display = 'none';
+  }
+}
+
+function reveal(el: HTMLElement, display: string): void {
+  el.hidden = false;
+  el.classList.remove('display-none', 'display-none-important');
+  el.style.display = display;
+}
+
 // ---- the facts features tell ----
 
 /** The number of lines the cart holds now. */

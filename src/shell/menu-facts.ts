@@ -34,3 +34,15 @@ export function setItemCategory(itemScreen: HTMLElement, category: string): void
 export function itemCategory(itemScreen: HTMLElement): string {
   return itemCategories.get(itemScreen) ?? '';
 }
+
+const twoFlavourItems = new WeakSet<HTMLElement>();
+
+/** Whether the item on the item screen is a half-and-half one (its line is charged the dearer half). */
+export function setTwoFlavors(itemScreen: HTMLElement, twoFlavors: boolean): void {
+  if (twoFlavors) twoFlavourItems.add(itemScreen);
+  else twoFlavourItems.delete(itemScreen);
+}
+
+export function isTwoFlavors(itemScreen: HTMLElement): boolean {
+  return twoFlavourItems.has(itemScreen);
+}
