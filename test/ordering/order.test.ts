@@ -8,14 +8,16 @@ vi.mock('../../src/ordering/paypal', async (real) => {
 });
 
 import { rebuildCart, replaceLines } from '../../src/ordering/cart-store';
+import { MARK_KEY, readMark } from '../../src/ordering/order-mark';
 import { openPaymentOptions } from '../../src/ordering/payment-road';
 import { sNavigator } from '../../src/shell/frame';
+import { setOrderFigure } from '../../src/shell/order-figures';
 import type { PaymentOptionsDetails } from '../../src/shell/replies';
 import { roads } from '../../src/shell/roads';
 import type { ScreenName } from '../../src/shell/screen-list';
 import { getStorage, setStorage } from '../../src/shell/store';
 import { bootApp, flush } from '../helpers/app';
-import { scriptWire, type Wire } from './wire';
+import { type SentRequest, scriptWire, type Wire } from './wire';
 
 const SHIPPING =
   'next_step=payment_option&cpf=529.982.247-25&data_nasc=14%2F05%2F1990&cep=01310-200&street=Avenida+Paulista' +
@@ -283,6 +285,31 @@ describe('the order request of a cash order', () => {
     expect(notices()).toEqual([]);
     expect(wire.of('placeOrder')).toHaveLength(2);
   });
+});
+
+describe('the mark of an order on its way', () => {
+  it.each<[string, (req: SentRequest) => void, boolean]>([
+    ['answered: gone', (req) => wire.answer(req, ORDER_REPLY), false],
+    ['refused: gone', (req) => wire.answer(req, { code: 2, msg: 'Fechado.', details: 2 }), false],
+    ['unanswered: kept', (req) => wire.fail(req), true],
+  ])(
+    'is in the store before the order goes, with its lines, total, payment and time; %s',
+    async (_what, end, kept) => {
+      setOrderFigure('order_total_raw', '85.70');
+      await openPayment();
+      choose('cod');
+      const before = Date.now();
+      placeOrderTap();
+      const [req] = wire.of('placeOrder');
+      expect(req.answered).toBe(false);
+      const mark = readMark(getStorage(MARK_KEY));
+      expect(mark).toMatchObject({ lines: JSON.stringify(CART), cents: 8570, payment: 'cod' });
+      expect(mark?.at).toBeGreaterThanOrEqual(before);
+      end(req);
+      await settled();
+      expect(getStorage(MARK_KEY) !== null).toBe(kept);
+    },
+  );
 });
 
 describe('the order draft', () => {
