@@ -210,6 +210,14 @@ function headerBase(page: HTMLElement): Base {
   );
 }
 
+/** The amount an order paid by `method` costs on this screen: the header's base, with a PayPal card fee. */
+export function payableTotal(page: HTMLElement, method: string): number {
+  const form = paymentForm(page);
+  const fee = cardFee((form?.elements.namedItem('paypal_card_fee') as HTMLInputElement | null)?.value);
+  const base = headerBase(page).raw;
+  return fee !== null && PAYPAL_CODES.includes(method) ? Math.round((base + fee) * 100) / 100 : base;
+}
+
 /** A tap on a method's radio: marks it, opens its block, and writes the header total when a fee counts. */
 function choosePayment(radio: HTMLElement): void {
   const page = radio.closest<HTMLElement>('.page');
