@@ -19,9 +19,11 @@ if (!w.__appStarted) {
   registerCases();
   startPush();
   setTimeout(() => {
-    exposeApp();
-    // taps on the page's own markup before the app started, once home is set up; inside the
-    // shell the app starts once its bridges are in place (the login token is read from the phone)
-    afterShellBridges(() => startApp({ deviceReady: onDeviceReady, frameworkReady: [replayEarlyTaps] }));
+    // inside the shell the app starts once its bridges are in place (the login token is read from
+    // the phone); until then taps keep waiting in the queue, replayed once home is set up
+    afterShellBridges(() => {
+      exposeApp();
+      startApp({ deviceReady: onDeviceReady, frameworkReady: [replayEarlyTaps] });
+    });
   }, 0);
 }
