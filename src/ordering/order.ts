@@ -131,6 +131,8 @@ export function sendOrder(params: string, onUnanswered?: () => void): boolean {
   takeLatch();
   const sentCart = cartLines();
   callAjax('placeOrder', params, {
+    // An unanswered order has its own notice: the order may have been made.
+    quiet: true,
     onSettled(answered) {
       if (orderPending === ticket) orderPending = 0;
       if (answered) {

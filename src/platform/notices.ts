@@ -167,14 +167,28 @@ function noticeButton(label: string, primary: boolean, onTap: () => void): HTMLB
   return b;
 }
 
+/** A notice raised: whether it is still waiting or on screen. */
+export interface NoticeHandle {
+  readonly open: boolean;
+}
+
+function handle(notice: Notice): NoticeHandle {
+  return {
+    get open() {
+      return notices.includes(notice) && notice.mask.isConnected;
+    },
+  };
+}
+
 /** One-button notice; returns at once. It waits its turn behind the notices raised before it. */
-export function alert(options: AlertOptions): void {
+export function alert(options: AlertOptions): NoticeHandle {
   const { buttons, notice, raise } = noticeBox(options.title, options.message, false, () => {});
   const close = () => finishNotice(notice, () => options.callback?.());
   const button = noticeButton(options.buttonLabel ?? 'OK', true, close);
   notice.back = close;
   buttons.appendChild(button);
   raise(button);
+  return handle(notice);
 }
 
 export function confirm(options: ConfirmOptions): void {
