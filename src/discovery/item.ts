@@ -11,9 +11,10 @@ import {
   showAddToBag,
   twoFlavorItem,
 } from '../ordering/cart-model';
-import { sanitize, valueInMarkup } from '../platform/sanitize';
+import { fillSanitized, sanitize, valueInMarkup } from '../platform/sanitize';
 import { compile } from '../platform/screens';
 import { bind } from '../shell/bindings';
+import { capped, TEXT_CAPS } from '../shell/caps';
 import { onFailure, onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { esc, html, join, type Markup, markupText } from '../shell/html';
@@ -110,7 +111,10 @@ function addonRows(group: AddonGroup): Markup {
       section = free ? 'multiple-none' : 'multiple';
     } else {
       row = free
-        ? subItemRowWithRadioItemDescription({ ...addon, item_description: sanitize(s.item_description) })
+        ? subItemRowWithRadioItemDescription({
+            ...addon,
+            item_description: sanitize(s.item_description, TEXT_CAPS.description),
+          })
         : subItemRowWithRadio(addon);
       section = free ? 'default-none' : 'default';
     }
@@ -179,11 +183,11 @@ export function displayItem(details: ItemDetails | null | undefined): void {
     picture.style.backgroundImage = photo ? cssUrl(photo) : '';
   }
   const title = page.querySelector('.item-title');
-  if (title) title.textContent = text(details.item_name);
+  if (title) title.textContent = capped(details.item_name, TEXT_CAPS.name);
   const description = page.querySelector('.item-description');
   if (description) {
     const p = document.createElement('p');
-    p.innerHTML = markupText(sanitize(details.item_description));
+    fillSanitized(p, details.item_description, TEXT_CAPS.description);
     description.replaceChildren(p);
     // The two-flavour flag comes as a hidden field inside the description, which the sanitiser
     // drops: the screen carries its value in a field of its own.

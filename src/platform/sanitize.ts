@@ -1,5 +1,6 @@
 import { capString, TEXT_CAPS } from '../shell/caps';
 import { EMPTY, type Markup, markupText, sanitizedMarkup } from '../shell/html';
+import { text } from '../shell/read';
 
 /**
  * Server markup may format text and nothing more: these elements stay, with no attribute but a
@@ -122,7 +123,7 @@ function parseFragment(source: string): DocumentFragment {
 
 /** The text of a server value, cut to `max` characters and `MAX_TAGS` tags before it is parsed. */
 function sourceText(markup: unknown, max: number): string {
-  const source = capString(typeof markup === 'string' ? markup : String(markup), max);
+  const source = capString(typeof markup === 'string' ? markup : text(markup), max);
   let at = -1;
   for (let n = 0; n < MAX_TAGS; n++) {
     at = source.indexOf('<', at + 1);
