@@ -22,10 +22,10 @@ export const ALLOWED_CLASSES: ReadonlySet<string> = new Set(['pendente', 'pedido
 export const MAX_DEPTH = 32;
 
 /**
- * Server markup is read up to its 1 000th tag: a parser's work grows with how deep tags nest, so
+ * Server markup is read up to its 500th tag: a parser's work grows with how deep tags nest, so
  * this bounds it whatever the markup; real formatting of any length stays far below it.
  */
-export const MAX_TAGS = 1_000;
+export const MAX_TAGS = 500;
 
 /** Elements that go with everything in them; any other element not allowed gives way to its content. */
 const DROPPED_WITH_CONTENT: ReadonlySet<string> = new Set([

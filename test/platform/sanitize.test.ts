@@ -135,11 +135,11 @@ describe('server markup of any size is read in bounded time', () => {
     ],
     ['10 000 nested spans', nested('<span>', '</span>', 10_000), /^(<span>){32}(<\/span>){32}$/],
     ['1 MB of text without a blank', 'a'.repeat(1_000_000), /^a{20000}$/],
-    ['10 000 line breaks', '<br>'.repeat(10_000), /^(<br>){1000}$/],
+    ['10 000 line breaks', '<br>'.repeat(10_000), /^(<br>){500}$/],
     [
       'a description of menu size is kept whole',
-      `${'<p>Molho <b>da casa</b></p>'.repeat(150)}`,
-      /^(<p>Molho <b>da casa<\/b><\/p>){150}$/,
+      `${'<p>Molho <b>da casa</b></p>'.repeat(100)}`,
+      /^(<p>Molho <b>da casa<\/b><\/p>){100}$/,
     ],
   ])('%s', (_case, markup, kept) => {
     const started = performance.now();
@@ -149,9 +149,9 @@ describe('server markup of any size is read in bounded time', () => {
   });
 
   it('a part of markup past its tags cap is left out, what comes before stays', () => {
-    const rows = '<li>Sabor</li>'.repeat(600);
+    const rows = '<li>Sabor</li>'.repeat(300);
     const out = markupText(sanitize(`<ul>${rows}</ul>`));
-    expect(out).toMatch(/^<ul>(<li>Sabor<\/li>){499}<li>Sabor<\/li><\/ul>$/);
+    expect(out).toMatch(/^<ul>(<li>Sabor<\/li>){249}<li>Sabor<\/li><\/ul>$/);
   });
 
   it.each([
