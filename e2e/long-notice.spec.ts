@@ -10,7 +10,7 @@ test.describe('a refusal with a very long message', () => {
       `Endereço não atendido. ${'Fora da área de entrega '.repeat(80)}`,
       false,
     ],
-    ['10 000 line breaks', `Fora da área${'<br>'.repeat(10_000)}fim`, true],
+    ['10 000 lines', 'Fora da área de entrega<br>'.repeat(10_000), true],
   ] as const) {
     test(`${name}: the notice fits the screen, scrolls, and its button and the back button close it`, async ({
       openApp,
