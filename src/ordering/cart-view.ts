@@ -3,7 +3,7 @@
  * pickup choice with its time fields, and the order figures stored for the later steps.
  */
 
-import { sanitize } from '../platform/sanitize';
+import { fillSanitized } from '../platform/sanitize';
 import { compile } from '../platform/screens';
 import { pageById } from '../shell/frame';
 import { EMPTY, html, join, type Markup, markupText } from '../shell/html';
@@ -49,9 +49,25 @@ function present<T extends object>(block: T | undefined | null): block is T {
   return !empty(block) && typeof block === 'object';
 }
 
-/** Server display texts (amounts, labels) may carry formatting markup: sanitised, never run. */
+/** The server display texts of the cart being drawn, each waiting for its marker in the rows. */
+let serverTexts: unknown[] = [];
+
+/**
+ * Server display texts (amounts, labels) may carry formatting markup. The rows hold an empty marker
+ * in their place; once the rows are in the page, each text is sanitised into its own marker, which
+ * then gives way to what it holds, so no server text is ever parsed as part of the rows' markup.
+ */
 function serverMarkup(value: unknown): Markup {
-  return value === undefined || value === null ? EMPTY : sanitize(String(value));
+  if (value === undefined || value === null) return EMPTY;
+  serverTexts.push(value);
+  return html`<span data-server-text="${serverTexts.length - 1}"></span>`;
+}
+
+function fillServerTexts(root: Element, texts: readonly unknown[]): void {
+  for (const marker of root.querySelectorAll<HTMLElement>('span[data-server-text]')) {
+    fillSanitized(marker, texts[Number(marker.dataset.serverText)]);
+    marker.replaceWith(...marker.childNodes);
+  }
 }
 
 function lineRows(line: CartReplyLine, row: number): Markup {
@@ -216,6 +232,7 @@ export function displayCart(details: CartReply): void {
   if (!empty(reply.merchant_info)) displayMerchantLogo2(info.logo, reply.cart_total, CART_PAGE_ID);
   paintMerchantBackground(CART_PAGE_ID);
 
+  serverTexts = [];
   const list: Markup[] = [];
   if (reply.message_enable === 'yes')
     list.push(listHeader(serverMarkup(reply.message_voucher), 'message-voucher trn'));
@@ -241,7 +258,7 @@ export function displayCart(details: CartReply): void {
   }
   if (page && !empty(totals.grand_total?.amount_pretty)) {
     for (const el of page.querySelectorAll('.total-amount'))
-      el.innerHTML = markupText(serverMarkup(totals.grand_total?.amount_pretty));
+      fillSanitized(el, totals.grand_total?.amount_pretty);
   }
 
   const lines = records<CartReplyLine>(totals.cart);
@@ -263,6 +280,7 @@ export function displayCart(details: CartReply): void {
   const target = page.querySelector<HTMLElement>('#cart-item');
   if (target) {
     target.innerHTML = markupText(join(list));
+    fillServerTexts(target, serverTexts);
     compile(target);
   }
   for (const radio of page.querySelectorAll<HTMLInputElement>('input.transaction_type'))
