@@ -4,7 +4,7 @@
  * names (`qty`, `price`, `total_value`, ...) the cart screen shares.
  */
 
-import { fillSanitized, sanitize, valueInMarkup } from '../platform/sanitize';
+import { fillSanitized, ServerTexts, valueInMarkup } from '../platform/sanitize';
 import { compile } from '../platform/screens';
 import { bind } from '../shell/bindings';
 import type { CallRecord } from '../shell/calls';
@@ -79,7 +79,7 @@ function sizeRows(details: ItemDetails): Markup {
   return join(out);
 }
 
-function addonRows(group: AddonGroup): Markup {
+function addonRows(group: AddonGroup, texts: ServerTexts): Markup {
   const id = text(group.subcat_id);
   const name = text(group.subcat_name);
   const out: Markup[] = [
@@ -110,7 +110,7 @@ function addonRows(group: AddonGroup): Markup {
       row = free
         ? subItemRowWithRadioItemDescription({
             ...addon,
-            item_description: sanitize(s.item_description, TEXT_CAPS.description),
+            item_description: texts.slot(s.item_description, TEXT_CAPS.description),
           })
         : subItemRowWithRadio(addon);
       section = free ? 'default-none' : 'default';
@@ -120,8 +120,11 @@ function addonRows(group: AddonGroup): Markup {
   return join(out);
 }
 
-/** The markup of the order form: hidden fields, sizes, preferences, ingredients, add-ons, footers. */
-export function itemFormMarkup(details: ItemDetails): Markup {
+/**
+ * The markup of the order form: hidden fields, sizes, preferences, ingredients, add-ons, footers. The
+ * add-ons' descriptions wait in `texts` until the form is in the page.
+ */
+export function itemFormMarkup(details: ItemDetails, texts: ServerTexts): Markup {
   const out: Markup[] = [
     html`<input type="hidden" name="item_id" class="item_id" value="${text(details.item_id)}"><input type="hidden" name="discount" class="discount discount_amt" value="${text(details.discount)}">`,
   ];
@@ -146,7 +149,7 @@ export function itemFormMarkup(details: ItemDetails): Markup {
         }),
       );
   }
-  for (const group of list<AddonGroup>(details.addon_item)) out.push(addonRows(group));
+  for (const group of list<AddonGroup>(details.addon_item)) out.push(addonRows(group, texts));
 
   // One footer (notes, quantity, total) whatever the sizes: a combo's when the first size is one.
   const prices = list<ItemSize>(details.prices);
@@ -207,7 +210,9 @@ export function displayItem(details: ItemDetails | null | undefined): void {
 
   const info = page.querySelector<HTMLElement>('#item-info');
   if (info) {
-    info.innerHTML = markupText(itemFormMarkup(details));
+    const texts = new ServerTexts();
+    info.innerHTML = markupText(itemFormMarkup(details, texts));
+    texts.fill(info);
     compile(info);
   }
   setCartValue();

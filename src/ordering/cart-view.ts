@@ -3,10 +3,10 @@
  * pickup choice with its time fields, and the order figures stored for the later steps.
  */
 
-import { fillSanitized } from '../platform/sanitize';
+import { fillSanitized, ServerTexts } from '../platform/sanitize';
 import { compile } from '../platform/screens';
 import { pageById } from '../shell/frame';
-import { EMPTY, html, join, type Markup, markupText } from '../shell/html';
+import { html, join, type Markup, markupText } from '../shell/html';
 import { type OrderFigureKey, setOrderFigure } from '../shell/order-figures';
 import { flag, list as records } from '../shell/read';
 import type { CartReply, CartReplyAddon, CartReplyLine } from '../shell/replies';
@@ -49,25 +49,11 @@ function present<T extends object>(block: T | undefined | null): block is T {
   return !empty(block) && typeof block === 'object';
 }
 
-/** The server display texts of the cart being drawn, each waiting for its marker in the rows. */
-let serverTexts: unknown[] = [];
+/** The server display texts (amounts, labels) of the cart being drawn: they may carry formatting markup. */
+let serverTexts = new ServerTexts();
 
-/**
- * Server display texts (amounts, labels) may carry formatting markup. The rows hold an empty marker
- * in their place; once the rows are in the page, each text is sanitised into its own marker, which
- * then gives way to what it holds, so no server text is ever parsed as part of the rows' markup.
- */
 function serverMarkup(value: unknown): Markup {
-  if (value === undefined || value === null) return EMPTY;
-  serverTexts.push(value);
-  return html`<span data-server-text="${serverTexts.length - 1}"></span>`;
-}
-
-function fillServerTexts(root: Element, texts: readonly unknown[]): void {
-  for (const marker of root.querySelectorAll<HTMLElement>('span[data-server-text]')) {
-    fillSanitized(marker, texts[Number(marker.dataset.serverText)]);
-    marker.replaceWith(...marker.childNodes);
-  }
+  return serverTexts.slot(value);
 }
 
 function lineRows(line: CartReplyLine, row: number): Markup {
@@ -232,7 +218,7 @@ export function displayCart(details: CartReply): void {
   if (!empty(reply.merchant_info)) displayMerchantLogo2(info.logo, reply.cart_total, CART_PAGE_ID);
   paintMerchantBackground(CART_PAGE_ID);
 
-  serverTexts = [];
+  serverTexts = new ServerTexts();
   const list: Markup[] = [];
   if (reply.message_enable === 'yes')
     list.push(listHeader(serverMarkup(reply.message_voucher), 'message-voucher trn'));
@@ -280,7 +266,7 @@ export function displayCart(details: CartReply): void {
   const target = page.querySelector<HTMLElement>('#cart-item');
   if (target) {
     target.innerHTML = markupText(join(list));
-    fillServerTexts(target, serverTexts);
+    serverTexts.fill(target);
     compile(target);
   }
   for (const radio of page.querySelectorAll<HTMLInputElement>('input.transaction_type'))

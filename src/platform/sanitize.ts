@@ -161,6 +161,32 @@ export function fillSanitized(el: Element, markup: unknown, max?: number): void 
 }
 
 /**
+ * Server markup of rows being built as one piece of markup. Each text stands in the rows as an empty
+ * marker; once the rows are in the page, `fill` sanitises each text into its own marker, which then
+ * gives way to what it holds. So a server text is never parsed as part of the rows around it.
+ */
+export class ServerTexts {
+  private readonly texts: { value: unknown; max?: number }[] = [];
+
+  /** The marker of a server text (nothing for an absent one). */
+  slot(value: unknown, max?: number): Markup {
+    if (value === undefined || value === null) return EMPTY;
+    this.texts.push({ value, max });
+    return sanitizedMarkup(`<span data-server-text="${this.texts.length - 1}"></span>`);
+  }
+
+  /** Puts each text into its marker under `root`. */
+  fill(root: Element): void {
+    for (const marker of root.querySelectorAll<HTMLElement>('span[data-server-text]')) {
+      const text = this.texts[Number(marker.dataset.serverText)];
+      marker.removeAttribute('data-server-text');
+      if (text) fillSanitized(marker, text.value, text.max);
+      marker.replaceWith(...marker.childNodes);
+    }
+  }
+}
+
+/**
  * Reads server markup without putting it in the document: the value of the first element that
  * matches the selector, or null. The markup is parsed inert (no script runs, nothing is fetched).
  */
