@@ -76,7 +76,7 @@ interface Step {
  * Copies the parsed markup into `to`, rebuilding it from new elements: allowed HTML elements with
  * their allowed classes, and text. Nothing else of the source (attributes, comments, other
  * elements) is carried over, so the result is only formatting and text. The result parses back to
- * the same tree in any block or inline element it is put into (a list item only inside a kept list,
+ * the same tree in any element but a paragraph it is put into (a list item only inside a kept list,
  * no block inside a paragraph), so it can never close the element that holds it.
  * The walk keeps its own stack, so no depth of nesting exhausts the call stack.
  */
