@@ -60,12 +60,12 @@ describe('server and customer text on the cart screen', () => {
   });
 
   it('a server text that would close its row or open another stays inside its own place', () => {
-    const escape = '</div></li><li class="cart-line">Brinde <b>grátis</b></li><li>';
-    const lineTotals = ['R$ 10,00', `R$ 20,00${escape}`];
+    const breakOut = '</div></li><li class="cart-line">Brinde <b>grátis</b></li><li>';
+    const lineTotals = ['R$ 10,00', `R$ 20,00${breakOut}`];
     displayCart({
       merchant_info: { logo: 'l.svg', merchant_bg: 'f.svg', service: 1 },
       message_enable: 'yes',
-      message_voucher: `Cupom${escape}`,
+      message_voucher: `Cupom${breakOut}`,
       cart: {
         cart: lineTotals.map((total_pretty, i) => ({
           item_id: i + 1,
@@ -77,7 +77,7 @@ describe('server and customer text on the cart screen', () => {
           discount: '0',
           pizzacategory: 'Pizzas',
         })),
-        sub_total: { amount: '30.00', amount_pretty: `<p>R$ 30,00</p>${escape}` },
+        sub_total: { amount: '30.00', amount_pretty: `<p>R$ 30,00</p>${breakOut}` },
         grand_total: { amount: '30.00', amount_pretty: 'R$ 30,00' },
       },
     });
