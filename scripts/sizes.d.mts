@@ -4,7 +4,7 @@ export declare function scriptSizes(dist: string): {
   whole: number;
   /** gzip of the web chunks the page does not load at start-up */
   deferred: number;
-  /** whether there are such chunks: the start-up budget holds only then */
+  /** whether one of them is more than a small helper: the start-up budget holds only then */
   split: boolean;
   /** gzip of the templates file fetched after start-up (0 when the page holds every template) */
   templates: number;

@@ -8,6 +8,12 @@ import { gzipSync } from 'node:zlib';
 
 export const BUDGETS = { startup: 25 * 1024, whole: 60 * 1024 };
 
+/**
+ * A deferred chunk this small is a helper loaded on demand (the map loader), not a part of the app
+ * split off: the build counts as split only where a deferred chunk is larger.
+ */
+const SPLIT_MIN = 4 * 1024;
+
 const STATIC_IMPORT = /(?:^|[;}\n])\s*import\s*(?:[\w$*{}\s,]+from\s*)?["']\.\/([\w.-]+\.js)["']/g;
 
 /** The chunks of the web app, by the build's manifest: the entry and all it imports, now or later. */
@@ -49,7 +55,7 @@ export function scriptSizes(dist) {
     startup: sum([...startFiles]),
     whole: sum(webJs),
     deferred: sum(deferred),
-    split: deferred.length > 0,
+    split: deferred.some((f) => gz(f) > SPLIT_MIN),
     templates: sum(files.filter((f) => f.endsWith('.json'))),
     page: gzipSync(page).length,
     shell: web ? sum(js.filter((f) => !web.has(f))) : 0,
