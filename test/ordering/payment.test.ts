@@ -1,5 +1,7 @@
+// @vitest-environment-options { "settings": { "handleDisabledFileLoadingAsSuccess": true } }
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPaymentOptions } from '../../src/ordering/payment-road';
+import { loadCardWidget } from '../../src/platform/card-widget';
 import type { PaymentOptionsDetails } from '../../src/shell/replies';
 import { bootApp, flush } from '../helpers/app';
 import { scriptWire, type Wire } from './wire';
@@ -192,6 +194,30 @@ describe('the list of methods', () => {
     expect(visible($('.more-card'))).toBe(false);
   });
 
+  it('entries of the reply’s lists that are not records are skipped; the rest of the screen is filled', async () => {
+    const junk = [null, 'Visa', 7, ['x'], true];
+    await openWith({
+      code: 1,
+      msg: '',
+      details: options({
+        moip_cartoes: [null, { id_cartao: 7, cofre: 'c7', bandeira: 'Visa', cartao_final: '1111' }, ...junk],
+        payment_list: [...junk, { value: 'cod', label: 'Dinheiro', icon: 'fa-money' }],
+        pay_on_delivery_list: [{ payment_name: 'Elo', payment_logo: 'http://127.0.0.1:9/elo.png' }, ...junk],
+      } as unknown as Partial<PaymentOptionsDetails>),
+    });
+    expect($$('.moip-cartoes-saved').map((r) => r.textContent?.trim())).toEqual([
+      'Utilizar cartão final 1111',
+      'Quer pagar com outro cartão?',
+    ]);
+    expect(
+      $$('.payment-list input.payment_list:not(.moip-credito)').map((r) => (r as HTMLInputElement).value),
+    ).toEqual(['cod']);
+    expect($$('.payon-deliver-list input').map((r) => (r as HTMLInputElement).value)).toEqual(['Elo']);
+    // What follows the lists in the reply is in place too.
+    expect(($('input[name="paypal_card_fee"]') as HTMLInputElement).value).toBe('2.5');
+    expect(visible($('.voucher-wrap'))).toBe(true);
+  });
+
   it('open_moip other than 2: no card rows and no method selected', async () => {
     await openWith({ code: 1, msg: '', details: options({ open_moip: 1 }) });
     expect($$('.moip-credito')).toEqual([]);
@@ -240,6 +266,37 @@ describe('the list of methods', () => {
     expect($('.payon-deliver-list img')?.getAttribute('src')).toBe('http://127.0.0.1:9/visa.png');
     await openWith({ code: 1, msg: '', details: options({ pay_on_delivery_flag: '2' }) });
     expect($$('.payon-deliver-list li')).toEqual([]);
+  });
+});
+
+describe('a release build offers only the methods it can take', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    window.app_settings = undefined;
+    loadCardWidget();
+  });
+
+  const methods = () => [...new Set($$('input.payment_list').map((r) => (r as HTMLInputElement).value))];
+
+  it.each([
+    ['no provider', '', { mode: 'sandbox', client_id_sandbox: '', client_id_live: '' }, ['cod', 'pyr']],
+    ['a client id of the other mode only', '', { mode: 'live', client_id_sandbox: 'sb' }, ['cod', 'pyr']],
+    ['a PayPal client id for its mode', '', { mode: 'live', client_id_live: 'lv' }, ['cod', 'pyr', 'paypal']],
+    [
+      'a card widget script',
+      'https://widget.example/checkout.js',
+      { mode: 'sandbox' },
+      ['moip', 'cod', 'pyr'],
+    ],
+  ])('with %s', async (_name, script, credentials, offered) => {
+    vi.stubEnv('DEV', false);
+    window.app_settings = { cardWidgetScriptUrl: script };
+    loadCardWidget();
+    await openWith({ code: 1, msg: '', details: options({ paypal_credentials: credentials }) });
+    expect(methods()).toEqual(offered);
+    // the server's own card row goes with the card block
+    expect($$('input.payment_list[value="moip"]').length > 0).toBe(offered.includes('moip'));
+    expect(wire.of('getPaymentOptions')).toHaveLength(1);
   });
 });
 

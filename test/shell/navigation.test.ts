@@ -52,6 +52,20 @@ describe('navigation', () => {
     expect(panel.hidden).toBe(true);
   });
 
+  it.each([['Perfil'], ['Pedidos'], ['Endereços salvos'], ['Configurações'], ['Deslogar']])(
+    'the side section’s "%s" shuts the section',
+    (entry) => {
+      const panel = document.getElementById('new-menu') as HTMLElement;
+      w.showNewMenu();
+      const button = [...panel.querySelectorAll<HTMLButtonElement>('.list-item')].find(
+        (b) => b.textContent === entry,
+      );
+      button?.click();
+      expect(button).toBeDefined();
+      expect(panel.hidden).toBe(true);
+    },
+  );
+
   it('the back button shuts an open side section and leaves the screen under it', async () => {
     w.newMenuPerfil();
     await flush();
@@ -63,7 +77,7 @@ describe('navigation', () => {
 
   it('the back button on home asks before leaving; the receipt handler swallows it', async () => {
     document.dispatchEvent(new Event('backbutton'));
-    expect(document.querySelector('.notice-message')?.textContent).toBe('Quer sair do pratovia?');
+    expect(document.querySelector('.notice-message')?.textContent).toBe('Quer sair do Calderix?');
     document.querySelectorAll<HTMLButtonElement>('.notice-button')[1].click();
     expect(top()).toBe('home');
     expect(w.deviceBackReceipt()).toBe(false);
