@@ -40,9 +40,6 @@ export function isSuccess(code: unknown): boolean {
   return flag(code, 1);
 }
 
-/** Shown when a screen's code or templates cannot be fetched. */
-export const FAILURE_TEXT = 'Não foi possível completar a operação. Tente novamente.';
-
 /**
  * Shown once for a request that got no usable answer (no reply, an unreadable one, a refused server
  * address), and for a failure that carries no message of its own.
