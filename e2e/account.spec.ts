@@ -281,6 +281,55 @@ test.describe('address book', () => {
     expect(del.query).toMatch(/^callback=\w+&&client_token=tok-ana&id=1&_=\d+$/);
   });
 
+  test('a save or a delete answered after the customer went back leaves the list on screen', async ({
+    openApp,
+    market,
+  }) => {
+    const page = await openApp(ANA);
+    await fromSideMenu(page, 'Endereços salvos');
+    const list = page.locator('#page-addressbook');
+    const rows = list.locator('#address-book-list .addressbook-row');
+    const editor = page.locator('#page-addressbook-details');
+    await expect(rows).toHaveCount(1);
+    market.delay('saveAddressBook', 1500);
+    market.delay('deleteAddressBook', 1500);
+    const backButton = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    const listed = () => requestsOf(market, 'getAddressBook').length;
+
+    await page.getByRole('button', { name: 'Adicionar endereço' }).click();
+    await editor.getByLabel('CEP').fill('01426-001');
+    await editor.getByLabel('Rua').fill('Rua Oscar Freire');
+    await editor.getByLabel('Número da residência').fill('379');
+    await editor.getByLabel('Cidade').fill('São Paulo');
+    await editor.getByLabel('Bairro').fill('Jardim Paulista');
+    await editor.getByLabel('Estado').fill('SP');
+    await editor.getByLabel('Celular').fill('(11) 91234-5678');
+    await editor.getByRole('button', { name: 'Salvar' }).click();
+    await expect.poll(() => requestsOf(market, 'saveAddressBook').length).toBe(1);
+    let before = listed();
+    await backButton();
+    await expect(editor).toHaveCount(0);
+    // The reply asks for the list again; the list is still the screen on top.
+    await expect.poll(listed).toBe(before + 1);
+    await expect(rows).toHaveCount(2);
+    await expect(list).toBeVisible();
+
+    await rows
+      .nth(1)
+      .getByRole('button', { name: /Rua Oscar Freire/ })
+      .click();
+    await expect(editor.getByLabel('Rua')).toHaveValue('Rua Oscar Freire');
+    await editor.getByRole('button', { name: 'Excluir endereço' }).click();
+    await page.getByRole('button', { name: 'Sim' }).click();
+    await expect.poll(() => requestsOf(market, 'deleteAddressBook').length).toBe(1);
+    before = listed();
+    await backButton();
+    await expect(editor).toHaveCount(0);
+    await expect.poll(listed).toBe(before + 1);
+    await expect(rows).toHaveCount(1);
+    await expect(list).toBeVisible();
+  });
+
   test('a token the server no longer accepts leads to the login choice', async ({ openApp, market }) => {
     const page = await openApp({ client_token: 'tok-expirado' });
     await fromSideMenu(page, 'Endereços salvos');

@@ -157,9 +157,18 @@ export function deleteAddressBook(id?: unknown): void {
 
 // ---- replies ----
 
+/**
+ * Closes the editor when it is still the top screen: a customer who went back while the request was
+ * out is already on the list, which stays.
+ */
+function closeEditor(): void {
+  const nav = sNavigator();
+  if (nav.getCurrentPage()?.id === DETAILS_PAGE_ID) nav.popPage();
+}
+
 /** Only the exact text "add" closes the editor; an edit shows the message and the editor stays. */
 function saved(data: ApiResponse): void {
-  if (data.details === 'add') sNavigator().popPage();
+  if (data.details === 'add') closeEditor();
   else onsenAlert(data.msg);
   getAddressBook();
 }
@@ -177,7 +186,7 @@ export function registerAddressBook(): void {
   onSuccess('getAddressBookDetails', (data) => fillAddressBook(data.details ?? {}));
   onSuccess('saveAddressBook', saved);
   onSuccess('deleteAddressBook', () => {
-    sNavigator().popPage();
+    closeEditor();
     getAddressBook();
   });
   // The delete control lies inside its row: the question comes first, the row's editor opens beneath.
