@@ -131,6 +131,43 @@ test.describe('the voucher', () => {
     expect(market.state.orders).toMatchObject([{ total: raw, voucher_code: '' }]);
   });
 
+  for (const code of ['desconto10', 'BRINDE']) {
+    test(`a voucher ${code} answered after the customer left the payment screen: the order goes without it`, async ({
+      openApp,
+      market,
+    }) => {
+      const page = await openApp({ client_token: 'tok-ana' });
+      await roadToPayment(page);
+      const { raw } = await figures(page);
+      market.delay('applyVoucher', 1000);
+      const answered = page.waitForResponse((r) => r.url().includes('/applyVoucher?'));
+      await applyCode(page, code);
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      const shipping = page.locator('#page-shipping');
+      await expect(page.locator('#page-paymentoption')).toHaveCount(0);
+      await answered;
+
+      // The payment screen opened again shows the cart's own total, and the order is that one.
+      await shipping.getByRole('button', { name: 'Selecione a forma de pagamento' }).click();
+      const screen = page.locator('#page-paymentoption');
+      await expect(screen.locator('.payment-list li').first()).toBeVisible();
+      await expect(screen.locator('.total-amount')).toHaveText(money(raw));
+      await expect(screen.getByRole('button', { name: 'Remover o voucher' })).toBeHidden();
+      await pay(page, 'Dinheiro').check();
+      await screen.getByRole('button', { name: 'Fazer o pedido' }).click();
+      await expect(page.locator('#page-receipt').getByText('Seu pedido #1001 foi enviado')).toBeVisible();
+      const [order] = requestsOf(market, 'placeOrder');
+      const sent = (name: string) => order.params.filter(([k]) => k === name).map(([, v]) => v);
+      expect([sent('voucher_code'), sent('voucher_amount'), sent('voucher_type')]).toEqual([
+        [''],
+        ['', ''],
+        ['', ''],
+      ]);
+      expect(JSON.parse(sent('cart')[0])).toHaveLength(1);
+      expect(market.state.orders).toMatchObject([{ total: raw, voucher_code: '' }]);
+    });
+  }
+
   test('a refused order takes the gift voucher with the cart: the next order starts without either', async ({
     openApp,
     market,

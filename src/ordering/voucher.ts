@@ -76,6 +76,13 @@ function buttons(page: HTMLElement | null, selector: string): HTMLElement[] {
 
 /** The code of the voucher request on its way: it is held only once the server accepts it. */
 let asked = '';
+/** The payment screen that request was made on; a reply finding it gone changes nothing. */
+let askedOn: HTMLElement | null = null;
+
+/** The screen the voucher was asked on is still the open payment screen. */
+function askedHere(): boolean {
+  return askedOn !== null && askedOn === paymentPage();
+}
 
 /** "Aplicar voucher". */
 export function applyVoucher(): void {
@@ -84,6 +91,7 @@ export function applyVoucher(): void {
     onsenAlert(getTrans('Voucher inválido', 'invalid_voucher_code'));
   } else {
     asked = code;
+    askedOn = paymentPage();
     const form = paymentForm();
     callAjax(
       'applyVoucher',
@@ -105,6 +113,10 @@ export function applyVoucher(): void {
 }
 
 function voucherReply(data: ApiResponse<VoucherReply>): void {
+  if (!askedHere()) {
+    hideAllModal();
+    return;
+  }
   const d = data.details && typeof data.details === 'object' ? data.details : {};
   holdVoucher({ code: asked, amount: fieldText(d.amount), type: fieldText(d.voucher_type) });
   showVoucher(d, true);
@@ -150,6 +162,7 @@ function showVoucher(d: VoucherReply, tell: boolean): void {
  * go back to the cart's own. The code typed stays in the dialog, to be put right.
  */
 function voucherRefused(data: ApiResponse<RefusedVoucherDetails | null>): void {
+  if (!askedHere()) return;
   const d = data.details && typeof data.details === 'object' ? data.details : null;
   const before = orderDraft().voucher;
   if (d && !empty(d.voucher_type)) {
@@ -208,6 +221,7 @@ function voucherApplied(): boolean {
 
 /** A voucher goes with the screen it was applied on: leaving it takes the voucher and its gift off. */
 function dropVoucherOnLeave(): void {
+  askedOn = null;
   if (voucherApplied()) removeVoucher();
 }
 
