@@ -109,7 +109,7 @@ describe('the signup screen', () => {
   it('a valid form sends its fields in order, then the device id; passwords are not compared here', async () => {
     await onSignupScreen();
     await submitSignup({ ...FORM, cpassword: 'outra' });
-    expect(requests('signup')[0].pairs).toEqual([
+    expect(requests('signup')[0].params).toEqual([
       ['next_step', 'return_home'],
       ['first_name', 'Bia Lima'],
       ['contact_phone', '(11) 912345678'],
@@ -188,7 +188,7 @@ describe('the signup reply', () => {
     await submitSignup();
     await flush();
     expect(top().id).toBe('page-paymentoption');
-    expect(requests('getPaymentOptions').map((r) => r.pairs)).toEqual([[['merchant_id', '2']]]);
+    expect(requests('getPaymentOptions').map((r) => r.params)).toEqual([[['merchant_id', '2']]]);
   });
 
   it('a failure alerts the server text, keeps the form filled and stores nothing', async () => {
@@ -220,7 +220,7 @@ describe('the verification screen', () => {
     fill(top(), { code: '482913' });
     w.validateCLient?.();
     await flush();
-    expect(requests('validateCLient')[0].pairs).toEqual([
+    expect(requests('validateCLient')[0].params).toEqual([
       ['client_id', '41'],
       ['validation_type', 'email_verification'],
       ['is_checkout', 'shipping_address'],
@@ -250,7 +250,7 @@ describe('the verification screen', () => {
     expect(getStorage('client_token')).toBe('tok-verified');
     expect(stack()).toEqual(screens);
     if (screens.length > 1) expect(top().querySelector('.total-amount')?.textContent).toBe('R$ 50,00');
-    const asked = requests('getPaymentOptions').map((r) => r.pairs);
+    const asked = requests('getPaymentOptions').map((r) => r.params);
     expect(asked).toEqual(paymentRequest ? [paymentRequest] : []);
   });
 

@@ -1,11 +1,10 @@
 /**
  * A page frame for the discovery tests: the real templates, the sliding menu, the loaders, the
- * page-initialisation router and a recording transport that the tests answer by hand.
+ * page-initialisation router and the scripted server, which the tests answer by hand.
  */
 import { vi } from 'vitest';
 import { registerHomeSearch } from '../../src/discovery/home-search';
 import { resetCart } from '../../src/ordering/cart-store';
-import { setFetcher } from '../../src/platform/http';
 import { setTransitionDuration } from '../../src/platform/screens';
 import { features } from '../../src/shell/features';
 import { menu, startFrame } from '../../src/shell/frame';
@@ -13,16 +12,8 @@ import { loadGlobals, state } from '../../src/shell/globals';
 import { REQUEST_TIMEOUT_MS } from '../../src/shell/request';
 import { onPageInit } from '../../src/shell/router';
 import { installTemplates } from '../helpers/templates';
+import { scriptWire, type Wire, type WireRequest } from '../helpers/wire';
 
-export interface Sent {
-  action: string;
-  /** The parameters as the caller built them: the query without `callback` and `_`. */
-  params: string;
-  aborted: boolean;
-  reply(envelope: unknown): void;
-}
-
-export const sent: Sent[] = [];
 export const TRANSITION = 10;
 
 const FRAME = `
@@ -35,6 +26,7 @@ const FRAME = `
   <div id="templates"></div>`;
 
 let registered = false;
+let wire: Wire | null = null;
 
 // The features load as in the app (the home search's lead on to them); their chunks are in place
 // before any test starts.
@@ -62,27 +54,7 @@ export function startDiscoveryFrame(store: Record<string, string> = {}): void {
   state.ajax_url = 'http://127.0.0.1:9/mobileapp/api';
   state.dialog_title_default = 'Calderix';
   setTransitionDuration(TRANSITION);
-  sent.length = 0;
-  setFetcher((url, init) => {
-    const u = new URL(url);
-    const callback = u.searchParams.get('callback') as string;
-    const raw = u.search.slice(1);
-    const params = raw.replace(/^callback=[^&]*&?/, '').replace(/&?_=\d+$/, '');
-    return new Promise((resolve, reject) => {
-      const entry: Sent = {
-        action: u.pathname.split('/').pop() as string,
-        params,
-        aborted: false,
-        reply: (envelope) =>
-          resolve({ ok: true, text: async () => `${callback}(${JSON.stringify(envelope)});` }),
-      };
-      init.signal.addEventListener('abort', () => {
-        entry.aborted = true;
-        reject(new Error('aborted'));
-      });
-      sent.push(entry);
-    });
-  });
+  wire = scriptWire();
   startFrame();
   menu().setMainPage('home');
 }
@@ -96,12 +68,14 @@ export async function settle(ms = TRANSITION + 5): Promise<void> {
 /** Ends the test's pending requests and restores the transport. */
 export async function stopDiscoveryFrame(): Promise<void> {
   await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 10);
-  setFetcher(null);
+  wire?.close();
   document.body.innerHTML = '';
 }
 
-export function requests(action: string): Sent[] {
-  return sent.filter((s) => s.action === action);
+/** The requests sent since the frame started, of one action or of all. */
+export function requests(action?: string): WireRequest[] {
+  if (!wire) return [];
+  return action ? wire.of(action) : [...wire.requests];
 }
 
 /** Answers the last request of the action and lets its case run. */

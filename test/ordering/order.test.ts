@@ -18,7 +18,7 @@ import type { PaymentOptionsDetails } from '../../src/shell/replies';
 import type { ScreenName } from '../../src/shell/screen-list';
 import { getStorage, setStorage } from '../../src/shell/store';
 import { bootApp, flush } from '../helpers/app';
-import { scriptWire, type Wire } from './wire';
+import { scriptWire, type Wire } from '../helpers/wire';
 
 const SHIPPING =
   'next_step=payment_option&cpf=529.982.247-25&data_nasc=14%2F05%2F1990&cep=01310-200&street=Avenida+Paulista' +

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPaymentOptions } from '../../src/ordering/payment-road';
 import type { PaymentOptionsDetails } from '../../src/shell/replies';
 import { bootApp, flush } from '../helpers/app';
-import { scriptWire, type Wire } from './wire';
+import { scriptWire, type Wire } from '../helpers/wire';
 
 const STORE = {
   merchant_id: '2',

@@ -67,7 +67,6 @@ vi.mock('@capacitor-community/facebook-login', () => ({ FacebookLogin: social })
 
 import { getCurrentLocation } from '../../src/discovery/position';
 import type { PositionFailure } from '../../src/platform/device';
-import { setFetcher } from '../../src/platform/http';
 import { shellReady } from '../../src/platform/native';
 import { positionBridge } from '../../src/platform/native/position';
 import { noticeOf } from '../../src/platform/native/push';
@@ -78,24 +77,9 @@ import { onDeviceReady, registerPush } from '../../src/shell/push';
 import { getStorage } from '../../src/shell/store';
 import { exportPush } from '../../src/shell/window';
 import { bootApp, flush } from '../helpers/app';
+import { scriptWire, type WireRequest } from '../helpers/wire';
 
-interface Sent {
-  action: string;
-  params: [string, string][];
-}
-let sent: Sent[] = [];
-
-function recordingWire(): void {
-  sent = [];
-  setFetcher((address) => {
-    const url = new URL(address);
-    sent.push({
-      action: url.pathname.split('/').pop() ?? '',
-      params: [...url.searchParams].filter(([k]) => k !== 'callback' && k !== '_'),
-    });
-    return new Promise(() => {});
-  });
-}
+let sent: WireRequest[] = [];
 
 const of = (action: string) => sent.filter((s) => s.action === action);
 const noticeTexts = () => [...document.querySelectorAll('.notice .notice-message')].map((n) => n.textContent);
@@ -121,7 +105,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await bootApp();
-  recordingWire();
+  sent = scriptWire().requests;
   closeNotices();
   window.tqvn_config = { ...window.tqvn_config, pushNotificationSenderid: '493817261' };
 });

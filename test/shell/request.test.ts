@@ -1,21 +1,16 @@
 // @vitest-environment jsdom
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodePadded, setFetcher } from '../../src/platform/http';
+import { decodePadded } from '../../src/platform/http';
 import { caseTable, dispatchResponse, onFailure, onSuccess } from '../../src/shell/dispatcher';
 import { state } from '../../src/shell/globals';
 import type { Action } from '../../src/shell/replies';
 import { callAjax, pendingRequest, REQUEST_TIMEOUT_MS } from '../../src/shell/request';
 import { showLoader } from '../../src/shell/ui';
+import { scriptWire, type Wire, type WireRequest } from '../helpers/wire';
 
-interface Sent {
-  url: URL;
-  resolve(body: string): void;
-  reject(): void;
-  aborted: boolean;
-}
-
-let sent: Sent[];
+let wire: Wire;
+let sent: WireRequest[];
 const log: string[] = [];
 
 function frame(): void {
@@ -29,8 +24,7 @@ function loaderShown(): boolean {
 }
 
 function reply(i: number, envelope: unknown): void {
-  const s = sent[i];
-  s.resolve(`${s.url.searchParams.get('callback')}(${JSON.stringify(envelope)});`);
+  sent[i].reply(envelope);
 }
 
 async function settle(): Promise<void> {
@@ -44,24 +38,10 @@ let registered = false;
 beforeEach(() => {
   vi.useFakeTimers();
   frame();
-  sent = [];
   log.length = 0;
   state.ajax_url = 'http://127.0.0.1:9/mobileapp/api';
-  setFetcher((url, init) => {
-    return new Promise((resolve, reject) => {
-      const entry: Sent = {
-        url: new URL(url),
-        aborted: false,
-        resolve: (body) => resolve({ ok: true, text: async () => body }),
-        reject: () => reject(new Error('down')),
-      };
-      init.signal.addEventListener('abort', () => {
-        entry.aborted = true;
-        reject(new Error('aborted'));
-      });
-      sent.push(entry);
-    });
-  });
+  wire = scriptWire();
+  sent = wire.requests;
   if (!registered) {
     registered = true;
     onSuccess('getProfile', (d) => log.push(`ok:${String(d.msg)}`));
@@ -77,7 +57,7 @@ beforeEach(() => {
 afterEach(async () => {
   // Let whatever a test left pending time out, so the next test starts with the slot empty.
   await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 10);
-  setFetcher(null);
+  wire.close();
   vi.useRealTimers();
   document.body.innerHTML = '';
 });
@@ -206,7 +186,7 @@ describe('loaders and the one watched request', () => {
     ['empty', () => ''],
   ])('a reply with %s is a silent failure', async (_label, body) => {
     callAjax('getProfile', '');
-    sent[0].resolve(body(sent[0].url.searchParams.get('callback') as string));
+    sent[0].replyRaw(body(sent[0].url.searchParams.get('callback') as string));
     await settle();
     expect(log).toEqual([]);
     expect(loaderShown()).toBe(false);
@@ -215,7 +195,7 @@ describe('loaders and the one watched request', () => {
 
   it('a network failure is silent', async () => {
     callAjax('getProfile', '');
-    sent[0].reject();
+    sent[0].fail();
     await settle();
     expect(log).toEqual([]);
     expect(pendingRequest()).toBeNull();
