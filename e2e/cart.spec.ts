@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, requestsOf, type Script, test } from './fixtures';
+import { expect, passRequestTimeout, requestsOf, type Script, test } from './fixtures';
 import { roadToCart } from './roads';
 
 const STORE = { merchant_id: '2', search_address: 'Rua Augusta, 1450 & Cia' };
@@ -366,14 +366,16 @@ test.describe('a cart opening the server did not price', () => {
       const page = await openApp({ client_token: 'tok-ana' });
       const firstTotal = await secondLineAdded(page);
       failOpening(market);
+      const opened = requestsOf(market, 'loadCart').length;
       await page.locator('#page-menubycategoryitem').getByRole('button', { name: 'Ver sacola' }).click();
       if (message) {
         await expect(page.getByRole('alertdialog')).toContainText(message);
         await page.getByRole('alertdialog').getByRole('button').click();
+      } else {
+        await expect.poll(() => requestsOf(market, 'loadCart').length).toBeGreaterThan(opened);
+        await passRequestTimeout(page);
       }
-      await expect(cart(page).getByRole('button', { name: 'Editar o pedido' })).toBeHidden({
-        timeout: 10_000,
-      });
+      await expect(cart(page).getByRole('button', { name: 'Editar o pedido' })).toBeHidden();
       await expect(page.locator('#loader2')).toBeHidden();
       await expect(cart(page).locator('#cart-item')).toBeHidden();
       await expect(cartArrow(page)).toBeHidden();

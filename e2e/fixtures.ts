@@ -8,7 +8,7 @@ export type { RecordedRequest, Script };
 interface Fixtures {
   market: Script;
   baseUrl: string;
-  /** Opens the app with the given store contents (an empty store by default). */
+  /** Opens the app with the given store contents (an empty store by default), on the page clock. */
   openApp: (store?: Record<string, string>) => Promise<Page>;
   /** Fails on serious or critical accessibility violations of what the page shows now. */
   checkA11y: () => Promise<void>;
@@ -34,6 +34,8 @@ export const test = base.extend<Fixtures, { server: Marketplace }>({
   openApp: async ({ page, server, market }, use) => {
     void market;
     await use(async (store = {}) => {
+      // The page clock runs as real time does until a test runs it past one of the app's timers.
+      await page.clock.install();
       await page.addInitScript((entries) => {
         if (sessionStorage.getItem('__seeded')) return;
         sessionStorage.setItem('__seeded', '1');
@@ -59,4 +61,23 @@ export { expect };
 /** The requests of one action, as the server received them. */
 export function requestsOf(market: Script, action: string): RecordedRequest[] {
   return market.requests().filter((r) => r.action === action);
+}
+
+// The app's own timers that browser tests run the page clock past (installed by openApp) instead of
+// waiting for them; each is the constant of the module named.
+
+/** The request client's time-out (src/shell/request.ts): an unanswered request then ends as a failure. */
+export const REQUEST_TIMEOUT_MS = 6_000;
+/** How long a search keeps its loader up, whatever hides the loaders meanwhile (src/discovery/search.ts). */
+export const SEARCH_LOADER_MS = 3_000;
+/** How long after an item went into the bag the floating cart grows to show it (src/ordering/cart-model.ts). */
+export const CART_GROW_MS = 900;
+/** How long after home opens it puts the stored search address back in its field (src/discovery/home.ts). */
+export const HOME_REFILL_MS = 1_000;
+/** How long after start-up the app asks for its language settings (src/shell/startup.ts). */
+export const LANGUAGE_STEP_MS = 1_100;
+
+/** Runs the page clock past the time-out of the requests out now, firing every app timer due until then. */
+export async function passRequestTimeout(page: Page): Promise<void> {
+  await page.clock.runFor(REQUEST_TIMEOUT_MS);
 }

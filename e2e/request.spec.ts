@@ -1,4 +1,4 @@
-import { expect, requestsOf, test } from './fixtures';
+import { expect, passRequestTimeout, requestsOf, test } from './fixtures';
 
 type W = Window & { callAjax(a: string, p: string): void; hacked?: number };
 
@@ -40,7 +40,8 @@ test.describe('request client against the server', () => {
     market.queue('unknownThing', null, { drop: true });
     await page.evaluate(() => (window as unknown as W).callAjax('unknownThing', ''));
     await expect(page.locator('#loader2')).toBeVisible();
-    await expect(page.locator('#loader2')).toBeHidden({ timeout: 7_500 });
+    await passRequestTimeout(page);
+    await expect(page.locator('#loader2')).toBeHidden();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await page.evaluate(() => (window as unknown as W).callAjax('unknownThing', ''));
     await expect(page.getByRole('alertdialog')).toContainText('Ação desconhecida');

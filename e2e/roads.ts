@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { CART_GROW_MS, SEARCH_LOADER_MS } from './fixtures';
 
 /** Roads through the app that several browser tests start with. */
 
@@ -6,6 +7,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 export async function roadToCart(page: Page): Promise<void> {
   await page.locator('#page-home #s').fill('Avenida Paulista, 1578');
   await page.getByRole('button', { name: 'Ver Cardápio' }).click();
+  await page.clock.runFor(SEARCH_LOADER_MS);
   await menuToCart(page);
 }
 
@@ -20,6 +22,7 @@ export async function menuToCart(page: Page): Promise<void> {
     await item.locator('#item-info').getByText(row, { exact: true }).click();
   await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
   await expect(item).toHaveCount(0);
+  await page.clock.runFor(CART_GROW_MS);
   await list.getByRole('button', { name: 'Ver sacola' }).click();
   await expect(page.locator('#page-cart input.item-qty')).toHaveCount(1);
   await expect(page.locator('#loader2')).toBeHidden();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, requestsOf, type Script, test } from './fixtures';
+import { expect, passRequestTimeout, requestsOf, type Script, test } from './fixtures';
 import { checkoutToPayment, pay, roadToCart, roadToPayment } from './roads';
 
 interface StandInWindow {
@@ -143,6 +143,8 @@ test.describe('an order whose reply never comes', () => {
     market.queue('placeOrder', undefined, { drop: true });
     const place = page.getByRole('button', { name: 'Fazer o pedido' });
     await place.click();
+    await waitOrders(market, 1);
+    await passRequestTimeout(page);
     await closeNotice(page, UNCONFIRMED);
     await expect(page.locator('#loader2')).toBeHidden();
 
@@ -176,6 +178,8 @@ test.describe('an order whose reply never comes', () => {
       await place.click();
       script(market);
       await page.evaluate(() => (window as unknown as StandInWindow).cardWidgetStandIn.approve());
+      await waitOrders(market, 1);
+      await passRequestTimeout(page);
       await closeNotice(page, PAID_UNCONFIRMED);
       await expect(page.locator('#loader2')).toBeHidden();
       market.delay('placeOrder', 0);
