@@ -68,7 +68,7 @@ describe('opening the profile', () => {
 describe('the e-mail field', () => {
   it('stays disabled for an account with an address, and the save leaves it out', async () => {
     await openProfile(PROFILE);
-    await new Promise((r) => setTimeout(r, EMAIL_UNLOCK_MS + 50));
+    await vi.advanceTimersByTimeAsync(EMAIL_UNLOCK_MS + 50);
     expect(profileField('email_address').disabled).toBe(true);
     fillRequired();
     w.saveProfile_face();
