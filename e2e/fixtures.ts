@@ -74,8 +74,15 @@ export const SEARCH_LOADER_MS = 3_000;
 export const CART_GROW_MS = 900;
 /** How long after home opens it puts the stored search address back in its field (src/discovery/home.ts). */
 export const HOME_REFILL_MS = 1_000;
+/** How long the receipt waits to ask again after a poll reply that names no delay (src/ordering/receipt.ts). */
+export const RECEIPT_POLL_MS = 5_000;
 /** How long after start-up the app asks for its language settings (src/shell/startup.ts). */
 export const LANGUAGE_STEP_MS = 1_100;
+
+/** Runs the page clock past the loader a search keeps up, firing every app timer due until then. */
+export async function passSearchLoader(page: Page): Promise<void> {
+  await page.clock.runFor(SEARCH_LOADER_MS);
+}
 
 /** Runs the page clock past the time-out of the requests out now, firing every app timer due until then. */
 export async function passRequestTimeout(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { CART_GROW_MS, SEARCH_LOADER_MS } from './fixtures';
+import { CART_GROW_MS, passSearchLoader } from './fixtures';
 
 /** Roads through the app that several browser tests start with. */
 
@@ -7,7 +7,7 @@ import { CART_GROW_MS, SEARCH_LOADER_MS } from './fixtures';
 export async function roadToCart(page: Page): Promise<void> {
   await page.locator('#page-home #s').fill('Avenida Paulista, 1578');
   await page.getByRole('button', { name: 'Ver Cardápio' }).click();
-  await page.clock.runFor(SEARCH_LOADER_MS);
+  await passSearchLoader(page);
   await menuToCart(page);
 }
 

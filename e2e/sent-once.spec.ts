@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, passRequestTimeout, requestsOf, type Script, test } from './fixtures';
+import {
+  expect,
+  passRequestTimeout,
+  passSearchLoader,
+  RECEIPT_POLL_MS,
+  requestsOf,
+  type Script,
+  test,
+} from './fixtures';
 import { checkoutToPayment, pay, roadToCart, roadToPayment } from './roads';
 
 interface StandInWindow {
@@ -98,6 +106,7 @@ test.describe('an order is sent once', () => {
     const page = await openApp();
     await page.locator('#page-home #s').fill('Avenida Paulista, 1578');
     await page.getByRole('button', { name: 'Ver Cardápio' }).click();
+    await passSearchLoader(page);
     await page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }).click();
     await page.locator('#page-menubycategoryitem').getByRole('button', { name: 'Pizza Margherita' }).click();
     const item = page.locator('#page-itemdisplay');
@@ -242,7 +251,8 @@ test.describe('the receipt', () => {
     await expect(receipt.getByRole('img', { name: 'Aguardando o restaurante' })).toBeVisible();
     await expect(receipt.getByRole('img', { name: 'Pedido aceito' })).toBeHidden();
     // The default delay after a reply with none, then the demo's acceptance.
-    await expect(receipt.getByRole('img', { name: 'Pedido aceito' })).toBeVisible({ timeout: 8000 });
+    await page.clock.runFor(RECEIPT_POLL_MS);
+    await expect(receipt.getByRole('img', { name: 'Pedido aceito' })).toBeVisible();
     expect(requestsOf(market, 'changeOrderAccept')).toHaveLength(4);
   });
 });
@@ -347,6 +357,7 @@ test.describe('one price per item', () => {
       const page = await openApp();
       await page.locator('#page-home #s').fill('Avenida Paulista, 1578');
       await page.getByRole('button', { name: 'Ver Cardápio' }).click();
+      await passSearchLoader(page);
       await page.locator('#menucategory-page').getByRole('button', { name: category }).click();
       await page.locator('#page-menubycategoryitem').getByRole('button', { name: itemName }).click();
       const [shown, prices] = await itemAndCart(page, pick);
@@ -368,6 +379,7 @@ test.describe('any text can be sent', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await page.locator('#page-home #s').fill('Avenida Paulista, 1578');
     await page.getByRole('button', { name: 'Ver Cardápio' }).click();
+    await passSearchLoader(page);
     await expect(page.locator('#menucategory-page')).toBeVisible();
     await expect(page.locator('#loader2')).toBeHidden();
     const search = requestsOf(market, 'searchBIII');
