@@ -78,10 +78,10 @@ module.exports = {
     },
   ],
   options: {
-    // TypeScript 7 has no JavaScript API, so the sources are read with swc. It records type-only
-    // imports as plain imports, which makes the rules hold for them too.
+    // TypeScript 7 has no JavaScript API, so the sources are read with swc (and tsconfig.json is not
+    // read: no path aliases here). swc records type-only imports as plain imports, which makes the
+    // rules hold for them too.
     parser: 'swc',
-    tsConfig: { fileName: 'tsconfig.json' },
     doNotFollow: { path: 'node_modules' },
     enhancedResolveOptions: {
       exportsFields: ['exports'],

@@ -4,11 +4,12 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { cruise, type IFlattenedRuleSet, type IViolation } from 'dependency-cruiser';
+import { cruise, type ICruiseOptions, type IFlattenedRuleSet, type IViolation } from 'dependency-cruiser';
 import { afterEach, describe, expect, it } from 'vitest';
 
 const config = createRequire(import.meta.url)('../../.dependency-cruiser.cjs') as {
   forbidden: IFlattenedRuleSet['forbidden'];
+  options: ICruiseOptions;
 };
 
 let root = '';
@@ -26,7 +27,7 @@ async function violations(files: Record<string, string>): Promise<string[]> {
   }
   const result = await cruise(
     ['src'],
-    { baseDir: root, validate: true, ruleSet: { forbidden: config.forbidden }, parser: 'swc' },
+    { ...config.options, baseDir: root, validate: true, ruleSet: { forbidden: config.forbidden } },
     { extensions: ['.ts', '.css'] },
   );
   if (typeof result.output === 'string') throw new Error(result.output);
