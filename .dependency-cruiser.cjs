@@ -4,7 +4,8 @@
  *   features (discovery, ordering, account)  import their own folder, shell, platform and the core
  *   shell                                      imports platform and the core, never a feature
  *   platform                                   imports the core only, never the shell or a feature
- *   no module takes part in an import cycle
+ *   screens (the page's entry)                 puts the features together; no feature imports it
+ *   no module takes part in an import cycle (a dynamic import, which loads later, closes none)
  *
  * The core is the DOM-free logic listed in tsconfig.core.json (type-checked there without the DOM);
  * any layer may import it, a feature may import another feature's core modules.
@@ -18,12 +19,6 @@ const FEATURES = '(discovery|ordering|account)';
 const CORE = JSON.parse(readFileSync(join(__dirname, 'tsconfig.core.json'), 'utf8')).files.map(
   (file) => `^${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`,
 );
-
-/**
- * The modules that register the features with the shell at start-up: the page's entry and the
- * deferred chunk that holds every feature.
- */
-const FEATURE_REGISTRARS = ['^src/screens/main\\.ts$', '^src/shell/later\\.ts$', '^src/shell/features\\.ts$'];
 
 module.exports = {
   forbidden: [
@@ -55,9 +50,10 @@ module.exports = {
     },
     {
       name: 'shell-to-feature',
-      comment: 'The shell and the platform know no feature; only the modules that register them import them.',
+      comment:
+        'The shell and the platform know no feature: the page (src/screens) puts the features together.',
       severity: 'error',
-      from: { path: '^src/(shell|platform)/', pathNot: FEATURE_REGISTRARS },
+      from: { path: '^src/(shell|platform)/' },
       to: { path: `^src/${FEATURES}/` },
     },
     {

@@ -13,6 +13,7 @@ import {
   type MoipWidgetResult,
   type MoipWidgetSettings,
 } from '../platform/card-widget';
+import type { CallRecord } from '../shell/calls';
 import { pageById } from '../shell/frame';
 import { esc } from '../shell/html';
 import { hideAllModal, onsenAlert, showLoader } from '../shell/ui';
@@ -224,3 +225,6 @@ export function registerCard(): void {
   blockLeavingPayment(cardPaymentBusy);
   bindCardFields();
 }
+
+/** The card widget's callbacks, which it calls by name. */
+export const cardCalls = { funcaoSucesso, funcaoFalha, SucessoMoip, FalhaMoip } satisfies CallRecord;

@@ -3,15 +3,17 @@
  * stack, and the reply that opens the receipt (or hands over to the PayPal payment), or on failure
  * reopens the restaurant's menu.
  */
-import { loadRestaurantCategory3 } from '../discovery/menu';
 import { confirm } from '../platform/notices';
+import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serializePairs } from '../shell/forms';
 import { sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
 import { esc } from '../shell/html';
+import { orderFigure } from '../shell/order-figures';
 import type { PlaceOrderDetails } from '../shell/replies';
 import { callAjax, pendingRequest } from '../shell/request';
+import { roads } from '../shell/roads';
 import { getStorage, setStorage } from '../shell/store';
 import { getTrans } from '../shell/texts';
 import { hideAllModal, onsenAlert } from '../shell/ui';
@@ -68,7 +70,7 @@ export function readOrderValues(withVoucher: boolean): OrderValues {
           type: formField(form, 'voucher_type'),
         }
       : undefined,
-    earned_points: getStorage('earned_points'),
+    earned_points: orderFigure('earned_points'),
     payment_form: serializePairs(form),
     device_id: getStorage('device_id'),
     item_category: cartCategories(),
@@ -301,10 +303,13 @@ function placeOrderFailure(data: ApiResponse): void {
   onsenAlert(data.msg);
   // The reply names the restaurant whose menu opens again; anything else keeps the stored one.
   const merchant = usableId(data.details) ?? getStorage('merchant_id');
-  loadRestaurantCategory3(merchant);
+  roads.backToMenu(merchant);
 }
 
 export function registerOrder(): void {
   onSuccess('placeOrder', placeOrderReply);
   onFailure('placeOrder', placeOrderFailure);
 }
+
+/** "Fazer o pedido". */
+export const orderCalls = { placeOrder } satisfies CallRecord;

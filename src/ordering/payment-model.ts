@@ -131,3 +131,6 @@ export function totalWithFee(base: number, fee: number, symbol: string | null): 
   const amount = formatAmount(cents / 100);
   return symbol ? `${symbol} ${amount}` : amount;
 }
+
+/** The payment rows' markup builders (the console's and tests' way to them). */
+export const paymentRowCalls = { tplPaymentList, tplPaymentProviderCard, tplPaymentListStatic };

@@ -1,4 +1,5 @@
 import { sNavigator } from '../shell/frame';
+import { orderFigure } from '../shell/order-figures';
 import { callAjax } from '../shell/request';
 import { getStorage } from '../shell/store';
 import { displayMerchantLogo2 } from '../shell/ui';
@@ -11,7 +12,7 @@ export function openPaymentOptions(params: string): void {
   sNavigator().pushPage('paymentOption', {
     animation: 'slide',
     onTransitionEnd() {
-      displayMerchantLogo2(getStorage('merchant_logo'), getStorage('order_total'), 'page-paymentoption');
+      displayMerchantLogo2(getStorage('merchant_logo'), orderFigure('order_total'), 'page-paymentoption');
       callAjax('getPaymentOptions', params);
     },
   });

@@ -5,13 +5,16 @@
  */
 import { compile, setBackButtonHandler } from '../platform/screens';
 import { onTap } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { appPictureUrl } from '../shell/config';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
 import { markupText } from '../shell/html';
+import { orderFigure } from '../shell/order-figures';
 import { decimal, flag } from '../shell/read';
 import type { PaymentOptionsDetails } from '../shell/replies';
+import { provideRoads } from '../shell/roads';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
@@ -27,6 +30,7 @@ import {
   payOnDeliveryMarkup,
   totalWithFee,
 } from './payment-model';
+import { openPaymentOptions } from './payment-road';
 
 export const PAYMENT_PAGE_ID = 'page-paymentoption';
 
@@ -181,8 +185,8 @@ export function clearVoucherBase(page: HTMLElement): void {
 function headerBase(page: HTMLElement): Base {
   return (
     voucherBases.get(page) ?? {
-      raw: decimal(getStorage('order_total_raw')) ?? 0,
-      text: getStorage('order_total') ?? '',
+      raw: decimal(orderFigure('order_total_raw')) ?? 0,
+      text: orderFigure('order_total') ?? '',
     }
   );
 }
@@ -199,7 +203,7 @@ function choosePayment(radio: HTMLElement): void {
   if (fee !== null) {
     const base = headerBase(page);
     const text = PAYPAL_CODES.includes(value)
-      ? totalWithFee(base.raw, fee, getStorage('cart_currency_symbol'))
+      ? totalWithFee(base.raw, fee, orderFigure('cart_currency_symbol'))
       : base.text;
     for (const el of page.querySelectorAll('.total-amount')) el.textContent = text;
   }
@@ -229,7 +233,8 @@ function openSecurityBox(column: HTMLElement): void {
 }
 
 export function registerPayment(): void {
-  onPage(PAYMENT_PAGE_ID, (page) => {
+  provideRoads({ openPaymentOptions });
+  onPage('paymentOption', (page) => {
     setBackButtonHandler(page, leavePaymentOptions);
     translatePage(page);
   });
@@ -238,3 +243,6 @@ export function registerPayment(): void {
   onTap('.payment_list', choosePayment);
   onTap('.moip-cartoes-saved', openSecurityBox);
 }
+
+/** The payment options screen. */
+export const paymentCalls = { displayPaymentOptions, leavePaymentOptions } satisfies CallRecord;

@@ -17,8 +17,10 @@ import {
   configuration as sdkConfiguration,
 } from '../platform/paypal';
 import { sanitize } from '../platform/sanitize';
+import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { markupText } from '../shell/html';
+import { orderFigure } from '../shell/order-figures';
 import { decimal } from '../shell/read';
 import type { PayPalPaidDetails } from '../shell/replies';
 import { callAjax, pendingRequest } from '../shell/request';
@@ -181,12 +183,12 @@ function sendConfirmation(response: string, orderId: string | null): void {
  * Text that is no plain number is shown as the server wrote it, never read back as a number.
  */
 export function paidAmountText(amountToPay: unknown): string {
-  const symbol = getStorage('cart_currency_symbol');
+  const symbol = orderFigure('cart_currency_symbol');
   const paid = decimal(amountToPay);
   if (paid !== null && paid !== 0) return moneyText(paid, symbol);
   if (paid === null && typeof amountToPay === 'string' && amountToPay.trim() !== '') return amountToPay;
-  const raw = decimal(getStorage('order_total_raw'));
-  return raw !== null ? moneyText(raw, symbol) : stored('order_total');
+  const raw = decimal(orderFigure('order_total_raw'));
+  return raw !== null ? moneyText(raw, symbol) : (orderFigure('order_total') ?? '');
 }
 
 function paidReply(data: ApiResponse<PayPalPaidDetails>): void {
@@ -215,3 +217,6 @@ export function registerPayPal(): void {
   onSuccess('paypalSuccessfullPayment', paidReply);
   onFailure('paypalSuccessfullPayment', refusedReply);
 }
+
+/** The PayPal road. */
+export const payPalCalls = { app_paypal, paypalSuccessfullPayment } satisfies CallRecord;

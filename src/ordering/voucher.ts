@@ -6,8 +6,10 @@
  */
 import { createDialog, type Dialog } from '../platform/screens';
 import { onTap } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { sNavigator } from '../shell/frame';
+import { orderFigure } from '../shell/order-figures';
 import type { VoucherReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
@@ -86,10 +88,10 @@ export function applyVoucher(): void {
         merchant_id: getStorage('merchant_id'),
         // The code is priced against the customer's own lines: a gift of the voucher it replaces is not one.
         cart: linesWithoutGift(),
-        cart_sub_total: getStorage('cart_sub_total'),
-        cart_delivery_charges: getStorage('cart_delivery_charges'),
-        cart_packaging: getStorage('cart_packaging'),
-        cart_tax: getStorage('cart_tax'),
+        cart_sub_total: orderFigure('cart_sub_total'),
+        cart_delivery_charges: orderFigure('cart_delivery_charges'),
+        cart_packaging: orderFigure('cart_packaging'),
+        cart_tax: orderFigure('cart_tax'),
         pts_redeem_amount: formValue(form, 'pts_redeem_amount'),
       }),
     );
@@ -111,7 +113,7 @@ function voucherReply(data: ApiResponse<VoucherReply>): void {
   const header = dialogHeader();
   if (header) header.textContent = d.less === undefined || d.less === null ? '' : String(d.less);
   const raw = rawAmount(d.new_total);
-  const text = moneyText(raw, getStorage('cart_currency_symbol'));
+  const text = moneyText(raw, orderFigure('cart_currency_symbol'));
   writeTotals(text);
   // A new voucher takes the place of the last one, and of its gift.
   const gift = giftOf(d);
@@ -142,7 +144,7 @@ export function removeVoucher(): void {
   }
   const header = dialogHeader();
   if (header) header.textContent = getTrans('Voucher', 'voucher');
-  writeTotals(moneyText(rawAmount(getStorage('order_total_raw')), getStorage('cart_currency_symbol')));
+  writeTotals(moneyText(rawAmount(orderFigure('order_total_raw')), orderFigure('cart_currency_symbol')));
   for (const el of document.querySelectorAll('.brinde-cupom')) el.remove();
   setVoucherGift(null);
   for (const b of buttons(page, '.button-aplly-voucher')) b.classList.remove('display-none');
@@ -172,9 +174,12 @@ function clearDialog(): void {
 export function registerVoucher(): void {
   onLeavePayment(dropVoucherOnLeave);
   onCartReset(clearDialog);
-  onPage(VOUCHER_PAGE_ID, (page) => translatePage(page));
+  onPage('dialogVoucherFixed', (page) => translatePage(page));
   onSuccess('applyVoucher', voucherReply);
   onFailure('applyVoucher', (data) => onsenAlert(data.msg));
   onTap('.button-aplly-voucher', openVoucherDialog);
   onTap('.button-close-voucher', closeVoucherDialog);
 }
+
+/** The voucher dialog's and buttons' actions. */
+export const voucherCalls = { applyVoucher, removeVoucher } satisfies CallRecord;

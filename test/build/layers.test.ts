@@ -119,14 +119,19 @@ describe('the layer rules', () => {
       ],
     ],
     [
-      'the registrars loading the features, the way back closed by a dynamic import',
+      'the page putting the features together, and a bridge loaded late that imports its facility back',
       {
-        'src/screens/main.ts': "import { register } from '../discovery/home-search';\nregister();",
-        'src/shell/features.ts': "export const load = () => import('./later');",
-        'src/shell/later.ts': "import { registerDiscovery } from '../discovery';\nregisterDiscovery();",
+        'src/screens/app.ts': [
+          "import { registerDiscovery } from '../discovery';",
+          "import { expose } from '../shell/calls';",
+          'registerDiscovery(expose);',
+        ].join('\n'),
         'src/discovery/index.ts':
-          "import { load } from '../shell/features';\nexport const registerDiscovery = load;",
-        'src/discovery/home-search.ts': 'export function register() {}',
+          "import { expose } from '../shell/calls';\nexport const registerDiscovery = expose;",
+        'src/shell/calls.ts': 'export function expose(...a: unknown[]) {}',
+        'src/platform/native.ts':
+          "export const ready = 1;\nexport const load = () => import('./native/index');",
+        'src/platform/native/index.ts': "import { ready } from '../native';\nexport const bridge = ready;",
       },
       [],
     ],

@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-// The menu and the PayPal glue are their own modules: here only what the order asks of them is seen.
+// The menu (another feature's, reached by its road) and the PayPal glue: here only what the order asks of them is seen.
 const seen = vi.hoisted(() => ({ reopenMenu: vi.fn(), openPayPalPayment: vi.fn() }));
-vi.mock('../../src/discovery/menu', async (real) => ({
-  ...(await real<typeof import('../../src/discovery/menu')>()),
-  loadRestaurantCategory3: seen.reopenMenu,
-}));
 vi.mock('../../src/ordering/paypal', async (real) => {
   const actual = await real<typeof import('../../src/ordering/paypal')>();
   return { ...actual, openPayPalPayment: seen.openPayPalPayment };
@@ -15,6 +11,7 @@ import { rebuildCart, replaceLines } from '../../src/ordering/cart-store';
 import { openPaymentOptions } from '../../src/ordering/payment-road';
 import { sNavigator } from '../../src/shell/frame';
 import type { PaymentOptionsDetails } from '../../src/shell/replies';
+import { roads } from '../../src/shell/roads';
 import type { ScreenName } from '../../src/shell/screen-list';
 import { getStorage, setStorage } from '../../src/shell/store';
 import { bootApp, flush } from '../helpers/app';
@@ -159,6 +156,7 @@ beforeEach(async () => {
   for (const n of document.querySelectorAll('.notice-mask')) n.remove();
   wire = scriptWire();
   rebuildCart(structuredClone(CART), structuredClone(CATEGORIES));
+  vi.spyOn(roads, 'backToMenu').mockImplementation(seen.reopenMenu);
 });
 
 describe('the order request of a cash order', () => {

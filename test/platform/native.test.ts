@@ -72,10 +72,10 @@ import { positionBridge } from '../../src/platform/native/position';
 import { noticeOf } from '../../src/platform/native/push';
 import { pushStandIn } from '../../src/platform/push';
 import { setUpSocialLogin, socialLogin, socialLogout } from '../../src/platform/social-login';
+import { exposeCalls } from '../../src/shell/calls';
 import { menu, sNavigator } from '../../src/shell/frame';
-import { onDeviceReady, registerPush } from '../../src/shell/push';
+import { onDeviceReady, pushCalls, registerPush } from '../../src/shell/push';
 import { getStorage } from '../../src/shell/store';
-import { exportPush } from '../../src/shell/window';
 import { bootApp, flush } from '../helpers/app';
 import { scriptWire, type WireRequest } from '../helpers/wire';
 
@@ -97,7 +97,7 @@ let splashHides = 0;
 beforeAll(async () => {
   await bootApp();
   registerPush();
-  exportPush();
+  exposeCalls(pushCalls, { pushStandIn: pushStandIn() });
   await shellReady();
   await flush();
   splashHides = splash.hide.mock.calls.length;

@@ -1,10 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type PushNotice, pushStandIn } from '../../src/platform/push';
+import { exposeCalls } from '../../src/shell/calls';
 import { menu } from '../../src/shell/frame';
-import { onDeviceReady, registerPush } from '../../src/shell/push';
+import { onDeviceReady, pushCalls, registerPush } from '../../src/shell/push';
 import { callAjax } from '../../src/shell/request';
 import { getStorage, setStorage } from '../../src/shell/store';
-import { exportPush } from '../../src/shell/window';
 import { bootApp, flush } from '../helpers/app';
 import { scriptWire, type WireRequest } from '../helpers/wire';
 
@@ -51,7 +51,7 @@ const order = (title: string, message: string): PushNotice => ({
 beforeAll(async () => {
   await bootApp();
   registerPush();
-  exportPush();
+  exposeCalls(pushCalls, { pushStandIn: pushStandIn() });
 });
 
 beforeEach(async () => {
