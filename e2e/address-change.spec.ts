@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, passSearchLoader, requestsOf, type Script, test } from './fixtures';
+import { expect, requestsOf, type Script, test } from './fixtures';
 
 const STORE = { merchant_id: '2', search_address: 'Rua Augusta, 1450', client_token: 'tok-ana' };
 const HARMONIA = 'Rua Harmonia, 123 - Vila Madalena, São Paulo - SP, 05435-000';
@@ -110,7 +110,6 @@ test.describe('delivery-address change', () => {
     const page = await openApp();
     await page.locator('#page-home #s').fill('Rua Augusta, 500');
     await page.getByRole('button', { name: 'Ver Cardápio' }).click();
-    await passSearchLoader(page);
     const menu = page.locator('#menucategory-page');
     await expect(menu.getByRole('button', { name: 'Pizzas' })).toBeVisible();
     const bars = page.locator('.change-address-cep');

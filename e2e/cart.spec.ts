@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, passRequestTimeout, passSearchLoader, requestsOf, type Script, test } from './fixtures';
+import { expect, passRequestTimeout, requestsOf, type Script, test } from './fixtures';
 import { roadToCart } from './roads';
 
 const STORE = { merchant_id: '2', search_address: 'Rua Augusta, 1450 & Cia' };
@@ -47,7 +47,6 @@ test.describe('cart screen', () => {
     const page = await openApp();
     await page.locator('#page-home #s').fill(STORE.search_address);
     await page.getByRole('button', { name: 'Ver Cardápio' }).click();
-    await passSearchLoader(page);
     const menu = page.locator('#menucategory-page');
     const list = page.locator('#page-menubycategoryitem');
     for (const [category, name, rows] of [
@@ -337,7 +336,6 @@ test.describe('a cart opening the server did not price', () => {
   async function secondLineAdded(page: Page): Promise<string> {
     await page.locator('#page-home #s').fill(STORE.search_address);
     await page.getByRole('button', { name: 'Ver Cardápio' }).click();
-    await passSearchLoader(page);
     const menu = page.locator('#menucategory-page');
     const list = page.locator('#page-menubycategoryitem');
     await menu.getByRole('button', { name: 'Pizzas' }).click();

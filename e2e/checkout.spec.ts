@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { MarketplaceState } from '../dev/marketplace/types';
-import { expect, passSearchLoader, requestsOf, test } from './fixtures';
+import { expect, requestsOf, test } from './fixtures';
 
 type W = Window & Record<string, (...args: unknown[]) => void>;
 
@@ -63,7 +63,6 @@ async function cartThroughMenu(page: Page): Promise<void> {
   await standInScreens(page);
   await page.locator('#page-home #s').fill(STORE.search_address);
   await page.getByRole('button', { name: 'Ver Cardápio' }).click();
-  await passSearchLoader(page);
   await page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }).click();
   const list = page.locator('#page-menubycategoryitem');
   await list.getByRole('button', { name: 'Pizza Calabresa' }).click();

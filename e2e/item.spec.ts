@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, passRequestTimeout, passSearchLoader, requestsOf, type Script, test } from './fixtures';
+import { expect, passRequestTimeout, requestsOf, type Script, test } from './fixtures';
 
 /** Opens an item of the sample restaurant through the item rows' window function. */
 async function openItem(page: Page, itemId: number, catId: number): Promise<void> {
@@ -177,7 +177,6 @@ test.describe('item screen and adding to the bag', () => {
   }) => {
     const page = await openApp({ search_address: 'Avenida Paulista, 1578' });
     await page.getByRole('button', { name: 'Ver Cardápio' }).click();
-    await passSearchLoader(page);
     await page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }).click();
     const list = page.locator('#page-menubycategoryitem');
     await list.getByRole('button', { name: 'Pizza Margherita' }).dblclick();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, passSearchLoader, requestsOf, type Script, test } from './fixtures';
+import { expect, requestsOf, type Script, test } from './fixtures';
 import { checkoutToPayment, roadToCart, signUpAtCheckout } from './roads';
 
 const SAMPLE_EMAIL = 'cliente@exemplo.com.br';
@@ -338,7 +338,6 @@ test.describe('the login gate of checkout', () => {
   async function checkoutLoggedOut(page: Page): Promise<void> {
     await page.locator('#page-home #s').fill('Rua Augusta, 1450');
     await page.getByRole('button', { name: 'Ver Cardápio' }).click();
-    await passSearchLoader(page);
     await page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }).click();
     await page.locator('#page-menubycategoryitem').getByRole('button', { name: 'Pizza Margherita' }).click();
     const rows = page.locator('#page-itemdisplay #item-info');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, passSearchLoader, requestsOf, test } from './fixtures';
+import { expect, requestsOf, test } from './fixtures';
 
 const KEY = 'AIzaSyTestKey-0123456789abcdefghijklmno';
 const SCRIPT = 'https://maps.googleapis.com/maps/api/js**';
@@ -72,7 +72,6 @@ const fake = (page: Page) => page.evaluate(() => (window as unknown as MapsWindo
 /** From home to the restaurant's information page, through its menu, reviews and logo. */
 async function openInfo(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Ver Cardápio' }).click();
-  await passSearchLoader(page);
   await page
     .locator('#menucategory-page')
     .getByRole('button', { name: /Ver avaliações/ })

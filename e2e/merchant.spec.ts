@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, passSearchLoader, requestsOf, test } from './fixtures';
+import { expect, requestsOf, test } from './fixtures';
 
 const STORE = { search_address: 'Rua Augusta, 1450' };
 
@@ -19,7 +19,6 @@ async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
 /** Searches the stored address and waits for the restaurant's menu. */
 async function openMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Ver Cardápio' }).click();
-  await passSearchLoader(page);
   await expect(page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' })).toBeVisible();
 }
 

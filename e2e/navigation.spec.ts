@@ -1,4 +1,4 @@
-import { expect, passSearchLoader, requestsOf, test } from './fixtures';
+import { expect, requestsOf, test } from './fixtures';
 
 test.describe('navigation and menus', () => {
   test('a search sends searchBIII under "Aguarde...", then the side section opens, pushes and closes', async ({
@@ -40,7 +40,6 @@ test.describe('navigation and menus', () => {
   }) => {
     const page = await openApp({ search_address: 'Rua Augusta, 1450' });
     await page.getByRole('button', { name: 'Ver Cardápio' }).click();
-    await passSearchLoader(page);
     await expect(page.locator('#menucategory-page')).toBeVisible();
     await page.locator('#menucategory-page .menuPerfil').click();
     await expect(page.locator('#perfil-page')).toBeVisible();

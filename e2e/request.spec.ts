@@ -1,4 +1,4 @@
-import { expect, passRequestTimeout, passSearchLoader, requestsOf, test } from './fixtures';
+import { expect, passRequestTimeout, requestsOf, test } from './fixtures';
 
 type W = Window & { callAjax(a: string, p: string): void; hacked?: number };
 
@@ -75,7 +75,6 @@ test.describe('a plain-http address off loopback', () => {
       await page.locator('#page-home #s').fill('Rua Augusta, 1450');
       await page.getByRole('button', { name: 'Ver Cardápio' }).click();
       await expect(page.locator('#searchresult-page')).toBeVisible();
-      await passSearchLoader(page);
       if (menuOpens) {
         await expect(
           page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }),

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { CART_GROW_MS, passSearchLoader } from './fixtures';
+import { CART_GROW_MS } from './fixtures';
 
 /** Roads through the app that several browser tests start with. */
 
@@ -7,7 +7,6 @@ import { CART_GROW_MS, passSearchLoader } from './fixtures';
 export async function roadToCart(page: Page): Promise<void> {
   await page.locator('#page-home #s').fill('Avenida Paulista, 1578');
   await page.getByRole('button', { name: 'Ver Cardápio' }).click();
-  await passSearchLoader(page);
   await menuToCart(page);
 }
 

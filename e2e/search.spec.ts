@@ -1,4 +1,4 @@
-import { expect, HOME_REFILL_MS, passSearchLoader, requestsOf, test } from './fixtures';
+import { expect, HOME_REFILL_MS, requestsOf, test } from './fixtures';
 
 const PAULISTA = 'Avenida Paulista, 1578 - Bela Vista, São Paulo - SP, 01310-200';
 
@@ -21,7 +21,6 @@ test.describe('home search to the item list', () => {
     await page.locator('#page-home #s').fill('Rua Augusta, 500 & fundos');
     const rated = page.waitForResponse((r) => r.url().includes('/AvaliarRestaurantes?'));
     await page.getByRole('button', { name: 'Ver Cardápio' }).click();
-    await passSearchLoader(page);
 
     const menu = page.locator('#menucategory-page');
     await expect(menu.getByRole('button', { name: 'Pizzas' })).toBeVisible();
@@ -74,7 +73,6 @@ test.describe('home search to the item list', () => {
   test('the two-flavour category reminds which half to choose', async ({ openApp }) => {
     const page = await openApp({ search_address: 'Rua Augusta, 500' });
     await page.getByRole('button', { name: 'Ver Cardápio' }).click();
-    await passSearchLoader(page);
     await page.locator('#menucategory-page').getByRole('button', { name: 'Pizza 2 Sabores' }).click();
     await expect(page.getByRole('alertdialog')).toContainText('Escolha o sabor da primeira metade.');
   });
@@ -131,7 +129,6 @@ test.describe('home search to the item list', () => {
   }) => {
     const page = await openApp({ search_address: 'Rua Augusta, 500' });
     await page.getByRole('button', { name: 'Ver Cardápio' }).click();
-    await passSearchLoader(page);
     const menu = page.locator('#menucategory-page');
     await expect(menu.getByRole('button', { name: 'Pizzas' })).toBeVisible();
     await menu.locator('.change-address-cep').evaluate((bar) => bar.classList.add('display-block'));
@@ -147,7 +144,6 @@ test.describe('home search to the item list', () => {
   }) => {
     const page = await openApp({ search_address: 'Rua Augusta, 500' });
     await page.getByRole('button', { name: 'Ver Cardápio' }).click();
-    await passSearchLoader(page);
     await expect(page.locator('#menucategory-page .restauran-title')).toHaveText('Forno & Brasa Pizzaria');
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(page.locator('#menucategory-page')).toHaveCount(0);

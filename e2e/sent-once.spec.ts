@@ -1,13 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import {
-  expect,
-  passRequestTimeout,
-  passSearchLoader,
-  RECEIPT_POLL_MS,
-  requestsOf,
-  type Script,
-  test,
-} from './fixtures';
+import { expect, passRequestTimeout, RECEIPT_POLL_MS, requestsOf, type Script, test } from './fixtures';
 import { checkoutToPayment, pay, roadToCart, roadToPayment } from './roads';
 
 interface StandInWindow {
@@ -106,7 +98,6 @@ test.describe('an order is sent once', () => {
     const page = await openApp();
     await page.locator('#page-home #s').fill('Avenida Paulista, 1578');
     await page.getByRole('button', { name: 'Ver Cardápio' }).click();
-    await passSearchLoader(page);
     await page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }).click();
     await page.locator('#page-menubycategoryitem').getByRole('button', { name: 'Pizza Margherita' }).click();
     const item = page.locator('#page-itemdisplay');
@@ -357,7 +348,6 @@ test.describe('one price per item', () => {
       const page = await openApp();
       await page.locator('#page-home #s').fill('Avenida Paulista, 1578');
       await page.getByRole('button', { name: 'Ver Cardápio' }).click();
-      await passSearchLoader(page);
       await page.locator('#menucategory-page').getByRole('button', { name: category }).click();
       await page.locator('#page-menubycategoryitem').getByRole('button', { name: itemName }).click();
       const [shown, prices] = await itemAndCart(page, pick);
@@ -379,7 +369,6 @@ test.describe('any text can be sent', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await page.locator('#page-home #s').fill('Avenida Paulista, 1578');
     await page.getByRole('button', { name: 'Ver Cardápio' }).click();
-    await passSearchLoader(page);
     await expect(page.locator('#menucategory-page')).toBeVisible();
     await expect(page.locator('#loader2')).toBeHidden();
     const search = requestsOf(market, 'searchBIII');

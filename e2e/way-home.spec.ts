@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, REQUEST_TIMEOUT_MS, requestsOf, SEARCH_LOADER_MS, test } from './fixtures';
+import { expect, passRequestTimeout, requestsOf, test } from './fixtures';
 import { roadToCart } from './roads';
 
 type W = Window & Record<string, () => void>;
@@ -61,8 +61,10 @@ test.describe('searches that lead nowhere go home', () => {
         await expect(page.getByRole('alertdialog')).toContainText(how.msg);
         await page.getByRole('alertdialog').getByRole('button').click();
       }
-      await expect.poll(() => requestsOf(market, 'searchBIII').length).toBe(1);
-      await page.clock.runFor(how.drop ? REQUEST_TIMEOUT_MS : SEARCH_LOADER_MS);
+      if (how.drop) {
+        await expect.poll(() => requestsOf(market, 'searchBIII').length).toBe(1);
+        await passRequestTimeout(page);
+      }
       await expect.poll(() => screens(page)).toEqual(['page-home']);
       await expect(page.locator('#loader2')).toBeHidden();
       await expect(page.locator('#page-home #s')).toHaveValue('Rua Sem Saída, 9');
