@@ -11,6 +11,19 @@ async function openBare(page: Page, baseUrl: string) {
   await expect(page.locator('#page-home')).toBeVisible();
 }
 
+/** Holds the app script back until the returned function is called. */
+async function holdScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(APP_SCRIPT, async (route) => {
+    await released;
+    return route.continue();
+  });
+  return release;
+}
+
 async function openSideMenu(page: Page): Promise<void> {
   await page.locator('#page-home').getByRole('button', { name: 'Abrir menu' }).click();
 }
@@ -62,14 +75,7 @@ test.describe('the app script that does not come', () => {
 });
 
 test('three taps on "Perfil" before the app has started open one screen', async ({ page, baseUrl }) => {
-  let release = () => {};
-  const released = new Promise<void>((r) => {
-    release = r;
-  });
-  await page.route(APP_SCRIPT, async (route) => {
-    await released;
-    return route.continue();
-  });
+  const release = await holdScript(page);
   await openBare(page, baseUrl);
   for (let i = 0; i < 3; i++) {
     await openSideMenu(page);
@@ -94,14 +100,7 @@ test('a search tapped before the app started shows the rate-your-last-order pane
     msg: '',
     details: { merchant_name: 'Forno & Brasa Pizzaria', merchant_id: 2, order_id: 77 },
   });
-  let release = () => {};
-  const released = new Promise<void>((r) => {
-    release = r;
-  });
-  await page.route(APP_SCRIPT, async (route) => {
-    await released;
-    return route.continue();
-  });
+  const release = await holdScript(page);
   await openBare(page, baseUrl);
   await page.locator('#page-home #s').fill('Avenida Paulista, 1578');
   await page.getByRole('button', { name: 'Ver Cardápio' }).click();

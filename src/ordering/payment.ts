@@ -3,6 +3,8 @@
  * choice of a method (its block, the header total with a PayPal card fee) and the security-code boxes
  * of saved cards.
  */
+import { cardWidgetAvailable } from '../platform/card-widget';
+import { paypalAvailable, paypalEnvironmentOf } from '../platform/paypal';
 import { compile, setBackButtonHandler } from '../platform/screens';
 import { onTap } from '../shell/bindings';
 import type { CallRecord } from '../shell/calls';
@@ -28,6 +30,7 @@ import {
   PAYPAL_CODES,
   paymentListMarkup,
   payOnDeliveryMarkup,
+  takeableOptions,
   totalWithFee,
 } from './payment-model';
 import { openPaymentOptions } from './payment-road';
@@ -112,9 +115,25 @@ function pointCardSprite(): void {
     document.documentElement.style.setProperty('--card-sprite', `url("${encodeURI(wellFormed(url))}")`);
 }
 
+/**
+ * The methods of the reply this build can take: without a card widget or PayPal (a release build
+ * with no provider configured) their rows are not offered, so nothing is sent for them.
+ */
+function takeable(d: PaymentOptionsDetails): PaymentOptionsDetails {
+  const pp = d.paypal_credentials && typeof d.paypal_credentials === 'object' ? d.paypal_credentials : {};
+  const paypal = paypalAvailable(
+    {
+      PayPalEnvironmentProduction: String(pp.client_id_live ?? ''),
+      PayPalEnvironmentSandbox: String(pp.client_id_sandbox ?? ''),
+    },
+    paypalEnvironmentOf(String(pp.mode ?? '')),
+  );
+  return takeableOptions(d, { card: cardWidgetAvailable(), paypal });
+}
+
 /** Renders the methods of a payment options reply into the payment screen. */
 export function displayPaymentOptions(data: ApiResponse<PaymentOptionsDetails>): void {
-  const d = data?.details && typeof data.details === 'object' ? data.details : {};
+  const d = takeable(data?.details && typeof data.details === 'object' ? data.details : {});
   displayMerchantLogo2(getStorage('merchant_logo'), d.delivery, PAYMENT_PAGE_ID);
   const page = paymentPage();
   if (!page) return;
@@ -189,6 +208,14 @@ function headerBase(page: HTMLElement): Base {
       text: orderFigure('order_total') ?? '',
     }
   );
+}
+
+/** The amount an order paid by `method` costs on this screen: the header's base, with a PayPal card fee. */
+export function payableTotal(page: HTMLElement, method: string): number {
+  const form = paymentForm(page);
+  const fee = cardFee((form?.elements.namedItem('paypal_card_fee') as HTMLInputElement | null)?.value);
+  const base = headerBase(page).raw;
+  return fee !== null && PAYPAL_CODES.includes(method) ? Math.round((base + fee) * 100) / 100 : base;
 }
 
 /** A tap on a method's radio: marks it, opens its block, and writes the header total when a fee counts. */

@@ -1,4 +1,5 @@
 import './styles/start.css';
+import { afterShellBridges } from '../platform/native';
 import { replayEarlyTaps } from '../shell/early';
 import { onDeviceReady } from '../shell/push';
 import { startApp } from '../shell/startup';
@@ -18,8 +19,11 @@ if (!w.__appStarted) {
   registerCases();
   startPush();
   setTimeout(() => {
-    exposeApp();
-    // taps on the page's own markup before the app started, once home is set up
-    startApp({ deviceReady: onDeviceReady, frameworkReady: [replayEarlyTaps] });
+    // inside the shell the app starts once its bridges are in place (the login token is read from
+    // the phone); until then taps keep waiting in the queue, replayed once home is set up
+    afterShellBridges(() => {
+      exposeApp();
+      startApp({ deviceReady: onDeviceReady, frameworkReady: [replayEarlyTaps] });
+    });
   }, 0);
 }

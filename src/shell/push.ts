@@ -16,7 +16,7 @@ import { getStorage, setStorage } from './store';
 import { translatePage } from './texts';
 import { empty, param } from './util';
 
-export const CAMPAIGN_DEFAULT_TITLE = 'Pratovia';
+export const CAMPAIGN_DEFAULT_TITLE = 'Calderix';
 export const CAMPAIGN_DEFAULT_MESSAGE = 'Sem notificações';
 
 /** The order notice dialog, once made. */

@@ -111,7 +111,6 @@ describe('registration', () => {
   it('left to itself, the stand-in registers once started, with the same id at every start', async () => {
     pushStandIn().selfRegister = true;
     try {
-      localStorage.removeItem('push_stand_in_id');
       setSender('493817261');
       onDeviceReady();
       expect(of('registerMobile')).toEqual([]);
@@ -125,6 +124,8 @@ describe('registration', () => {
         ['registrationId', first],
         ['registrationId', first],
       ]);
+      // The stand-in keeps its id to itself: the store holds only the app's own keys.
+      expect(Object.keys(localStorage)).toEqual([]);
     } finally {
       pushStandIn().selfRegister = false;
     }
@@ -182,10 +183,10 @@ describe('notices', () => {
   });
 
   it.each([
-    ['', '', 'Pratovia', 'Sem notificações'],
-    [undefined, undefined, 'Pratovia', 'Sem notificações'],
+    ['', '', 'Calderix', 'Sem notificações'],
+    [undefined, undefined, 'Calderix', 'Sem notificações'],
     ['Oferta', '', 'Oferta', 'Sem notificações'],
-    ['', '<b>Cupom</b>', 'Pratovia', '<b>Cupom</b>'],
+    ['', '<b>Cupom</b>', 'Calderix', '<b>Cupom</b>'],
   ])('a campaign notice titled %j reading %j shows %j / %j', (title, message, shownTitle, shownMessage) => {
     notify({ title, message });
     expect(campaignBox()?.querySelector('.push-title')?.textContent).toBe(shownTitle);
