@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, passRequestTimeout, requestsOf, type Script, test } from './fixtures';
+import { expect, passAddLoader, passRequestTimeout, requestsOf, type Script, test } from './fixtures';
 import { roadToCart } from './roads';
 
 const STORE = { merchant_id: '2', search_address: 'Rua Augusta, 1450 & Cia' };
@@ -343,6 +343,7 @@ test.describe('a cart opening the server did not price', () => {
     for (const row of ['Grande', 'Borda de catupiry']) await tapRow(page, row);
     await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
     await expect(item(page)).toHaveCount(0);
+    await passAddLoader(page);
     await list.getByRole('button', { name: 'Ver sacola' }).click();
     await expect(cart(page).locator('input.item-qty')).toHaveCount(1);
     const first = (await cart(page).locator('.cart-band .total-amount').textContent()) ?? '';
@@ -351,6 +352,7 @@ test.describe('a cart opening the server did not price', () => {
     await list.getByRole('button', { name: 'Água Mineral' }).click();
     await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
     await expect(item(page)).toHaveCount(0);
+    await passAddLoader(page);
     return first;
   }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { MarketplaceState } from '../dev/marketplace/types';
-import { expect, requestsOf, test } from './fixtures';
+import { expect, passAddLoader, requestsOf, test } from './fixtures';
 
 type W = Window & Record<string, (...args: unknown[]) => void>;
 
@@ -69,6 +69,7 @@ async function cartThroughMenu(page: Page): Promise<void> {
   await expect(item(page).locator('#item-info .item-footer').first()).toBeVisible();
   for (const row of ['Média', 'Sem borda']) await item(page).getByText(row, { exact: true }).click();
   await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
+  await passAddLoader(page);
   await list.getByRole('button', { name: 'Ver sacola' }).click();
   await expect(cart(page).locator('input.item-qty')).toHaveCount(1);
 }

@@ -68,14 +68,19 @@ export function requestsOf(market: Script, action: string): RecordedRequest[] {
 
 /** The request client's time-out (src/shell/request.ts): an unanswered request then ends as a failure. */
 export const REQUEST_TIMEOUT_MS = 6_000;
-/** How long after an item went into the bag the floating cart grows to show it (src/ordering/cart-model.ts). */
-export const CART_GROW_MS = 900;
+/** How long the loader stays up after an item went into the bag (src/ordering/cart-model.ts). */
+export const ADD_LOADER_MS = 800;
 /** How long after home opens it puts the stored search address back in its field (src/discovery/home.ts). */
 export const HOME_REFILL_MS = 1_000;
 /** How long the receipt waits to ask again after a poll reply that names no delay (src/ordering/receipt.ts). */
 export const RECEIPT_POLL_MS = 5_000;
 /** How long after start-up the app asks for its language settings (src/shell/startup.ts). */
 export const LANGUAGE_STEP_MS = 1_100;
+
+/** Runs the page clock past the loader that follows an add to the bag, firing every app timer due until then. */
+export async function passAddLoader(page: Page): Promise<void> {
+  await page.clock.runFor(ADD_LOADER_MS);
+}
 
 /** Runs the page clock past the time-out of the requests out now, firing every app timer due until then. */
 export async function passRequestTimeout(page: Page): Promise<void> {

@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, passRequestTimeout, RECEIPT_POLL_MS, requestsOf, type Script, test } from './fixtures';
+import {
+  expect,
+  passAddLoader,
+  passRequestTimeout,
+  RECEIPT_POLL_MS,
+  requestsOf,
+  type Script,
+  test,
+} from './fixtures';
 import { checkoutToPayment, pay, roadToCart, roadToPayment } from './roads';
 
 interface StandInWindow {
@@ -383,6 +391,7 @@ async function itemAndCart(page: Page, pick: (item: Locator) => Promise<void>): 
   const shown = (await item.locator('.total_value').textContent()) ?? '';
   await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
   await expect(item).toHaveCount(0);
+  await passAddLoader(page);
   await page.locator('#page-menubycategoryitem').getByRole('button', { name: 'Ver sacola' }).click();
   const rows = page.locator(
     '#page-cart #cart-item li.cart-line, #page-cart #cart-item li[class*="subitem-row"]',
