@@ -4,17 +4,19 @@
  * names (`qty`, `price`, `total_value`, ...) the cart screen shares.
  */
 
-import { sanitize, valueInMarkup } from '../platform/sanitize';
+import { fillSanitized, ServerTexts, valueInMarkup } from '../platform/sanitize';
 import { compile } from '../platform/screens';
 import { bind } from '../shell/bindings';
 import type { CallRecord } from '../shell/calls';
+import { capped, TEXT_CAPS } from '../shell/caps';
 import { onFailure, onSuccess } from '../shell/dispatcher';
 import { itemOffered, itemScreenOpening, itemWithdrawn } from '../shell/fixed-controls';
 import { pageById, sNavigator } from '../shell/frame';
 import { esc, html, join, type Markup, markupText } from '../shell/html';
 import { isTwoFlavors, setItemCategory, setTwoFlavors } from '../shell/menu-facts';
-import { prettyPrice } from '../shell/pretty-price';
-import { decimal, flag, list, text } from '../shell/read';
+import { currencySymbol, moneyWithSymbol, readAmount } from '../shell/money';
+import { orderFigure } from '../shell/order-figures';
+import { flag, list, text } from '../shell/read';
 import type { AddonGroup, ItemDetails, ItemSize, SubItem } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { SCREENS } from '../shell/screen-list';
@@ -46,7 +48,7 @@ export function isZeroPriceText(text: unknown): boolean {
 
 /** A price that reads as 0: 0, "0", "0.00", or the empty text (no price written at all). */
 function zeroPrice(value: unknown): boolean {
-  return (typeof value === 'string' && value.trim() === '') || decimal(value) === 0;
+  return (typeof value === 'string' && value.trim() === '') || readAmount(value) === 0;
 }
 
 function values<T>(value: T[] | undefined | null): T[] {
@@ -60,7 +62,7 @@ function header(label: string, key: string, className = ''): Markup {
 
 function sizeRows(details: ItemDetails): Markup {
   const prices = list<ItemSize>(details.prices);
-  const discounted = Number(details.discount) > 0;
+  const discounted = (readAmount(details.discount) ?? 0) > 0;
   const out: Markup[] = [header('Preço', 'price', 'combo-no-price')];
   prices.forEach((p, i) => {
     const radio_value = `${text(p.price)}|${text(p.size)}`;
@@ -78,7 +80,7 @@ function sizeRows(details: ItemDetails): Markup {
   return join(out);
 }
 
-function addonRows(group: AddonGroup): Markup {
+function addonRows(group: AddonGroup, texts: ServerTexts): Markup {
   const id = text(group.subcat_id);
   const name = text(group.subcat_name);
   const out: Markup[] = [
@@ -107,7 +109,10 @@ function addonRows(group: AddonGroup): Markup {
       section = free ? 'multiple-none' : 'multiple';
     } else {
       row = free
-        ? subItemRowWithRadioItemDescription({ ...addon, item_description: sanitize(s.item_description) })
+        ? subItemRowWithRadioItemDescription({
+            ...addon,
+            item_description: texts.slot(s.item_description, TEXT_CAPS.description),
+          })
         : subItemRowWithRadio(addon);
       section = free ? 'default-none' : 'default';
     }
@@ -116,8 +121,11 @@ function addonRows(group: AddonGroup): Markup {
   return join(out);
 }
 
-/** The markup of the order form: hidden fields, sizes, preferences, ingredients, add-ons, footers. */
-export function itemFormMarkup(details: ItemDetails): Markup {
+/**
+ * The markup of the order form: hidden fields, sizes, preferences, ingredients, add-ons, footers. The
+ * add-ons' descriptions wait in `texts` until the form is in the page.
+ */
+export function itemFormMarkup(details: ItemDetails, texts: ServerTexts): Markup {
   const out: Markup[] = [
     html`<input type="hidden" name="item_id" class="item_id" value="${text(details.item_id)}"><input type="hidden" name="discount" class="discount discount_amt" value="${text(details.discount)}">`,
   ];
@@ -142,7 +150,7 @@ export function itemFormMarkup(details: ItemDetails): Markup {
         }),
       );
   }
-  for (const group of list<AddonGroup>(details.addon_item)) out.push(addonRows(group));
+  for (const group of list<AddonGroup>(details.addon_item)) out.push(addonRows(group, texts));
 
   // One footer (notes, quantity, total) whatever the sizes: a combo's when the first size is one.
   const prices = list<ItemSize>(details.prices);
@@ -165,6 +173,12 @@ function cssUrl(address: string): string {
   return `url("${address.replace(/["\\\r\n]/g, (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0')}`)}")`;
 }
 
+/** The symbol of amounts when neither the cart nor the item names one. */
+const DEFAULT_SYMBOL = 'R$';
+
+/** The currency symbol the item screen's total is shown with, as every other amount on screen. */
+let totalSymbol = DEFAULT_SYMBOL;
+
 /** Builds the item screen from the item details. */
 export function displayItem(details: ItemDetails | null | undefined): void {
   const page = itemPage();
@@ -176,11 +190,11 @@ export function displayItem(details: ItemDetails | null | undefined): void {
     picture.style.backgroundImage = photo ? cssUrl(photo) : '';
   }
   const title = page.querySelector('.item-title');
-  if (title) title.textContent = text(details.item_name);
+  if (title) title.textContent = capped(details.item_name, TEXT_CAPS.name);
   const description = page.querySelector('.item-description');
   if (description) {
     const p = document.createElement('p');
-    p.innerHTML = markupText(sanitize(details.item_description));
+    fillSanitized(p, details.item_description, TEXT_CAPS.description);
     description.replaceChildren(p);
     // The two-flavour flag comes as a hidden field inside the description, which the sanitiser
     // drops: the screen carries its value in a field of its own.
@@ -203,9 +217,13 @@ export function displayItem(details: ItemDetails | null | undefined): void {
 
   const info = page.querySelector<HTMLElement>('#item-info');
   if (info) {
-    info.innerHTML = markupText(itemFormMarkup(details));
+    const texts = new ServerTexts();
+    info.innerHTML = markupText(itemFormMarkup(details, texts));
+    texts.fill(info);
     compile(info);
   }
+  totalSymbol =
+    orderFigure('cart_currency_symbol') || currencySymbol(details.currency_code) || DEFAULT_SYMBOL;
   setCartValue();
   translatePage(page);
 
@@ -245,7 +263,8 @@ export function setCartValue(): void {
     addons,
     twoFlavors: isTwoFlavors(page),
   });
-  const shown = prettyPrice(total);
+  // A price that reads as no amount leaves the total blank rather than showing a wrong one.
+  const shown = total === null ? '' : moneyWithSymbol(total, totalSymbol);
   for (const cell of page.querySelectorAll('.total_value')) cell.textContent = shown;
 }
 

@@ -2,8 +2,10 @@
  * The rows of the item list, as markup built with `html`. No DOM here: the description arrives
  * already sanitised, every other value is escaped by construction.
  */
+import { capped, TEXT_CAPS } from '../shell/caps';
 import { html, join, type Markup } from '../shell/html';
-import { decimal, flag, text } from '../shell/read';
+import { readAmount } from '../shell/money';
+import { flag, text } from '../shell/read';
 import type { ItemListEntry, ItemPrice } from '../shell/replies';
 import { jsArg } from '../shell/util';
 
@@ -20,9 +22,9 @@ function isZeroText(value: unknown): boolean {
   return ZERO_TEXTS.includes(text(value));
 }
 
-/** A price read as a decimal number ("12.90"); NaN for anything else, so it is never the lower one. */
+/** A price read as an amount ("12.90", "12,90"); NaN for anything else, so it is never the lower one. */
 function readPrice(value: unknown): number {
-  return decimal(value) ?? Number.NaN;
+  return readAmount(value) ?? Number.NaN;
 }
 
 /** The lower of an entry's price and the next entry's, by their full decimal values. */
@@ -67,7 +69,7 @@ export function hasZeroPrice(items: ItemListEntry[]): boolean {
   return items.some((item) => {
     const price = item?.single_details?.price;
     if (typeof price === 'number') return price === 0;
-    return typeof price === 'string' && Number(price) === 0;
+    return typeof price === 'string' && (price.trim() === '' || readAmount(price) === 0);
   });
 }
 
@@ -94,5 +96,5 @@ export function itemRow(item: ItemListEntry, ctx: RowContext, description: Marku
   const picture =
     photo !== '' && html`<div class="img_loaded"><img src="${photo}" alt="" loading="lazy" /></div>`;
   const unavailable = flag(item.not_available, 2) && html`<p class="item-unavailable">Item indisponível</p>`;
-  return html`<li class="list-item-container" onclick="${tapAction(item, ctx)}"><div class="item-photo">${picture}</div><div class="item-text ${combo ? 'combos-categoria' : 'normal-categoria'}"><h3 class="item-name"><button type="button" class="item-open">${text(item.item_name)}</button></h3>${lines}${unavailable}<div class="item-description">${description}</div></div></li>`;
+  return html`<li class="list-item-container" onclick="${tapAction(item, ctx)}"><div class="item-photo">${picture}</div><div class="item-text ${combo ? 'combos-categoria' : 'normal-categoria'}"><h3 class="item-name"><button type="button" class="item-open">${capped(item.item_name, TEXT_CAPS.name)}</button></h3>${lines}${unavailable}<div class="item-description">${description}</div></div></li>`;
 }
