@@ -118,9 +118,7 @@ describe('saving the settings', () => {
     expect(notices()).toEqual([]);
     w.saveSettings();
     const request = await sent(wire, 'saveSettings');
-    expect(request.query).toBe(
-      'country_code_set=AR&enabled_push=on&client_token=tok-ana&device_id=dev-42',
-    );
+    expect(request.query).toBe('country_code_set=AR&enabled_push=on&client_token=tok-ana&device_id=dev-42');
   });
 
   it('while the settings are still asked for, "Salvar" sends nothing', async () => {
