@@ -17,6 +17,7 @@ import { bind } from '../shell/bindings';
 import { onFailure, onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { esc, html, join, type Markup, markupText } from '../shell/html';
+import { currencySymbol } from '../shell/money';
 import { prettyPrice } from '../shell/pretty-price';
 import { decimal, flag, list, text } from '../shell/read';
 import type { AddonGroup, ItemDetails, ItemSize, SubItem } from '../shell/replies';
@@ -245,7 +246,14 @@ export function setCartValue(): void {
     twoFlavors: twoFlavorItem(page),
   });
   const shown = prettyPrice(total);
-  for (const cell of page.querySelectorAll('.total_value')) cell.textContent = shown;
+  for (const cell of page.querySelectorAll<HTMLElement>('.total_value')) {
+    cell.textContent = shown;
+    // read with its currency, as the other amounts of the screen are shown
+    const symbol = currencySymbol(cell.dataset.currency ?? '');
+    const hidden = cell.previousElementSibling;
+    if (hidden?.classList.contains('total-currency'))
+      hidden.textContent = symbol && !shown.includes(symbol) ? `${symbol} ` : '';
+  }
 }
 
 /** The quantity stepper: 2 adds one, anything else takes one away; never below 1. */

@@ -3,6 +3,7 @@
  * The message is server markup, sanitised before it is shown.
  */
 import { markupText } from '../shell/html';
+import { holdFocus } from './focus';
 import { sanitize } from './sanitize';
 
 /** The layer over the page stacks that holds the dialogs and, above them, the notices. */
@@ -45,6 +46,8 @@ interface Notice {
   focus?: HTMLElement;
   /** Back button or mask tap on a cancelable notice. */
   dismiss: () => void;
+  /** Gives the focus back once the notice is closed (set while it is on screen). */
+  release?: () => void;
 }
 
 const notices: Notice[] = [];
@@ -55,7 +58,7 @@ function showFirstNotice(): void {
   const first = notices[0];
   if (!first?.mask.hidden) return;
   first.mask.hidden = false;
-  first.focus?.focus();
+  first.release = holdFocus(first.mask, { initial: first.focus });
 }
 
 /** Takes the notice off the queue; returns false when it was already closed. */
@@ -64,6 +67,7 @@ function closeNotice(notice: Notice): boolean {
   if (i < 0) return false;
   notices.splice(i, 1);
   notice.mask.remove();
+  notice.release?.();
   return true;
 }
 
@@ -145,6 +149,11 @@ export function confirm(options: ConfirmOptions): void {
     );
   });
   raise();
+}
+
+/** Whether a notice is up (on screen or waiting its turn). */
+export function noticeUp(): boolean {
+  return notices.some((n) => n.mask.isConnected);
 }
 
 /**

@@ -3,6 +3,7 @@
  * (`PayPalMobile`) answers; elsewhere a small stand-in shows the amount with a pay and a cancel
  * button, and tests drive it through `window.paypalStandIn` (approve, cancel, current).
  */
+import { holdFocus } from './focus';
 
 export type PayPalEnvironment =
   'PayPalEnvironmentProduction' | 'PayPalEnvironmentSandbox' | 'PayPalEnvironmentNoNetwork';
@@ -129,8 +130,12 @@ function overlayFor(p: PayPalPayment, onPay: () => void, onCancel: () => void): 
   cancel.addEventListener('click', onCancel);
   pay.addEventListener('click', onPay);
   document.body.appendChild(mask);
+  releases.set(mask, holdFocus(mask, { initial: pay }));
   return mask;
 }
+
+/** How each open payment screen gives the focus back. */
+const releases = new WeakMap<HTMLElement, () => void>();
 
 export function createStandIn(): PayPalStandIn {
   const seen: StandInState = {
@@ -146,6 +151,7 @@ export function createStandIn(): PayPalStandIn {
     pending = null;
     seen.open = false;
     p?.overlay?.remove();
+    if (p?.overlay) releases.get(p.overlay)?.();
     return p;
   };
   const standIn: PayPalStandIn = {

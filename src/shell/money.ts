@@ -30,3 +30,15 @@ export function amountWithCurrency(price: unknown, position: string | null, symb
   if (position === 'left') return `${symbol ?? ''} ${formatted}`;
   return formatted;
 }
+
+/** The symbol a currency code is written with in Brazil ("BRL" → "R$"); the code itself when unknown. */
+export function currencySymbol(code: string): string {
+  const c = code.trim().toUpperCase();
+  if (!/^[A-Z]{3}$/.test(c)) return code.trim();
+  try {
+    const parts = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: c }).formatToParts(0);
+    return parts.find((p) => p.type === 'currency')?.value ?? c;
+  } catch {
+    return c;
+  }
+}
