@@ -80,18 +80,6 @@ function onKeydown(e: KeyboardEvent): void {
   }
 }
 
-/**
- * Focus that goes behind the overlay on top comes back into it; where it went is where it returns
- * once the overlay closes (the field the screen moved on to while a notice came up, say).
- */
-function onFocusIn(e: FocusEvent): void {
-  const hold = top();
-  const target = e.target;
-  if (!hold || !(target instanceof Element) || hold.container.contains(target)) return;
-  hold.before = target;
-  focusOn(tabbables(hold.container)[0] ?? hold.container);
-}
-
 let listening = false;
 
 export interface HoldOptions {
@@ -101,12 +89,14 @@ export interface HoldOptions {
 
 /**
  * Keeps the focus inside `container` until the returned release is called; Tab and Shift+Tab go
- * round its controls. Release gives the focus back as the module comment says.
+ * round its controls. Release gives the focus back as the module comment says, unless the app has
+ * moved it on meanwhile (a field it went on to while a notice came up, say). Focus that the app
+ * itself moves behind the overlay is left there: the overlay's mask keeps taps off it, and the next
+ * Tab comes back into the overlay.
  */
 export function holdFocus(container: HTMLElement, options: HoldOptions = {}): () => void {
   if (!listening) {
     document.addEventListener('keydown', onKeydown, true);
-    document.addEventListener('focusin', onFocusIn, true);
     listening = true;
   }
   if (!container.hasAttribute('tabindex')) container.tabIndex = -1;

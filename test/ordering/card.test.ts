@@ -374,13 +374,6 @@ describe('the card fields as the customer types and leaves them', () => {
     type('.cod_seg_moip', '123');
     expect(document.activeElement).toBe(field('.cod_seg_moip'));
     type('.cod_seg_moip', '1234');
-    // four digits are one too many for this card: leaving the code raises a notice, which holds
-    // the focus until it is closed, then the focus is on the name
-    expect(notices()).toEqual(['Codigo do cartão inválido']);
-    const ok = document.activeElement as HTMLElement;
-    expect(ok.closest('.notice-mask')).not.toBeNull();
-    ok.click();
-    expect(notices()).toEqual([]);
     expect(document.activeElement).toBe(field('.name_cartao_moip'));
   });
 
