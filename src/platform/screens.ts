@@ -252,7 +252,9 @@ export class Navigator {
       top.element.hidden = false;
       top.element.classList.add('page-current');
       this.tellTop();
-      if (wasTop) screenOnTop(top.element, this.openers.get(top));
+      // a page taken away by the app is no back navigation: the screen now on top gets the focus,
+      // not the control that opened the page (the road may go on past it at once)
+      if (wasTop) screenOnTop(top.element);
     }
   }
 
