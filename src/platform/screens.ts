@@ -122,7 +122,9 @@ function screenOnTop(el: HTMLElement, returnTo?: HTMLElement): void {
     titleWatch = null;
     if (topScreen !== el) return;
     nameDocument(el, title);
-    if (!overlayHoldsFocus() && document.activeElement === before) focusOn(title);
+    const now = document.activeElement;
+    const movedOn = now !== before && onScreen(now);
+    if (!overlayHoldsFocus() && !movedOn) focusOn(title);
   });
   titleWatch.observe(title, { childList: true, subtree: true, characterData: true });
 }
@@ -410,7 +412,10 @@ export class Dialog {
     this.element.hidden = false;
     this.element.classList.add('dialog-open');
     openDialogs.push(this);
-    this.release = holdFocus(this.element);
+    // its title takes the focus: it is announced, and stays when the dialog's list is filled anew
+    const title = this.element.querySelector<HTMLElement>('h1, h2');
+    if (title && !title.hasAttribute('tabindex')) title.tabIndex = -1;
+    this.release = holdFocus(this.element, { initial: title ?? undefined });
   }
   hide(): void {
     this.shown = false;
