@@ -231,3 +231,203 @@ test.describe('the order road with the keyboard alone', () => {
     await checkA11y();
   });
 });
+
+/** Opens an entry of the home screen's side menu with the keyboard. */
+async function sideMenuEntry(page: Page, entry: string): Promise<void> {
+  const toggle = page.getByRole('button', { name: 'Abrir menu' });
+  await tabTo(page, toggle, true);
+  await page.keyboard.press('Enter');
+  const side = page.locator('#menu-side');
+  await tabTo(page, side.getByRole('button', { name: entry }));
+  await page.keyboard.press('Enter');
+}
+
+/** What the validator left: the fields in error, the one alert, where the focus is. */
+async function expectErrors(screen: Locator, fields: string[], focused: string): Promise<void> {
+  for (const name of fields)
+    await expect(screen.getByRole('textbox', { name, exact: true })).toHaveAccessibleDescription(
+      '*Este campo é obrigatório!',
+    );
+  await expect(screen.getByRole('alert')).toHaveCount(1);
+  await expect(screen.getByRole('textbox', { name: focused, exact: true })).toBeFocused();
+}
+
+test.describe('the account screens with the keyboard alone', () => {
+  test('side menu, profile, saved addresses and their editor, orders and settings', async ({
+    openApp,
+    checkA11y,
+  }) => {
+    const page = await openApp({ client_token: 'tok-ana' });
+    await onScreen(page, 'Digite o seu CEP', 'Início');
+
+    // The side menu takes the focus, keeps it and gives it back to its toggle on Escape.
+    const toggle = page.getByRole('button', { name: 'Abrir menu' });
+    await tabTo(page, toggle, true);
+    await page.keyboard.press('Enter');
+    const side = page.locator('#menu-side');
+    await expect(side.getByRole('button', { name: 'Perfil' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(side.getByRole('button', { name: 'Deslogar' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(side.getByRole('button', { name: 'Perfil' })).toBeFocused();
+    await checkA11y();
+    await page.keyboard.press('Escape');
+    await expect(side).toBeHidden();
+    await expect(toggle).toBeFocused();
+
+    // The profile: every field named by a label that stays in sight once filled.
+    await sideMenuEntry(page, 'Perfil');
+    await onScreen(page, 'Perfil');
+    const profile = page.locator('#page-profile');
+    await expect(profile.getByRole('textbox', { name: 'Nome' })).toHaveValue('Ana');
+    await expect(profile).toMatchAriaSnapshot(`
+      - heading "Perfil" [level=1]
+      - button "Voltar"
+      - text: Nome
+      - textbox "Nome": Ana
+      - text: CPF
+      - textbox "CPF": 529.982.247-25
+      - text: Data de nascimento
+      - textbox "Data de nascimento": 14/05/1990
+      - text: Email
+      - textbox "Email" [disabled]
+      - text: Celular
+      - textbox "Celular": (11) 98765-4321
+      - text: Senha
+      - textbox "Senha"
+      - button "Salvar"
+    `);
+    for (const name of ['Nome', 'CPF', 'Celular'])
+      await expect(profile.getByText(name, { exact: true })).toBeVisible();
+    await checkA11y();
+    await tabTo(page, profile.getByRole('textbox', { name: 'Nome' }));
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    await tabTo(page, profile.getByRole('button', { name: 'Salvar' }));
+    await page.keyboard.press('Enter');
+    await expectErrors(profile, ['Nome', 'Senha'], 'Nome');
+    await checkA11y();
+    await tabTo(page, profile.getByRole('button', { name: 'Voltar' }), true);
+    await page.keyboard.press('Enter');
+    // the entry that opened the profile went with the side menu: the screen's title has the focus
+    await onScreen(page, 'Digite o seu CEP', 'Início');
+
+    // Saved addresses: back from the editor, the focus is on the button that opened it.
+    await sideMenuEntry(page, 'Endereços salvos');
+    await onScreen(page, 'Endereços salvos');
+    const book = page.locator('#page-addressbook');
+    await expect(book.locator('.addressbook-row')).toHaveCount(1);
+    await checkA11y();
+    const add = book.getByRole('button', { name: 'Adicionar endereço' });
+    await tabTo(page, add);
+    await page.keyboard.press('Enter');
+    await onScreen(page, 'Detalhe dos endereços salvos');
+    const editor = page.locator('#page-addressbook-details');
+    await checkA11y();
+    await tabTo(page, editor.getByRole('button', { name: 'Salvar' }));
+    await page.keyboard.press('Enter');
+    await expectErrors(editor, ['CEP', 'Rua', 'Número da residência', 'Cidade', 'Bairro', 'Estado'], 'CEP');
+    await checkA11y();
+    await tabTo(page, editor.getByRole('button', { name: 'Voltar' }), true);
+    await page.keyboard.press('Enter');
+    await expect(editor).toHaveCount(0);
+    await expect(add).toBeFocused();
+    await expect(page).toHaveTitle('Endereços salvos — Calderix');
+    await tabTo(page, book.getByRole('button', { name: 'Voltar' }), true);
+    await page.keyboard.press('Enter');
+    await onScreen(page, 'Digite o seu CEP', 'Início');
+
+    for (const [entry, title] of [
+      ['Pedidos', 'Seus pedidos recentes'],
+      ['Configurações', 'Configurações'],
+    ]) {
+      await sideMenuEntry(page, entry);
+      await onScreen(page, title);
+      await checkA11y();
+      await tabTo(
+        page,
+        page.locator('#menu-main .page-current').getByRole('button', { name: 'Voltar' }),
+        true,
+      );
+      await page.keyboard.press('Enter');
+      await onScreen(page, 'Digite o seu CEP', 'Início');
+    }
+  });
+
+  test('signup errors, the password dialog and the restaurant drop-down', async ({ openApp, checkA11y }) => {
+    const page = await openApp({ search_address: 'Avenida Paulista, 1578' });
+
+    // An empty signup: five fields in error, said once, the focus on the first.
+    await sideMenuEntry(page, 'Perfil');
+    await onScreen(page, 'Entrar ou se cadastrar');
+    const gate = page.locator('#page-prelogin');
+    const toSignup = gate.getByRole('button', { name: 'Cadastrar' });
+    await tabTo(page, toSignup);
+    await page.keyboard.press('Enter');
+    await onScreen(page, 'Cadastrar');
+    const signup = page.locator('#page-signup');
+    await tabTo(page, signup.getByRole('button', { name: 'Cadastrar' }));
+    await page.keyboard.press('Enter');
+    await expectErrors(signup, ['Nome', 'Celular', 'CPF', 'Senha', 'Confirmar senha'], 'Nome');
+    await page.keyboard.type('Bia Lima');
+    await expect(signup.getByRole('textbox', { name: 'Nome' })).not.toHaveAttribute('aria-describedby');
+    await checkA11y();
+    await tabTo(page, signup.getByRole('button', { name: 'Voltar' }), true);
+    await page.keyboard.press('Enter');
+
+    // Back on the gate, the focus is on the button that opened the signup.
+    await expect(toSignup).toBeFocused();
+    await expect(page).toHaveTitle('Entrar ou se cadastrar — Calderix');
+
+    // The login's password dialog holds the focus; Escape gives it back.
+    const toLogin = gate.getByRole('button', { name: 'Entrar' });
+    await tabTo(page, toLogin, true);
+    await page.keyboard.press('Enter');
+    await onScreen(page, 'Entrar');
+    const forgot = page.getByRole('button', { name: 'Esqueceu sua senha?' });
+    await tabTo(page, forgot);
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Esqueci minha senha' });
+    const email = dialog.getByRole('textbox', { name: 'Email' });
+    await expect(email).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(dialog.getByRole('button', { name: 'Alterar a senha' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(email).toBeFocused();
+    await checkA11y();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(forgot).toBeFocused();
+    await tabTo(page, page.locator('#page-login').getByRole('button', { name: 'Voltar' }), true);
+    await page.keyboard.press('Enter');
+    await expect(toLogin).toBeFocused();
+    await tabTo(page, gate.getByRole('button', { name: 'Voltar' }), true);
+    await page.keyboard.press('Enter');
+
+    // The restaurant's drop-down menu: read after the screen, holding the focus while open.
+    await onScreen(page, 'Digite o seu CEP', 'Início');
+    await tabTo(page, page.getByRole('button', { name: 'Ver Cardápio' }));
+    await page.keyboard.press('Enter');
+    await onScreen(page, 'Forno & Brasa Pizzaria');
+    const menuToggle = page.locator('#menucategory-page').getByRole('button', { name: 'Menu', exact: true });
+    await tabTo(page, menuToggle, true);
+    await page.keyboard.press('Space');
+    const dropDown = page.getByRole('navigation', { name: 'Menu', exact: true });
+    await expect(dropDown.getByRole('button', { name: 'Perfil' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(dropDown.getByRole('button', { name: 'Fechar menu' })).toBeFocused();
+    await expect(page.locator('body')).toMatchAriaSnapshot(`
+      - main:
+        - heading "Forno & Brasa Pizzaria" [level=1]
+      - navigation "Menu":
+        - list:
+          - listitem:
+            - button "Perfil"
+        - button "Fechar menu"
+    `);
+    await checkA11y();
+    await page.keyboard.press('Escape');
+    await expect(dropDown).toBeHidden();
+    await expect(menuToggle).toBeFocused();
+  });
+});
