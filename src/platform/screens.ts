@@ -136,7 +136,9 @@ function textOf(el: Element): string {
 }
 
 function nameDocument(el: HTMLElement, title: HTMLElement | null): void {
-  appName ??= document.title;
+  // the app's name is the document's title as the page was loaded
+  if (!appName) appName = document.title.trim() || null;
+  if (!appName) return;
   const name = el.dataset.title ?? (title ? textOf(title) : '');
   document.title = name && name !== appName ? `${name} — ${appName}` : appName;
 }
