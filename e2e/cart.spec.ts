@@ -455,6 +455,35 @@ test.describe('the fixed checkout button', () => {
     await expect(fixedCheckout(page)).toBeHidden();
   });
 
+  test('a checkout the cart refuses keeps the button: under the minimum, then a pickup without a time', async ({
+    openApp,
+    market,
+  }) => {
+    const page = await openApp({ ...STORE, client_token: 'tok-ana' });
+    await addItem(page, 163, 16);
+    await openCart(page, market, 1);
+    const notice = page.getByRole('alertdialog');
+    await fixedCheckout(page).click();
+    await expect(notice).toContainText('O pedido mínimo para entrega é de R$ 25,00.');
+    await notice.getByRole('button').click();
+    await expect(fixedCheckout(page)).toBeVisible();
+
+    await cart(page).getByText('Retirada', { exact: true }).click();
+    await nextLoadCart(market, 1);
+    await expect(page.locator('#loader2')).toBeHidden();
+    await fixedCheckout(page).click();
+    await expect(notice).toContainText('Adicione o horário de retirada');
+    await notice.getByRole('button').click();
+    await expect(fixedCheckout(page)).toBeVisible();
+    expect(requestsOf(market, 'checkout')).toEqual([]);
+
+    // With the time given, the same button goes on, once.
+    await cart(page).locator('input.delivery_time').fill('19:30');
+    await fixedCheckout(page).click();
+    await expect.poll(() => requestsOf(market, 'checkout').length).toBe(1);
+    await expect(fixedCheckout(page)).toBeHidden();
+  });
+
   test('logged in: gone over shipping and the payment options, back on the cart by arrow and back button', async ({
     openApp,
     market,

@@ -60,6 +60,35 @@ test.describe('item screen and adding to the bag', () => {
     expect(requestsOf(market, 'loadCart')).toEqual([]);
   });
 
+  test('a new search from the menu header empties the bag and takes the bag bar away', async ({
+    openApp,
+    market,
+  }) => {
+    const page = await openApp();
+    await page.locator('#page-home #s').fill('Rua Augusta, 1450');
+    await page.getByRole('button', { name: 'Ver Cardápio' }).click();
+    const menu = page.locator('#menucategory-page');
+    const list = page.locator('#page-menubycategoryitem');
+    await menu.getByRole('button', { name: 'Bebidas' }).click();
+    await list.getByRole('button', { name: 'Água Mineral' }).click();
+    await expect(screen(page).locator('#item-info .item-footer').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
+    const bar = page.locator('.carrinho-flutuante');
+    await expect(bar).toBeVisible();
+    await list.getByRole('button', { name: 'Voltar' }).click();
+    await expect(list).toHaveCount(0);
+    await expect(bar).toBeVisible();
+
+    await menu.getByRole('button', { name: 'Mudar o endereço de entrega' }).click();
+    await menu.locator('#s').fill('Avenida Paulista, 1578');
+    await menu.getByRole('button', { name: 'Ver Cardápio' }).click();
+    await expect.poll(() => requestsOf(market, 'MenuCategory').length).toBe(2);
+    await expect(page.locator('#menucategory-page').getByRole('button', { name: 'Bebidas' })).toBeVisible();
+    await expect(bar).toBeHidden();
+    await page.evaluate(() => (window as unknown as Record<string, () => void>).checkOut());
+    await expect(page.getByRole('alertdialog')).toContainText('Carrinho vazio');
+  });
+
   test('a required group without a choice is marked and named in an alert', async ({ openApp }) => {
     const page = await openApp();
     await openItem(page, 161, 16);

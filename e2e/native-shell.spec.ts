@@ -7,6 +7,10 @@ interface FakeShell {
   emit(plugin: string, event: string, data: unknown): void;
   listening(plugin: string, event: string): number;
   geo: { switchedOff: boolean; answer: string };
+  /** What the phone's secure storage keeps, by the plugin's prefixed key. */
+  secure: Record<string, string>;
+  /** Every key written to the web view's localStorage, in order. */
+  plainWrites: string[];
 }
 type ShellWindow = Window & { fakeShell: FakeShell; pushStandIn: { options: unknown } };
 
@@ -14,13 +18,30 @@ type ShellWindow = Window & { fakeShell: FakeShell; pushStandIn: { options: unkn
  * A native shell as the shell's core reads it before the page loads: an Android bridge object, the
  * plugins' headers, and the calls into native code, answered here by fake plugins.
  */
-async function fakeNativeShell(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+async function fakeNativeShell(page: Page, phoneKeeps: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript((kept) => {
     type Plugin = Record<string, (options: Record<string, unknown>) => unknown>;
     const calls: string[] = [];
     const listeners = new Map<string, ((data: unknown) => void)[]>();
     const geo = { switchedOff: false, answer: 'granted', granted: false };
+    const secure: Record<string, string> = { ...kept };
+    const plainWrites: string[] = [];
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      if (this === localStorage) plainWrites.push(key);
+      setItem.call(this, key, value);
+    };
     const plugins: Record<string, Plugin> = {
+      SecureStorage: {
+        internalGetItem: ({ prefixedKey }) => ({ data: secure[prefixedKey as string] ?? null }),
+        internalSetItem: ({ prefixedKey, data }) => {
+          secure[prefixedKey as string] = data as string;
+        },
+        internalRemoveItem: ({ prefixedKey }) => {
+          delete secure[prefixedKey as string];
+          return { success: true };
+        },
+      },
       App: { exitApp: () => undefined },
       SplashScreen: { hide: () => undefined },
       PushNotifications: {
@@ -77,12 +98,14 @@ async function fakeNativeShell(page: Page): Promise<void> {
     w.fakeShell = {
       calls,
       geo,
+      secure,
+      plainWrites,
       emit(plugin: string, event: string, data: unknown) {
         for (const fn of listeners.get(`${plugin}.${event}`) ?? []) fn(data);
       },
       listening: (plugin: string, event: string) => (listeners.get(`${plugin}.${event}`) ?? []).length,
     };
-  });
+  }, phoneKeeps);
 }
 
 async function withSenderId(page: Page, id: string): Promise<void> {
@@ -94,6 +117,17 @@ async function withSenderId(page: Page, id: string): Promise<void> {
 }
 
 const calls = (page: Page) => page.evaluate(() => (window as unknown as ShellWindow).fakeShell.calls);
+const shellRecord = (page: Page) =>
+  page.evaluate(() => {
+    const { secure, plainWrites } = (window as unknown as ShellWindow).fakeShell;
+    return {
+      secure: { ...secure },
+      tokenWrites: plainWrites.filter((k) => k === 'client_token').length,
+      plain: localStorage.getItem('client_token'),
+    };
+  });
+/** The plugin's key for the login token on the phone. */
+const PHONE_TOKEN = 'capacitor-storage_client_token';
 const emit = (page: Page, plugin: string, event: string, data: unknown) =>
   page.evaluate(
     ([p, e, d]) => (window as unknown as ShellWindow).fakeShell.emit(p as string, e as string, d),
@@ -125,6 +159,15 @@ test.describe('inside the native shell', () => {
       /^callback=\w+&registrationId=fcm-tok%3A1%2F2&device_platform=Android&client_token=tok-ana&_=\d+$/,
     );
     expect(await page.evaluate(() => localStorage.getItem('device_id'))).toBe('fcm-tok:1/2');
+    // The token an earlier version left in the web view's storage moved to the phone's secure one.
+    await expect
+      .poll(() => shellRecord(page))
+      .toEqual({
+        secure: { [PHONE_TOKEN]: 'tok-ana' },
+        // the test's own seed, before the app ran
+        tokenWrites: 1,
+        plain: null,
+      });
 
     // An order notice while the app is in front.
     await emit(page, 'PushNotifications', 'pushNotificationReceived', {
@@ -152,7 +195,7 @@ test.describe('inside the native shell', () => {
     await expect(page.locator('#page-home')).toBeVisible();
     await emit(page, 'App', 'backButton', { canGoBack: false });
     const prompt = page.getByRole('alertdialog');
-    await expect(prompt).toContainText('Quer sair do pratovia?');
+    await expect(prompt).toContainText('Quer sair do Calderix?');
     await prompt.getByRole('button', { name: 'Sim' }).click();
     await expect.poll(() => calls(page)).toContain('App.exitApp');
 
@@ -197,5 +240,38 @@ test.describe('inside the native shell', () => {
     await expect(page.locator('#page-home #s')).toHaveValue('meu texto');
     expect(market.requests()).toEqual([]);
     expect(await calls(page)).not.toContain('Geolocation.getCurrentPosition');
+  });
+
+  test('the login token lives in the secure storage: read at start, replaced at login, gone at logout', async ({
+    openApp,
+    page: browserPage,
+    market,
+  }) => {
+    await fakeNativeShell(browserPage, { [PHONE_TOKEN]: 'tok-phone' });
+    const page = await openApp({ search_address: 'Rua Augusta, 500' });
+
+    // Logged in from the start with the token the phone kept: the gate is not asked.
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.locator('#menu-side').getByRole('button', { name: 'Deslogar' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('Deslogado');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await expect.poll(async () => (await shellRecord(page)).secure).toEqual({});
+
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.locator('#menu-side').getByRole('button', { name: 'Pedidos' }).click();
+    await page.locator('#page-prelogin').getByRole('button', { name: 'Entrar' }).click();
+    const login = page.locator('#page-login');
+    await login.getByRole('textbox', { name: 'Email' }).fill('cliente@exemplo.com.br');
+    await login.getByLabel('Senha').fill('Senha@2024');
+    await login.getByRole('button', { name: 'Entrar' }).click();
+    await expect.poll(() => requestsOf(market, 'searchBIII').length).toBeGreaterThan(0);
+    const [search] = requestsOf(market, 'searchBIII');
+    const token = new Map(search.params).get('client_token');
+    expect(token).toMatch(/^tok-/);
+    expect(await shellRecord(page)).toEqual({
+      secure: { [PHONE_TOKEN]: token },
+      tokenWrites: 0,
+      plain: null,
+    });
   });
 });

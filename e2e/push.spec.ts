@@ -104,7 +104,7 @@ test.describe('push notices', () => {
     await expect(campaign).toBeHidden();
 
     await notify(page, { title: '', message: '' });
-    await expect(page.getByRole('dialog', { name: 'Pratovia' })).toContainText('Sem notificações');
+    await expect(page.getByRole('dialog', { name: 'Calderix' })).toContainText('Sem notificações');
   });
 
   test('the device id it registered lets the customer save the settings', async ({ openApp, page }) => {

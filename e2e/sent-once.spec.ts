@@ -10,6 +10,7 @@ const UNCONFIRMED =
   'Não foi possível confirmar o seu pedido. Verifique o histórico de pedidos ou ligue para o restaurante antes de enviar de novo.';
 const PAID_UNCONFIRMED =
   'Seu pagamento foi aprovado, mas não recebemos a confirmação do pedido. Não pague novamente: verifique o histórico de pedidos ou ligue para o restaurante.';
+const MADE = 'Este pedido já foi recebido: pedido #1001.';
 const SEND_AGAIN =
   'Este pedido pode já ter sido recebido. Enviar de novo pode criar um segundo pedido. Enviar mesmo assim?';
 
@@ -162,7 +163,6 @@ test.describe('an order whose reply never comes', () => {
 
   for (const [name, script] of [
     ['dropped', (m: Script) => m.queue('placeOrder', undefined, { drop: true })],
-    ['answered after the time-out', (m: Script) => m.delay('placeOrder', 6800)],
   ] as const) {
     test(`an approved card, its order ${name}: one widget payment, the same order again only when confirmed`, async ({
       openApp,
@@ -200,6 +200,32 @@ test.describe('an order whose reply never comes', () => {
     });
   }
 
+  test('an approved card whose order was made, its reply after the time-out: the history shows its receipt, nothing is sent again', async ({
+    openApp,
+    market,
+  }) => {
+    test.setTimeout(45_000);
+    const page = await openApp({ client_token: 'tok-ana' });
+    await roadToPayment(page);
+    await savedCard(page);
+    const place = page.getByRole('button', { name: 'Fazer o pedido' });
+    await place.click();
+    market.delay('placeOrder', 6800);
+    await page.evaluate(() => (window as unknown as StandInWindow).cardWidgetStandIn.approve());
+    await closeNotice(page, PAID_UNCONFIRMED);
+    await expect(page.locator('#loader2')).toBeHidden();
+    market.delay('placeOrder', 0);
+
+    // Another method chosen, or the card again: the order the history holds shows, nothing goes.
+    await pay(page, 'Dinheiro').check();
+    await place.click();
+    await expect(page.locator('#page-receipt').getByText(MADE)).toBeVisible();
+    expect(requestsOf(market, 'placeOrder')).toHaveLength(1);
+    expect(await widgetCalls(page)).toBe(1);
+    expect(market.state.orders).toHaveLength(1);
+    expect(requestsOf(market, 'getOrderHistory').length).toBeGreaterThan(0);
+  });
+
   test('an approved card whose order is refused leaves the customer free to pay again', async ({
     openApp,
     market,
@@ -217,6 +243,56 @@ test.describe('an order whose reply never comes', () => {
     await closeNotice(page, 'O restaurante não está aceitando pedidos agora.');
     await expect(page.locator('#page-paymentoption')).toHaveCount(0);
     expect(requestsOf(market, 'placeOrder')).toHaveLength(1);
+  });
+});
+
+test.describe('a reload while the order is out', () => {
+  test('the same cart again: the order the history holds shows its receipt, and no second order goes', async ({
+    openApp,
+    market,
+  }) => {
+    test.setTimeout(40_000);
+    const page = await openApp({ client_token: 'tok-ana' });
+    await roadToPayment(page);
+    await pay(page, 'Dinheiro').check();
+    // The server makes the order at once; its reply takes 3 s, and the app is restarted before it.
+    market.delay('placeOrder', 3000);
+    await page.getByRole('button', { name: 'Fazer o pedido' }).click();
+    await waitOrders(market, 1);
+    await page.reload();
+    await expect(page.locator('#page-home')).toBeVisible();
+    market.delay('placeOrder', 0);
+
+    await roadToPayment(page);
+    await pay(page, 'Dinheiro').check();
+    await page.getByRole('button', { name: 'Fazer o pedido' }).click();
+    await expect(page.locator('#page-receipt').getByText(MADE)).toBeVisible();
+    expect(requestsOf(market, 'placeOrder')).toHaveLength(1);
+    expect(market.state.orders).toHaveLength(1);
+  });
+
+  test('after 30 minutes the mark no longer holds: the same cart is a new order', async ({
+    openApp,
+    market,
+  }) => {
+    test.setTimeout(40_000);
+    const page = await openApp({ client_token: 'tok-ana' });
+    await page.clock.install();
+    await roadToPayment(page);
+    await pay(page, 'Dinheiro').check();
+    market.delay('placeOrder', 3000);
+    await page.getByRole('button', { name: 'Fazer o pedido' }).click();
+    await waitOrders(market, 1);
+    await page.reload();
+    await expect(page.locator('#page-home')).toBeVisible();
+    market.delay('placeOrder', 0);
+
+    await roadToPayment(page);
+    await pay(page, 'Dinheiro').check();
+    await page.clock.fastForward('31:00');
+    await page.getByRole('button', { name: 'Fazer o pedido' }).click();
+    await expect(page.locator('#page-receipt').getByText('Seu pedido #1002 foi enviado')).toBeVisible();
+    expect(requestsOf(market, 'getOrderHistory')).toEqual([]);
   });
 });
 

@@ -25,7 +25,7 @@ test.describe('start-up', () => {
     const page = await openApp();
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     const notice = page.getByRole('alertdialog');
-    await expect(notice).toContainText('Quer sair do pratovia?');
+    await expect(notice).toContainText('Quer sair do Calderix?');
     await expect(notice.getByRole('button')).toHaveText(['Sim', 'Não']);
     await expect(notice.locator('.notice-title')).toHaveText('Calderix');
     await checkA11y();

@@ -99,6 +99,38 @@ test.describe('the voucher', () => {
     expect(market.state.orders).toMatchObject([{ total: raw }]);
   });
 
+  test('a refused code after an applied voucher: the voucher is off, and the refused code never goes with the order', async ({
+    openApp,
+    market,
+  }) => {
+    const page = await openApp({ client_token: 'tok-ana' });
+    await roadToPayment(page);
+    const { raw } = await figures(page);
+    const screen = page.locator('#page-paymentoption');
+    const total = screen.locator('.total-amount');
+    await applyCode(page, 'desconto10');
+    await expect(total).toHaveText(money(raw - 10));
+
+    await applyCode(page, 'NAOEXISTE');
+    await closeNotice(page, 'Cupom inválido ou expirado.');
+    await expect(total).toHaveText(money(raw));
+    await expect(screen.getByRole('button', { name: 'Remover o voucher' })).toBeHidden();
+    expect(await screen.locator('input[name="voucher_amount"]').inputValue()).toBe('');
+
+    await pay(page, 'Dinheiro').check();
+    await screen.getByRole('button', { name: 'Fazer o pedido' }).click();
+    await expect(page.locator('#page-receipt').getByText('Seu pedido #1001 foi enviado')).toBeVisible();
+    const [order] = requestsOf(market, 'placeOrder');
+    expect(order.query).not.toContain('NAOEXISTE');
+    const sent = (name: string) => order.params.filter(([k]) => k === name).map(([, v]) => v);
+    expect([sent('voucher_code'), sent('voucher_amount'), sent('voucher_type')]).toEqual([
+      [''],
+      ['', ''],
+      ['', ''],
+    ]);
+    expect(market.state.orders).toMatchObject([{ total: raw, voucher_code: '' }]);
+  });
+
   test('a refused order takes the gift voucher with the cart: the next order starts without either', async ({
     openApp,
     market,
@@ -204,6 +236,31 @@ test.describe('PayPal', () => {
     await screen.getByRole('button', { name: 'Fazer o pedido' }).click();
     await expect(page.locator('#page-receipt').getByText('Seu pedido #1002 foi enviado')).toBeVisible();
     expect(market.state.orders).toMatchObject([{ payment_method: 'paypal' }, { payment_method: 'cod' }]);
+  });
+
+  test('cancelled three times, then paid: each attempt pays the order already placed, one order at the server', async ({
+    openApp,
+    market,
+  }) => {
+    test.setTimeout(40_000);
+    const page = await openApp({ client_token: 'tok-ana' });
+    await roadToPayment(page);
+    const screen = page.locator('#page-paymentoption');
+    await pay(page, 'PayPal').check();
+    const place = screen.getByRole('button', { name: 'Fazer o pedido' });
+    const sdk = page.getByRole('dialog', { name: 'PayPal' });
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await place.click();
+      await sdk.getByRole('button', { name: 'Cancelar' }).click();
+      await closeNotice(page, 'Pagamento cancelado.');
+    }
+    await place.click();
+    await sdk.getByRole('button', { name: 'Pagar com PayPal' }).click();
+    await expect(
+      page.locator('#page-receipt').getByText('O pagamento do pedido #1001 foi aprovado.'),
+    ).toBeVisible();
+    expect(requestsOf(market, 'placeOrder')).toHaveLength(1);
+    expect(market.state.orders).toMatchObject([{ order_id: 1001, paid: true }]);
   });
 
   test('an approved payment whose confirmation is dropped: no second order, the same payment confirmed again', async ({

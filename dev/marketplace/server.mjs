@@ -244,14 +244,16 @@ export async function startMarketplace({
       return (
         `${built}\ntqvn_config.ApiUrl = ${JSON.stringify(apiUrl)};\n` +
         `app_settings.postalCodeBaseUrl = ${JSON.stringify(postalUrl)};\n` +
-        `app_settings.marketplaceWebUrl = ${JSON.stringify(baseUrl)};\n${sender}`
+        `app_settings.marketplaceWebUrl = ${JSON.stringify(baseUrl)};\n` +
+        // a development and test server: the payment stand-ins answer in place of the providers
+        `app_settings.paymentStandIns = true;\n${sender}`
       );
     } catch (err) {
       if (/** @type {NodeJS.ErrnoException} */ (err).code !== 'ENOENT') throw err;
     }
     const config = {
       ApiUrl: apiUrl,
-      DialogDefaultTitle: state.merchant.restaurant_name,
+      DialogDefaultTitle: 'Calderix',
       pushNotificationSenderid: pushSenderId,
       facebookAppId: '',
     };
@@ -260,6 +262,7 @@ export async function startMarketplace({
       marketplaceWebUrl: baseUrl,
       mapsApiKey: '',
       cardWidgetScriptUrl: '',
+      paymentStandIns: true,
     };
     return `var tqvn_config = ${JSON.stringify(config)};\nvar app_settings = ${JSON.stringify(settings)};\n`;
   }

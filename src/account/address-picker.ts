@@ -4,11 +4,13 @@
  */
 import { createDialog, type Dialog } from '../platform/screens';
 import { onTap } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { onSuccess } from '../shell/dispatcher';
 import { html, join, type Markup, markupText } from '../shell/html';
 import { isRecord } from '../shell/read';
 import type { AddressBookEntry } from '../shell/replies';
 import { callAjax } from '../shell/request';
+import { provideRoads } from '../shell/roads';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { translatePage } from '../shell/texts';
@@ -89,10 +91,18 @@ export function getAddressBookDialog(): void {
 }
 
 export function registerAddressPicker(): void {
-  onPage('page-dialog-addressbook', () => getAddressBookDialog());
+  provideRoads({ showAddressPicker, hideAddressPicker });
+  onPage('dialogAddressBook', () => getAddressBookDialog());
   onSuccess('getAddressBookDialog', (data) => displayAddressBookPopup(data.details));
   onTap('.add-new-address', (_el, event) => {
     event.preventDefault();
     hideAddressPicker();
   });
 }
+
+/** The saved-address picker over the shipping screen. */
+export const addressPickerCalls = {
+  getAddressBookDialog,
+  displayAddressBookPopup,
+  popUpAddressBook,
+} satisfies CallRecord;

@@ -7,6 +7,7 @@
 import { confirm } from '../platform/notices';
 import { submitForm } from '../platform/validator';
 import { onTap } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
@@ -162,7 +163,7 @@ function saved(data: ApiResponse): void {
 }
 
 export function registerAddressBook(): void {
-  onPage(LIST_PAGE_ID, (page) => {
+  onPage('addressBook', (page) => {
     getAddressBook();
     translatePage(page);
   });
@@ -181,3 +182,13 @@ export function registerAddressBook(): void {
   onTap('#page-addressbook .addressbook-delete', (el) => deleteAddressBook(el.dataset.id ?? ''));
   onTap('#page-addressbook .addressbook-row', (el) => modifyAddressBook(el.dataset.id ?? ''));
 }
+
+/** The address book screens. */
+export const addressBookCalls = {
+  displayAddressBook,
+  modifyAddressBook,
+  newAddressBook,
+  fillAddressBook,
+  saveAddressBook,
+  deleteAddressBook,
+} satisfies CallRecord;

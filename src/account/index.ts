@@ -1,28 +1,34 @@
 import '../screens/styles/account.css';
-import { registerAddressPicker } from './address-picker';
-import { registerAddressBook } from './addressbook';
-import { registerLogin } from './login';
-import { registerOrders } from './orders';
-import { registerProfile } from './profile';
-import { registerProfileCompletion } from './profile-completion';
-import { registerSettings } from './settings';
-import { registerSignup } from './signup';
-import { exportAccount, exportAccountScreens, exportAddressPicker } from './window';
+import type { CallRecord } from '../shell/calls';
+import { addressPickerCalls, registerAddressPicker } from './address-picker';
+import { addressBookCalls, registerAddressBook } from './addressbook';
+import { loginCalls, registerLogin } from './login';
+import { orderHistoryCalls, registerOrders } from './orders';
+import { profileCalls, registerProfile } from './profile';
+import { profileCompletionCalls, registerProfileCompletion } from './profile-completion';
+import { registerSettings, settingsCalls } from './settings';
+import { registerSignup, signupCalls } from './signup';
 
-/** Registers the account side: its page cases, reply cases, bindings and window functions. */
+/** Registers the account side: its page cases, reply cases and bindings. */
 export function registerAccount(): void {
-  // saved-address picker and profile completion
   registerAddressPicker();
   registerProfileCompletion();
-  exportAddressPicker();
-  // login, logout, password reset, signup and verification
   registerLogin();
   registerSignup();
-  exportAccount();
-  // profile, settings, address book and order history
   registerProfile();
   registerSettings();
   registerAddressBook();
   registerOrders();
-  exportAccountScreens();
 }
+
+/** What the account side's markup and callbacks call by name. */
+export const ACCOUNT_CALLS: readonly CallRecord[] = [
+  addressPickerCalls,
+  profileCompletionCalls,
+  loginCalls,
+  signupCalls,
+  profileCalls,
+  settingsCalls,
+  addressBookCalls,
+  orderHistoryCalls,
+];

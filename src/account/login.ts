@@ -4,19 +4,22 @@
  * social-login set-up of the two login screens.
  */
 
-import { openPaymentOptions } from '../ordering/payment-road';
 import type { Dialog } from '../platform/screens';
 import { createDialog } from '../platform/screens';
 import { setUpSocialLogin, socialLogout } from '../platform/social-login';
 import { submitForm } from '../platform/validator';
+import type { CallRecord } from '../shell/calls';
 import { appPictureUrl, readConfig } from '../shell/config';
 import { type ApiResponse, onSuccess } from '../shell/dispatcher';
+import { lowerCartBar } from '../shell/fixed-controls';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
+import { orderFigure } from '../shell/order-figures';
 import { flag } from '../shell/read';
 import type { AddressBookEntry, LoginReply } from '../shell/replies';
 import { callAjax, sendsOnce } from '../shell/request';
+import { roads } from '../shell/roads';
 import { onPage } from '../shell/router';
 import { clearPersonalKeys, getStorage, setStorage, storeToken } from '../shell/store';
 import { getTrans, setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
@@ -110,7 +113,7 @@ function setFields(page: HTMLElement, selector: string, value: unknown): void {
 
 /** The shipping screen after a login for delivery: header, phone, complement, saved addresses, band. */
 export function fillShippingAfterLogin(d: LoginReply): void {
-  displayMerchantLogo2(getStorage('merchant_logo'), getStorage('order_total'), 'page-shipping');
+  displayMerchantLogo2(getStorage('merchant_logo'), orderFigure('order_total'), 'page-shipping');
   const page = pageById('page-shipping');
   if (page) {
     if (!empty(d.contact_phone)) setFields(page, '.contact_phone', d.contact_phone);
@@ -140,7 +143,7 @@ function loginSucceeded(data: ApiResponse<LoginReply>): void {
     nav.getCurrentPage()?.destroy();
     nav.pushPage('shipping', { animation: 'slide', onTransitionEnd: () => fillShippingAfterLogin(d) });
   } else if (next === 'pickup') {
-    openPaymentOptions(param('merchant_id', getStorage('merchant_id')));
+    roads.openPaymentOptions(param('merchant_id', getStorage('merchant_id')));
   } else {
     if (next === 'login_perfil') showLoader('loader2');
     menu().setMainPage('searchResults', { closeMenu: true });
@@ -195,7 +198,7 @@ export function logout(): void {
   socialLogout();
   onsenAlert(getTrans('Deslogado', 'you_are_now_logout'));
   menu().setMainPage('home', { closeMenu: true });
-  for (const cart of document.querySelectorAll('.carrinho-flutuante')) cart.classList.remove('check');
+  lowerCartBar();
 }
 
 // ---- registration ----
@@ -218,8 +221,8 @@ function loginScreenInit(page: HTMLElement): void {
 }
 
 export function registerLogin(): void {
-  onPage('page-login', loginScreenInit);
-  onPage('page-prelogin', (page) => {
+  onPage('login', loginScreenInit);
+  onPage('prelogin', (page) => {
     const picture = page.querySelector<HTMLImageElement>('img[data-app-image]');
     const url = picture && appPictureUrl(state.ajax_url, picture.dataset.appImage as string);
     if (picture && url) picture.src = url;
@@ -231,3 +234,13 @@ export function registerLogin(): void {
     dialogForgotPass?.hide();
   });
 }
+
+/** Login, logout and the password reset. */
+export const loginCalls = {
+  showLogin,
+  login,
+  showForgotPass,
+  forgotPassword,
+  logout,
+  initFacebook,
+} satisfies CallRecord;

@@ -3,15 +3,16 @@
  * (total, items, status history) and, for orders placed from the app, putting the same order into
  * the cart again.
  */
-import { showCart } from '../ordering/cart';
-import { replaceLines } from '../ordering/cart-store';
+import { reorderCart } from '../ordering/cart-store';
 import { onTap } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { menu, pageById, sNavigator } from '../shell/frame';
 import { html, join, type Markup, markupText } from '../shell/html';
 import { flag, isRecord, list as records } from '../shell/read';
 import type { OrderHistoryDetails, OrderSummary, ReOrderReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
+import { roads } from '../shell/roads';
 import { onPage } from '../shell/router';
 import { getStorage, setStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
@@ -165,20 +166,20 @@ export function reOrder(orderId: unknown): void {
 }
 
 /**
- * The order's restaurant is stored and its lines replace the whole cart (no merge; the category
- * list stays as it was); the cart screen then takes the details screen's place and prices them.
+ * The order's restaurant is stored and its lines replace the whole cart (no merge), the category
+ * entries rebuilt with them; the cart screen then takes the details screen's place and prices them.
  */
 function reOrdered(data: ApiResponse<ReOrderReply>): void {
   const d: ReOrderReply = isRecord(data.details) ? data.details : {};
   // Without a list of lines there is nothing to put in the cart: the cart the customer has stays.
   if (!Array.isArray(d.cart)) return;
   if (d.merchant_id !== undefined && d.merchant_id !== null) setStorage('merchant_id', d.merchant_id);
-  replaceLines(d.cart.filter(isRecord));
-  showCart();
+  reorderCart(d.cart.filter(isRecord));
+  roads.showCart();
 }
 
 export function registerOrders(): void {
-  onPage(ORDERS_PAGE_ID, (page) => {
+  onPage('orders', (page) => {
     callAjax('getOrderHistory', tokenParam());
     translatePage(page);
   });
@@ -189,3 +190,11 @@ export function registerOrders(): void {
   onTap('#page-orders .order-row', (el) => showOrderDetails(el.dataset.orderId ?? ''));
   onTap('#page-orderdetails .reorder-button', (el) => reOrder(el.dataset.orderId ?? ''));
 }
+
+/** The order history and an order's details. */
+export const orderHistoryCalls = {
+  displayOrderHistory,
+  showOrderDetails,
+  displayOrderHistoryDetails,
+  reOrder,
+} satisfies CallRecord;

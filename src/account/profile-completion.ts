@@ -3,16 +3,18 @@
  * record lacks a CPF or an e-mail address, its save (`saveProfile_face`) and the reply, which stores
  * the new token and resumes the checkout.
  */
-import { checkOut, topForm } from '../ordering/checkout';
 import { alert } from '../platform/notices';
 import { submitForm } from '../platform/validator';
+import type { CallRecord } from '../shell/calls';
 import { onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
-import { menu } from '../shell/frame';
+import { menu, topForm } from '../shell/frame';
 import { state } from '../shell/globals';
+import { orderFigure } from '../shell/order-figures';
 import { text } from '../shell/read';
 import type { CheckoutReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
+import { provideRoads, roads } from '../shell/roads';
 import { getStorage, storeToken } from '../shell/store';
 import { displayMerchantLogo2, paintMerchantBackground } from '../shell/ui';
 import { empty, param } from '../shell/util';
@@ -36,7 +38,7 @@ export function emailMissing(email: unknown): boolean {
 
 /** Fills the completion form just opened from the checkout reply's record. */
 export function fillProfileCompletion(d: CheckoutReply): void {
-  displayMerchantLogo2(getStorage('merchant_logo'), getStorage('order_total'), 'page-checkoutsignup');
+  displayMerchantLogo2(getStorage('merchant_logo'), orderFigure('order_total'), 'page-checkoutsignup');
   const form = topForm(FORM);
   const field = (name: string) => form?.querySelector<HTMLInputElement>(`[name="${name}"]`) ?? null;
   const notices: string[] = [];
@@ -73,10 +75,14 @@ export function saveProfile_facebook(): void {
 }
 
 export function registerProfileCompletion(): void {
+  provideRoads({ fillProfileCompletion });
   onSuccess('saveProfile_face', (data) => {
     const d = data.details && typeof data.details === 'object' ? data.details : {};
     storeToken(d.token);
-    if (d.next_steps === 'shipping_address') checkOut('facebook');
+    if (d.next_steps === 'shipping_address') roads.resumeCheckout('facebook');
     else menu().setMainPage('home');
   });
 }
+
+/** The profile completion form's save. */
+export const profileCompletionCalls = { saveProfile_facebook } satisfies CallRecord;

@@ -5,6 +5,7 @@
  * there: it stores the new token and goes home, or back into checkout.
  */
 import { submitForm } from '../platform/validator';
+import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
@@ -87,7 +88,7 @@ export function saveProfile_face(): void {
 }
 
 export function registerProfile(): void {
-  onPage(PROFILE_PAGE_ID, (page) => {
+  onPage('profile', (page) => {
     callAjax('getProfile', param('client_token', getStorage('client_token')));
     translatePage(page);
     translateValidationForm(page);
@@ -97,3 +98,6 @@ export function registerProfile(): void {
   // A token the server no longer accepts (or any other refusal): back to the login choice, silently.
   onFailure('getProfile', () => menu().setMainPage('prelogin', { closeMenu: true }));
 }
+
+/** The profile screen. */
+export const profileCalls = { showProfile, saveProfile_face } satisfies CallRecord;

@@ -3,6 +3,8 @@
  * restricts the address suggestions, as the server keeps them for this device. Its save has no
  * reply case of its own: the reply's message is shown whatever its code.
  */
+
+import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { pageById } from '../shell/frame';
@@ -57,7 +59,7 @@ export function saveSettings(): void {
 }
 
 export function registerSettings(): void {
-  onPage(SETTINGS_PAGE_ID, (page) => {
+  onPage('settings', (page) => {
     callAjax('getSettings', param('device_id', getStorage('device_id')));
     translatePage(page);
   });
@@ -65,3 +67,6 @@ export function registerSettings(): void {
   // The switch stays off and the country code empty; the device id still shows.
   onFailure('getSettings', () => showDeviceId(settingsPage()));
 }
+
+/** The settings screen. */
+export const settingsCalls = { saveSettings } satisfies CallRecord;

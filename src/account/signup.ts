@@ -4,13 +4,15 @@
  * verification screen with its `validateCLient` reply.
  */
 
-import { openPaymentOptions } from '../ordering/payment-road';
 import { submitForm } from '../platform/validator';
+import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
+import { orderFigure } from '../shell/order-figures';
 import type { SignupReply, ValidateClientReply } from '../shell/replies';
 import { callAjax, sendsOnce } from '../shell/request';
+import { roads } from '../shell/roads';
 import { onPage } from '../shell/router';
 import { getStorage, removeStorage, storeToken } from '../shell/store';
 import { setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
@@ -21,7 +23,7 @@ import { storeProfileKeys } from './login';
 const VERIFICATION_PAGE = 'page-addressbook-details';
 
 function fillShippingHeader(): void {
-  displayMerchantLogo2(getStorage('merchant_logo'), getStorage('order_total'), 'page-shipping');
+  displayMerchantLogo2(getStorage('merchant_logo'), orderFigure('order_total'), 'page-shipping');
 }
 
 function merchantOnly(): string {
@@ -113,7 +115,7 @@ function signupSucceeded(data: ApiResponse<SignupReply>): void {
     menu().setMainPage('home', { closeMenu: true });
     paintMerchantBackground('page-shipping');
   } else {
-    openPaymentOptions(merchantOnly());
+    roads.openPaymentOptions(merchantOnly());
   }
 }
 
@@ -125,7 +127,7 @@ function validateClientSucceeded(data: ApiResponse<ValidateClientReply>): void {
   if (next === 'shipping_address') {
     sNavigator().pushPage('shipping', { animation: 'slide', onTransitionEnd: fillShippingHeader });
   } else if (next === 'payment_option') {
-    openPaymentOptions(merchantOnly());
+    roads.openPaymentOptions(merchantOnly());
   } else {
     menu().setMainPage('home', { closeMenu: true });
   }
@@ -153,13 +155,13 @@ const ADDRESS_PLACEHOLDERS: [string, string, string][] = [
 ];
 
 export function registerSignup(): void {
-  onPage('page-signup', (page) => {
+  onPage('signup', (page) => {
     translatePage(page);
     translateValidationForm(page);
     for (const [cls, text, key] of SIGNUP_PLACEHOLDERS) setPlaceholder(page, cls, text, key);
   });
   // The verification screen and the saved-address editor share this page id, and this set-up.
-  onPage(VERIFICATION_PAGE, (page) => {
+  onPage(['SignupVerification', 'addressBookDetails'], (page) => {
     translatePage(page);
     translateValidationForm(page);
     for (const [cls, text, key] of ADDRESS_PLACEHOLDERS) setPlaceholder(page, cls, text, key);
@@ -167,3 +169,6 @@ export function registerSignup(): void {
   onSuccess('signup', signupSucceeded);
   onSuccess('validateCLient', validateClientSucceeded);
 }
+
+/** Signup and its verification. */
+export const signupCalls = { showCadastrarUser, signup, validateCLient } satisfies CallRecord;

@@ -8,7 +8,9 @@ import { cartLines } from '../ordering/cart-store';
 import { bindAutocomplete } from '../platform/maps';
 import { createDialog, type Dialog } from '../platform/screens';
 import { submitForm } from '../platform/validator';
+import type { CallRecord } from '../shell/calls';
 import { callAjax } from '../shell/request';
+import { provideRoads } from '../shell/roads';
 import { getStorage, setStorage } from '../shell/store';
 import { setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
 import { empty, param } from '../shell/util';
@@ -22,6 +24,15 @@ let raiser: MutationObserver | null = null;
 
 export function addressChangeDialog(): Dialog | null {
   return addressDialog;
+}
+
+/** The cart closes the dialog once it is priced for the new address. */
+export function registerAddressChange(): void {
+  provideRoads({
+    closeAddressChange() {
+      if (addressDialog?.isShown()) addressDialog.hide();
+    },
+  });
 }
 
 function dialogField(): HTMLInputElement | null {
@@ -96,3 +107,11 @@ export function changeAddress(): void {
 export function changeAddressCep(): void {
   for (const bar of document.querySelectorAll('.change-address-cep')) bar.classList.toggle('display-block');
 }
+
+/** The change-address dialog (the cart's link, the dialog's button, the toolbar toggle). */
+export const addressChangeCalls = {
+  addressPopup,
+  changeAddress,
+  changeAddressCep,
+  geoCompleteChangeAddress,
+} satisfies CallRecord;

@@ -1,6 +1,7 @@
 /** Table booking: the form, its request and the thank-you screen. */
 import { sanitize } from '../platform/sanitize';
 import { onTap } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
@@ -54,7 +55,7 @@ export function submitBooking(): void {
 }
 
 export function registerBooking(): void {
-  onPage(BOOKING_PAGE, (page) => {
+  onPage('booking', (page) => {
     translatePage(page);
     setPlaceholder(page, 'number_guest', 'Número de convidados', 'number_of_guest');
     initIntelInputs();
@@ -72,3 +73,6 @@ export function registerBooking(): void {
   // "Voltar para Home" leaves the whole results stack.
   onTap(`#${THANKS_PAGE} .booking-home`, () => menu().setMainPage('home', { closeMenu: true }));
 }
+
+/** The table booking form. */
+export const bookingCalls = { loadBookingForm, submitBooking, bookTable: submitBooking } satisfies CallRecord;

@@ -1,12 +1,13 @@
 /** Small screen helpers of the discovery side: every lookup stays inside the page acted on. */
 
+import { drawRating } from '../platform/rating';
 import { compile } from '../platform/screens';
 import { marketplaceWebAddress } from '../shell/config';
 import { state } from '../shell/globals';
 import { type Markup, markupText } from '../shell/html';
 import { text } from '../shell/read';
+import { translatePage } from '../shell/texts';
 import { empty, wellFormed } from '../shell/util';
-import { initRating } from './reviews';
 
 /** Replaces the content of the page's element of that id with markup and builds it. */
 export function fillIn(page: ParentNode | null, id: string, markup: Markup): HTMLElement | null {
@@ -29,6 +30,13 @@ export function setScore(page: ParentNode | null, score: unknown): void {
   const value = text(score);
   el.dataset.score = value;
   el.setAttribute('aria-label', `Avaliação ${value === '' ? '0' : value} de 5`);
+}
+
+/** Draws every star display from its score, then translates the page. */
+export function initRating(): void {
+  for (const el of document.querySelectorAll<HTMLElement>('.rating-stars'))
+    drawRating(el, el.getAttribute('data-score'));
+  translatePage();
 }
 
 /** Draws the star displays. */

@@ -1,10 +1,10 @@
 import { bindAutocomplete } from '../platform/maps';
 import { currentPage } from '../shell/frame';
 import { state } from '../shell/globals';
-import { afterPaint } from '../shell/lazy';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
+import { afterPaint } from '../shell/ui';
 import { empty } from '../shell/util';
 
 export const HOME_REFILL_MS = 1000;
@@ -21,7 +21,7 @@ export function geoComplete(page: ParentNode | null = currentPage()): void {
 }
 
 export function registerHomePage(): void {
-  onPage('page-home', (page) => {
+  onPage('home', (page) => {
     const field = page.querySelector<HTMLInputElement>('#s');
     geoComplete(page);
     state.qtyItem = 0;

@@ -4,24 +4,21 @@
  * names (`qty`, `price`, `total_value`, ...) the cart screen shares.
  */
 
-import {
-  hideAddToBag,
-  hideFloatingCart,
-  ITEM_PAGE_ID,
-  showAddToBag,
-  twoFlavorItem,
-} from '../ordering/cart-model';
 import { sanitize, valueInMarkup } from '../platform/sanitize';
 import { compile } from '../platform/screens';
 import { bind } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { onFailure, onSuccess } from '../shell/dispatcher';
+import { itemOffered, itemScreenOpening, itemWithdrawn } from '../shell/fixed-controls';
 import { pageById, sNavigator } from '../shell/frame';
 import { esc, html, join, type Markup, markupText } from '../shell/html';
+import { isTwoFlavors, setItemCategory, setTwoFlavors } from '../shell/menu-facts';
 import { currencySymbol } from '../shell/money';
 import { prettyPrice } from '../shell/pretty-price';
 import { decimal, flag, list, text } from '../shell/read';
 import type { AddonGroup, ItemDetails, ItemSize, SubItem } from '../shell/replies';
 import { callAjax } from '../shell/request';
+import { SCREENS } from '../shell/screen-list';
 import { getTrans, translatePage } from '../shell/texts';
 import { onsenAlert } from '../shell/ui';
 import { param } from '../shell/util';
@@ -162,7 +159,7 @@ export function itemFormMarkup(details: ItemDetails): Markup {
 // ---- the screen ----
 
 function itemPage(): HTMLElement | null {
-  return pageById(ITEM_PAGE_ID);
+  return pageById(SCREENS.itemDisplay);
 }
 
 function cssUrl(address: string): string {
@@ -190,16 +187,20 @@ export function displayItem(details: ItemDetails | null | undefined): void {
     // drops: the screen carries its value in a field of its own.
     const twoFlavors = valueInMarkup(details.item_description, '.two_flavors');
     if (twoFlavors !== null) {
-      const flag = document.createElement('input');
-      flag.type = 'hidden';
-      flag.className = 'two_flavors';
-      flag.value = twoFlavors;
-      description.appendChild(flag);
+      const field = document.createElement('input');
+      field.type = 'hidden';
+      field.className = 'two_flavors';
+      field.value = twoFlavors;
+      description.appendChild(field);
     }
+    setTwoFlavors(page, twoFlavors !== null && flag(twoFlavors, 2));
   }
-  const toolbarText = page.querySelector('#search-text, .search-text');
-  if (toolbarText && details.category_info)
-    toolbarText.textContent = text(details.category_info.category_name);
+  if (details.category_info) {
+    const category = text(details.category_info.category_name);
+    setItemCategory(page, category);
+    const toolbarText = page.querySelector('#search-text, .search-text');
+    if (toolbarText) toolbarText.textContent = category;
+  }
 
   const info = page.querySelector<HTMLElement>('#item-info');
   if (info) {
@@ -243,7 +244,7 @@ export function setCartValue(): void {
     discount: field(page, '.discount_amt')?.value ?? null,
     qty: field(page, '.qty')?.value ?? null,
     addons,
-    twoFlavors: twoFlavorItem(page),
+    twoFlavors: isTwoFlavors(page),
   });
   const shown = prettyPrice(total);
   for (const cell of page.querySelectorAll<HTMLElement>('.total_value')) {
@@ -302,7 +303,7 @@ let asked: HTMLElement | null = null;
 function withoutItem(): void {
   const page = asked;
   asked = null;
-  if (page && sNavigator().getCurrentPage()?.element === page) hideAddToBag();
+  itemWithdrawn(page);
 }
 
 /** Opens the item screen and asks for the item. */
@@ -323,13 +324,13 @@ export function loadItemDetails(item_id: unknown, merchant_id: unknown, cat_id: 
           },
         },
       );
-      showAddToBag();
+      itemOffered(page);
     },
   });
-  hideFloatingCart(true);
+  itemScreenOpening();
 }
 
-const ON_ITEM_SCREEN = `#${ITEM_PAGE_ID}`;
+const ON_ITEM_SCREEN = `#${SCREENS.itemDisplay}`;
 
 /** The item screen's reply case and document bindings. */
 export function registerItemScreen(): void {
@@ -350,3 +351,6 @@ export function registerItemScreen(): void {
   bind('change', `${ON_ITEM_SCREEN} .subitem-qty`, () => setCartValue());
   bind('click', `${ON_ITEM_SCREEN} .sub_item_custom`, (el) => checkAddonLimit(el as HTMLInputElement));
 }
+
+/** The item screen: the item rows open it; the stepper buttons change its quantity. */
+export const itemCalls = { loadItemDetails, setCartValue, addCartQty } satisfies CallRecord;

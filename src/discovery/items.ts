@@ -1,6 +1,7 @@
 /** The item list of a category. */
 import { sanitize } from '../platform/sanitize';
 import { compile } from '../platform/screens';
+import type { CallRecord } from '../shell/calls';
 import { onFailure, onSuccess } from '../shell/dispatcher';
 import { pageById } from '../shell/frame';
 import { state } from '../shell/globals';
@@ -117,3 +118,10 @@ export function registerItems(): void {
     displayMerchantInfo(data.details as ItemListDetails);
   });
 }
+
+/** The item list: its rows and a test's or the console's way to fill it. */
+export const itemListCalls = {
+  displayItemByCategory,
+  displayMerchantInfo,
+  itemNotAvailable,
+} satisfies CallRecord;

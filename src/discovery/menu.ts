@@ -1,14 +1,17 @@
 /** Opening a restaurant's menu and its categories. */
-import { showCartNosOrder } from '../ordering/cart-model';
 import { resetCart } from '../ordering/cart-store';
+import type { CallRecord } from '../shell/calls';
 import { onSuccess } from '../shell/dispatcher';
+import { showCartNosOrder } from '../shell/fixed-controls';
 import { pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
 import { html, type Markup } from '../shell/html';
+import { setRestaurantFlags } from '../shell/menu-facts';
 import { popUntilScreen } from '../shell/navigation';
 import { flag, list, text } from '../shell/read';
 import type { MenuCategoryDetails, MenuCategoryEntry } from '../shell/replies';
 import { callAjax } from '../shell/request';
+import { provideRoads } from '../shell/roads';
 import { onPage } from '../shell/router';
 import { getStorage, setStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
@@ -17,7 +20,7 @@ import { jsArg, param } from '../shell/util';
 import { drawStars, fillIn, paintBand, setScore, setText } from './dom';
 
 export const MENU_PAGE = 'menucategory-page';
-const MENU_TEMPLATE = 'menucategory';
+export const MENU_TEMPLATE = 'menucategory';
 
 /** Every opening of a menu starts a new order: no cart, no categories, no pizza halves. */
 function resetOrder(merchantId: unknown): void {
@@ -48,16 +51,6 @@ function namedMerchant(id: unknown): unknown {
   return named ? id : getStorage('merchant_id');
 }
 
-/** The fixed controls that act on a cart: none of them stays up once the cart is emptied. */
-function hideCartControls(): void {
-  const checkout = document.querySelector('.checkout-fixed');
-  checkout?.classList.remove('display-block');
-  checkout?.classList.add('display-none');
-  const bar = document.querySelector('.carrinho-flutuante.add');
-  bar?.classList.remove('check');
-  bar?.classList.add('display-none');
-}
-
 /**
  * Back to the menu after a refused checkout or order: the cart is emptied, every screen above the
  * menu leaves the stack (the menu is opened over the first screen when the stack holds none), and
@@ -66,7 +59,6 @@ function hideCartControls(): void {
 export function backToMenu(merchantId: unknown): void {
   const merchant = namedMerchant(merchantId);
   resetOrder(merchant);
-  hideCartControls();
   popUntilScreen(
     MENU_TEMPLATE,
     (done) =>
@@ -111,6 +103,8 @@ export function menuCategoryResult(details: MenuCategoryDetails): void {
     img.alt = text(d.restaurant_name) || 'Logo do restaurante';
     logo.replaceChildren(img);
   }
+  if (page) setRestaurantFlags(page, { open: !!d.open, storeClosed: !!d.merchant_close_store });
+  // The screen's own fields show the same flags; the cart reads them from memory.
   const open = page?.querySelector<HTMLInputElement>('#merchant_open');
   if (open) open.value = d.open ? '2' : '1';
   const closed = page?.querySelector<HTMLInputElement>('#close_store');
@@ -135,7 +129,8 @@ export function loadmenu(catId: unknown, merchantId: unknown): void {
 }
 
 export function registerMenu(): void {
-  onPage(MENU_PAGE, () => translatePage());
+  provideRoads({ backToMenu });
+  onPage('menucategory', () => translatePage());
   onSuccess('MenuCategory', (data) => {
     const d = (data.details ?? {}) as MenuCategoryDetails;
     setStorage('merchant_logo', text(d.logo));
@@ -143,3 +138,12 @@ export function registerMenu(): void {
     menuCategoryResult(d);
   });
 }
+
+/** The menu screen: its category rows, and the ways back to it. */
+export const menuCalls = {
+  loadRestaurantCategory,
+  loadRestaurantCategory2,
+  loadRestaurantCategory3,
+  menuCategoryResult,
+  loadmenu,
+} satisfies CallRecord;

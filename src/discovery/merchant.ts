@@ -3,6 +3,7 @@ import { tplPaymentListStatic } from '../ordering/payment-model';
 import { showMap } from '../platform/maps';
 import { sanitize } from '../platform/sanitize';
 import { onTap } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { html, markupText } from '../shell/html';
@@ -15,8 +16,7 @@ import { getStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { displayMerchantLogo2 } from '../shell/ui';
 import { empty, param } from '../shell/util';
-import { fillIn, setText } from './dom';
-import { initRating } from './reviews';
+import { fillIn, initRating, setText } from './dom';
 
 export const MERCHANT_TEMPLATE = 'merchantInfo';
 export const MERCHANT_PAGE = 'page-merchantinfo';
@@ -152,10 +152,13 @@ export function displayMerchantLogo(record: MerchantHeaderRecord | null | undefi
 }
 
 export function registerMerchantInfo(): void {
-  onPage(MERCHANT_PAGE, () => translatePage());
+  onPage('merchantInfo', () => translatePage());
   onSuccess('getMerchantInfo', (data) => showMerchantInfo(data.details as MerchantInfoReply));
   // The logo box answers only once it holds the restaurant's picture.
   onTap('.logo-wrap', (el) => {
     if (el.querySelector('img')) openMerchantInfo();
   });
 }
+
+/** The restaurant page and the header logos. */
+export const merchantCalls = { showMerchantInfo, initMerchantMap, displayMerchantLogo } satisfies CallRecord;

@@ -7,6 +7,7 @@ import {
   type PositionFailure,
   showGpsDialog,
 } from '../platform/device';
+import type { CallRecord } from '../shell/calls';
 import { onSuccess } from '../shell/dispatcher';
 import { pageById } from '../shell/frame';
 import { text } from '../shell/read';
@@ -74,3 +75,10 @@ export function registerPosition(): void {
     if (field && address !== '') field.value = address;
   });
 }
+
+/** The phone's position for the home search, and its callbacks. */
+export const positionCalls = {
+  getCurrentLocation,
+  geolocationSuccess,
+  geolocationError,
+} satisfies CallRecord;

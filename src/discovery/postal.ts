@@ -6,6 +6,7 @@
 import { applyMask, formataCampo, type KeyLike, POSTAL_CODE_MASK } from '../platform/masks';
 import { lookupPostalCode, type PostalCodeReply } from '../platform/postal-code';
 import { bind } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { settings, unsafeAddressReason } from '../shell/config';
 import { currentPage } from '../shell/frame';
 import { text } from '../shell/read';
@@ -159,3 +160,11 @@ export function registerPostalCode(): void {
   bind('focusout', '[id="cep"]', (el) => lookupCep(el as HTMLInputElement));
   bind('input', 'input.cep-mask', (el, event) => maskTypedPostalCode(el as HTMLInputElement, event));
 }
+
+/** The address forms' key-press masks and postal-code lookup. */
+export const postalCalls = {
+  MascaraCep,
+  mascaraInteiro,
+  lookupCep,
+  limpa_formulário_cep,
+} satisfies CallRecord;

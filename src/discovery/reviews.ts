@@ -2,8 +2,10 @@
  * The restaurant's reviews: the list, the add-review screen, the star picker of both rating forms,
  * the rate-your-last-order panel of the search screen, and the read-only star displays.
  */
-import { drawRating } from '../platform/rating';
+
+import { onTopPage, type Page } from '../platform/screens';
 import { onTap } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
@@ -22,9 +24,9 @@ import {
   showLoader,
 } from '../shell/ui';
 import { jsArg, param } from '../shell/util';
-import { fillIn } from './dom';
+import { fillIn, initRating } from './dom';
 import { checkForm } from './field-rules';
-import { MENU_PAGE } from './menu';
+import { MENU_PAGE, MENU_TEMPLATE } from './menu';
 import { setRatePanel } from './search';
 
 export const REVIEWS_TEMPLATE = 'reviews';
@@ -65,12 +67,6 @@ function starPicker(): Markup {
 // ---- star displays ----
 
 /** Draws every star display of the document from its `data-score`, then translates the screen. */
-export function initRating(): void {
-  for (const el of document.querySelectorAll<HTMLElement>('.rating-stars'))
-    drawRating(el, el.getAttribute('data-score'));
-  translatePage();
-}
-
 // ---- the reviews list ----
 
 function requestReviews(): void {
@@ -181,7 +177,23 @@ function ratePanelMarkup(details: RateLastDetails): Markup {
  * over the search screen: the customer is there when the question is answered.
  */
 export function showRatePanel(details: RateLastDetails): void {
-  fillIn(pageById(MENU_PAGE), 'avaliar-add', ratePanelMarkup(details));
+  const menuPage = sNavigator()
+    .getPages()
+    .find((p) => p.name === MENU_TEMPLATE)?.element;
+  if (menuPage) {
+    waitingPanel = null;
+    fillIn(menuPage, 'avaliar-add', ratePanelMarkup(details));
+  } else waitingPanel = details;
+}
+
+/** The question that came before its menu screen was there: shown once the menu comes on top. */
+let waitingPanel: RateLastDetails | null = null;
+
+function showWaitingPanel(top: Page | undefined): void {
+  if (!waitingPanel || top?.name !== MENU_TEMPLATE) return;
+  const details = waitingPanel;
+  waitingPanel = null;
+  fillIn(top.element, 'avaliar-add', ratePanelMarkup(details));
 }
 
 function swapClass(el: Element, from: string, to: string): void {
@@ -248,7 +260,7 @@ function addReviewLastReply(data: ApiResponse): void {
 }
 
 export function registerReviews(): void {
-  onPage(REVIEWS_PAGE, () => translatePage());
+  onPage('reviews', () => translatePage());
   onSuccess('merchantReviews', (data) => {
     paintMerchantBackground(REVIEWS_PAGE);
     displayReviews(data.details);
@@ -269,4 +281,17 @@ export function registerReviews(): void {
   onTap('.avaliacao-opcional', (el) => panelTap(el));
   onTap('.open-avaliacao', (el) => chevronTap(el));
   setRatePanel(showRatePanel);
+  onTopPage(showWaitingPanel);
 }
+
+/** The reviews screen, the review form and the rate-your-last-order panel. */
+export const reviewCalls = {
+  loadMoreReviews,
+  displayReviews,
+  displayReviewsButton,
+  showReviewForm,
+  addReview,
+  addReviewLast,
+  initRating,
+  tplReviews,
+} satisfies CallRecord;

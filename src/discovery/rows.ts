@@ -10,10 +10,10 @@
  */
 
 import { html, type Markup } from '../shell/html';
+import type { RowText } from '../shell/rows';
 import { getTrans } from '../shell/texts';
 
-/** What a label or price slot takes: a text (escaped) or markup. */
-export type RowText = string | Markup;
+export { privateRowWithRadio, type RowText } from '../shell/rows';
 
 /** An empty element that keeps a price column blank. */
 export const HIDDEN_PRICE: Markup = html`<span class="display-none"></span>`;
@@ -107,11 +107,6 @@ export function privateRowWithCheckbox(r: {
   label: RowText;
 }): Markup {
   return html`<label class="list-item item-row"><input type="checkbox" name="${r.radio_name}" class="${classes(r.class_name)}" value="${r.radio_value}"><span class="item-col item-label">${r.label}</span></label>`;
-}
-
-/** A radio named and classed by the field name, with its label; never pre-selected. */
-export function privateRowWithRadio(r: { radio_name: string; radio_value: string; label: RowText }): Markup {
-  return html`<label class="list-item item-row"><input type="radio" name="${r.radio_name}" class="${classes(r.radio_name)}" value="${r.radio_value}"><span class="item-col item-label">${r.label}</span></label>`;
 }
 
 function footer(caption: string, currency_code: unknown, kind: string): Markup {

@@ -1,6 +1,7 @@
 /** The address search, the repeated search and the search screens. */
+
+import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
-import { loadRestaurantCategory } from '../shell/features';
 import { currentPage, menu, pageById } from '../shell/frame';
 import { text } from '../shell/read';
 import type { RateLastDetails, SearchDetails } from '../shell/replies';
@@ -10,6 +11,7 @@ import { clearSearchKeys, getStorage, removeStorage, setStorage } from '../shell
 import { getTrans } from '../shell/texts';
 import { hideAllModal, onsenAlert, showLoader } from '../shell/ui';
 import { param, urlencode } from '../shell/util';
+import { loadRestaurantCategory } from './menu';
 
 /** The app serves one restaurant. */
 export const MERCHANT_ID = 2;
@@ -113,7 +115,7 @@ function searchFailed(from: HTMLElement): void {
 }
 
 export function registerSearch(): void {
-  onPage('searchresult-page', (page) => {
+  onPage('searchResults', (page) => {
     showLoader('loader2');
     callAjax(
       'searchBIII',
@@ -126,7 +128,7 @@ export function registerSearch(): void {
     );
   });
 
-  onPage('searchresult-page2', (page) => {
+  onPage('searchResults2', (page) => {
     const shown = page.querySelector('#search-text');
     if (shown) shown.textContent = getStorage('search_address') ?? '';
     page.querySelector('.backButton')?.classList.remove('display-none');
@@ -145,3 +147,6 @@ export function registerSearch(): void {
     if (details && typeof details === 'object' && details.merchant_name) ratePanel(details);
   });
 }
+
+/** The home search. */
+export const searchCalls = { searchMerchant, refreshMerchant } satisfies CallRecord;

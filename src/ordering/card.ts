@@ -13,6 +13,7 @@ import {
   type MoipWidgetResult,
   type MoipWidgetSettings,
 } from '../platform/card-widget';
+import type { CallRecord } from '../shell/calls';
 import { pageById } from '../shell/frame';
 import { esc } from '../shell/html';
 import { hideAllModal, onsenAlert, showLoader } from '../shell/ui';
@@ -28,16 +29,12 @@ import {
   savedCardRadio,
   setTick,
 } from './card-fields';
-import {
-  latchApprovedPayment,
-  orderInFlight,
-  orderLatched,
-  readOrderValues,
-  sendOrder,
-  setCardRoad,
-} from './order';
+import { cartLines } from './cart-store';
+import { orderInFlight, orderLatched, readOrderValues, sendOrder, setCardRoad } from './order';
 import { orderQuery } from './order-request';
+import { cardApproved, moveRoad, orderRoad, toWidget, widgetGaveUp, widgetWaits } from './order-road';
 import { blockLeavingPayment, paymentPage } from './payment';
+import { screenShown } from './road-now';
 import { paymentUnconfirmedText } from './unconfirmed';
 
 const MSG_NAME = 'Coloque o nome que está no cartão.';
@@ -46,12 +43,17 @@ const MSG_REFUSED = 'Erro na transação, verificar dados do cartão.';
 const MSG_NO_WIDGET =
   'O pagamento com cartão de crédito não está disponível no momento. Escolha outra forma de pagamento.';
 
-/** True from the hand-over to the widget until its answer. */
-let awaitingWidget = false;
+/**
+ * A payment this app handed the widget waits for its answer: on the payment screen shown now, for
+ * the cart in memory. Any other call of the widget's callbacks changes nothing.
+ */
+function widgetAwaited(): boolean {
+  return widgetWaits(orderRoad(), paymentPage(), cartLines(), screenShown);
+}
 
 /** The card payment is under way: the widget works, or the order is on its way to its screen. */
 export function cardPaymentBusy(): boolean {
-  return awaitingWidget || orderLatched();
+  return orderLatched();
 }
 
 // ---- the widget ----
@@ -61,13 +63,15 @@ function handToWidget(widget: CardWidget | null, settings: MoipWidgetSettings): 
     onsenAlert(MSG_NO_WIDGET);
     return;
   }
-  awaitingWidget = true;
+  const screen = paymentPage();
+  if (!screen) return;
+  moveRoad(toWidget, screen, cartLines());
   showLoader('loader2');
   showLoader('loader');
   try {
     widget.pay(settings);
   } catch {
-    awaitingWidget = false;
+    moveRoad(widgetGaveUp);
     hideAllModal();
     onsenAlert(MSG_NO_WIDGET);
   }
@@ -162,13 +166,12 @@ export function cardRoad(): void {
 
 /** The widget approved the card: the order is sent once, and the loader stays until its end. */
 export function SucessoMoip(_result?: MoipWidgetResult): void {
-  if (!awaitingWidget) return;
-  awaitingWidget = false;
+  if (!widgetAwaited()) return;
   // The card is charged now: this cart's order goes with this payment only, and an order request
   // left unanswered must not pass in silence.
   const params = orderQuery(readOrderValues(false));
-  latchApprovedPayment(params);
-  const sent = sendOrder(params, () => onsenAlert(paymentUnconfirmedText()));
+  moveRoad(cardApproved, params);
+  const sent = sendOrder(params, () => onsenAlert(paymentUnconfirmedText()), params);
   if (!sent || !orderInFlight()) {
     hideAllModal();
     return;
@@ -201,8 +204,8 @@ function refusalText(message: unknown): string {
  * fields empty, to try again or choose another method.
  */
 export function FalhaMoip(result?: MoipWidgetResult): void {
-  if (!awaitingWidget) return;
-  awaitingWidget = false;
+  if (!widgetAwaited()) return;
+  moveRoad(widgetGaveUp);
   const r = result && typeof result === 'object' ? result : {};
   emptyCardFields(paymentPage());
   hideAllModal();
@@ -224,3 +227,6 @@ export function registerCard(): void {
   blockLeavingPayment(cardPaymentBusy);
   bindCardFields();
 }
+
+/** The card widget's callbacks, which it calls by name. */
+export const cardCalls = { funcaoSucesso, funcaoFalha, SucessoMoip, FalhaMoip } satisfies CallRecord;

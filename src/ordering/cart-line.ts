@@ -1,7 +1,11 @@
 /**
  * Building one cart line from what the item form holds (no DOM): the form's submitted pairs, the
- * checked ingredients and the checked add-on options, in screen order.
+ * checked ingredients and the checked add-on options, in screen order. Also the lines of a priced
+ * cart as the server returned them, which an edit of the cart starts from.
  */
+import { list } from '../shell/read';
+import type { CartReplyAddon, CartReplyLine } from '../shell/replies';
+import { empty } from '../shell/util';
 
 /** One chosen add-on option of a line. Keys in this order. */
 export type SubItemChoice = {
@@ -133,3 +137,72 @@ export function textAsMarkup(text: string): string {
 }
 
 export const TWO_FLAVOUR_CATEGORY = 'Pizza 2 Sabores';
+
+/** A loose server value as the text the cart sends back (absent: nothing). */
+function sentText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * One line of a priced cart as the cart sends it back: the texts as the server gave them, the price
+ * with its size after a bar, the add-ons group by group with their own quantity or "itemqty".
+ */
+export function pricedLine(line: CartReplyLine): { line: CartLine; entry: ItemCategoryEntry } {
+  const sub_item: SubItemChoice[] = [];
+  if (!empty(line.sub_item) && typeof line.sub_item === 'object') {
+    for (const addons of Object.values(line.sub_item)) {
+      for (const addon of list<CartReplyAddon>(addons)) {
+        sub_item.push({
+          qty: sentText(addon.qty),
+          subcat_id: sentText(addon.subcat_id),
+          value: [sentText(addon.sub_item_id), sentText(addon.price), sentText(addon.sub_item_name)].join(
+            '|',
+          ),
+        });
+      }
+    }
+  }
+  const item_id = sentText(line.item_id);
+  return {
+    line: {
+      item_id,
+      qty: sentText(line.qty),
+      price: `${line.price ?? ''}|${line.size ?? ''}`,
+      sub_item,
+      cooking_ref: empty(line.cooking_ref) ? [] : [{ value: sentText(line.cooking_ref) }],
+      ingredients:
+        !empty(line.ingredients) && Array.isArray(line.ingredients)
+          ? line.ingredients.map((value) => ({ value: sentText(value) }))
+          : [],
+      order_notes: empty(line.order_notes) ? '' : sentText(line.order_notes),
+      discount: sentText(line.discount),
+    },
+    entry: { item_id, category: sentText(line.pizzacategory) },
+  };
+}
+
+/** The quantities the customer typed for one priced line: the line's, and its add-ons' in order. */
+export interface EditedQuantities {
+  qty: string;
+  /** One per add-on of the line, in order; an add-on that follows the line's quantity ignores its own. */
+  addons: readonly (string | undefined)[];
+}
+
+/** A priced line with the quantities of an edit; everything else stays as the server priced it. */
+export function editedLine(line: CartLine, edit: EditedQuantities): CartLine {
+  return {
+    ...line,
+    qty: edit.qty,
+    sub_item: line.sub_item.map((choice, i) =>
+      choice.qty === 'itemqty' ? choice : { ...choice, qty: edit.addons[i] ?? choice.qty },
+    ),
+  };
+}
+
+/**
+ * The category entries of a re-ordered cart: one per line, in the lines' order, naming the line's
+ * item. The order's lines carry no category name, so the entry's is empty.
+ */
+export function reorderedEntries(lines: readonly { readonly [key: string]: unknown }[]): ItemCategoryEntry[] {
+  return lines.map((line) => ({ item_id: sentText(line.item_id), category: '' }));
+}

@@ -1,13 +1,17 @@
 /**
- * The in-memory cart: its records, adding the item on screen, the cart badge, and the two fixed
- * controls whose visibility follows an add (the add-to-bag button and the floating cart bar).
+ * Adding the item on screen to the in-memory cart, and the cart badge. The fixed controls an add
+ * changes are told of it (their owner is the shell's).
  */
 import { hideModal } from '../platform/screens';
 import { bind } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
+import { lineAdded, showCartNosOrder } from '../shell/fixed-controls';
 import { serializePairs } from '../shell/forms';
 import { pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
+import { isTwoFlavors, itemCategory, restaurantClosed } from '../shell/menu-facts';
 import { flag as flagIs } from '../shell/read';
+import { SCREENS } from '../shell/screen-list';
 import { getTrans } from '../shell/texts';
 import { onsenAlert, showLoader } from '../shell/ui';
 import {
@@ -17,102 +21,13 @@ import {
   TWO_FLAVOUR_CATEGORY,
   textAsMarkup,
 } from './cart-line';
-import { addLine, cartLines } from './cart-store';
+import { addLine } from './cart-store';
 
-export const ITEM_PAGE_ID = 'page-itemdisplay';
+export const ITEM_PAGE_ID = SCREENS.itemDisplay;
 export const MENU_PAGE_ID = 'menucategory-page';
 export const ADD_LOADER_MS = 800;
-export const CART_GROW_MS = 900;
-
-// ---- the fixed controls ----
-
-function addToBagButton(): HTMLElement | null {
-  return document.querySelector<HTMLElement>('.button-sacola-fixed');
-}
-
-function floatingCart(): HTMLElement | null {
-  return document.querySelector<HTMLElement>('.carrinho-flutuante.add');
-}
-
-export function showAddToBag(): void {
-  const b = addToBagButton();
-  if (!b) return;
-  b.classList.remove('display-none');
-  b.classList.add('display-block');
-}
-
-export function hideAddToBag(): void {
-  const b = addToBagButton();
-  if (!b) return;
-  b.classList.remove('display-block');
-  b.classList.add('display-none');
-}
-
-export function showFloatingCart(): void {
-  const c = floatingCart();
-  if (!c) return;
-  c.classList.add('check');
-  c.classList.remove('display-none');
-}
-
-/** Hides the floating cart bar; on opening an item screen its height goes back to 0 as well. */
-export function hideFloatingCart(resetHeight = false): void {
-  const c = floatingCart();
-  if (!c) return;
-  c.classList.remove('check');
-  c.classList.add('display-none');
-  if (resetHeight) {
-    // A grow still pending from an earlier add must not undo the reset.
-    clearTimeout(pendingGrow);
-    c.style.height = '0px';
-  }
-}
-
-let pendingGrow: ReturnType<typeof setTimeout> | undefined;
-
-function growFloatingCart(): void {
-  pendingGrow = undefined;
-  const c = floatingCart();
-  if (!c) return;
-  c.style.transition = 'height 600ms ease, opacity 600ms ease';
-  c.style.height = '50px';
-  c.style.opacity = '1';
-}
-
-// ---- the badge ----
-
-/** Writes the number of lines into every cart badge; badges and mini cart icons show only with lines. */
-export function showCartNosOrder(): void {
-  const n = cartLines().length;
-  for (const badge of document.querySelectorAll<HTMLElement>('.cart-num')) {
-    if (n > 0) {
-      badge.textContent = String(n);
-      reveal(badge, '');
-    } else badge.style.display = 'none';
-  }
-  for (const mini of document.querySelectorAll<HTMLElement>('.carrinho-mini')) {
-    if (n > 0) reveal(mini, 'inline-block');
-    else mini.style.display = 'none';
-  }
-}
-
-function reveal(el: HTMLElement, display: string): void {
-  el.hidden = false;
-  el.classList.remove('display-none', 'display-none-important');
-  el.style.display = display;
-}
 
 // ---- adding ----
-
-function menuFlag(name: string): string | null {
-  const page = pageById(MENU_PAGE_ID);
-  const field = page?.querySelector<HTMLInputElement>(`[name="${name}"], #${name}, .${name}`);
-  return field ? field.value : null;
-}
-
-function storeClosed(): boolean {
-  return flagIs(menuFlag('close_store'), 2) || flagIs(menuFlag('merchant_open'), 1);
-}
 
 function byClass(root: ParentNode & Element, className: string): HTMLElement[] {
   return [...root.getElementsByClassName(className)] as HTMLElement[];
@@ -171,18 +86,12 @@ function checkedOptions(page: HTMLElement): CheckedOption[] {
   return out;
 }
 
-/** The item on the screen is a half-and-half one: its line is charged the dearer half. */
-export function twoFlavorItem(page: HTMLElement): boolean {
-  const flag = page.querySelector<HTMLInputElement>('.two_flavors');
-  return !!flag && flagIs(flag.value ?? flag.getAttribute('value'), 2);
-}
-
 /** Item screens whose line is in the cart already. */
 const added = new WeakSet<HTMLElement>();
 
 /** The fixed button "Adicionar à sacola": one line from the item screen's form. */
 export function addToCart(): void {
-  if (storeClosed()) {
+  if (restaurantClosed(pageById(MENU_PAGE_ID))) {
     onsenAlert(
       getTrans('Este restaurante está fechado agora. Veja o horário de funcionamento', 'restaurant_close'),
     );
@@ -200,7 +109,7 @@ export function addToCart(): void {
       .filter((i) => i.checked)
       .map((i) => i.value),
     options: checkedOptions(page),
-    twoFlavors: twoFlavorItem(page),
+    twoFlavors: isTwoFlavors(page),
   });
   if (outcome.kind === 'empty') return;
   if (outcome.kind === 'two_flavors_required') {
@@ -210,21 +119,22 @@ export function addToCart(): void {
 
   const line = outcome.line;
   added.add(page);
-  const title = page.querySelector('#search-text, .search-text');
-  const entry = categoryEntry(line, textAsMarkup(title?.textContent ?? ''));
+  const entry = categoryEntry(line, textAsMarkup(itemCategory(page)));
   addLine(line, entry);
 
   sNavigator().popPage();
   showCartNosOrder();
   showLoader('loader');
-  showFloatingCart();
+  // The first half of a half-and-half pizza waits for the second before the bar shows.
+  let waitsForHalf = false;
   if (entry.category === TWO_FLAVOUR_CATEGORY) {
     state.qtyItem += 1;
     onsenAlert(state.qtyItem === 1 ? 'Escolha o sabor da segunda metade.' : 'Item adicionado com sucesso.');
-    if (state.qtyItem < 2) hideFloatingCart();
+    waitsForHalf = state.qtyItem < 2;
   }
-  hideAddToBag();
+  lineAdded(page, !waitsForHalf);
   setTimeout(() => hideModal('loader'), ADD_LOADER_MS);
-  clearTimeout(pendingGrow);
-  pendingGrow = setTimeout(growFloatingCart, CART_GROW_MS);
 }
+
+/** The add-to-bag button and the cart badges. */
+export const cartModelCalls = { addToCart, showCartNosOrder } satisfies CallRecord;

@@ -3,8 +3,8 @@
  * text (names, sizes, notes, attribute values) is escaped by construction; the server's formatted
  * amounts and labels arrive as `Markup` (sanitised by the caller) and go in as they are.
  *
- * The hidden fields carry the line's data for the edits that rebuild the cart from the screen: every
- * field of line n has n written straight after its class name (price2, item_id2...).
+ * The hidden fields hold the line's data on screen: every field of line n has n written straight
+ * after its class name (price2, item_id2...). An edit starts from the priced lines kept in memory.
  */
 import { html, type Markup } from '../shell/html';
 

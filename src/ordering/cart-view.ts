@@ -2,17 +2,20 @@
  * The cart screen's rendering: the server's priced cart as line rows and totals rows, the delivery or
  * pickup choice with its time fields, and the order figures stored for the later steps.
  */
-import { privateRowWithRadio } from '../discovery/rows';
+
 import { sanitize } from '../platform/sanitize';
 import { compile } from '../platform/screens';
 import { pageById } from '../shell/frame';
 import { EMPTY, html, join, type Markup, markupText } from '../shell/html';
+import { type OrderFigureKey, setOrderFigure } from '../shell/order-figures';
 import { flag, list as records } from '../shell/read';
 import type { CartReply, CartReplyAddon, CartReplyLine } from '../shell/replies';
+import { privateRowWithRadio } from '../shell/rows';
 import { getStorage, removeStorage, setStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { displayMerchantLogo2, initMobileScroller, paintMerchantBackground } from '../shell/ui';
 import { empty } from '../shell/util';
+import { pricedLine } from './cart-line';
 import {
   listHeader,
   priceValue,
@@ -22,6 +25,7 @@ import {
   tplCartRowNoBorderSub,
   tplCartRowNoBorderSubCombo,
 } from './cart-rows';
+import { keepPricedLines } from './cart-store';
 
 export const CART_PAGE_ID = 'page-cart';
 
@@ -29,10 +33,16 @@ export function cartPage(): HTMLElement | null {
   return pageById(CART_PAGE_ID);
 }
 
-/** Writes a figure of the reply; one the reply lacks is removed, never left from an earlier cart. */
+/** Writes a value of the reply to the store; one the reply lacks is removed, never left from an earlier cart. */
 function storeFigure(key: string, value: unknown): void {
   if (value === undefined || value === null) removeStorage(key);
   else setStorage(key, value);
+}
+
+/** An order figure of the reply: kept in memory, where later steps read it, and written to the store. */
+function keepFigure(key: OrderFigureKey, value: unknown): void {
+  setOrderFigure(key, value);
+  storeFigure(key, value);
 }
 
 function present<T extends object>(block: T | undefined | null): block is T {
@@ -214,16 +224,16 @@ export function displayCart(details: CartReply): void {
   );
 
   storeFigure('merchant_logo', info.logo);
-  storeFigure('order_total', totals.grand_total?.amount_pretty);
-  storeFigure('order_total_raw', totals.grand_total?.amount);
-  storeFigure('cart_currency_symbol', reply.currency_symbol);
-  storeFigure('cart_sub_total', totals.sub_total?.amount);
-  storeFigure(
+  keepFigure('order_total', totals.grand_total?.amount_pretty);
+  keepFigure('order_total_raw', totals.grand_total?.amount);
+  keepFigure('cart_currency_symbol', reply.currency_symbol);
+  keepFigure('cart_sub_total', totals.sub_total?.amount);
+  keepFigure(
     'cart_delivery_charges',
     present(totals.delivery_charges) ? totals.delivery_charges.amount : null,
   );
-  storeFigure('cart_packaging', present(totals.packaging) ? totals.packaging.amount : null);
-  storeFigure('cart_tax', present(totals.tax) ? totals.tax.tax : null);
+  keepFigure('cart_packaging', present(totals.packaging) ? totals.packaging.amount : null);
+  keepFigure('cart_tax', present(totals.tax) ? totals.tax.tax : null);
 
   if (page && !empty(reply.delivery_date)) {
     for (const field of page.querySelectorAll<HTMLInputElement>('input.delivery_date'))
@@ -234,17 +244,20 @@ export function displayCart(details: CartReply): void {
       el.innerHTML = markupText(serverMarkup(totals.grand_total?.amount_pretty));
   }
 
-  records<CartReplyLine>(totals.cart).forEach((line, i) => {
+  const lines = records<CartReplyLine>(totals.cart);
+  lines.forEach((line, i) => {
     list.push(lineRows(line, i + 1));
   });
+  const pricedRows = lines.map(pricedLine);
+  keepPricedLines({ lines: pricedRows.map((r) => r.line), entries: pricedRows.map((r) => r.entry) });
   list.push(html`<li class="line-separator" aria-hidden="true"></li>`);
   list.push(totalsRows(totals));
 
   const { markup, type } = serviceChoice(info.service);
   list.push(markup);
 
-  if (flag(reply.has_pts, 2)) storeFigure('earned_points', reply.points);
-  else removeStorage('earned_points');
+  if (flag(reply.has_pts, 2)) keepFigure('earned_points', reply.points);
+  else keepFigure('earned_points', null);
 
   if (!page) return;
   const target = page.querySelector<HTMLElement>('#cart-item');

@@ -3,46 +3,45 @@
  * mode with quantities and deletions, and the delivery or pickup choice. The app never sums the cart;
  * every change sends the whole cart again and the reply re-renders the screen.
  */
-import { addressChangeDialog } from '../discovery/address-change';
-import { onTopPage, type Page, setBackButtonHandler } from '../platform/screens';
+import { setBackButtonHandler } from '../platform/screens';
 import { onTap } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
-import { currentPage, sNavigator } from '../shell/frame';
+import {
+  cartHolds,
+  cartScreenPriced,
+  leavingCart,
+  lowerCartBar,
+  showCartNosOrder,
+} from '../shell/fixed-controls';
+import { sNavigator } from '../shell/frame';
 import { flag } from '../shell/read';
 import type { CartReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
+import { provideRoads, roads } from '../shell/roads';
 import { onPage } from '../shell/router';
 import { getStorage, removeStorage, setStorage } from '../shell/store';
 import { translatePage } from '../shell/texts';
 import { displayMerchantLogo2, onsenAlert } from '../shell/ui';
 import { empty } from '../shell/util';
-import { linesOnScreen, setEditMode } from './cart-edit';
-import { showCartNosOrder } from './cart-model';
+import { setEditMode } from './cart-edit';
+import { type CartLine, editedLine, type ItemCategoryEntry } from './cart-line';
 import { applyChangesParams, type DeliveryFields, openingParams, serviceTypeParams } from './cart-request';
-import { cartCategories, cartLines, rebuildCart, type StoredEntry, type StoredLine } from './cart-store';
+import {
+  cartCategories,
+  cartLines,
+  onCartChange,
+  pricedLines,
+  rebuildCart,
+  type StoredEntry,
+  type StoredLine,
+} from './cart-store';
 import { CART_PAGE_ID, cartPage, displayCart, showTimeFields } from './cart-view';
 
 export { CART_PAGE_ID, displayCart } from './cart-view';
 
 const CART_TEMPLATE = 'cart';
 const MENU_TEMPLATE = 'menucategory';
-
-function swapDisplay(el: Element | null, visible: boolean): void {
-  if (!el) return;
-  el.classList.toggle('display-block', visible);
-  el.classList.toggle('display-none', !visible);
-}
-
-function checkoutButton(): Element | null {
-  return document.querySelector('.checkout-fixed');
-}
-
-function hideFloatingCart(): void {
-  const bar = document.querySelector('.carrinho-flutuante.add');
-  if (!bar) return;
-  bar.classList.remove('check');
-  bar.classList.add('display-none');
-}
 
 function fieldValue(page: HTMLElement | null, className: string): string {
   return page?.querySelector<HTMLInputElement>(`input.${className}`)?.value ?? '';
@@ -59,7 +58,6 @@ function deliveryFields(page: HTMLElement | null): DeliveryFields {
 
 /** Opens the cart screen: pushed over the menu categories, in place of any other screen. */
 export function showCart(): void {
-  swapDisplay(checkoutButton(), true);
   const nav = sNavigator();
   const options = { animation: 'none', onTransitionEnd: loadCart };
   if (nav.getCurrentPage()?.name === MENU_TEMPLATE) nav.pushPage(CART_TEMPLATE, options);
@@ -81,9 +79,9 @@ export function loadCart(): void {
   });
 }
 
-/** The device back button leaves the cart with the fixed checkout button hidden, as the toolbar does. */
+/** The device back button leaves the cart as its toolbar's back arrow does. */
 function leaveCart(): void {
-  swapDisplay(checkoutButton(), false);
+  leavingCart(cartPage());
   sNavigator().popPage();
 }
 
@@ -149,13 +147,7 @@ function showCartContent(visible: boolean, page = cartPage()): void {
 function withoutPricedCart(page: HTMLElement): void {
   showCartContent(false, page);
   for (const arrow of page.querySelectorAll<HTMLElement>('.checkout-arrow')) arrow.hidden = true;
-  if (currentPage() === page) swapDisplay(checkoutButton(), false);
-}
-
-/** The fixed checkout button belongs to the cart screen: it goes when another screen covers it. */
-function followTopScreen(top: Page | undefined): void {
-  if (top?.element.id !== CART_PAGE_ID) swapDisplay(checkoutButton(), false);
-  else if (top.element !== unpriced) swapDisplay(checkoutButton(), true);
+  cartScreenPriced(page, false);
 }
 
 function loadCartSuccess(data: ApiResponse<CartReply>): void {
@@ -164,10 +156,10 @@ function loadCartSuccess(data: ApiResponse<CartReply>): void {
   displayCart(reply);
   keepPriced(reply);
   if (cartPage() === unpriced) unpriced = null;
-  hideFloatingCart();
+  cartScreenPriced(cartPage(), true);
+  lowerCartBar();
   // The change-address dialog closes once the cart is priced for the new address.
-  const dialog = addressChangeDialog();
-  if (dialog?.isShown()) dialog.hide();
+  roads.closeAddressChange();
 }
 
 function loadCartFailure(data: ApiResponse<CartReply>): void {
@@ -198,11 +190,33 @@ export function applyCartChanges(): void {
   // Without the cart screen there are no rows to rebuild from: the cart in memory stays as it is.
   if (!page) return;
   setEditMode(page, false);
-  const onScreen = linesOnScreen(page);
-  rebuildCart(onScreen.lines, onScreen.entries);
+  const edited = editedCart(page);
+  rebuildCart(edited.lines, edited.entries);
   callAjax('loadCart', applyChangesParams(getStorage, cartLines(), cartCategories(), deliveryFields(page)), {
     onSettled: changeSettled,
   });
+}
+
+/**
+ * The priced cart with the customer's edits: the lines whose rows are still on screen, with the
+ * quantities typed into them.
+ */
+function editedCart(page: HTMLElement): { lines: CartLine[]; entries: ItemCategoryEntry[] } {
+  const priced = pricedLines();
+  const lines: CartLine[] = [];
+  const entries: ItemCategoryEntry[] = [];
+  for (const input of page.querySelectorAll<HTMLInputElement>('input.item-qty')) {
+    const n = Number(input.dataset.rowid);
+    const line = priced.lines[n - 1];
+    const entry = priced.entries[n - 1];
+    if (!line || !entry) continue;
+    const addons = [...page.getElementsByClassName(`subitem-qty${n}`)].map(
+      (f) => (f as HTMLInputElement).value,
+    );
+    lines.push(editedLine(line, { qty: input.value, addons }));
+    entries.push(entry);
+  }
+  return { lines, entries };
 }
 
 function deleteLine(button: HTMLElement): void {
@@ -226,11 +240,12 @@ function chooseServiceType(radio: HTMLInputElement): void {
 
 /** The cart screen's page case, reply cases and document bindings. */
 export function registerCart(): void {
-  onPage(CART_PAGE_ID, (page) => {
+  provideRoads({ showCart });
+  onPage('cart', (page) => {
     translatePage(page);
     setBackButtonHandler(page, leaveCart);
   });
-  onTopPage(followTopScreen);
+  onCartChange(() => cartHolds(cartLines().length));
   onSuccess('loadCart', loadCartSuccess);
   onFailure('loadCart', loadCartFailure);
   onTap('#page-cart .edit-order', () => editOrderInit());
@@ -238,3 +253,12 @@ export function registerCart(): void {
   onTap('#page-cart .delete-item', (el) => deleteLine(el));
   onTap('#page-cart input.transaction_type', (el) => chooseServiceType(el as HTMLInputElement));
 }
+
+/** The cart screen (the floating cart bar, the toolbar bag, its edit buttons). */
+export const cartCalls = {
+  showCart,
+  loadCart,
+  displayCart,
+  editOrderInit,
+  applyCartChanges,
+} satisfies CallRecord;

@@ -4,16 +4,17 @@
  * contact-number step and the guest signup form made for checkout.
  */
 
-import { fillProfileCompletion } from '../account/profile-completion';
-import { loadRestaurantCategory2 } from '../discovery/menu';
 import { bindPatternMask } from '../platform/mask-binding';
 import { submitForm } from '../platform/validator';
 import { bind } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
+import { checkoutSent, checkoutUnanswered } from '../shell/fixed-controls';
 import { serialize } from '../shell/forms';
-import { pageById, sNavigator } from '../shell/frame';
+import { pageById, sNavigator, topForm } from '../shell/frame';
 import type { CheckoutReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
+import { provideRoads, roads } from '../shell/roads';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { getTrans, setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
@@ -23,16 +24,6 @@ import { checkoutOffered } from './cart';
 import { cartLines } from './cart-store';
 import { openPaymentOptions } from './payment-road';
 import { fillShippingFromCheckout, type ShippingPrefill } from './shipping';
-
-/** The form of that selector on the highest open screen that holds one. */
-export function topForm(selector: string): HTMLFormElement | null {
-  const pages = sNavigator().getPages();
-  for (let i = pages.length - 1; i >= 0; i--) {
-    const form = pages[i].element.querySelector<HTMLFormElement>(selector);
-    if (form) return form;
-  }
-  return null;
-}
 
 function fieldValue(scope: ParentNode | null, selector: string): string {
   const el = scope?.querySelector<HTMLInputElement>(selector);
@@ -98,7 +89,12 @@ export function checkOut(origin?: unknown): void {
     onsenAlert(`${screen.serviceType} ${getTrans('Coloque Horário', 'time_is_required')}`);
     return;
   }
-  callAjax('checkout', checkoutParams(screen, typeof origin === 'string' ? origin : undefined));
+  checkoutSent();
+  callAjax('checkout', checkoutParams(screen, typeof origin === 'string' ? origin : undefined), {
+    onSettled: (answered) => {
+      if (!answered) checkoutUnanswered();
+    },
+  });
 }
 
 /** The customer's record lacks a CPF or an e-mail address. */
@@ -121,7 +117,7 @@ export function routeCheckout(data: ApiResponse<CheckoutReply>): void {
     if (profileIncomplete(d)) {
       nav.pushPage('checkoutSignupFacebook', {
         animation: 'slide',
-        onTransitionEnd: () => fillProfileCompletion(d),
+        onTransitionEnd: () => roads.fillProfileCompletion(d),
       });
       return;
     }
@@ -138,7 +134,7 @@ export function routeCheckout(data: ApiResponse<CheckoutReply>): void {
 /** A failed checkout: its message, then the menu again, the order's screens gone and the cart emptied. */
 function checkoutFailed(data: ApiResponse): void {
   onsenAlert(data.msg);
-  loadRestaurantCategory2(data.details);
+  roads.backToMenu(data.details);
 }
 
 /** "Submit" of the contact-number screen. */
@@ -184,15 +180,19 @@ function bindCustomerMasks(): void {
 }
 
 export function registerCheckout(): void {
+  provideRoads({ resumeCheckout: checkOut });
   onSuccess('checkout', routeCheckout);
   onFailure('checkout', checkoutFailed);
   onSuccess('saveContactNumber', paymentOptionsWithLogin);
   onFailure('saveContactNumber', (data) => onsenAlert(data.msg));
-  onPage('page-enter-contact', (page) => {
+  onPage('enterContact', (page) => {
     translatePage(page);
     setPlaceholder(page, 'contact_phone', 'Celular', 'mobile_number');
     translateValidationForm(page);
   });
-  onPage('page-checkoutsignup', signupFormInit);
+  onPage(['checkoutSignup', 'checkoutSignupFacebook'], signupFormInit);
   bindCustomerMasks();
 }
+
+/** The checkout button and the contact and checkout-signup forms. */
+export const checkoutCalls = { checkOut, submitContactForm, clientRegistration } satisfies CallRecord;

@@ -1,45 +1,41 @@
 import '../screens/styles/ordering.css';
-import { registerCard } from './card';
-import { registerCart } from './cart';
-import { registerRequiredGroupNotes } from './cart-model';
-import { registerCheckout } from './checkout';
-import { registerOrder } from './order';
-import { registerPayment } from './payment';
-import { registerPayPal } from './paypal';
+import type { CallRecord } from '../shell/calls';
+import { cardCalls, registerCard } from './card';
+import { cartCalls, registerCart } from './cart';
+import { cartModelCalls, registerRequiredGroupNotes } from './cart-model';
+import { checkoutCalls, registerCheckout } from './checkout';
+import { orderCalls, registerOrder } from './order';
+import { paymentCalls, registerPayment } from './payment';
+import { paymentRowCalls } from './payment-model';
+import { payPalCalls, registerPayPal } from './paypal';
 import { registerReceipt } from './receipt';
-import { registerShipping } from './shipping';
-import { registerVoucher } from './voucher';
-import {
-  exportCardPayment,
-  exportCartModel,
-  exportCartScreen,
-  exportCheckout,
-  exportPaymentAndReceipt,
-  exportVoucherAndPayPal,
-} from './window';
+import { registerShipping, shippingCalls } from './shipping';
+import { registerVoucher, voucherCalls } from './voucher';
 
-/** Registers the ordering side: its page cases, reply cases, bindings and window functions. */
+/** Registers the ordering side: its page cases, reply cases and bindings. */
 export function registerOrdering(): void {
-  // cart model
-  exportCartModel();
   registerRequiredGroupNotes();
-  // cart screen
   registerCart();
-  exportCartScreen();
-  // checkout and shipping
   registerCheckout();
   registerShipping();
-  exportCheckout();
-  // payment options, order and receipt
   registerPayment();
   registerOrder();
   registerReceipt();
-  exportPaymentAndReceipt();
-  // card payment through the card widget
   registerCard();
-  exportCardPayment();
-  // voucher and PayPal
   registerVoucher();
   registerPayPal();
-  exportVoucherAndPayPal();
 }
+
+/** What the ordering side's markup and callbacks call by name. */
+export const ORDERING_CALLS: readonly CallRecord[] = [
+  cartModelCalls,
+  cartCalls,
+  checkoutCalls,
+  shippingCalls,
+  orderCalls,
+  paymentCalls,
+  paymentRowCalls,
+  cardCalls,
+  payPalCalls,
+  voucherCalls,
+];

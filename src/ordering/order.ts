@@ -1,38 +1,59 @@
 /**
- * Placing the order: the checks of "Fazer o pedido", the order request read from the screens on the
- * stack, and the reply that opens the receipt (or hands over to the PayPal payment), or on failure
- * reopens the restaurant's menu.
+ * Placing the order: the checks of "Fazer o pedido", the order request built from the draft and the
+ * payment screen, the guard of a cart whose last order may have been made, and the reply that opens
+ * the receipt (or hands over to the PayPal payment), or on failure reopens the restaurant's menu.
  */
-import { loadRestaurantCategory3 } from '../discovery/menu';
 import { confirm } from '../platform/notices';
+import { bind } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serializePairs } from '../shell/forms';
 import { sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
 import { esc } from '../shell/html';
+import { orderFigure } from '../shell/order-figures';
 import type { PlaceOrderDetails } from '../shell/replies';
 import { callAjax, pendingRequest } from '../shell/request';
-import { getStorage, setStorage } from '../shell/store';
+import { roads } from '../shell/roads';
+import { getStorage, removeStorage, setStorage } from '../shell/store';
 import { getTrans } from '../shell/texts';
 import { hideAllModal, onsenAlert } from '../shell/ui';
 import { usableId } from '../shell/util';
-import { cartCategories, cartLines } from './cart-store';
+import { cartCategories, cartLines, onCartReset } from './cart-store';
+import { checkHistory } from './order-check';
+import { orderDraft, resetDraft, setDeliveryDate, setDeliveryTime, voucherFields } from './order-draft';
+import {
+  MARK_HOLDS_MS,
+  MARK_KEY,
+  makeMark,
+  markHolds,
+  markText,
+  type OrderMark,
+  readMark,
+} from './order-mark';
 import { type OrderValues, orderQuery } from './order-request';
-import { paymentForm, paymentPage } from './payment';
-import { CARD, ON_DELIVERY } from './payment-model';
-import { confirmPayPalAgain, openPayPalPayment, unconfirmedPayPal } from './paypal';
+import {
+  type Cart,
+  checkDone,
+  checked,
+  checkOf,
+  foundMade,
+  moveRoad,
+  orderRoad,
+  receiptShown,
+  send,
+  settle,
+  toChecking,
+  toReceipt,
+  unansweredCart,
+  unsent,
+} from './order-road';
+import { payableTotal, paymentForm, paymentPage } from './payment';
+import { CARD, ON_DELIVERY, PAYPAL_CODES } from './payment-model';
+import { confirmPayPalAgain, openPayPalPayment, retryPayPal } from './paypal';
 import { fillReceipt, openReceipt, stopPoll } from './receipt';
-import { orderUnconfirmedText, paymentUnconfirmedText } from './unconfirmed';
-
-/** The value of a field on the stack, from the top screen down; empty when no screen holds it. */
-function stackField(name: string): string {
-  const pages = sNavigator().getPages();
-  for (let i = pages.length - 1; i >= 0; i--) {
-    const el = pages[i].element.querySelector<HTMLInputElement>(`[name="${name}"]`);
-    if (el) return el.value;
-  }
-  return '';
-}
+import { roadLatched, roadNow } from './road-now';
+import { loggedIn, orderUnconfirmedText, paymentUnconfirmedText } from './unconfirmed';
 
 function formField(form: HTMLFormElement | null, name: string): string {
   const el = form?.elements.namedItem(name);
@@ -43,77 +64,86 @@ function chosenMethod(form: HTMLFormElement | null): HTMLInputElement | null {
   return form?.querySelector<HTMLInputElement>('input[name="payment_list"]:checked') ?? null;
 }
 
-/** Every value of the order as the screens and the store hold them now. */
+/** Every value of the order: the draft's, the payment screen's choices and the store's keys. */
 export function readOrderValues(withVoucher: boolean): OrderValues {
   const page = paymentPage();
   const form = paymentForm(page);
-  const voucherField = document.querySelector<HTMLInputElement>(
-    'input.voucher_code, input[name="voucher_code"]',
-  );
+  const draft = orderDraft();
   return {
     merchant_id: getStorage('merchant_id'),
     cart: cartLines(),
     transaction_type: getStorage('transaction_type'),
-    delivery_date: stackField('delivery_date'),
-    delivery_time: stackField('delivery_time'),
+    delivery_date: draft.deliveryDate,
+    delivery_time: draft.deliveryTime,
     payment_method: chosenMethod(form)?.value ?? '',
     order_change: formField(form, 'order_change'),
     shipping_address: getStorage('shipping_address'),
     client_token: getStorage('client_token'),
     search_address: getStorage('search_address'),
-    voucher: withVoucher
-      ? {
-          code: voucherField?.value ?? '',
-          amount: formField(form, 'voucher_amount'),
-          type: formField(form, 'voucher_type'),
-        }
-      : undefined,
-    earned_points: getStorage('earned_points'),
+    voucher: withVoucher ? voucherFields(draft) : undefined,
+    earned_points: orderFigure('earned_points'),
     payment_form: serializePairs(form),
     device_id: getStorage('device_id'),
     item_category: cartCategories(),
   };
 }
 
-let orderTicket = 0;
-let orderPending = 0;
+// ---- where the road stands ----
 
 /** True while an order request waits for its reply: the same order is never sent twice. */
 export function orderInFlight(): boolean {
-  return orderPending !== 0;
+  return orderRoad().kind === 'sending';
 }
 
 /**
- * The send latch: taken by the tap that sends the order, given back once the receipt is fully in
- * place or the order has ended without one (a refusal, no reply, another road). While it is held
- * neither "Fazer o pedido" nor the card widget can start again. A latch whose payment screen has
- * left the document no longer holds.
+ * While the road is latched (the order on its way, its receipt or PayPal payment sliding in, the
+ * card widget at work) neither "Fazer o pedido" nor the card widget can start again. A step whose
+ * payment screen has left the document no longer holds.
  */
-let latch: HTMLElement | null = null;
-/** The order's reply handed the latch on: the receipt or the PayPal payment gives it back. */
-let handedOn = false;
-
 export function orderLatched(): boolean {
-  if (orderPending !== 0) return true;
-  if (latch && !latch.isConnected) latch = null;
-  return latch !== null;
+  return roadLatched();
 }
 
-function takeLatch(): void {
-  latch = paymentPage() ?? document.body;
-  handedOn = false;
+// ---- the mark of an order on its way ----
+
+/** The mark kept in the store, and the cart it was made for in this run (null: an earlier run's). */
+let mark: { mark: OrderMark; cart: Cart | null } | null | undefined;
+
+function storedMark(): { mark: OrderMark; cart: Cart | null } | null {
+  if (mark === undefined) {
+    const found = readMark(getStorage(MARK_KEY));
+    mark = found ? { mark: found, cart: null } : null;
+  }
+  return mark;
 }
 
-function releaseLatch(): void {
-  latch = null;
-  handedOn = false;
+function putMark(cart: Cart, method: string): void {
+  const page = paymentPage();
+  const m = makeMark(cart, page ? payableTotal(page, method) : null, method, Date.now());
+  mark = { mark: m, cart };
+  setStorage(MARK_KEY, markText(m));
 }
 
-/**
- * The cart of the last order whose reply never came; null once an order has been answered. A cart
- * is the one in memory: a new search, a new menu or an edit of the cart makes a new one.
- */
-let unconfirmedCart: readonly unknown[] | null = null;
+function dropMark(): void {
+  mark = null;
+  removeStorage(MARK_KEY);
+}
+
+/** A mark an earlier run left for a cart of these lines, still holding. */
+function earlierMark(cart: Cart): OrderMark | null {
+  const m = storedMark();
+  if (!m || m.cart !== null) return null;
+  if (markHolds(m.mark, cart, Date.now())) return m.mark;
+  if (Date.now() - m.mark.at >= MARK_HOLDS_MS) dropMark();
+  return null;
+}
+
+/** The method an approved card's order names. */
+function paidMethod(params: string): string {
+  return new URLSearchParams(params).get('payment_method') ?? '';
+}
+
+let orderTicket = 0;
 
 export const MSG_SEND_AGAIN =
   'Este pedido pode já ter sido recebido. Enviar de novo pode criar um segundo pedido. Enviar mesmo assim?';
@@ -122,73 +152,70 @@ export const MSG_SEND_AGAIN =
  * Sends the order under the request loader; a second send waits for the first one's end and for
  * the screen it leads to. `onUnanswered` runs when the request ends without a reply (time-out or
  * transport failure); without one the customer is told that the order could not be confirmed.
+ * `paid`: the order is that of a card the widget approved.
  */
-export function sendOrder(params: string, onUnanswered?: () => void): boolean {
+export function sendOrder(params: string, onUnanswered?: () => void, paid: string | null = null): boolean {
   if (orderLatched()) return false;
   stopPoll();
   const ticket = ++orderTicket;
-  orderPending = ticket;
-  takeLatch();
-  const sentCart = cartLines();
+  const cart = cartLines();
+  // Kept before the order goes, so that a restarted app knows this cart's order may be made.
+  const method = paid !== null ? paidMethod(paid) : (chosenMethod(paymentForm())?.value ?? '');
+  putMark(cart, method);
+  moveRoad(send, ticket, paymentPage() ?? document.body, cart, paid);
   callAjax('placeOrder', params, {
     onSettled(answered) {
-      if (orderPending === ticket) orderPending = 0;
+      moveRoad(settle, ticket, answered);
       if (answered) {
-        unconfirmedCart = null;
-        if (!handedOn) releaseLatch();
+        dropMark();
         return;
       }
-      unconfirmedCart = sentCart;
-      releaseLatch();
+      askHistory(cart);
       if (onUnanswered) onUnanswered();
       else onsenAlert(orderUnconfirmedText());
     },
   });
   // A request the client refused to send never settles.
-  if (orderPending === ticket && pendingRequest()?.action !== 'placeOrder') {
-    orderPending = 0;
-    releaseLatch();
+  const now = orderRoad();
+  if (now.kind === 'sending' && now.ticket === ticket && pendingRequest()?.action !== 'placeOrder') {
+    moveRoad(unsent, ticket);
+    dropMark();
   }
   return true;
 }
 
 /** The approved card payment of this cart, on the payment screen it was approved on. */
-interface ApprovedPayment {
-  params: string;
-  cart: readonly unknown[];
-  page: HTMLElement | null;
-}
-
-let approved: ApprovedPayment | null = null;
-
-/**
- * Once the card widget has approved a payment, this cart starts no other one: its order can only be
- * sent again with the same parameters. Leaving the payment screen or a new cart ends that.
- */
-export function latchApprovedPayment(params: string): void {
-  approved = { params, cart: cartLines(), page: paymentPage() };
-}
-
 export function approvedPayment(): string | null {
-  if (!approved) return null;
-  const page = paymentPage();
-  if (approved.cart !== cartLines() || !approved.page?.isConnected || approved.page !== page) {
-    approved = null;
-    return null;
-  }
-  return approved.params;
+  const now = roadNow();
+  return now.kind === 'card-approved' ? now.params : null;
 }
 
-export function clearApprovedPayment(): void {
-  approved = null;
+// ---- an order that may have been made ----
+
+/** In the background, the history is asked whether the unanswered order of this cart was made. */
+function askHistory(cart: Cart): void {
+  const m = storedMark();
+  if (!loggedIn() || !m || m.cart !== cart) return;
+  const asked = m.mark;
+  moveRoad(checked, cart, { kind: 'pending' });
+  checkHistory(asked, false, (outcome) => moveRoad(checked, cart, outcome));
 }
 
-/** A cart whose last order went unanswered is sent again only when the customer confirms it. */
-function confirmSendAgain(send: () => void): void {
-  if (unconfirmedCart !== cartLines()) {
-    send();
-    return;
-  }
+/** The receipt of the order the history holds, in place of sending it again. */
+function showMadeOrder(found: { orderId: string; total: string }): void {
+  dropMark();
+  moveRoad(foundMade);
+  setStorage('order_id', found.orderId);
+  openReceipt((page) =>
+    fillReceipt(page, {
+      code: 1,
+      msg: `<p>Este pedido já foi recebido: pedido #${esc(found.orderId)}.</p>`,
+      details: { order_id: found.orderId, payment_details: { total_w_tax_pretty: found.total } },
+    }),
+  );
+}
+
+function askSendAgain(send: () => void): void {
   confirm({
     title: state.dialog_title_default,
     message: esc(MSG_SEND_AGAIN),
@@ -199,6 +226,48 @@ function confirmSendAgain(send: () => void): void {
       if (index === 1) send();
     },
   });
+}
+
+/** Asks the history while the tap waits, then shows the order it holds or asks before sending. */
+function checkThenAsk(m: OrderMark, send: () => void): void {
+  const screen = paymentPage();
+  if (!screen) return;
+  moveRoad(toChecking, screen);
+  checkHistory(m, true, (outcome) => {
+    moveRoad(checkDone);
+    if (outcome.kind === 'found') showMadeOrder(outcome);
+    else askSendAgain(send);
+  });
+}
+
+/**
+ * A cart whose last order may have been made: for a logged-in customer the order history says
+ * first whether it was (its receipt shows in place of sending it again); otherwise, or when it was
+ * not found, the same cart is sent again only when the customer confirms it. `paid`: the card is
+ * charged already, and the order never goes again without the history's word.
+ */
+function guardAgain(send: () => void, paid = false): void {
+  const cart = cartLines();
+  const now = roadNow();
+  if (unansweredCart(now) === cart) {
+    const check = checkOf(now, cart);
+    if (!loggedIn() || check.kind === 'absent' || check.kind === 'unknown') askSendAgain(send);
+    else if (check.kind === 'found') showMadeOrder(check);
+    else if (!paid) askSendAgain(send);
+    else {
+      const m = storedMark();
+      if (m && m.cart === cart) checkThenAsk(m.mark, send);
+      else askSendAgain(send);
+    }
+    return;
+  }
+  const earlier = earlierMark(cart);
+  if (!earlier) {
+    send();
+    return;
+  }
+  if (!loggedIn()) askSendAgain(send);
+  else checkThenAsk(earlier, send);
 }
 
 /** The card road, taken when the chosen method is a card paid through the card widget. */
@@ -217,17 +286,17 @@ export function placeOrder(): void {
   // Only the payment screen on top takes the tap: one left under the receipt is done.
   const screen = paymentPage();
   if (orderLatched() || !screen || sNavigator().getCurrentPage()?.element !== screen) return;
-  // A PayPal payment approved on this screen whose confirmation had no answer: the same
+  const now = roadNow();
+  // A PayPal payment approved for this cart whose confirmation had no answer: the same
   // confirmation goes again, and no new order is placed.
-  if (unconfirmedPayPal() !== null) {
-    takeLatch();
-    if (!confirmPayPalAgain(releaseLatch)) releaseLatch();
+  if (now.kind === 'paypal-unconfirmed') {
+    confirmPayPalAgain(screen);
     return;
   }
-  const paid = approvedPayment();
-  if (paid !== null) {
+  if (now.kind === 'card-approved') {
     // The card is charged already: the same order goes again, and no other payment starts.
-    confirmSendAgain(() => sendOrder(paid, () => onsenAlert(paymentUnconfirmedText())));
+    const paid = now.params;
+    guardAgain(() => sendOrder(paid, () => onsenAlert(paymentUnconfirmedText()), paid), true);
     return;
   }
   const form = paymentForm();
@@ -240,20 +309,24 @@ export function placeOrder(): void {
     onsenAlert(getTrans('Selecione a forma de pagamento', 'please_select_payment_provider'));
     return;
   }
-  if (method.value === CARD) {
-    confirmSendAgain(() => cardRoad());
+  // The PayPal payment of this cart's order was cancelled: the new attempt pays that order.
+  if (now.kind === 'paypal-cancelled' && PAYPAL_CODES.includes(method.value)) {
+    retryPayPal(screen);
     return;
   }
-  confirmSendAgain(() => sendOrder(orderQuery(readOrderValues(true))));
+  if (method.value === CARD) {
+    guardAgain(() => cardRoad());
+    return;
+  }
+  guardAgain(() => sendOrder(orderQuery(readOrderValues(true))));
 }
 
-/** The receipt slides in; the latch is given back once it is fully shown. */
+/** The receipt slides in; the road holds until it is fully shown. */
 function openReceiptOnce(data: ApiResponse<PlaceOrderDetails>): void {
-  handedOn = true;
-  clearApprovedPayment();
+  moveRoad(toReceipt);
   openReceipt((page) => {
     fillReceipt(page, data);
-    releaseLatch();
+    moveRoad(receiptShown);
   });
 }
 
@@ -277,8 +350,12 @@ function placeOrderReply(data: ApiResponse<PlaceOrderDetails>): void {
       setStorage('paymet_desc', pd.paymet_desc);
       setStorage('total_w_tax', pd.total_w_tax);
       // "Fazer o pedido" stays latched until the payment is over
-      handedOn = true;
-      openPayPalPayment(releaseLatch);
+      openPayPalPayment({
+        orderId: idText(d.order_id),
+        amount: textOf(pd.total_w_tax),
+        currency: textOf(pd.currency_code),
+        description: textOf(pd.paymet_desc),
+      });
       break;
     }
     case 'atz_init':
@@ -301,10 +378,38 @@ function placeOrderFailure(data: ApiResponse): void {
   onsenAlert(data.msg);
   // The reply names the restaurant whose menu opens again; anything else keeps the stored one.
   const merchant = usableId(data.details) ?? getStorage('merchant_id');
-  loadRestaurantCategory3(merchant);
+  roads.backToMenu(merchant);
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function idText(value: unknown): string | null {
+  return value === undefined || value === null ? null : String(value);
+}
+
+/** The cart screen's date and time fields, taken into the draft as the customer changes them. */
+const DELIVERY_DATE = '#page-cart input.delivery_date, #page-cart input[name="delivery_date"]';
+const DELIVERY_TIME = '#page-cart input.delivery_time, #page-cart input[name="delivery_time"]';
+
+function takeDate(field: HTMLElement): void {
+  if (field instanceof HTMLInputElement) setDeliveryDate(field.value);
+}
+
+function takeTime(field: HTMLElement): void {
+  if (field instanceof HTMLInputElement) setDeliveryTime(field.value);
 }
 
 export function registerOrder(): void {
+  for (const type of ['input', 'change'] as const) {
+    bind(type, DELIVERY_DATE, takeDate);
+    bind(type, DELIVERY_TIME, takeTime);
+  }
+  onCartReset(resetDraft);
   onSuccess('placeOrder', placeOrderReply);
   onFailure('placeOrder', placeOrderFailure);
 }
+
+/** "Fazer o pedido". */
+export const orderCalls = { placeOrder } satisfies CallRecord;

@@ -93,6 +93,26 @@ export function orderChangeField(): Markup {
   return html`<li class="list-item order-change-wrapper"><input type="text" name="order_change" class="order_change numeric_only" placeholder="Troco pra quanto?" aria-label="Troco pra quanto?" inputmode="decimal" autocomplete="off"></li>`;
 }
 
+/** The methods this build can take: a card needs a card widget, PayPal needs PayPal. */
+export interface Takeable {
+  card: boolean;
+  paypal: boolean;
+}
+
+/** The reply less the methods this build cannot take, so that none of them is offered. */
+export function takeableOptions(d: PaymentOptionsDetails, can: Takeable): PaymentOptionsDetails {
+  const takeable = (o: unknown) => {
+    const value = o && typeof o === 'object' ? String((o as { value?: unknown }).value) : '';
+    if (value === CARD) return can.card;
+    return can.paypal || !PAYPAL_CODES.includes(value);
+  };
+  return {
+    ...d,
+    open_moip: can.card ? d.open_moip : 0,
+    payment_list: Array.isArray(d.payment_list) ? d.payment_list.filter(takeable) : d.payment_list,
+  };
+}
+
 /** Everything of the list `payment-list`: the card block first when offered, then the server's methods. */
 export function paymentListMarkup(d: PaymentOptionsDetails): Markup {
   const rows: Markup[] = [];
@@ -131,3 +151,6 @@ export function totalWithFee(base: number, fee: number, symbol: string | null): 
   const amount = formatAmount(cents / 100);
   return symbol ? `${symbol} ${amount}` : amount;
 }
+
+/** The payment rows' markup builders (the console's and tests' way to them). */
+export const paymentRowCalls = { tplPaymentList, tplPaymentProviderCard, tplPaymentListStatic };

@@ -3,15 +3,20 @@
  * choice of a method (its block, the header total with a PayPal card fee) and the security-code boxes
  * of saved cards.
  */
+import { cardWidgetAvailable } from '../platform/card-widget';
+import { paypalAvailable, paypalEnvironmentOf } from '../platform/paypal';
 import { compile, setBackButtonHandler } from '../platform/screens';
 import { onTap } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { appPictureUrl } from '../shell/config';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
 import { markupText } from '../shell/html';
+import { orderFigure } from '../shell/order-figures';
 import { decimal, flag } from '../shell/read';
 import type { PaymentOptionsDetails } from '../shell/replies';
+import { provideRoads } from '../shell/roads';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
@@ -25,8 +30,10 @@ import {
   PAYPAL_CODES,
   paymentListMarkup,
   payOnDeliveryMarkup,
+  takeableOptions,
   totalWithFee,
 } from './payment-model';
+import { openPaymentOptions } from './payment-road';
 
 export const PAYMENT_PAGE_ID = 'page-paymentoption';
 
@@ -108,9 +115,25 @@ function pointCardSprite(): void {
     document.documentElement.style.setProperty('--card-sprite', `url("${encodeURI(wellFormed(url))}")`);
 }
 
+/**
+ * The methods of the reply this build can take: without a card widget or PayPal (a release build
+ * with no provider configured) their rows are not offered, so nothing is sent for them.
+ */
+function takeable(d: PaymentOptionsDetails): PaymentOptionsDetails {
+  const pp = d.paypal_credentials && typeof d.paypal_credentials === 'object' ? d.paypal_credentials : {};
+  const paypal = paypalAvailable(
+    {
+      PayPalEnvironmentProduction: String(pp.client_id_live ?? ''),
+      PayPalEnvironmentSandbox: String(pp.client_id_sandbox ?? ''),
+    },
+    paypalEnvironmentOf(String(pp.mode ?? '')),
+  );
+  return takeableOptions(d, { card: cardWidgetAvailable(), paypal });
+}
+
 /** Renders the methods of a payment options reply into the payment screen. */
 export function displayPaymentOptions(data: ApiResponse<PaymentOptionsDetails>): void {
-  const d = data?.details && typeof data.details === 'object' ? data.details : {};
+  const d = takeable(data?.details && typeof data.details === 'object' ? data.details : {});
   displayMerchantLogo2(getStorage('merchant_logo'), d.delivery, PAYMENT_PAGE_ID);
   const page = paymentPage();
   if (!page) return;
@@ -181,10 +204,18 @@ export function clearVoucherBase(page: HTMLElement): void {
 function headerBase(page: HTMLElement): Base {
   return (
     voucherBases.get(page) ?? {
-      raw: decimal(getStorage('order_total_raw')) ?? 0,
-      text: getStorage('order_total') ?? '',
+      raw: decimal(orderFigure('order_total_raw')) ?? 0,
+      text: orderFigure('order_total') ?? '',
     }
   );
+}
+
+/** The amount an order paid by `method` costs on this screen: the header's base, with a PayPal card fee. */
+export function payableTotal(page: HTMLElement, method: string): number {
+  const form = paymentForm(page);
+  const fee = cardFee((form?.elements.namedItem('paypal_card_fee') as HTMLInputElement | null)?.value);
+  const base = headerBase(page).raw;
+  return fee !== null && PAYPAL_CODES.includes(method) ? Math.round((base + fee) * 100) / 100 : base;
 }
 
 /** A tap on a method's radio: marks it, opens its block, and writes the header total when a fee counts. */
@@ -199,7 +230,7 @@ function choosePayment(radio: HTMLElement): void {
   if (fee !== null) {
     const base = headerBase(page);
     const text = PAYPAL_CODES.includes(value)
-      ? totalWithFee(base.raw, fee, getStorage('cart_currency_symbol'))
+      ? totalWithFee(base.raw, fee, orderFigure('cart_currency_symbol'))
       : base.text;
     for (const el of page.querySelectorAll('.total-amount')) el.textContent = text;
   }
@@ -229,7 +260,8 @@ function openSecurityBox(column: HTMLElement): void {
 }
 
 export function registerPayment(): void {
-  onPage(PAYMENT_PAGE_ID, (page) => {
+  provideRoads({ openPaymentOptions });
+  onPage('paymentOption', (page) => {
     setBackButtonHandler(page, leavePaymentOptions);
     translatePage(page);
   });
@@ -238,3 +270,6 @@ export function registerPayment(): void {
   onTap('.payment_list', choosePayment);
   onTap('.moip-cartoes-saved', openSecurityBox);
 }
+
+/** The payment options screen. */
+export const paymentCalls = { displayPaymentOptions, leavePaymentOptions } satisfies CallRecord;

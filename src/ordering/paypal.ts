@@ -4,7 +4,8 @@
  * `paypalSuccessfullPayment`, whose reply opens the receipt with the amount paid.
  *
  * A payment PayPal approved is never paid again for its cart: while its confirmation has had no
- * answer, "Fazer o pedido" sends the same confirmation of the same order once more.
+ * answer, "Fazer o pedido" sends the same confirmation of the same order once more. A cancelled
+ * payment is tried again for the order already placed, while the cart is the same.
  */
 import {
   type PayPalClientIds,
@@ -17,27 +18,39 @@ import {
   configuration as sdkConfiguration,
 } from '../platform/paypal';
 import { sanitize } from '../platform/sanitize';
+import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { markupText } from '../shell/html';
+import { orderFigure } from '../shell/order-figures';
 import { decimal } from '../shell/read';
 import type { PayPalPaidDetails } from '../shell/replies';
 import { callAjax, pendingRequest } from '../shell/request';
 import { getStorage } from '../shell/store';
 import { displayMerchantLogo2, hideAllModal, onsenAlert } from '../shell/ui';
 import { param } from '../shell/util';
-import { cartLines } from './cart-store';
+import {
+  moveRoad,
+  orderRoad,
+  type PayPalOrder,
+  paypalApproved,
+  paypalCancelled,
+  paypalConfirmAgain,
+  paypalPaid,
+  paypalRefused,
+  paypalRetry,
+  paypalUnanswered,
+  receiptShown,
+  toPayPal,
+} from './order-road';
 import { paymentForm } from './payment';
 import { applyState, openReceipt, RECEIPT_PAGE_ID } from './receipt';
+import { roadNow } from './road-now';
 import { paymentUnconfirmedText } from './unconfirmed';
 import { moneyText } from './voucher-model';
 
 function hiddenField(name: string): string {
   const el = paymentForm()?.elements.namedItem(name);
   return el instanceof HTMLInputElement ? el.value : '';
-}
-
-function stored(key: string): string {
-  return getStorage(key) ?? '';
 }
 
 /** The SDK environment a `paypal_mode` names: any other text, empty included, is the sandbox. */
@@ -52,33 +65,24 @@ export function confirmationText(confirmation: unknown): string {
   return JSON.stringify(confirmation ?? null, null, 4);
 }
 
-/**
- * Told once the payment is over on its screen: the receipt is in, or the payment was cancelled,
- * refused or unanswered.
- */
-type Ended = () => void;
-
-let onEnded: Ended | null = null;
-
-function endRoad(): void {
-  const ended = onEnded;
-  onEnded = null;
-  ended?.();
+/** The order whose payment the SDK offers now. */
+function payingOrder(): PayPalOrder | null {
+  const now = orderRoad();
+  return now.kind === 'paypal-open' || now.kind === 'paypal-confirming' ? now.order : null;
 }
-
-/** An approved payment from the moment its confirmation goes out until it is answered, and its cart. */
-interface ApprovedPayPal {
-  response: string;
-  orderId: string | null;
-  cart: readonly unknown[];
-}
-
-let approved: ApprovedPayPal | null = null;
 
 /** Opens the PayPal payment of the order just placed. */
-export function openPayPalPayment(ended: Ended): void {
-  onEnded = ended;
-  approved = null;
+export function openPayPalPayment(order: PayPalOrder): void {
+  moveRoad(toPayPal, order);
+  app_paypal.initPaymentUI();
+}
+
+/**
+ * A new attempt after a cancelled payment, while the cart is the same: it pays the order already
+ * placed, and no other order is made.
+ */
+export function retryPayPal(screen: HTMLElement): void {
+  moveRoad(paypalRetry, screen);
   app_paypal.initPaymentUI();
 }
 
@@ -87,20 +91,16 @@ export function openPayPalPayment(ended: Ended): void {
  * comes back to, so the payment is never made twice; a new cart ends it.
  */
 export function unconfirmedPayPal(): string | null {
-  if (!approved) return null;
-  if (approved.cart !== cartLines()) {
-    approved = null;
-    return null;
-  }
-  return approved.response;
+  const now = roadNow();
+  return now.kind === 'paypal-unconfirmed' ? now.response : null;
 }
 
-/** Sends the unconfirmed confirmation again, for the order it was made for. */
-export function confirmPayPalAgain(ended: Ended): boolean {
-  const again = unconfirmedPayPal();
-  if (again === null || !approved) return false;
-  onEnded = ended;
-  sendConfirmation(again, approved.orderId);
+/** Sends the unconfirmed confirmation again, for the order it was made for, from this screen. */
+export function confirmPayPalAgain(screen: HTMLElement): boolean {
+  const now = roadNow();
+  if (now.kind !== 'paypal-unconfirmed') return false;
+  moveRoad(paypalConfirmAgain, screen);
+  sendConfirmation(now.response, now.order.orderId);
   return true;
 }
 
@@ -123,11 +123,12 @@ export const app_paypal = {
     return sdkConfiguration();
   },
   createPayment(): PayPalPayment {
-    const amount = stored('total_w_tax');
+    const order = payingOrder();
+    const amount = order?.amount ?? '';
     return payment(
       amount,
-      stored('currency_code'),
-      stored('paymet_desc'),
+      order?.currency ?? '',
+      order?.description ?? '',
       'Sale',
       paymentDetails(amount, '0.00', '0.00'),
     );
@@ -143,16 +144,18 @@ export const app_paypal = {
     paypalSuccessfullPayment(confirmationText(confirmation));
   },
   onUserCanceled(result: unknown): void {
+    if (orderRoad().kind !== 'paypal-open') return;
     onsenAlert(result);
-    endRoad();
+    moveRoad(paypalCancelled);
   },
 };
 
-/** Confirms the payment to the server. */
+/** Confirms the payment to the server: only that of the payment the SDK was opened for. */
 export function paypalSuccessfullPayment(response: string): void {
-  const orderId = getStorage('order_id');
-  approved = { response, orderId, cart: cartLines() };
-  sendConfirmation(response, orderId);
+  const now = orderRoad();
+  if (now.kind !== 'paypal-open') return;
+  moveRoad(paypalApproved, response);
+  sendConfirmation(response, now.order.orderId);
 }
 
 function sendConfirmation(response: string, orderId: string | null): void {
@@ -168,12 +171,12 @@ function sendConfirmation(response: string, orderId: string | null): void {
         if (answered) return;
         // The payment may have gone through: the customer is told not to pay again.
         onsenAlert(paymentUnconfirmedText());
-        endRoad();
+        moveRoad(paypalUnanswered);
       },
     },
   );
   // A request the client refused to send never settles.
-  if (pendingRequest()?.action !== 'paypalSuccessfullPayment') endRoad();
+  if (pendingRequest()?.action !== 'paypalSuccessfullPayment') moveRoad(paypalUnanswered);
 }
 
 /**
@@ -181,18 +184,18 @@ function sendConfirmation(response: string, orderId: string | null): void {
  * Text that is no plain number is shown as the server wrote it, never read back as a number.
  */
 export function paidAmountText(amountToPay: unknown): string {
-  const symbol = getStorage('cart_currency_symbol');
+  const symbol = orderFigure('cart_currency_symbol');
   const paid = decimal(amountToPay);
   if (paid !== null && paid !== 0) return moneyText(paid, symbol);
   if (paid === null && typeof amountToPay === 'string' && amountToPay.trim() !== '') return amountToPay;
-  const raw = decimal(getStorage('order_total_raw'));
-  return raw !== null ? moneyText(raw, symbol) : stored('order_total');
+  const raw = decimal(orderFigure('order_total_raw'));
+  return raw !== null ? moneyText(raw, symbol) : (orderFigure('order_total') ?? '');
 }
 
 function paidReply(data: ApiResponse<PayPalPaidDetails>): void {
   const d = data.details && typeof data.details === 'object' ? data.details : {};
   const amount = paidAmountText(d.amount_to_pay);
-  approved = null;
+  moveRoad(paypalPaid);
   hideAllModal();
   openReceipt((page) => {
     displayMerchantLogo2(getStorage('merchant_logo'), amount, RECEIPT_PAGE_ID);
@@ -200,18 +203,20 @@ function paidReply(data: ApiResponse<PayPalPaidDetails>): void {
     if (msg) msg.innerHTML = markupText(sanitize(data.msg));
     // An outcome of the poll that came before this fill applies to the message just put in place.
     applyState(page);
-    endRoad();
+    moveRoad(receiptShown);
   });
 }
 
 /** A refused confirmation: nothing was paid, and the next tap places a new order. */
 function refusedReply(data: ApiResponse): void {
-  approved = null;
+  moveRoad(paypalRefused);
   onsenAlert(data.msg);
-  endRoad();
 }
 
 export function registerPayPal(): void {
   onSuccess('paypalSuccessfullPayment', paidReply);
   onFailure('paypalSuccessfullPayment', refusedReply);
 }
+
+/** The PayPal road. */
+export const payPalCalls = { app_paypal, paypalSuccessfullPayment } satisfies CallRecord;

@@ -213,7 +213,7 @@ function receiptInit(page: HTMLElement): void {
 }
 
 export function registerReceipt(): void {
-  onPage(RECEIPT_PAGE_ID, receiptInit);
+  onPage('receipt', receiptInit);
   onSuccess('changeOrderAccept', orderStateReply);
   onFailure('changeOrderAccept', orderStateFailure);
   onSuccess('getAvaliacaoApp', () => hideAllModal());

@@ -3,12 +3,14 @@
  * address picked into it, and its submit, which keeps the address and opens the payment options.
  */
 import { readAddressPick } from '../account/address-pick';
-import { hideAddressPicker, showAddressPicker } from '../account/address-picker';
 import { fieldValid, submitForm } from '../platform/validator';
 import { onTap } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { serialize } from '../shell/forms';
 import { pageById } from '../shell/frame';
+import { orderFigure } from '../shell/order-figures';
 import { isRecord, text } from '../shell/read';
+import { roads } from '../shell/roads';
 import { onPage } from '../shell/router';
 import type { PageId } from '../shell/screen-list';
 import { getStorage, setStorage } from '../shell/store';
@@ -48,7 +50,7 @@ function put(page: ParentNode | null, className: string, value: unknown): void {
 
 /** The shipping screen's header: the stored logo, order total and restaurant name. */
 export function fillShippingHeader(): void {
-  displayMerchantLogo2(getStorage('merchant_logo'), getStorage('order_total'), 'page-shipping');
+  displayMerchantLogo2(getStorage('merchant_logo'), orderFigure('order_total'), 'page-shipping');
 }
 
 /** Shows or hides the button that opens the saved-address picker. */
@@ -80,7 +82,7 @@ export function fillShippingFromCheckout(msg: ShippingPrefill): void {
   }
   if (Array.isArray(msg) && msg.length > 0) {
     showSavedAddressButton(true);
-    showAddressPicker(msg);
+    roads.showAddressPicker(msg);
   } else {
     showSavedAddressButton(false);
   }
@@ -98,7 +100,7 @@ export function applyAddressPick(pick: string): void {
   put(page, 'state', v.state);
   put(page, 'contact_phone', v.contact_phone);
   put(page, 'location_name', v.location_name);
-  hideAddressPicker();
+  roads.hideAddressPicker();
   paintMerchantBackground('page-shipping');
 }
 
@@ -139,8 +141,8 @@ export function shippingPaymentParams(form: HTMLFormElement): string {
     param('location_name', value('location_name')),
     param('save_address', save ? save.value : ''),
     param('transaction_type', getStorage('transaction_type')),
-    param('subtotal_price', getStorage('cart_sub_total')),
-    param('price_w_total', getStorage('order_total_raw')),
+    param('subtotal_price', orderFigure('cart_sub_total')),
+    param('price_w_total', orderFigure('order_total_raw')),
     param('client_token', getStorage('client_token')),
   ].join('&');
 }
@@ -177,7 +179,7 @@ export function clientShipping(): void {
 }
 
 export function registerShipping(): void {
-  onPage('page-shipping', (page) => {
+  onPage('shipping', (page) => {
     setPlaceholder(page, 'street', 'Rua', 'street');
     setPlaceholder(page, 'numero', 'Número da residência', 'numero');
     setPlaceholder(page, 'bairro', 'Bairro', 'bairro');
@@ -192,3 +194,6 @@ export function registerShipping(): void {
   });
   onTap('.setAddress', (el) => applyAddressPick(el.dataset.address ?? ''));
 }
+
+/** The shipping form. */
+export const shippingCalls = { clientShipping } satisfies CallRecord;

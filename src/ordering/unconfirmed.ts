@@ -1,7 +1,7 @@
 /** What the customer is told when an order or a payment had no answer. */
 import { getStorage } from '../shell/store';
 
-function loggedIn(): boolean {
+export function loggedIn(): boolean {
   const token = getStorage('client_token');
   return token !== null && token !== '';
 }

@@ -6,9 +6,11 @@
  */
 import { createDialog, type Dialog } from '../platform/screens';
 import { onTap } from '../shell/bindings';
+import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { sNavigator } from '../shell/frame';
-import type { VoucherReply } from '../shell/replies';
+import { orderFigure } from '../shell/order-figures';
+import type { RefusedVoucherDetails, VoucherReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
@@ -16,6 +18,7 @@ import { getTrans, translatePage } from '../shell/texts';
 import { hideAllModal, onsenAlert } from '../shell/ui';
 import { empty } from '../shell/util';
 import { linesWithoutGift, onCartReset, setVoucherGift, voucherGift } from './cart-store';
+import { holdVoucher, orderDraft } from './order-draft';
 import { clearVoucherBase, onLeavePayment, paymentForm, paymentPage, setVoucherBase } from './payment';
 import { giftOf, moneyText, rawAmount, voucherQuery } from './voucher-model';
 
@@ -71,12 +74,16 @@ function buttons(page: HTMLElement | null, selector: string): HTMLElement[] {
   return page ? [...page.querySelectorAll<HTMLElement>(selector)] : [];
 }
 
+/** The code of the voucher request on its way: it is held only once the server accepts it. */
+let asked = '';
+
 /** "Aplicar voucher". */
 export function applyVoucher(): void {
   const code = codeField()?.value ?? '';
   if (code.trim() === '') {
     onsenAlert(getTrans('Voucher inválido', 'invalid_voucher_code'));
   } else {
+    asked = code;
     const form = paymentForm();
     callAjax(
       'applyVoucher',
@@ -86,10 +93,10 @@ export function applyVoucher(): void {
         merchant_id: getStorage('merchant_id'),
         // The code is priced against the customer's own lines: a gift of the voucher it replaces is not one.
         cart: linesWithoutGift(),
-        cart_sub_total: getStorage('cart_sub_total'),
-        cart_delivery_charges: getStorage('cart_delivery_charges'),
-        cart_packaging: getStorage('cart_packaging'),
-        cart_tax: getStorage('cart_tax'),
+        cart_sub_total: orderFigure('cart_sub_total'),
+        cart_delivery_charges: orderFigure('cart_delivery_charges'),
+        cart_packaging: orderFigure('cart_packaging'),
+        cart_tax: orderFigure('cart_tax'),
         pts_redeem_amount: formValue(form, 'pts_redeem_amount'),
       }),
     );
@@ -99,6 +106,17 @@ export function applyVoucher(): void {
 
 function voucherReply(data: ApiResponse<VoucherReply>): void {
   const d = data.details && typeof data.details === 'object' ? data.details : {};
+  holdVoucher({ code: asked, amount: fieldText(d.amount), type: fieldText(d.voucher_type) });
+  showVoucher(d, true);
+  hideAllModal();
+}
+
+function fieldText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The fields, totals, buttons and gift of a voucher the server holds; `tell`: the gift's notice. */
+function showVoucher(d: VoucherReply, tell: boolean): void {
   const page = paymentPage();
   const form = paymentForm(page);
   setField(form, 'voucher_amount', d.amount);
@@ -111,25 +129,46 @@ function voucherReply(data: ApiResponse<VoucherReply>): void {
   const header = dialogHeader();
   if (header) header.textContent = d.less === undefined || d.less === null ? '' : String(d.less);
   const raw = rawAmount(d.new_total);
-  const text = moneyText(raw, getStorage('cart_currency_symbol'));
+  const text = moneyText(raw, orderFigure('cart_currency_symbol'));
   writeTotals(text);
   // A new voucher takes the place of the last one, and of its gift.
   const gift = giftOf(d);
   setVoucherGift(gift);
   if (gift) {
     const desc = d.voucher_brinde_desc;
-    onsenAlert(empty(desc) ? 'Seu cupom foi adicionado!' : String(desc));
+    if (tell) onsenAlert(empty(desc) ? 'Seu cupom foi adicionado!' : String(desc));
     for (const b of buttons(page, '.button-aplly-voucher')) b.classList.add('display-none');
   }
   if (page) {
     setVoucherBase(page, raw, text);
     reapplyChoice(page);
   }
-  hideAllModal();
+}
+
+/**
+ * A refused code is never held, so it never goes with the order. The voucher applied before stays
+ * only when the reply says the server still holds it; otherwise the voucher fields, total and gift
+ * go back to the cart's own. The code typed stays in the dialog, to be put right.
+ */
+function voucherRefused(data: ApiResponse<RefusedVoucherDetails | null>): void {
+  const d = data.details && typeof data.details === 'object' ? data.details : null;
+  const before = orderDraft().voucher;
+  if (d && !empty(d.voucher_type)) {
+    const code = empty(d.voucher_code) ? (before?.code ?? '') : String(d.voucher_code);
+    holdVoucher({ code, amount: fieldText(d.amount), type: fieldText(d.voucher_type) });
+    showVoucher(d, false);
+  } else if (voucherApplied()) {
+    const typed = codeField()?.value ?? '';
+    removeVoucher();
+    const field = codeField();
+    if (field) field.value = typed;
+  }
+  onsenAlert(data.msg);
 }
 
 /** "Remover o voucher". */
 export function removeVoucher(): void {
+  holdVoucher(null);
   const page = paymentPage();
   const form = paymentForm(page);
   setField(form, 'voucher_amount', '');
@@ -142,7 +181,7 @@ export function removeVoucher(): void {
   }
   const header = dialogHeader();
   if (header) header.textContent = getTrans('Voucher', 'voucher');
-  writeTotals(moneyText(rawAmount(getStorage('order_total_raw')), getStorage('cart_currency_symbol')));
+  writeTotals(moneyText(rawAmount(orderFigure('order_total_raw')), orderFigure('cart_currency_symbol')));
   for (const el of document.querySelectorAll('.brinde-cupom')) el.remove();
   setVoucherGift(null);
   for (const b of buttons(page, '.button-aplly-voucher')) b.classList.remove('display-none');
@@ -152,13 +191,19 @@ export function removeVoucher(): void {
   }
 }
 
-/** A voucher goes with the screen it was applied on: leaving it takes the voucher and its gift off. */
-function dropVoucherOnLeave(): void {
-  const applied =
+/** Something of a voucher is on the screen: a code, its fields or its gift. */
+function voucherApplied(): boolean {
+  return (
+    orderDraft().voucher !== null ||
     voucherGift() !== null ||
     (codeField()?.value ?? '') !== '' ||
-    formValue(paymentForm(), 'voucher_type') !== '';
-  if (applied) removeVoucher();
+    formValue(paymentForm(), 'voucher_type') !== ''
+  );
+}
+
+/** A voucher goes with the screen it was applied on: leaving it takes the voucher and its gift off. */
+function dropVoucherOnLeave(): void {
+  if (voucherApplied()) removeVoucher();
 }
 
 /** A new order starts with the dialog as it first opened: no code typed, no voucher's words. */
@@ -172,9 +217,12 @@ function clearDialog(): void {
 export function registerVoucher(): void {
   onLeavePayment(dropVoucherOnLeave);
   onCartReset(clearDialog);
-  onPage(VOUCHER_PAGE_ID, (page) => translatePage(page));
+  onPage('dialogVoucherFixed', (page) => translatePage(page));
   onSuccess('applyVoucher', voucherReply);
-  onFailure('applyVoucher', (data) => onsenAlert(data.msg));
+  onFailure('applyVoucher', voucherRefused);
   onTap('.button-aplly-voucher', openVoucherDialog);
   onTap('.button-close-voucher', closeVoucherDialog);
 }
+
+/** The voucher dialog's and buttons' actions. */
+export const voucherCalls = { applyVoucher, removeVoucher } satisfies CallRecord;

@@ -2,10 +2,11 @@
  * The card widget: the provider's checkout script charges a card against the transaction token on
  * the page element `MoipWidget` and answers through the global functions that element names.
  * The script is loaded from `app_settings.cardWidgetScriptUrl` only when that is an https address;
- * with no address the web build uses an in-page stand-in that a test drives (approve / refuse).
+ * with no address a development or test build uses an in-page stand-in that a test drives (approve /
+ * refuse), and a release build has no card payment to offer.
  * Card data is handed over in memory only: nothing here stores, logs or sends it anywhere else.
  */
-import { settings } from '../shell/config';
+import { paymentStandInsAllowed, settings } from '../shell/config';
 import { holdFocus } from './focus';
 
 /** The record handed to the widget (its field names are the widget's). */
@@ -201,11 +202,14 @@ export function widgetScriptAddress(address: string): string | null {
   }
 }
 
-/** Loads the provider's script when one is configured; with none the stand-in answers. */
+/**
+ * Loads the provider's script when one is configured; with none the stand-in answers where stand-ins
+ * are allowed, and no widget elsewhere.
+ */
 export function loadCardWidget(): void {
   const configured = settings().cardWidgetScriptUrl;
   if (configured.trim() === '') {
-    mode = 'stand-in';
+    mode = paymentStandInsAllowed() ? 'stand-in' : 'none';
     return;
   }
   const address = widgetScriptAddress(configured);
@@ -221,6 +225,11 @@ export function loadCardWidget(): void {
   script.dataset.cardWidget = '';
   script.addEventListener('error', () => console.error('The card widget script could not be loaded.'));
   document.head.appendChild(script);
+}
+
+/** Whether a card payment can be offered at all: a widget is configured, or the stand-in answers. */
+export function cardWidgetAvailable(): boolean {
+  return override !== null || mode !== 'none';
 }
 
 /** The widget to hand a card to now; null when none is available. */

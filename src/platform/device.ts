@@ -11,6 +11,8 @@ export interface ShellBridge {
   platform?: string;
   exitApp?: () => void;
   deviceExit?: () => void;
+  /** False where the phone's system does not let an app close itself (iOS). */
+  canExit?: boolean;
   /** Reports whether the phone's GPS is switched on. */
   isGpsEnabled?: (report: (enabled: boolean) => void) => void;
   /** The native dialog that asks to switch the GPS on; reports the index of the button pressed. */
@@ -54,6 +56,11 @@ function bridge(): ShellBridge | undefined {
 
 export function platformName(): string {
   return bridge()?.platform ?? 'browser';
+}
+
+/** Whether the app may offer to close itself: everywhere but a shell whose system forbids it. */
+export function canExitApp(): boolean {
+  return bridge()?.canExit !== false;
 }
 
 /** Leaves the app: the shell's app exit, else its device exit, else closing the window. */

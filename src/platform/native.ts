@@ -33,3 +33,12 @@ export function shellReady(): Promise<void> {
     : Promise.resolve();
   return ready;
 }
+
+/**
+ * Runs `fn` at once outside the shell (in the same task); inside it, once the bridges are in place,
+ * so that the store's secure slot holds what the phone keeps before the app reads it.
+ */
+export function afterShellBridges(fn: () => void): void {
+  if (isNativeShell()) void shellReady().then(fn);
+  else fn();
+}

@@ -1,9 +1,13 @@
 /**
- * The PayPal mobile SDK behind a typed interface. On a phone the native shell's bridge
- * (`PayPalMobile`) answers; elsewhere a small stand-in shows the amount with a pay and a cancel
- * button, and tests drive it through `window.paypalStandIn` (approve, cancel, current).
+ * PayPal behind a typed interface (the shape of PayPal's mobile SDK). A native bridge
+ * (`PayPalMobile`) answers where the shell has one; elsewhere PayPal's JavaScript SDK, loaded only
+ * when a payment opens with a client id. Development and test builds have a small stand-in in its
+ * place that shows the amount with a pay and a cancel button; tests drive it through
+ * `window.paypalStandIn` (approve, cancel, current).
  */
+import { paymentStandInsAllowed } from '../shell/config';
 import { holdFocus } from './focus';
+import { clientIdFor, paypalWebSdk } from './paypal-web';
 
 export type PayPalEnvironment =
   'PayPalEnvironmentProduction' | 'PayPalEnvironmentSandbox' | 'PayPalEnvironmentNoNetwork';
@@ -221,9 +225,34 @@ function nativeBridge(): PayPalSdk | null {
   return null;
 }
 
-/** The SDK in use: a fake set by a test, the native shell's bridge, or the web stand-in. */
+let webSdk: PayPalSdk | null = null;
+
+/**
+ * The SDK in use: a fake set by a test, the native shell's bridge, the stand-in where stand-ins are
+ * allowed, else PayPal's JavaScript SDK.
+ */
 export function paypalSdk(): PayPalSdk {
-  return sdk ?? nativeBridge() ?? paypalStandIn();
+  const own = sdk ?? nativeBridge();
+  if (own) return own;
+  if (paymentStandInsAllowed()) return paypalStandIn();
+  webSdk ??= paypalWebSdk(() => import('@paypal/paypal-js').then((m) => m.loadScript));
+  return webSdk;
+}
+
+/** The SDK environment a server's PayPal mode names: any other text, empty included, is the sandbox. */
+export function paypalEnvironmentOf(mode: string): PayPalEnvironment {
+  if (mode === 'live') return 'PayPalEnvironmentProduction';
+  if (mode === 'nonetwork') return 'PayPalEnvironmentNoNetwork';
+  return 'PayPalEnvironmentSandbox';
+}
+
+/**
+ * Whether a PayPal payment can be offered: a test's SDK, the shell's bridge or the stand-in answers,
+ * or the server's settings give PayPal's JavaScript SDK a client id for their environment.
+ */
+export function paypalAvailable(clientIds: PayPalClientIds, environment: PayPalEnvironment): boolean {
+  if (sdk || nativeBridge() || paymentStandInsAllowed()) return true;
+  return clientIdFor(clientIds, environment) !== '';
 }
 
 /** Tests swap the SDK through this; null goes back to the bridge or the stand-in. */

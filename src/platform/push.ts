@@ -59,24 +59,15 @@ export interface PushStandIn {
 
 type Listener = (data: never) => void;
 
-const OWN_ID_KEY = 'push_stand_in_id';
+let ownId: string | null = null;
 
-/** The stand-in's registration id: made once and kept, as a push service keeps a phone's. */
+/**
+ * The stand-in's registration id: made once and kept in memory for the run, as a push service keeps
+ * a phone's (the app keeps the id it was given under its own key).
+ */
 function ownRegistrationId(): string {
-  let id: string | null = null;
-  try {
-    id = localStorage.getItem(OWN_ID_KEY);
-  } catch {
-    // no storage: a new id each start
-  }
-  if (id) return id;
-  id = `web-${Math.random().toString(36).slice(2, 12)}`;
-  try {
-    localStorage.setItem(OWN_ID_KEY, id);
-  } catch {
-    // kept for this start only
-  }
-  return id;
+  ownId ??= `web-${Math.random().toString(36).slice(2, 12)}`;
+  return ownId;
 }
 
 function createStandIn(): PushStandIn & PushPlugin {

@@ -7,7 +7,7 @@
 import type { ScreenName } from '../shell/screen-list';
 import { focusOn, holdFocus, onScreen, overlayHoldsFocus, setFocusFallback } from './focus';
 import { backOnNotice, dialogLayer, noticeUp } from './notices';
-import { findTemplate, withTemplate } from './templates';
+import { findTemplate } from './templates';
 
 export type Animation = 'slide' | 'none' | 'fade' | string;
 
@@ -274,16 +274,14 @@ export class Navigator {
     for (const fn of topWatchers) fn(top);
   }
 
-  /** Runs a change of the stack now, or after the running transition, once its template is at hand. */
-  private run(name: ScreenName, job: Job): void {
-    withTemplate(name, () => {
-      if (this.destroyed) return;
-      if (this.busy) {
-        this.queue.push(job);
-        return;
-      }
-      job();
-    });
+  /** Runs a change of the stack now, or after the running transition. */
+  private run(_name: ScreenName, job: Job): void {
+    if (this.destroyed) return;
+    if (this.busy) {
+      this.queue.push(job);
+      return;
+    }
+    job();
   }
 
   private animate(
@@ -350,14 +348,12 @@ export class SlidingMenu {
     return this.nav;
   }
 
-  /** Makes a new main screen, once its template is at hand. */
+  /** Makes a new main screen. */
   setMainPage(name: ScreenName, options: MainPageOptions = {}): void {
-    withTemplate(name, () => {
-      this.nav?.destroy();
-      this.nav = new Navigator(this.main);
-      this.nav.reset(name, options.callback);
-      if (options.closeMenu) this.closeMenu();
-    });
+    this.nav?.destroy();
+    this.nav = new Navigator(this.main);
+    this.nav.reset(name, options.callback);
+    if (options.closeMenu) this.closeMenu();
   }
 
   on(event: 'preopen' | 'postopen', fn: () => void): void {

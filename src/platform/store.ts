@@ -1,7 +1,9 @@
+import { isNativeShell } from './native';
+
 /**
  * The phone's key-value store of strings. The web build keeps everything in localStorage; the login
- * token goes through the secure slot, which a native shell may provide (window.secureSlot) and which
- * falls back to the ordinary store.
+ * token goes through the secure slot, which the native shell provides (its bridge hands it over with
+ * `useSecureSlot` before the app starts) and which falls back to the ordinary store.
  */
 export interface KeyValueStore {
   get(key: string): string | null;
@@ -69,11 +71,19 @@ function defaultStore(): KeyValueStore {
   } catch {
     plain = new MemoryStore();
   }
-  const shell = (globalThis as { secureSlot?: KeyValueStore }).secureSlot;
-  return new RoutedStore(plain, shell ?? plain);
+  // Inside the shell the secure keys never fall back to the web view's storage: without the
+  // phone's secure storage they are kept for this run only.
+  return new RoutedStore(plain, secureSlot ?? (isNativeShell() ? new MemoryStore() : plain));
 }
 
 let current: KeyValueStore | null = null;
+let secureSlot: KeyValueStore | null = null;
+
+/** The shell's secure storage takes the secure keys from now on (null: back to the ordinary store). */
+export function useSecureSlot(slot: KeyValueStore | null): void {
+  secureSlot = slot;
+  current = null;
+}
 
 export function platformStore(): KeyValueStore {
   if (!current) current = defaultStore();

@@ -10,6 +10,11 @@ export interface AppSettings {
   marketplaceWebUrl: string;
   mapsApiKey: string;
   cardWidgetScriptUrl: string;
+  /**
+   * Development and test servers only: the card-widget and PayPal stand-ins, which approve without a
+   * payment, answer where no provider is configured. Off unless a served config turns it on.
+   */
+  paymentStandIns: boolean;
 }
 
 declare global {
@@ -36,7 +41,17 @@ export function settings(): AppSettings {
     marketplaceWebUrl: String(s.marketplaceWebUrl ?? ''),
     mapsApiKey: String(s.mapsApiKey ?? ''),
     cardWidgetScriptUrl: String(s.cardWidgetScriptUrl ?? ''),
+    paymentStandIns: s.paymentStandIns === true,
   };
+}
+
+/**
+ * Whether the payment stand-ins may answer: in a development build (the unit tests' too), or where
+ * the served config of a development or test server turns them on. A release build with the
+ * committed config never offers them.
+ */
+export function paymentStandInsAllowed(): boolean {
+  return import.meta.env.DEV || settings().paymentStandIns;
 }
 
 const LOOPBACK = /^(127(\.\d{1,3}){3}|localhost|\[::1\])$/i;

@@ -1,13 +1,29 @@
 /**
- * Taps made on the page's own home screen before the app's functions were on window: the page's
- * inline script keeps them in `window.__earlyTaps` (a function name and its arguments each). They
- * are carried out once, in order, when the app has started; a tap whose function is missing is
- * dropped with a console error.
+ * Taps made on the page's own markup (the frame and the home screen) before the app's functions are
+ * on window. The page's start-up script puts a stand-in under each name that markup calls, which
+ * keeps the call (a function name and its arguments) in a queue; once the app has started the queue
+ * is carried out, in order. A call made several times while it waited is carried out once (three
+ * taps on "Perfil" open one screen); a call whose function is missing is dropped with a console error.
  */
-type EarlyTap = [name: string, args: unknown[]];
+export type EarlyTap = [name: string, args: unknown[]];
 
 interface EarlyWindow {
   __earlyTaps?: EarlyTap[];
+}
+
+/** Puts the queueing stand-ins on window (the page's start-up script). */
+export function queueEarlyTaps(names: readonly string[]): void {
+  const w = window as unknown as EarlyWindow & Record<string, unknown>;
+  const taps: EarlyTap[] = [];
+  w.__earlyTaps = taps;
+  for (const name of names)
+    w[name] = (...args: unknown[]) => {
+      taps.push([name, args]);
+    };
+}
+
+function sameTap(a: EarlyTap, b: EarlyTap): boolean {
+  return a[0] === b[0] && a[1].length === b[1].length && a[1].every((arg, i) => Object.is(arg, b[1][i]));
 }
 
 export function replayEarlyTaps(): void {
@@ -15,9 +31,12 @@ export function replayEarlyTaps(): void {
   const taps = w.__earlyTaps;
   if (!taps) return;
   delete w.__earlyTaps;
-  for (const [name, args] of taps.splice(0)) {
-    const fn = w[name];
-    if (typeof fn === 'function') fn(...args);
-    else console.error(`early tap: no function ${name}`);
+  const done: EarlyTap[] = [];
+  for (const tap of taps.splice(0)) {
+    if (done.some((d) => sameTap(d, tap))) continue;
+    done.push(tap);
+    const fn = w[tap[0]];
+    if (typeof fn === 'function') fn(...tap[1]);
+    else console.error(`early tap: no function ${tap[0]}`);
   }
 }

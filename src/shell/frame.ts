@@ -35,3 +35,13 @@ export function pageById(pageId: PageId): HTMLElement | null {
   const el = document.getElementById(pageId);
   return el;
 }
+
+/** The form of that selector on the highest open screen that holds one. */
+export function topForm(selector: string): HTMLFormElement | null {
+  const pages = sNavigator().getPages();
+  for (let i = pages.length - 1; i >= 0; i--) {
+    const form = pages[i].element.querySelector<HTMLFormElement>(selector);
+    if (form) return form;
+  }
+  return null;
+}

@@ -1,12 +1,13 @@
 import { holdFocus } from '../platform/focus';
-import { onTap } from './bindings';
+import type { CallRecord } from './calls';
+import { registerFixedControls } from './fixed-controls';
 import { menu, sNavigator } from './frame';
 import { html, join, type Markup, markupText } from './html';
 import { flag } from './read';
 import { onPage } from './router';
 import { getStorage, isLogin } from './store';
 import { getTrans, translatePage } from './texts';
-import { createElement, hideAllModal, imageLoaded } from './ui';
+import { createElement, imageLoaded } from './ui';
 import { empty, refreshConnection } from './util';
 
 /** How often a step that waits for a running transition looks again. */
@@ -198,31 +199,12 @@ export function profileMenuMarkup(loggedIn: boolean): Markup {
   );
 }
 
-/** Toolbar left-area rules and the other shell bindings of the fixed controls. */
+/** The profile menu's entries and the fixed controls' rules. */
 export function registerNavigation(): void {
-  onPage('perfil-page', () => {
+  onPage('perfilMenu', () => {
     createElement('perfil-menu-page', markupText(profileMenuMarkup(isLogin())));
   });
-
-  const checkoutButton = () => document.querySelector('.checkout-fixed');
-  const swap = (el: Element | null, visible: boolean) => {
-    if (!el) return;
-    el.classList.toggle('display-block', visible);
-    el.classList.toggle('display-none', !visible);
-  };
-
-  onTap('.checkout-fixed', (el) => swap(el, false));
-  onTap('#page-cart .navigation-bar .left', () => swap(checkoutButton(), false));
-  onTap('#menucategory-page .navigation-bar .left', () => {
-    const cart = document.querySelector('.carrinho-flutuante.add');
-    if (!cart) return;
-    cart.classList.remove('check');
-    cart.classList.add('display-none');
-  });
-  onTap('.navigation-bar .left', () => {
-    hideAllModal();
-    swap(document.querySelector('.button-sacola-fixed'), false);
-  });
+  registerFixedControls();
 }
 
 /** Entries in a suggestion list are left to the native tap. */
@@ -257,3 +239,32 @@ export function bindMenu(): void {
     if (t === side || t.closest('.list-item')) m.closeMenu();
   });
 }
+
+/** The side menu's toggle. */
+export function toggleMenu(): void {
+  menu().toggleMenu();
+}
+
+/** Toolbar back buttons: the top screen is popped, unless a transition runs. */
+export function backPage(): void {
+  sNavigator().popPage();
+}
+
+/** The menus', toolbars' and screens' navigation. */
+export const navigationCalls = {
+  toggleMenu,
+  backPage,
+  setHome,
+  setHomeCallback,
+  backtoHome,
+  backOrHome,
+  newMenuPerfil,
+  showNewMenu,
+  closeMenu,
+  showSettings,
+  showSignupForm,
+  showOrders,
+  showAddressBook,
+  showOrders2,
+  deviceBackReceipt,
+} satisfies CallRecord;

@@ -6,7 +6,7 @@
 import { platformName } from '../platform/device';
 import { type PushNotice, type PushRegistration, pushOptions, pushPlugin } from '../platform/push';
 import { createDialog, type Dialog } from '../platform/screens';
-import { withTemplate } from '../platform/templates';
+import type { CallRecord } from './calls';
 import { readConfig } from './config';
 import { onFailure, onSuccess } from './dispatcher';
 import { text } from './read';
@@ -16,7 +16,7 @@ import { getStorage, setStorage } from './store';
 import { translatePage } from './texts';
 import { empty, param } from './util';
 
-export const CAMPAIGN_DEFAULT_TITLE = 'Pratovia';
+export const CAMPAIGN_DEFAULT_TITLE = 'Calderix';
 export const CAMPAIGN_DEFAULT_MESSAGE = 'Sem notificações';
 
 /** The order notice dialog, once made. */
@@ -39,29 +39,25 @@ function open(dialog: Dialog): void {
 
 /** The order notice: its message, and the title into every notice title of the app. */
 export function showNotification(title: unknown, message: unknown): void {
-  withTemplate('pushNotification', () => {
-    pushDialog ??= makeDialog('pushNotification', 'push-notification-caption');
-    const dialog = pushDialog;
-    for (const el of document.querySelectorAll('.push-title')) el.textContent = text(title);
-    for (const el of document.querySelectorAll('.push-message')) el.textContent = text(message);
-    open(dialog);
-  });
+  pushDialog ??= makeDialog('pushNotification', 'push-notification-caption');
+  const dialog = pushDialog;
+  for (const el of document.querySelectorAll('.push-title')) el.textContent = text(title);
+  for (const el of document.querySelectorAll('.push-message')) el.textContent = text(message);
+  open(dialog);
 }
 
 /** The campaign notice, with its defaults for a missing title or message. */
 export function showNotificationCampaign(title: unknown, message: unknown): void {
   const shownTitle = empty(title) || text(title) === '' ? CAMPAIGN_DEFAULT_TITLE : text(title);
   const shownMessage = empty(message) || text(message) === '' ? CAMPAIGN_DEFAULT_MESSAGE : text(message);
-  withTemplate('pushNotificationCampaign', () => {
-    pushcampaignDialog ??= makeDialog('pushNotificationCampaign', 'push-campaign-title');
-    const dialog = pushcampaignDialog;
-    const page = dialog.element.querySelector('#page-notificationcampaign');
-    const titleEl = page?.querySelector('.push-title');
-    const messageEl = page?.querySelector('.push-message');
-    if (titleEl) titleEl.textContent = shownTitle;
-    if (messageEl) messageEl.textContent = shownMessage;
-    open(dialog);
-  });
+  pushcampaignDialog ??= makeDialog('pushNotificationCampaign', 'push-campaign-title');
+  const dialog = pushcampaignDialog;
+  const page = dialog.element.querySelector('#page-notificationcampaign');
+  const titleEl = page?.querySelector('.push-title');
+  const messageEl = page?.querySelector('.push-message');
+  if (titleEl) titleEl.textContent = shownTitle;
+  if (messageEl) messageEl.textContent = shownMessage;
+  open(dialog);
 }
 
 /** "Cancelar" of the order notice. */
@@ -123,3 +119,12 @@ export function registerPush(): void {
   onSuccess('registerMobile', () => {});
   onFailure('registerMobile', () => {});
 }
+
+/** The push notices' dialogs and the shell's ready callback. */
+export const pushCalls = {
+  onDeviceReady,
+  showNotification,
+  showNotificationCampaign,
+  hidePushNotification,
+  hidePushCampaign,
+} satisfies CallRecord;

@@ -183,6 +183,14 @@ export interface VoucherReply {
   voucher_brinde_desc?: string | null;
 }
 
+/**
+ * A refused `applyVoucher`: when the server still holds a voucher for the order (the one applied
+ * before), its fields as a success gives them, and its code.
+ */
+export interface RefusedVoucherDetails extends VoucherReply {
+  voucher_code?: string;
+}
+
 /** One accepted method (also listed on the restaurant information screen). */
 export interface PaymentOption {
   value?: string;
@@ -465,6 +473,8 @@ export interface FailureReplies {
   getPaymentOptions: number | string | PaymentOptionsDetails;
   /** The restaurant whose menu opens again. */
   placeOrder: number | string;
+  /** The voucher the server still holds, if any. */
+  applyVoucher: RefusedVoucherDetails | null;
 }
 
 export type FailureDetails<A extends Action> = A extends keyof FailureReplies ? FailureReplies[A] : NoDetails;

@@ -58,6 +58,8 @@ export interface RequestOptions {
   unwatched?: boolean;
   /** Runs after the reply case and the completion step, or after a failure. */
   onSettled?: (answered: boolean) => void;
+  /** Takes the reply in place of the action's registered cases (a request made for its caller alone). */
+  onReply?: (reply: ApiResponse) => void;
 }
 
 export function callAjax(action: Action, params: string, options: RequestOptions = {}): void {
@@ -113,7 +115,8 @@ function sendRequest(action: Action, params: string, options: RequestOptions): v
     onReply(value) {
       if (!options.unwatched) lastAnswered = action;
       try {
-        dispatchResponse(value as ApiResponse, action);
+        if (options.onReply) options.onReply(value as ApiResponse);
+        else dispatchResponse(value as ApiResponse, action);
       } catch (err) {
         console.error(`Reply of ${action} could not be shown`, err);
       }

@@ -5,7 +5,6 @@ import { bindLiveValidation } from '../platform/validator';
 import { appPictureUrl, settings } from './config';
 import { menu, startFrame } from './frame';
 import { loadGlobals, state } from './globals';
-import { afterPaint } from './lazy';
 import {
   bindMenu,
   closeSideSection,
@@ -15,7 +14,7 @@ import {
 } from './navigation';
 import { onPageInit } from './router';
 import { getStorage, onStoreFull } from './store';
-import { bindKeyFilters, onsenAlert } from './ui';
+import { afterPaint, bindKeyFilters, onsenAlert } from './ui';
 import { getLanguageSettings, refreshConnection } from './util';
 
 export const LANGUAGE_STEP_MS = 1100;

@@ -1,4 +1,5 @@
 import { platformStore } from '../platform/store';
+import { forgetOrderFigures } from './order-figures';
 
 /** Text form of a value as the store keeps it (a missing reply field becomes "undefined"). */
 export function storeText(value: unknown): string {
@@ -96,6 +97,8 @@ const NEW_SEARCH_ONLY_KEYS = [
 export function clearSearchKeys(newSearch: boolean): void {
   for (const key of SEARCH_KEYS) removeStorage(key);
   if (newSearch) for (const key of NEW_SEARCH_ONLY_KEYS) removeStorage(key);
+  // The figures kept in memory go with their keys.
+  forgetOrderFigures(newSearch ? [...SEARCH_KEYS, ...NEW_SEARCH_ONLY_KEYS] : SEARCH_KEYS);
 }
 
 /**

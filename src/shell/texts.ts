@@ -1,34 +1,13 @@
 import { state } from './globals';
 import { getStorage } from './store';
-import { empty } from './util';
-
-type Dictionary = Record<string, unknown>;
+import { type Dictionary, lookup, parseDictionary, parseLanguage, translateIn } from './translate';
 
 function readDictionary(): Dictionary | null {
-  const raw = getStorage('translation');
-  if (raw === null || raw === '' || raw === 'undefined') return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return null;
-  }
-  if (empty(parsed) || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
-  return parsed as Dictionary;
+  return parseDictionary(getStorage('translation'));
 }
 
 function readLanguage(): string | null {
-  const lang = getStorage('default_lang');
-  if (lang === null || lang === '' || lang === 'undefined') return null;
-  return lang;
-}
-
-function lookup(dict: Dictionary, key: string, lang: string): string | null {
-  if (!Object.hasOwn(dict, key)) return null;
-  const entry = dict[key];
-  if (!entry || typeof entry !== 'object' || Array.isArray(entry)) return null;
-  const text = (entry as Record<string, unknown>)[lang];
-  return typeof text === 'string' || typeof text === 'number' ? String(text) : null;
+  return parseLanguage(getStorage('default_lang'));
 }
 
 export function getTrans(words: string, words_key?: string): string {
@@ -44,10 +23,7 @@ export function translatePage(root: ParentNode = document): void {
   const lang = readLanguage();
   if (!dict || !lang) return;
   state.dictionary = dict;
-  for (const el of root.querySelectorAll<HTMLElement>('.trn[data-trn-key]')) {
-    const text = lookup(dict, el.dataset.trnKey as string, lang);
-    if (text !== null) el.textContent = text;
-  }
+  translateIn(root, dict, lang);
 }
 
 const VALIDATION_MESSAGES: Record<string, [string, string]> = {

@@ -119,3 +119,10 @@ export function paintMerchantBackground(
   band.style.backgroundRepeat = 'no-repeat';
   band.style.backgroundSize = '290px 110px';
 }
+
+/** Runs `fn` once the next frame is drawn (soon after, where the page draws no frames). */
+export function afterPaint(fn: () => void): void {
+  const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => number }).requestAnimationFrame;
+  if (raf && document.visibilityState !== 'hidden') raf(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}

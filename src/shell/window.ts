@@ -1,25 +1,12 @@
-/** The shell's functions that markup and platform callbacks call by name. */
-
+/**
+ * The shell's helpers that stay on window by their names: the masks the templates' fields call, and
+ * the store, text, alert and request helpers that server markup and the console use.
+ */
 import { formataCampo, mascaraTel } from '../platform/masks';
+import type { CallRecord } from './calls';
 import { dispatchResponse } from './dispatcher';
 import { exists } from './exists';
 import { exitTApp } from './exit';
-import { menu, sNavigator } from './frame';
-import {
-  backOrHome,
-  backtoHome,
-  closeMenu,
-  deviceBackReceipt,
-  newMenuPerfil,
-  setHome,
-  setHomeCallback,
-  showAddressBook,
-  showNewMenu,
-  showOrders,
-  showOrders2,
-  showSettings,
-  showSignupForm,
-} from './navigation';
 import { prettyPrice } from './pretty-price';
 import { callAjax } from './request';
 import { getStorage, isLogin, removeStorage, setStorage } from './store';
@@ -43,73 +30,33 @@ import {
   urlencode,
 } from './util';
 
-export function exportShell(): void {
-  Object.assign(window, {
-    exitTApp,
-    toggleMenu: () => menu().toggleMenu(),
-    /** Toolbar back buttons: the top screen is popped, unless a transition runs. */
-    backPage: () => sNavigator().popPage(),
-    setHome,
-    setHomeCallback,
-    backtoHome,
-    backOrHome,
-    newMenuPerfil,
-    showNewMenu,
-    closeMenu,
-    showSettings,
-    showSignupForm,
-    showOrders,
-    showAddressBook,
-    showOrders2,
-    deviceBackReceipt,
-    getStorage,
-    setStorage,
-    removeStorage,
-    isLogin,
-    getTrans,
-    translatePage,
-    translateValidationForm,
-    createElement,
-    displayMerchantLogo2,
-    hideAllModal,
-    imageLoaded,
-    initMobileScroller,
-    onsenAlert,
-    prettyPrice,
-    array_key_exists,
-    dump,
-    empty,
-    explode,
-    exists,
-    getLanguageSettings,
-    initIntelInputs,
-    refreshConnection,
-    urlencode,
-    formataCampo,
-    mascaraTel,
-    callAjax,
-    dispatchResponse,
-  });
-}
-
-// ---- push notices (the notice dialogs' buttons; the push stand-in for tests and the console) ----
-import { pushStandIn } from '../platform/push';
-import {
-  hidePushCampaign,
-  hidePushNotification,
-  onDeviceReady,
-  showNotification,
-  showNotificationCampaign,
-} from './push';
-
-export function exportPush(): void {
-  Object.assign(window, {
-    onDeviceReady,
-    showNotification,
-    showNotificationCampaign,
-    hidePushNotification,
-    hidePushCampaign,
-    pushStandIn: pushStandIn(),
-  });
-}
-// ---- end of push notices ----
+export const shellCalls = {
+  exitTApp,
+  getStorage,
+  setStorage,
+  removeStorage,
+  isLogin,
+  getTrans,
+  translatePage,
+  translateValidationForm,
+  createElement,
+  displayMerchantLogo2,
+  hideAllModal,
+  imageLoaded,
+  initMobileScroller,
+  onsenAlert,
+  prettyPrice,
+  array_key_exists,
+  dump,
+  empty,
+  explode,
+  exists,
+  getLanguageSettings,
+  initIntelInputs,
+  refreshConnection,
+  urlencode,
+  formataCampo,
+  mascaraTel,
+  callAjax,
+  dispatchResponse,
+} satisfies CallRecord;

@@ -206,7 +206,7 @@ describe('re-ordering', () => {
     rebuildCart([{ item_id: '130', qty: '3' }], [{ item_id: '130', category: 'Hambúrgueres' }]);
   });
 
-  it("replaces the whole cart, stores the order's restaurant and prices it on the cart screen", async () => {
+  it("replaces the whole cart and its categories, stores the order's restaurant and prices it on the cart screen", async () => {
     await openDetails();
     wire.queue('reOrder', ok({ merchant_id: 2, cart: LINES }));
     details().querySelector<HTMLElement>('.reorder-button')?.click();
@@ -214,10 +214,13 @@ describe('re-ordering', () => {
     expect(rawParams(request.url)).toBe('client_token=tok-ana&order_id=1001');
     const priced = await sent(wire, 'loadCart');
     expect(cartLines()).toEqual(LINES);
-    expect(cartCategories()).toEqual([{ item_id: '130', category: 'Hambúrgueres' }]);
+    // The old cart's categories go with its lines: one entry per re-ordered line, in their order.
+    const entries = LINES.map((l) => ({ item_id: l.item_id, category: '' }));
+    expect(cartCategories()).toEqual(entries);
     expect(getStorage('merchant_id')).toBe('2');
     expect(priced.params).toContainEqual(['merchant_id', '2']);
     expect(priced.params).toContainEqual(['cart', JSON.stringify(LINES)]);
+    expect(priced.params).toContainEqual(['item_category', JSON.stringify(entries)]);
     expect(stack()).toEqual(['home', 'orders', 'cart']);
     // Back from the cart is the history.
     w.backPage();

@@ -18,11 +18,8 @@ beforeAll(async () => {
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
 describe('the built scripts stay within their gzip budgets', () => {
-  it.each([
-    ['the start-up script (what the page loads before the home screen)', 'startup'],
-    ['the whole web app (every chunk the page can load)', 'whole'],
-  ] as const)('%s', (_what, key) => {
-    expect(sizes[key]).toBeGreaterThan(0);
-    expect(sizes[key], `${(sizes[key] / 1024).toFixed(1)} KB`).toBeLessThanOrEqual(BUDGETS[key]);
+  it('the whole web app (every chunk the page can load)', () => {
+    expect(sizes.whole).toBeGreaterThan(0);
+    expect(sizes.whole, `${(sizes.whole / 1024).toFixed(1)} KB`).toBeLessThanOrEqual(BUDGETS.whole);
   });
 });

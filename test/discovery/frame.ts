@@ -3,11 +3,10 @@
  * page-initialisation router and a recording transport that the tests answer by hand.
  */
 import { vi } from 'vitest';
-import { registerHomeSearch } from '../../src/discovery/home-search';
 import { resetCart } from '../../src/ordering/cart-store';
 import { setFetcher } from '../../src/platform/http';
 import { setTransitionDuration } from '../../src/platform/screens';
-import { features } from '../../src/shell/features';
+import { exposeApp, registerCases } from '../../src/screens/app';
 import { menu, startFrame } from '../../src/shell/frame';
 import { loadGlobals, state } from '../../src/shell/globals';
 import { REQUEST_TIMEOUT_MS } from '../../src/shell/request';
@@ -36,10 +35,6 @@ const FRAME = `
 
 let registered = false;
 
-// The features load as in the app (the home search's lead on to them); their chunks are in place
-// before any test starts.
-await features.load();
-
 // jsdom has no CSS.escape; the template names here need only quotes and backslashes escaped.
 const css = globalThis as { CSS?: { escape?: (s: string) => string } };
 if (typeof css.CSS?.escape !== 'function') {
@@ -54,7 +49,8 @@ export function startDiscoveryFrame(store: Record<string, string> = {}): void {
   installTemplates(document.getElementById('templates') as HTMLElement);
   if (!registered) {
     registered = true;
-    registerHomeSearch();
+    registerCases();
+    exposeApp();
     document.addEventListener('pageinit', onPageInit);
   }
   loadGlobals();

@@ -1,7 +1,7 @@
-// The cart's badge is the cart's: here only its refresh is seen.
+// The cart's badge is the shell's: here only its refresh is seen.
 const { cartBadge } = vi.hoisted(() => ({ cartBadge: vi.fn() }));
-vi.mock('../../src/ordering/cart-model', async (real) => ({
-  ...(await real<typeof import('../../src/ordering/cart-model')>()),
+vi.mock('../../src/shell/fixed-controls', async (real) => ({
+  ...(await real<typeof import('../../src/shell/fixed-controls')>()),
   showCartNosOrder: cartBadge,
 }));
 

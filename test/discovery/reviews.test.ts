@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initRating } from '../../src/discovery/dom';
 import {
   addReview,
   addReviewLast,
-  initRating,
   loadMoreReviews,
   showReviewForm,
   tplReviews,

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { vi } from 'vitest';
 import { setTransitionDuration } from '../../src/platform/screens';
 import { memoryStore, setPlatformStore } from '../../src/platform/store';
+import { ORDER_FIGURE_KEYS, setOrderFigure } from '../../src/shell/order-figures';
 
 const root = join(import.meta.dirname, '..', '..', 'src', 'screens');
 
@@ -22,12 +23,14 @@ let booted = false;
 
 /**
  * Starts the whole app once per test file, over a memory store, with instant transitions. Later calls
- * only reset the store and make home the main screen again.
+ * only reset the store (and the order figures in memory, from it) and make home the main screen again.
  */
 export async function bootApp(store: Record<string, string> = {}): Promise<void> {
   const kv = memoryStore();
   for (const [k, v] of Object.entries(store)) kv.set(k, v);
   setPlatformStore(kv);
+  // Order figures given with the store stand for a cart priced earlier in the run.
+  for (const key of ORDER_FIGURE_KEYS) setOrderFigure(key, store[key]);
   setTransitionDuration(0);
   if (!booted) {
     booted = true;
@@ -38,14 +41,10 @@ export async function bootApp(store: Record<string, string> = {}): Promise<void>
       pushNotificationSenderid: '',
       facebookAppId: '',
     };
-    const { exportShell } = await import('../../src/shell/window');
-    const { registerHomeSearch } = await import('../../src/discovery/home-search');
-    const { features } = await import('../../src/shell/features');
+    const { exposeApp, registerCases } = await import('../../src/screens/app');
     const { startApp } = await import('../../src/shell/startup');
-    exportShell();
-    registerHomeSearch();
-    // every feature, loaded as the app loads it
-    await features.load();
+    registerCases();
+    exposeApp();
     startApp();
   } else {
     const { menu } = await import('../../src/shell/frame');

@@ -416,6 +416,7 @@ describe('/config.js', () => {
       postalCodeBaseUrl: `${mp.url}/postal`,
       marketplaceWebUrl: mp.url,
       mapsApiKey: 'k',
+      paymentStandIns: true,
     });
   });
 
@@ -433,6 +434,7 @@ describe('/config.js', () => {
       expect(g.tqvn_config.pushNotificationSenderid ?? '').toBe(pushSenderId);
       expect(g.app_settings.postalCodeBaseUrl).toBe(`${other.url}/postal`);
       expect(g.app_settings.marketplaceWebUrl).toBe(other.url);
+      expect(g.app_settings.paymentStandIns).toBe(true);
     } finally {
       await other.close();
     }

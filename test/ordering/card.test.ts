@@ -4,7 +4,7 @@ import { cartLines, rebuildCart } from '../../src/ordering/cart-store';
 import { openPaymentOptions } from '../../src/ordering/payment-road';
 import { paymentUnconfirmedText } from '../../src/ordering/unconfirmed';
 import { cardWidgetStandIn } from '../../src/platform/card-widget';
-import { sNavigator } from '../../src/shell/frame';
+import { menu, sNavigator } from '../../src/shell/frame';
 import type { PaymentOptionsDetails } from '../../src/shell/replies';
 import type { ScreenName } from '../../src/shell/screen-list';
 import { bootApp, flush } from '../helpers/app';
@@ -270,6 +270,46 @@ describe('a refusal of the widget', () => {
     fillNewCard(GOOD);
     placeOrderTap();
     expect(widget.calls).toBe(2);
+  });
+});
+
+describe('the widget answers only a payment this app handed it and still waits for', () => {
+  it.each<[string, () => void]>([
+    ['the app went to another screen', () => menu().setMainPage('home')],
+    [
+      'the cart is another one',
+      () => rebuildCart([{ item_id: '102', qty: '1', price: '9.90|' }], [{ item_id: '102', category: '12' }]),
+    ],
+  ])('%s: a late approval or refusal changes nothing', async (_what, change) => {
+    await openPayment();
+    fillNewCard(GOOD);
+    placeOrderTap();
+    expect(widget.calls).toBe(1);
+    change();
+    await flush();
+    expect(cardPaymentBusy()).toBe(false);
+    const win = window as unknown as Record<string, (r?: unknown) => void>;
+    win.funcaoSucesso({ Status: 'Autorizado' });
+    win.funcaoFalha({ Codigo: 1, Mensagem: 'Recusado' });
+    widget.approve();
+    await flush();
+    expect(wire.of('placeOrder')).toEqual([]);
+    expect(notices()).toEqual([]);
+  });
+
+  it('with no payment handed over, the callbacks change nothing; a payment then goes as usual', async () => {
+    await openPayment();
+    fillNewCard(GOOD);
+    const win = window as unknown as Record<string, (r?: unknown) => void>;
+    win.funcaoSucesso({ Status: 'Autorizado' });
+    win.funcaoFalha({ Codigo: 1, Mensagem: 'Recusado' });
+    await flush();
+    expect([wire.of('placeOrder'), notices()]).toEqual([[], []]);
+    expect(field('.name_cartao_moip').value).toBe('ANA SOUZA');
+    placeOrderTap();
+    widget.approve();
+    await flush();
+    expect(wire.of('placeOrder')).toHaveLength(1);
   });
 });
 

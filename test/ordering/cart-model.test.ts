@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { menuCategoryResult } from '../../src/discovery/menu';
 import { cartCategories, cartLines, replaceLines, resetCart } from '../../src/ordering/cart-store';
 import { isModalShown } from '../../src/platform/screens';
 import { sNavigator } from '../../src/shell/frame';
@@ -195,16 +196,13 @@ describe('adding', () => {
   });
 
   it.each([
-    ['the store closed', '2', '2', true],
-    ['the restaurant not open', '1', '1', true],
-    ['open', '1', '2', false],
-    ['before the menu reply', '', '', false],
-  ])('with %s (close_store %j, merchant_open %j) closed is %s', async (_name, closeStore, open, closed) => {
-    document.body.insertAdjacentHTML(
-      'beforeend',
-      `<div id="menucategory-page"><input type="hidden" name="close_store" value="${closeStore}">` +
-        `<input type="hidden" name="merchant_open" value="${open}"></div>`,
-    );
+    ['the store closed', { open: true, merchant_close_store: true }, true],
+    ['the restaurant not open', { open: false, merchant_close_store: false }, true],
+    ['open', { open: 1, merchant_close_store: '' }, false],
+    ['before the menu reply', null, false],
+  ])('with %s (menu reply %j) closed is %s', async (_name, flags, closed) => {
+    document.body.insertAdjacentHTML('beforeend', '<div id="menucategory-page"></div>');
+    if (flags) menuCategoryResult({ has_menu_category: 2, menu_category: [], ...flags });
     await openItem(pizza());
     w.addToCart();
     if (closed) {

@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cartCategories, cartLines, rebuildCart, replaceLines } from '../../src/ordering/cart-store';
+import { paidAmountText } from '../../src/ordering/paypal';
+import { shippingPaymentParams } from '../../src/ordering/shipping';
 import { setFetcher } from '../../src/platform/http';
 import { sNavigator } from '../../src/shell/frame';
+import { ORDER_FIGURE_KEYS, orderFigure } from '../../src/shell/order-figures';
 import type { CartReply, CartReplyLine } from '../../src/shell/replies';
-import { getStorage } from '../../src/shell/store';
+import { getStorage, setStorage } from '../../src/shell/store';
 import { bootApp, flush } from '../helpers/app';
 import { scriptWire } from '../helpers/wire';
 
@@ -393,6 +396,18 @@ describe('order figures in the store', () => {
     ]);
   });
 
+  it('later steps take the figures of the priced cart, whatever the store holds meanwhile', async () => {
+    await openCart(reply({ has_pts: '2', points: 179 }));
+    for (const key of ORDER_FIGURE_KEYS) setStorage(key, '1');
+    expect(paidAmountText(0)).toBe('R$ 188,60');
+    const sent = new URLSearchParams(shippingPaymentParams(document.createElement('form')));
+    expect([sent.get('subtotal_price'), sent.get('price_w_total')]).toEqual(['179.70', '188.60']);
+    expect(orderFigure('earned_points')).toBe('179');
+    // A later reply without points takes them away, in memory as in the store.
+    await answer(() => tap(q('.order-apply-changes')), reply({ has_pts: 1 }));
+    expect([orderFigure('earned_points'), getStorage('earned_points')]).toEqual([null, null]);
+  });
+
   it.each([
     // stored type, merchant service, stored after, radios on screen (value:checked)
     [null, 1, 'delivery', ['delivery:true', 'pickup:false']],
@@ -575,6 +590,20 @@ describe('applying edits', () => {
     expect(request.params[2][1]).toBe(
       '[{"item_id":"163","qty":"1","price":"4.50|","sub_item":[],"cooking_ref":[],"ingredients":[],"order_notes":"","discount":"0"}]',
     );
+  });
+
+  it('starts from the lines the server priced, whatever the fields of the rows hold meanwhile', async () => {
+    await openCart(reply({}, { cart: [water] }));
+    tap(q('.edit-order'));
+    q('input.price1').value = '0.01|';
+    q('input.item_id1').value = '999';
+    q('input.category1').value = 'Outra';
+    q('input.item-qty').value = '2';
+    const request = await answer(() => tap(q('.order-apply-changes')), reply({}, { cart: [water] }));
+    expect(request.params[2][1]).toBe(
+      '[{"item_id":"163","qty":"2","price":"4.50|","sub_item":[],"cooking_ref":[],"ingredients":[],"order_notes":"","discount":"0"}]',
+    );
+    expect(request.params[5][1]).toBe('[{"item_id":"163","category":"Bebidas"}]');
   });
 
   it('deleting line 2 of three removes its rows and keeps lines 1 and 3 whole', async () => {

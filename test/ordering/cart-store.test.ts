@@ -8,6 +8,7 @@ import {
   linesWithoutGift,
   onCartReset,
   rebuildCart,
+  reorderCart,
   replaceLines,
   resetCart,
   setVoucherGift,
@@ -51,11 +52,18 @@ describe('which writes make a new cart', () => {
     ],
     ['the voucher’s gift', () => setVoucherGift(GIFT), false, ['101', '161'], ['101', '161']],
     [
-      'a re-order, its categories left as they were',
+      'lines put in place, the categories left as they were',
       () => replaceLines([{ item_id: '130' }]),
       true,
       ['130'],
       ['101'],
+    ],
+    [
+      'a re-order, its categories rebuilt with its lines',
+      () => reorderCart([{ item_id: 130 }, { item_id: '163' }]),
+      true,
+      ['130', '163'],
+      ['130', '163'],
     ],
     [
       'a rebuild after an edit',

@@ -1,15 +1,13 @@
-// The menu is its own module: here only the checkout's call to reopen it is seen.
-const { loadRestaurantCategory2 } = vi.hoisted(() => ({ loadRestaurantCategory2: vi.fn() }));
-vi.mock('../../src/discovery/menu', async (real) => ({
-  ...(await real<typeof import('../../src/discovery/menu')>()),
-  loadRestaurantCategory2,
-}));
-
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { replaceLines } from '../../src/ordering/cart-store';
 import { checkOut } from '../../src/ordering/checkout';
+import { roads } from '../../src/shell/roads';
 import { getStorage, setStorage } from '../../src/shell/store';
 import { bootApp, flush } from '../helpers/app';
+
+// The menu is another feature's: here only the checkout's call to reopen it is seen.
+const loadRestaurantCategory2 = vi.fn();
+
 import {
   alertTexts,
   closeAlert,
@@ -43,6 +41,7 @@ beforeEach(async () => {
   server = fakeServer();
   replaceLines([LINE]);
   loadRestaurantCategory2.mockReset();
+  vi.spyOn(roads, 'backToMenu').mockImplementation(loadRestaurantCategory2);
 });
 
 afterEach(async () => {

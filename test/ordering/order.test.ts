@@ -1,24 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-// The menu and the PayPal glue are their own modules: here only what the order asks of them is seen.
+// The menu (another feature's, reached by its road) and the PayPal glue: here only what the order asks of them is seen.
 const seen = vi.hoisted(() => ({ reopenMenu: vi.fn(), openPayPalPayment: vi.fn() }));
-vi.mock('../../src/discovery/menu', async (real) => ({
-  ...(await real<typeof import('../../src/discovery/menu')>()),
-  loadRestaurantCategory3: seen.reopenMenu,
-}));
 vi.mock('../../src/ordering/paypal', async (real) => {
   const actual = await real<typeof import('../../src/ordering/paypal')>();
   return { ...actual, openPayPalPayment: seen.openPayPalPayment };
 });
 
 import { rebuildCart, replaceLines } from '../../src/ordering/cart-store';
+import { MARK_KEY, readMark } from '../../src/ordering/order-mark';
 import { openPaymentOptions } from '../../src/ordering/payment-road';
 import { sNavigator } from '../../src/shell/frame';
+import { setOrderFigure } from '../../src/shell/order-figures';
 import type { PaymentOptionsDetails } from '../../src/shell/replies';
+import { roads } from '../../src/shell/roads';
 import type { ScreenName } from '../../src/shell/screen-list';
 import { getStorage, setStorage } from '../../src/shell/store';
 import { bootApp, flush } from '../helpers/app';
-import { scriptWire, type Wire } from './wire';
+import { type SentRequest, scriptWire, type Wire } from './wire';
 
 const SHIPPING =
   'next_step=payment_option&cpf=529.982.247-25&data_nasc=14%2F05%2F1990&cep=01310-200&street=Avenida+Paulista' +
@@ -134,6 +133,18 @@ function placeOrderTap(): void {
   (window as unknown as Record<string, () => void>)[name]();
 }
 
+function cartScreen(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('#page-cart');
+}
+
+/** The customer changes a field of the cart screen. */
+function change(name: string, value: string): void {
+  const field = cartScreen()?.querySelector<HTMLInputElement>(`[name="${name}"]`);
+  if (!field) throw new Error(`no field ${name}`);
+  field.value = value;
+  field.dispatchEvent(new Event('change', { bubbles: true }));
+}
+
 function choose(value: string): void {
   ($(`input.payment_list[value="${value}"]`) as HTMLInputElement).click();
 }
@@ -159,6 +170,7 @@ beforeEach(async () => {
   for (const n of document.querySelectorAll('.notice-mask')) n.remove();
   wire = scriptWire();
   rebuildCart(structuredClone(CART), structuredClone(CATEGORIES));
+  vi.spyOn(roads, 'backToMenu').mockImplementation(seen.reopenMenu);
 });
 
 describe('the order request of a cash order', () => {
@@ -272,6 +284,65 @@ describe('the order request of a cash order', () => {
     placeOrderTap();
     expect(notices()).toEqual([]);
     expect(wire.of('placeOrder')).toHaveLength(2);
+  });
+});
+
+describe('the mark of an order on its way', () => {
+  it.each<[string, (req: SentRequest) => void, boolean]>([
+    ['answered: gone', (req) => wire.answer(req, ORDER_REPLY), false],
+    ['refused: gone', (req) => wire.answer(req, { code: 2, msg: 'Fechado.', details: 2 }), false],
+    ['unanswered: kept', (req) => wire.fail(req), true],
+  ])(
+    'is in the store before the order goes, with its lines, total, payment and time; %s',
+    async (_what, end, kept) => {
+      setOrderFigure('order_total_raw', '85.70');
+      await openPayment();
+      choose('cod');
+      const before = Date.now();
+      placeOrderTap();
+      const [req] = wire.of('placeOrder');
+      expect(req.answered).toBe(false);
+      const mark = readMark(getStorage(MARK_KEY));
+      expect(mark).toMatchObject({ lines: JSON.stringify(CART), cents: 8570, payment: 'cod' });
+      expect(mark?.at).toBeGreaterThanOrEqual(before);
+      end(req);
+      await settled();
+      expect(getStorage(MARK_KEY) !== null).toBe(kept);
+    },
+  );
+});
+
+describe('the order draft', () => {
+  it.each<[string, () => void, string[]]>([
+    [
+      'as the road left the cart, with the cart screen gone since',
+      () => cartScreen()?.remove(),
+      ['delivery_date=2026-12-28'],
+    ],
+    [
+      'as the customer changed them on the cart screen',
+      () => {
+        change('delivery_date', '2026-12-30');
+        change('delivery_time', '19:30');
+      },
+      ['delivery_date=2026-12-30', 'delivery_time=19%3A30'],
+    ],
+  ])('the order takes the date and time %s', async (_what, step, pairs) => {
+    await openPayment();
+    step();
+    choose('cod');
+    placeOrderTap();
+    const sent = wire.of('placeOrder')[0].query.split('&');
+    expect(sent.filter((p) => /^delivery_(date|time)=/.test(p))).toEqual(pairs);
+  });
+
+  it('a value written into the field without a change is not taken once the road has left the cart', async () => {
+    await openPayment();
+    const time = cartScreen()?.querySelector<HTMLInputElement>('[name="delivery_time"]');
+    if (time) time.value = '23:59';
+    choose('cod');
+    placeOrderTap();
+    expect(wire.of('placeOrder')[0].query).not.toContain('delivery_time');
   });
 });
 

@@ -1,5 +1,7 @@
+// @vitest-environment-options { "settings": { "handleDisabledFileLoadingAsSuccess": true } }
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPaymentOptions } from '../../src/ordering/payment-road';
+import { loadCardWidget } from '../../src/platform/card-widget';
 import type { PaymentOptionsDetails } from '../../src/shell/replies';
 import { bootApp, flush } from '../helpers/app';
 import { scriptWire, type Wire } from './wire';
@@ -240,6 +242,37 @@ describe('the list of methods', () => {
     expect($('.payon-deliver-list img')?.getAttribute('src')).toBe('http://127.0.0.1:9/visa.png');
     await openWith({ code: 1, msg: '', details: options({ pay_on_delivery_flag: '2' }) });
     expect($$('.payon-deliver-list li')).toEqual([]);
+  });
+});
+
+describe('a release build offers only the methods it can take', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    window.app_settings = undefined;
+    loadCardWidget();
+  });
+
+  const methods = () => [...new Set($$('input.payment_list').map((r) => (r as HTMLInputElement).value))];
+
+  it.each([
+    ['no provider', '', { mode: 'sandbox', client_id_sandbox: '', client_id_live: '' }, ['cod', 'pyr']],
+    ['a client id of the other mode only', '', { mode: 'live', client_id_sandbox: 'sb' }, ['cod', 'pyr']],
+    ['a PayPal client id for its mode', '', { mode: 'live', client_id_live: 'lv' }, ['cod', 'pyr', 'paypal']],
+    [
+      'a card widget script',
+      'https://widget.example/checkout.js',
+      { mode: 'sandbox' },
+      ['moip', 'cod', 'pyr'],
+    ],
+  ])('with %s', async (_name, script, credentials, offered) => {
+    vi.stubEnv('DEV', false);
+    window.app_settings = { cardWidgetScriptUrl: script };
+    loadCardWidget();
+    await openWith({ code: 1, msg: '', details: options({ paypal_credentials: credentials }) });
+    expect(methods()).toEqual(offered);
+    // the server's own card row goes with the card block
+    expect($$('input.payment_list[value="moip"]').length > 0).toBe(offered.includes('moip'));
+    expect(wire.of('getPaymentOptions')).toHaveLength(1);
   });
 });
 

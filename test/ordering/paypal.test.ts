@@ -111,10 +111,14 @@ async function openPaymentScreen(mode = 'sandbox'): Promise<void> {
   await settled();
 }
 
+function choose(value: string): void {
+  (top().querySelector(`input.payment_list[value="${value}"]`) as HTMLInputElement).click();
+}
+
 /** The payment screen with PayPal chosen, and the order placed: the SDK's screen is open. */
 async function payWithPayPal(mode = 'sandbox'): Promise<void> {
   await openPaymentScreen(mode);
-  (top().querySelector('input.payment_list[value="paypal"]') as HTMLInputElement).click();
+  choose('paypal');
   wire.queue('placeOrder', PAYPAL_ORDER);
   win.placeOrder();
   await settled();
@@ -221,12 +225,32 @@ describe('the customer pays or cancels', () => {
     expect(wire.of('placeOrder')).toHaveLength(2);
   });
 
-  it('cancelling shows the SDK’s text, sends nothing, and a new tap places a new order', async () => {
+  it('cancelling shows the SDK’s text and sends nothing; each new PayPal attempt pays the order already placed', async () => {
+    await payWithPayPal();
+    for (let attempt = 0; attempt < 3; attempt++) {
+      sdk.seen.payment = undefined;
+      sdk.seen.cancel?.('Pagamento cancelado pelo cliente.');
+      expect(notices()).toEqual(['Pagamento cancelado pelo cliente.']);
+      for (const n of document.querySelectorAll('.notice-mask')) n.remove();
+      expect(wire.of('paypalSuccessfullPayment')).toEqual([]);
+      expect(top().id).toBe('page-paymentoption');
+      win.placeOrder();
+      await settled();
+      expect(sdk.seen.payment).toMatchObject({ shortDescription: 'Pedido #1001 & cia' });
+    }
+    expect(wire.of('placeOrder')).toHaveLength(1);
+    sdk.seen.success?.(CONFIRMATION);
+    const [req] = wire.of('paypalSuccessfullPayment');
+    expect(req.params.find(([k]) => k === 'order_id')).toEqual(['order_id', '1001']);
+  });
+
+  it.each([
+    ['another method', () => choose('cod')],
+    ['a new cart', () => rebuildCart([{ item_id: '102', qty: '1', price: '9.90|' }], [])],
+  ])('after a cancelled payment, %s places a new order', async (_what, change) => {
     await payWithPayPal();
     sdk.seen.cancel?.('Pagamento cancelado pelo cliente.');
-    expect(notices()).toEqual(['Pagamento cancelado pelo cliente.']);
-    expect(wire.of('paypalSuccessfullPayment')).toEqual([]);
-    expect(top().id).toBe('page-paymentoption');
+    change();
     wire.queue('placeOrder', PAYPAL_ORDER);
     win.placeOrder();
     await settled();

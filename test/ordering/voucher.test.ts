@@ -79,6 +79,17 @@ const GIFT = {
   },
 };
 const REFUSED = { code: 2, msg: 'Cupom inválido ou expirado.', details: null };
+/** A refusal whose reply says the server still holds the voucher applied before. */
+const HELD_PLAIN = {
+  code: 2,
+  msg: 'Cupom inválido ou expirado.',
+  details: { ...PLAIN.details, voucher_code: 'DESCONTO10' },
+};
+const HELD_GIFT = {
+  code: 2,
+  msg: 'Cupom inválido ou expirado.',
+  details: { ...GIFT.details, voucher_code: 'BRINDE' },
+};
 
 let wire: Wire;
 
@@ -237,15 +248,38 @@ describe('the voucher on the payment screen', () => {
     expect(document.querySelector('#page-dialog-voucher-fixed .voucher-header')?.textContent).toBe('Voucher');
   });
 
-  it('a refused code: the server’s words; fields, total and cart as they were; the code stays typed', async () => {
-    await apply('DESCONTO10', PLAIN);
-    clearNotices();
-    await apply('VELHO', REFUSED);
-    expect(notices()).toEqual(['Cupom inválido ou expirado.']);
-    expect([field('voucher_amount'), total()]).toEqual(['10.00', 'R$ 75,70']);
-    (payment().querySelector('.button-aplly-voucher') as HTMLElement).click();
-    expect(codeField().value).toBe('VELHO');
-  });
+  it.each([
+    ['says nothing more: the voucher before is off', REFUSED, ['', '', 'R$ 85,70'], false, ''],
+    [
+      'says the server still holds the voucher before: it stays',
+      HELD_PLAIN,
+      ['10.00', 'fixed amount', 'R$ 75,70'],
+      true,
+      'DESCONTO10',
+    ],
+  ])(
+    'a refused code whose reply %s; the refused code stays typed and never goes with the order',
+    async (_what, reply, fields, removable, sentCode) => {
+      await apply('DESCONTO10', PLAIN);
+      clearNotices();
+      await apply('NAOEXISTE', reply);
+      expect(notices()).toEqual(['Cupom inválido ou expirado.']);
+      expect([field('voucher_amount'), field('voucher_type'), total()]).toEqual(fields);
+      expect(shown('.remove-voucher')).toBe(removable);
+      expect(cartLines()).toHaveLength(1);
+      (payment().querySelector('.button-aplly-voucher') as HTMLElement).click();
+      expect(codeField().value).toBe('NAOEXISTE');
+      clearNotices();
+      choose('cod');
+      wire.queue('placeOrder', { code: 1, msg: '', details: { order_id: 1, next_step: 'receipt' } });
+      win.placeOrder();
+      const [order] = wire.of('placeOrder');
+      const sent = (name: string) => order.params.filter(([k]) => k === name).map(([, v]) => v);
+      expect(sent('voucher_code')).toEqual([sentCode]);
+      expect(sent('voucher_amount')).toEqual([fields[0], fields[0]]);
+      expect(order.query).not.toContain('NAOEXISTE');
+    },
+  );
 
   it('a gift voucher without its own text: "Seu cupom foi adicionado!", the apply button gives way', async () => {
     await apply('BRINDE', GIFT);
@@ -262,9 +296,14 @@ describe('the voucher on the payment screen', () => {
   });
 });
 
-type Step = 'plain' | 'gift' | 'refused' | 'remove';
+type Step = 'plain' | 'gift' | 'refused' | 'held' | 'remove';
 
-const REPLIES: Record<Exclude<Step, 'remove'>, unknown> = { plain: PLAIN, gift: GIFT, refused: REFUSED };
+const REPLIES: Record<Exclude<Step, 'remove'>, unknown> = {
+  plain: PLAIN,
+  gift: GIFT,
+  refused: REFUSED,
+  held: HELD_GIFT,
+};
 
 describe('the gift line belongs to the voucher that brought it', () => {
   it.each<[string, Step[], string[], string[]]>([
@@ -273,7 +312,13 @@ describe('the gift line belongs to the voucher that brought it', () => {
     ['a gift voucher applied twice', ['gift', 'gift'], ['101', '161'], ['101', '161']],
     ['removed and applied again', ['gift', 'remove', 'gift'], ['101', '161'], ['101', '161']],
     ['replaced by a plain voucher', ['gift', 'plain'], ['101'], ['101']],
-    ['kept when a code is refused', ['gift', 'refused'], ['101', '161'], ['101', '161']],
+    ['taken off with its voucher when a code is refused', ['gift', 'refused'], ['101'], ['101']],
+    [
+      'kept when the refusal says the server still holds it',
+      ['gift', 'held'],
+      ['101', '161'],
+      ['101', '161'],
+    ],
     ['a plain voucher removed', ['plain', 'remove'], ['101'], ['101']],
   ])('%s', async (_what, steps, lines, categories) => {
     for (const step of steps) {

@@ -3,10 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type CardWidgetStandIn,
   cardWidget,
+  cardWidgetAvailable,
   cardWidgetStandIn,
   loadCardWidget,
   type MoipWidgetSettings,
 } from '../../src/platform/card-widget';
+import type { AppSettings } from '../../src/shell/config';
 
 const SETTINGS: MoipWidgetSettings = {
   Forma: 'CartaoCredito',
@@ -73,6 +75,26 @@ describe('where the widget comes from', () => {
       cardWidget()?.pay(SETTINGS);
       expect(provider).toHaveBeenCalledWith(SETTINGS);
     }
+  });
+});
+
+describe('a release build', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it.each<[string, Partial<AppSettings>, boolean]>([
+    ['no setting', {}, false],
+    ['stand-ins turned off', { paymentStandIns: false }, false],
+    ['stand-ins turned on by a test server', { paymentStandIns: true }, true],
+    ['an https address', { cardWidgetScriptUrl: 'https://widget.example/checkout.js' }, true],
+  ])('with %s offers a card payment: %j, and never the stand-in unless turned on', (_name, app, offered) => {
+    vi.stubEnv('DEV', false);
+    window.app_settings = app;
+    loadCardWidget();
+    expect(cardWidgetAvailable()).toBe(offered);
+    expect(cardWidget() === cardWidgetStandIn()).toBe(app.paymentStandIns === true);
+    if (!offered) expect(cardWidget()).toBeNull();
   });
 });
 

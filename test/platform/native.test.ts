@@ -4,7 +4,7 @@
  */
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const { app, splash, push, geo, social } = vi.hoisted(() => {
+const { app, splash, push, geo, social, secure } = vi.hoisted(() => {
   (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
   type Listener = (data: unknown) => void;
 
@@ -55,7 +55,12 @@ const { app, splash, push, geo, social } = vi.hoisted(() => {
     login: vi.fn(async (): Promise<unknown> => ({ accessToken: null })),
     logout: vi.fn(async () => {}),
   };
-  return { app, splash, push, geo, social };
+  const secure = {
+    getItem: vi.fn(async (_key: string): Promise<string | null> => 'tok-phone'),
+    setItem: vi.fn(async () => {}),
+    removeItem: vi.fn(async () => {}),
+  };
+  return { app, splash, push, geo, social, secure };
 });
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => 'android' } }));
@@ -64,19 +69,21 @@ vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: splash }));
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: push }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: geo }));
 vi.mock('@capacitor-community/facebook-login', () => ({ FacebookLogin: social }));
+vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: secure }));
 
 import { getCurrentLocation } from '../../src/discovery/position';
-import type { PositionFailure } from '../../src/platform/device';
+import type { PositionFailure, ShellBridge } from '../../src/platform/device';
 import { setFetcher } from '../../src/platform/http';
 import { shellReady } from '../../src/platform/native';
+import { appBridge } from '../../src/platform/native/app';
 import { positionBridge } from '../../src/platform/native/position';
 import { noticeOf } from '../../src/platform/native/push';
 import { pushStandIn } from '../../src/platform/push';
 import { setUpSocialLogin, socialLogin, socialLogout } from '../../src/platform/social-login';
+import { exposeCalls } from '../../src/shell/calls';
 import { menu, sNavigator } from '../../src/shell/frame';
-import { onDeviceReady, registerPush } from '../../src/shell/push';
+import { onDeviceReady, pushCalls, registerPush } from '../../src/shell/push';
 import { getStorage } from '../../src/shell/store';
-import { exportPush } from '../../src/shell/window';
 import { bootApp, flush } from '../helpers/app';
 
 interface Sent {
@@ -109,14 +116,22 @@ const dialogOpen = (id: string) => {
 
 /** How often the splash screen was hidden while the app started. */
 let splashHides = 0;
+/** The keys read from the phone's secure storage while the bridges were put in place. */
+let secureReads: unknown[] = [];
+/** Bridges that failed while they were put in place. */
+let failedBridges: unknown[] = [];
 
 beforeAll(async () => {
   await bootApp();
   registerPush();
-  exportPush();
+  exposeCalls(pushCalls, { pushStandIn: pushStandIn() });
+  const errors = vi.spyOn(console, 'error');
   await shellReady();
   await flush();
+  failedBridges = errors.mock.calls.filter(([m]) => m === 'A shell bridge failed');
+  errors.mockRestore();
   splashHides = splash.hide.mock.calls.length;
+  secureReads = secure.getItem.mock.calls.map(([key]) => key);
 });
 
 beforeEach(async () => {
@@ -236,6 +251,11 @@ describe('push notices through the shell', () => {
 });
 
 describe('the back button, leaving the app and the splash screen', () => {
+  it('put every bridge in place; the login token was read from the secure storage once', () => {
+    expect(failedBridges).toEqual([]);
+    expect(secureReads).toEqual(['client_token']);
+  });
+
   it('hid the splash screen once, when home was there', () => {
     expect(splashHides).toBe(1);
   });
@@ -243,7 +263,7 @@ describe('the back button, leaving the app and the splash screen', () => {
   it('on home asks before leaving; "Sim" leaves through the shell, "Não" stays', async () => {
     app.emit('backButton', { canGoBack: false });
     await flush();
-    expect(noticeTexts()).toEqual(['Quer sair do pratovia?']);
+    expect(noticeTexts()).toEqual(['Quer sair do Calderix?']);
     const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('.notice button')];
     buttons()
       .find((b) => b.textContent === 'Não')
@@ -258,6 +278,21 @@ describe('the back button, leaving the app and the splash screen', () => {
       ?.click();
     await flush();
     expect(app.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('on iOS, where an app cannot close itself, home never offers to leave', async () => {
+    const g = globalThis as { shellBridge?: ShellBridge };
+    const android = g.shellBridge;
+    g.shellBridge = { ...android, ...appBridge(app, 'ios') };
+    try {
+      expect(g.shellBridge.platform).toBe('iOS');
+      app.emit('backButton', { canGoBack: false });
+      await flush();
+      expect(noticeTexts()).toEqual([]);
+      expect(app.exitApp).not.toHaveBeenCalled();
+    } finally {
+      g.shellBridge = android;
+    }
   });
 
   it('on a pushed screen goes back one screen and asks nothing', async () => {

@@ -63,7 +63,7 @@ describe('navigation', () => {
 
   it('the back button on home asks before leaving; the receipt handler swallows it', async () => {
     document.dispatchEvent(new Event('backbutton'));
-    expect(document.querySelector('.notice-message')?.textContent).toBe('Quer sair do pratovia?');
+    expect(document.querySelector('.notice-message')?.textContent).toBe('Quer sair do Calderix?');
     document.querySelectorAll<HTMLButtonElement>('.notice-button')[1].click();
     expect(top()).toBe('home');
     expect(w.deviceBackReceipt()).toBe(false);

@@ -1,11 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFetcher } from '../../src/platform/http';
 import { type PushNotice, pushStandIn } from '../../src/platform/push';
+import { exposeCalls } from '../../src/shell/calls';
 import { menu } from '../../src/shell/frame';
-import { onDeviceReady, registerPush } from '../../src/shell/push';
+import { onDeviceReady, pushCalls, registerPush } from '../../src/shell/push';
 import { callAjax } from '../../src/shell/request';
 import { getStorage, setStorage } from '../../src/shell/store';
-import { exportPush } from '../../src/shell/window';
 import { bootApp, flush } from '../helpers/app';
 
 const w = window as unknown as Record<string, () => void>;
@@ -82,7 +82,7 @@ const order = (title: string, message: string): PushNotice => ({
 beforeAll(async () => {
   await bootApp();
   registerPush();
-  exportPush();
+  exposeCalls(pushCalls, { pushStandIn: pushStandIn() });
 });
 
 beforeEach(async () => {
@@ -142,7 +142,6 @@ describe('registration', () => {
   it('left to itself, the stand-in registers once started, with the same id at every start', async () => {
     pushStandIn().selfRegister = true;
     try {
-      localStorage.removeItem('push_stand_in_id');
       setSender('493817261');
       onDeviceReady();
       expect(of('registerMobile')).toEqual([]);
@@ -156,6 +155,8 @@ describe('registration', () => {
         ['registrationId', first],
         ['registrationId', first],
       ]);
+      // The stand-in keeps its id to itself: the store holds only the app's own keys.
+      expect(Object.keys(localStorage)).toEqual([]);
     } finally {
       pushStandIn().selfRegister = false;
     }
@@ -213,10 +214,10 @@ describe('notices', () => {
   });
 
   it.each([
-    ['', '', 'Pratovia', 'Sem notificações'],
-    [undefined, undefined, 'Pratovia', 'Sem notificações'],
+    ['', '', 'Calderix', 'Sem notificações'],
+    [undefined, undefined, 'Calderix', 'Sem notificações'],
     ['Oferta', '', 'Oferta', 'Sem notificações'],
-    ['', '<b>Cupom</b>', 'Pratovia', '<b>Cupom</b>'],
+    ['', '<b>Cupom</b>', 'Calderix', '<b>Cupom</b>'],
   ])('a campaign notice titled %j reading %j shows %j / %j', (title, message, shownTitle, shownMessage) => {
     notify({ title, message });
     expect(campaignBox()?.querySelector('.push-title')?.textContent).toBe(shownTitle);

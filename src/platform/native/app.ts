@@ -15,11 +15,12 @@ export function platformLabel(id: string): string {
 export function appBridge(
   app: Pick<AppPlugin, 'addListener' | 'exitApp'>,
   platform: string,
-): Pick<ShellBridge, 'platform' | 'exitApp' | 'onBackButton'> {
+): Pick<ShellBridge, 'platform' | 'exitApp' | 'canExit' | 'onBackButton'> {
   return {
     platform: platformLabel(platform),
+    // Only Android lets an app close itself; iOS apps are left by the system's own gestures.
+    canExit: platform !== 'ios',
     exitApp() {
-      // Only Android can close the app; elsewhere the prompt just closes.
       app.exitApp().catch(() => {});
     },
     onBackButton(fn) {

@@ -1,5 +1,6 @@
 /** The shell's bridges, each a module of its own, fetched together and put in place one by one. */
 const bridges: (() => Promise<{ install(): void | Promise<void> }>)[] = [
+  () => import('./secure-store'),
   () => import('./app'),
   () => import('./position'),
   () => import('./push'),

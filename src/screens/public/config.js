@@ -11,4 +11,6 @@ window.app_settings = {
   marketplaceWebUrl: '',
   mapsApiKey: '',
   cardWidgetScriptUrl: '',
+  // Development and test servers only: payment stand-ins that approve without a payment.
+  paymentStandIns: false,
 };

@@ -1,0 +1,77 @@
+/**
+ * The order-history check of an order that may have been made without its reply reaching the app:
+ * the customer's newest order, and whether it is the marked one (its total, placed since the mark).
+ * The requests' replies come back here alone; the history screen is not touched.
+ */
+import type { ApiResponse } from '../shell/dispatcher';
+import { isRecord, list as records } from '../shell/read';
+import type { OrderHistoryDetails, OrderSummary } from '../shell/replies';
+import { callAjax } from '../shell/request';
+import { getStorage } from '../shell/store';
+import { param } from '../shell/util';
+import { isMarkedOrder, type OrderMark } from './order-mark';
+import type { Check } from './order-road';
+
+function tokenParam(): string {
+  return param('client_token', getStorage('client_token'));
+}
+
+function idText(value: unknown): string | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  return null;
+}
+
+/**
+ * Asks the history for the marked order; `done` gets the outcome once. `watched`: the customer
+ * waits for it under the request loader (a tap); otherwise it runs beside the customer's requests.
+ */
+export function checkHistory(mark: OrderMark, watched: boolean, done: (outcome: Check) => void): void {
+  let told = false;
+  const tell = (outcome: Check) => {
+    if (told) return;
+    told = true;
+    done(outcome);
+  };
+  const options = (onReply: (reply: ApiResponse) => void) => ({
+    unwatched: !watched,
+    onReply,
+    onSettled(answered: boolean) {
+      if (!answered) tell({ kind: 'unknown' });
+    },
+  });
+  callAjax(
+    'getOrderHistory',
+    tokenParam(),
+    options((reply) => {
+      // code 2: the customer has no order at all
+      if (String(reply.code) === '2') return tell({ kind: 'absent' });
+      if (String(reply.code) !== '1') return tell({ kind: 'unknown' });
+      const [newest] = records<OrderSummary>(reply.details);
+      const id = newest ? idText(newest.order_id) : null;
+      if (id === null) return tell({ kind: 'absent' });
+      // The next request goes once this reply's own request has left the slot.
+      queueMicrotask(() =>
+        callAjax(
+          'ordersDetails',
+          `${tokenParam()}&${param('order_id', id)}`,
+          options((details) => {
+            if (String(details.code) !== '1' || !isRecord(details.details)) return tell({ kind: 'unknown' });
+            const d = details.details as OrderHistoryDetails;
+            const [first] = records<{ date_created?: unknown }>(d.history_data);
+            const placed = { total: d.total, placed: first?.date_created };
+            tell(
+              isMarkedOrder(mark, placed)
+                ? {
+                    kind: 'found',
+                    orderId: id,
+                    total: typeof d.total === 'string' ? d.total : String(d.total ?? ''),
+                  }
+                : { kind: 'absent' },
+            );
+          }),
+        ),
+      );
+    }),
+  );
+}
