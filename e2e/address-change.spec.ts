@@ -15,7 +15,10 @@ async function cartWithWater(page: Page, market: Script): Promise<void> {
   await expect(page.locator('#page-itemdisplay #item-info .item-footer').first()).toBeVisible();
   await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
   await expect(page.locator('#page-itemdisplay')).toHaveCount(0);
-  await page.locator('#share_box').getByRole('button', { name: /Finalizar pedido$/ }).click();
+  await page
+    .locator('#share_box')
+    .getByRole('button', { name: /Finalizar pedido$/ })
+    .click();
   await expect(cart(page).locator('input.item-qty')).toHaveCount(1);
   expect(requestsOf(market, 'loadCart')).toHaveLength(1);
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { memoryStore, setPlatformStore } from '../../src/platform/store';
-import { formatAmount } from '../../src/shell/money';
+import { currencySymbol, formatAmount } from '../../src/shell/money';
 import { prettyPrice } from '../../src/shell/pretty-price';
 import { setStorage } from '../../src/shell/store';
 
@@ -43,5 +43,18 @@ describe('money format', () => {
     if (position !== null) setStorage('currency_position', position);
     setStorage('currency_set', symbol);
     expect(prettyPrice(1234.5)).toBe(expected);
+  });
+});
+
+describe('the currency an amount is read with', () => {
+  it.each([
+    ['BRL', 'R$'],
+    [' brl ', 'R$'],
+    ['USD', 'US$'],
+    ['R$', 'R$'],
+    ['', ''],
+    ['XYZ1', 'XYZ1'],
+  ])('%j → %j', (code, symbol) => {
+    expect(currencySymbol(code)).toBe(symbol);
   });
 });
