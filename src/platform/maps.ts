@@ -239,6 +239,8 @@ export function bindAutocomplete(
       e.preventDefault();
       pick(active);
     } else if (e.key === 'Escape') {
+      // the open list is what Escape closes, not the dialog or screen around the field
+      e.preventDefault();
       hide();
     }
   };
