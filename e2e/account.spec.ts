@@ -66,7 +66,7 @@ function addPastOrders(market: Script): void {
 }
 
 test.describe('profile and settings', () => {
-  test("the profile shows the customer's record and a save goes home at once, without the e-mail", async ({
+  test("the profile shows the customer's record; a refused save keeps the form, an accepted one goes home, without the e-mail", async ({
     openApp,
     market,
     checkA11y,
@@ -90,6 +90,15 @@ test.describe('profile and settings', () => {
 
     await profile.getByLabel('Nome').fill('Ana Maria "Souza"');
     await profile.getByLabel('Senha').fill('Senha@2025');
+    // A refusal that comes late: the screen waits for it and keeps what was typed.
+    market.queue('saveProfile_face', { code: 2, msg: 'Preencha seu CPF.', details: null }, { delayMs: 400 });
+    await profile.getByRole('button', { name: 'Salvar' }).click();
+    await expect(page.locator('.notice-message')).toHaveText('Preencha seu CPF.');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(profile).toBeVisible();
+    await expect(profile.getByLabel('Nome')).toHaveValue('Ana Maria "Souza"');
+    await expect(profile.getByLabel('Senha')).toHaveValue('Senha@2025');
+
     market.queue('saveProfile_face', {
       code: 1,
       msg: 'Perfil atualizado.',
@@ -98,8 +107,11 @@ test.describe('profile and settings', () => {
     await profile.getByRole('button', { name: 'Salvar' }).click();
     await expect(page.locator('#page-home')).toBeVisible();
     await expect(profile).toHaveCount(0);
-    await expect.poll(() => requestsOf(market, 'saveProfile_face').length).toBe(1);
-    expect(requestsOf(market, 'saveProfile_face')[0].params).toEqual([
+    await expect.poll(() => requestsOf(market, 'saveProfile_face').length).toBe(2);
+    expect(requestsOf(market, 'saveProfile_face')[1].params).toEqual(
+      requestsOf(market, 'saveProfile_face')[0].params,
+    );
+    expect(requestsOf(market, 'saveProfile_face')[1].params).toEqual([
       ['first_name', 'Ana Maria "Souza"'],
       ['cpf', '529.982.247-25'],
       ['data_nasc', '14/05/1990'],
@@ -152,6 +164,43 @@ test.describe('profile and settings', () => {
     await page.locator('#page-settings').getByRole('button', { name: 'Salvar' }).click();
     await expect(page.locator('.notice-message')).toHaveText('Configurações salvas.');
     expect(requestsOf(market, 'saveSettings')[1].params).toContainEqual(['enabled_push', 'on']);
+  });
+});
+
+test.describe('settings that were not loaded', () => {
+  test('a refused load leaves "Salvar" writing nothing: it asks again and tells the refusal', async ({
+    openApp,
+    market,
+  }) => {
+    const page = await openApp({ ...ANA, device_id: 'dev-e2e-2' });
+    market.state.device_settings = { 'dev-e2e-2': { enabled_push: 1, country_code_set: 'AR' } };
+    market.queue('getSettings', { code: 2, msg: 'Serviço indisponível.', details: null });
+    await fromSideMenu(page, 'Configurações');
+    const settings = page.locator('#page-settings');
+    await expect(settings.locator('.device_id_val')).toHaveText('dev-e2e-2');
+    await expect(settings.getByRole('switch')).not.toBeChecked();
+
+    market.queue('getSettings', { code: 2, msg: 'Serviço indisponível.', details: null });
+    await settings.getByRole('button', { name: 'Salvar' }).click();
+    await expect(page.locator('.notice-message')).toHaveText('Serviço indisponível.');
+    await page.getByRole('button', { name: 'OK' }).click();
+    expect(requestsOf(market, 'saveSettings')).toEqual([]);
+    expect(market.state.device_settings).toEqual({
+      'dev-e2e-2': { enabled_push: 1, country_code_set: 'AR' },
+    });
+
+    // The next "Salvar" gets the stored settings first; the one after saves them.
+    await settings.getByRole('button', { name: 'Salvar' }).click();
+    await expect(settings.getByRole('switch')).toBeChecked();
+    expect(requestsOf(market, 'saveSettings')).toEqual([]);
+    await settings.getByRole('button', { name: 'Salvar' }).click();
+    await expect(page.locator('.notice-message')).toHaveText('Configurações salvas.');
+    expect(requestsOf(market, 'saveSettings')[0].params).toEqual([
+      ['country_code_set', 'AR'],
+      ['enabled_push', 'on'],
+      ['client_token', 'tok-ana'],
+      ['device_id', 'dev-e2e-2'],
+    ]);
   });
 });
 

@@ -36,15 +36,15 @@ test.describe('item screen and adding to the bag', () => {
     await expect(screen(page).locator('.item-title')).toHaveText('Pizza Margherita');
     const bag = page.getByRole('button', { name: 'Adicionar à sacola' });
     await expect(bag).toBeVisible();
-    await expect(total(page)).toHaveText('42,90');
+    await expect(total(page)).toHaveText('R$ 42,90');
     await checkA11y();
 
     await tapRow(page, 'Grande');
-    await expect(total(page)).toHaveText('52,90');
+    await expect(total(page)).toHaveText('R$ 52,90');
     await tapRow(page, 'Borda de catupiry');
-    await expect(total(page)).toHaveText('61,90');
+    await expect(total(page)).toHaveText('R$ 61,90');
     await screen(page).getByRole('button', { name: 'Aumentar quantidade' }).click();
-    await expect(total(page)).toHaveText('123,80');
+    await expect(total(page)).toHaveText('R$ 123,80');
     await tapRow(page, 'Massa fina');
     await tapRow(page, 'Manjericão');
     await screen(page).getByPlaceholder('Observações').fill('Bem "quente"');
@@ -136,13 +136,13 @@ test.describe('item screen and adding to the bag', () => {
     await openItem(page, 106, 11);
     await tapRow(page, 'Morangos frescos');
     await tapRow(page, 'Leite condensado');
-    await expect(total(page)).toHaveText('51,90');
+    await expect(total(page)).toHaveText('R$ 51,90');
     await tapRow(page, 'Granulado');
     await expect(page.getByRole('alertdialog')).toContainText(
       'Desculpe, mas você só pode selecionar 2 Adicionais',
     );
     await expect(screen(page).getByRole('checkbox', { name: 'Granulado' })).not.toBeChecked();
-    await expect(total(page)).toHaveText('51,90');
+    await expect(total(page)).toHaveText('R$ 51,90');
   });
 
   test('a two-flavour pizza needs both halves', async ({ openApp }) => {
@@ -262,7 +262,7 @@ test.describe('server markup', () => {
     await expect(description).toContainText('Ganhe um brinde');
     // The customer's taps reach the screen, not an overlay.
     await tapRow(page, 'Grande');
-    await expect(total(page)).toHaveText('52,90');
+    await expect(total(page)).toHaveText('R$ 52,90');
 
     for (const place of [description, page.locator('#dialog-layer')])
       await expect(place.locator('a, form, input[type="password"], img, [style]')).toHaveCount(0);

@@ -116,7 +116,8 @@ test.describe('login', () => {
     await login.getByRole('button', { name: 'Esqueceu sua senha?' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Esqueci minha senha');
-    await expect(login.getByRole('textbox', { name: 'Email' })).toHaveValue('');
+    // The dialog clears only its own field: the address typed on the login screen stays.
+    await expect(login.getByRole('textbox', { name: 'Email' })).toHaveValue('digitado@exemplo.com.br');
     await checkA11y();
 
     const field = dialog.getByRole('textbox', { name: 'Email' });
@@ -141,6 +142,7 @@ test.describe('login', () => {
     await page.mouse.click(5, 5);
     await expect(dialog).toBeHidden();
     await expect(login).toBeVisible();
+    await expect(login.getByRole('textbox', { name: 'Email' })).toHaveValue('digitado@exemplo.com.br');
   });
 
   test('with a social-login app id the provider is set up on the login screens and asked to log out', async ({
@@ -393,6 +395,43 @@ test.describe('the login gate of checkout', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(page.locator('#menucategory-page')).toBeVisible();
     await expect.poll(() => screens(page)).toEqual(['searchresult-page', 'menucategory-page']);
+  });
+
+  test('a pickup cart’s login goes on as a pickup: the payment options, never the delivery form, the pickup time kept', async ({
+    openApp,
+    market,
+  }) => {
+    const page = await openApp();
+    await page.locator('#page-home #s').fill('Rua Augusta, 1450');
+    await page.getByRole('button', { name: 'Ver Cardápio' }).click();
+    await page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }).click();
+    await page.locator('#page-menubycategoryitem').getByRole('button', { name: 'Pizza Margherita' }).click();
+    const rows = page.locator('#page-itemdisplay #item-info');
+    await expect(rows.locator('.item-footer').first()).toBeVisible();
+    for (const row of ['Grande', 'Borda de catupiry']) await rows.getByText(row, { exact: true }).click();
+    await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
+    await page.locator('#page-menubycategoryitem').getByRole('button', { name: 'Ver sacola' }).click();
+    const cart = page.locator('#page-cart');
+    await cart.getByText('Retirada', { exact: true }).click();
+    await expect(cart.getByRole('radio', { name: 'Retirada' })).toBeChecked();
+    await cart.locator('input.delivery_time').fill('19:30');
+    await page.getByRole('button', { name: 'Finalização de pedido' }).click();
+
+    const login = page.locator('#page-login');
+    await expect(login.locator('.next_steps')).toHaveValue('pickup');
+    await login.getByRole('textbox', { name: 'Email' }).fill(SAMPLE_EMAIL);
+    await login.getByLabel('Senha').fill(SAMPLE_PASSWORD);
+    await login.getByRole('button', { name: 'Entrar' }).click();
+    const payment = page.locator('#page-paymentoption');
+    await expect(payment.locator('.payment-list li').first()).toBeVisible();
+    expect(requestsOf(market, 'login')[0].params[0]).toEqual(['next_steps', 'pickup']);
+    await expect(page.locator('#page-shipping')).toHaveCount(0);
+
+    await payment.locator('.payment-row').filter({ hasText: 'Dinheiro' }).locator('input').check();
+    await payment.getByRole('button', { name: 'Fazer o pedido' }).click();
+    await expect(page.locator('#page-receipt')).toBeVisible();
+    const order = new Map(requestsOf(market, 'placeOrder')[0].params);
+    expect([order.get('transaction_type'), order.get('delivery_time')]).toEqual(['pickup', '19:30']);
   });
 
   test('after a logout the next checkout asks for the login again', async ({ openApp, market }) => {

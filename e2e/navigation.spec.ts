@@ -24,15 +24,39 @@ test.describe('navigation and menus', () => {
     const section = page.locator('#new-menu');
     await expect(section).toBeVisible();
     await checkA11y();
+    await section.getByRole('button', { name: 'Fechar menu' }).click();
+    await expect(section).toBeHidden();
+    // An entry opens its screen and the section closes.
+    await page.locator('#menucategory-page .menu-cop').click();
     await section.getByRole('button', { name: 'Pedidos' }).click();
     await expect(page.locator('#page-prelogin')).toBeVisible();
-    await expect(section).toBeVisible();
-    await section.getByRole('button', { name: 'Fechar menu' }).click();
     await expect(section).toBeHidden();
 
     // The back arrow of the pushed screen returns to the menu.
     await page.locator('#page-prelogin .navigation-bar .left button').click();
     await expect(page.locator('#menucategory-page')).toBeVisible();
+  });
+
+  test('each screen the side section opens shows with the section shut', async ({ openApp }) => {
+    const page = await openApp({ search_address: 'Rua Augusta, 1450', client_token: 'tok-ana' });
+    await page.getByRole('button', { name: 'Ver Cardápio' }).click();
+    const menuScreen = page.locator('#menucategory-page');
+    await expect(menuScreen).toBeVisible();
+    const section = page.locator('#new-menu');
+    for (const [entry, screen] of [
+      ['Perfil', '#page-profile'],
+      ['Configurações', '#page-settings'],
+      ['Endereços salvos', '#page-addressbook'],
+    ]) {
+      await menuScreen.locator('.menu-cop').click();
+      await expect(section).toBeVisible();
+      await section.getByRole('button', { name: entry }).click();
+      await expect(page.locator(screen)).toBeVisible();
+      await expect(section).toBeHidden();
+      // Nothing of the section is left over the screen: its own back arrow is free to tap.
+      await page.locator(`${screen} .navigation-bar .left button`).click();
+      await expect(menuScreen).toBeVisible();
+    }
   });
 
   test('the profile menu lists two entries logged out; the back button on the menu pops it', async ({

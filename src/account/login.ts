@@ -46,6 +46,16 @@ export function storeProfileKeys(d: { avatar?: unknown; client_name_cookie?: unk
 
 // ---- the gate and the login screen ----
 
+/** The cart being checked out is for pickup. */
+export function pickupCart(): boolean {
+  return getStorage('transaction_type') === 'pickup';
+}
+
+/** The step a checkout's login goes on to: the cart's own service type. */
+function checkoutStep(): string {
+  return pickupCart() ? 'pickup' : 'delivery';
+}
+
 /** Shows the social-login elements and sets the SDK up when an app id is configured. */
 export function initFacebook(): void {
   const appId = readConfig().facebookAppId.trim();
@@ -135,7 +145,9 @@ function loginSucceeded(data: ApiResponse<LoginReply>): void {
   storeToken(d.token);
   storeProfileKeys(d);
   forgetTypedPasswords();
-  const next = String(d.next_steps ?? '');
+  let next = String(d.next_steps ?? '');
+  // A pickup cart has no delivery address: its checkout goes on to the payment, whatever the reply says.
+  if (next === 'delivery' && pickupCart()) next = 'pickup';
   if (next === 'delivery') {
     // The login screen and the screen beneath it (the cart or the profile completion) leave the stack.
     const nav = sNavigator();
@@ -155,14 +167,13 @@ function loginSucceeded(data: ApiResponse<LoginReply>): void {
 
 let dialogForgotPass: Dialog | null = null;
 
-function clearEmail(root: ParentNode | null | undefined): void {
-  if (!root) return;
-  for (const field of root.querySelectorAll<HTMLInputElement>('.email_address')) field.value = '';
+/** Empties the dialog's own e-mail field; what the login screen holds stays as typed. */
+function clearEmail(dialog: Dialog): void {
+  for (const field of dialog.element.querySelectorAll<HTMLInputElement>('.email_address')) field.value = '';
 }
 
 /** "Esqueceu sua senha?": the password-reset dialog, made once and shown again afterwards. */
 export function showForgotPass(): void {
-  clearEmail(pageById('page-login'));
   if (!dialogForgotPass) {
     const dialog = createDialog('forgotPassword', { cancelable: true });
     dialogForgotPass = dialog;
@@ -173,7 +184,7 @@ export function showForgotPass(): void {
     translateValidationForm(dialog.element);
     setPlaceholder(dialog.element, 'email_address', 'E-mail', 'email_address');
   } else {
-    clearEmail(dialogForgotPass.element);
+    clearEmail(dialogForgotPass);
     dialogForgotPass.show();
   }
   dialogForgotPass.element.querySelector<HTMLInputElement>('.email_address')?.focus();
@@ -221,7 +232,12 @@ function loginScreenInit(page: HTMLElement): void {
 }
 
 export function registerLogin(): void {
-  onPage('login', loginScreenInit);
+  onPage('login', (page) => {
+    // Opened by a checkout the login goes on with the cart's service type; the gate empties it again.
+    const field = page.querySelector<HTMLInputElement>('.next_steps');
+    if (field) field.value = checkoutStep();
+    loginScreenInit(page);
+  });
   onPage('prelogin', (page) => {
     const picture = page.querySelector<HTMLImageElement>('img[data-app-image]');
     const url = picture && appPictureUrl(state.ajax_url, picture.dataset.appImage as string);

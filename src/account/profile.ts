@@ -11,7 +11,7 @@ import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
 import { text } from '../shell/read';
 import type { CustomerProfile } from '../shell/replies';
-import { callAjax } from '../shell/request';
+import { callAjax, sendsOnce } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage, isLogin, setStorage } from '../shell/store';
 import { setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
@@ -79,11 +79,14 @@ export function fillProfile(details: CustomerProfile): void {
   imageLoaded('.img_loaded');
 }
 
-/** "Salvar": a valid form is sent and the home screen shows at once, whatever the reply. */
+/**
+ * "Salvar": a valid form is sent, once while its reply is out. The screen waits for the reply: its
+ * success case goes home, a refusal shows its message over the form as the customer typed it.
+ */
 export function saveProfile_face(): void {
+  if (sendsOnce('saveProfile_face')) return;
   submitForm(profileForm(), (form) => {
     callAjax('saveProfile_face', `${serialize(form)}&${param('client_token', getStorage('client_token'))}`);
-    menu().setMainPage('home', { closeMenu: true });
   });
 }
 

@@ -10,10 +10,11 @@ import { serialize } from '../shell/forms';
 import { pageById } from '../shell/frame';
 import { flag } from '../shell/read';
 import type { DeviceSettings } from '../shell/replies';
-import { callAjax } from '../shell/request';
+import { callAjax, pendingRequest } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage, setStorage } from '../shell/store';
 import { translatePage } from '../shell/texts';
+import { onsenAlert } from '../shell/ui';
 import { param } from '../shell/util';
 
 export const SETTINGS_PAGE_ID = 'page-settings';
@@ -32,10 +33,17 @@ function showDeviceId(page: HTMLElement | null): void {
     el.textContent = getStorage('device_id') ?? '';
 }
 
+/** The settings screens whose values came from the server: only these may be saved. */
+const loaded = new WeakSet<HTMLElement>();
+
+/** A "Salvar" that asked for the settings again: a refusal of that request is told. */
+let askedBySave = false;
+
 export function applySettings(details: DeviceSettings): void {
   const d = details && typeof details === 'object' ? details : {};
   const page = settingsPage();
   if (!page) return;
+  loaded.add(page);
   for (const sw of page.querySelectorAll<HTMLInputElement>('input.enabled_push'))
     sw.checked = flag(d.enabled_push, 1);
   const code = d.country_code_set;
@@ -44,10 +52,25 @@ export function applySettings(details: DeviceSettings): void {
   showDeviceId(page);
 }
 
-/** "Salvar": the country code is kept on the phone (also when the request fails), then sent. */
+function askForSettings(): void {
+  callAjax('getSettings', param('device_id', getStorage('device_id')));
+}
+
+/**
+ * "Salvar": the country code is kept on the phone (also when the request fails), then sent. Settings
+ * the server has not given this screen are never saved: the switch and the field would write their
+ * empty defaults over what it keeps. The save asks for them again instead.
+ */
 export function saveSettings(): void {
   const form = settingsForm();
-  if (!form) return;
+  const page = settingsPage();
+  if (!form || !page) return;
+  if (!loaded.has(page)) {
+    if (pendingRequest()?.action === 'getSettings') return;
+    askedBySave = true;
+    askForSettings();
+    return;
+  }
   const country = form.querySelector<HTMLInputElement>('input.country_code_set')?.value ?? '';
   setStorage('country_code_set', country);
   const params = [
@@ -60,12 +83,21 @@ export function saveSettings(): void {
 
 export function registerSettings(): void {
   onPage('settings', (page) => {
-    callAjax('getSettings', param('device_id', getStorage('device_id')));
+    askedBySave = false;
+    askForSettings();
     translatePage(page);
   });
-  onSuccess('getSettings', (data: ApiResponse<DeviceSettings>) => applySettings(data.details ?? {}));
-  // The switch stays off and the country code empty; the device id still shows.
-  onFailure('getSettings', () => showDeviceId(settingsPage()));
+  onSuccess('getSettings', (data: ApiResponse<DeviceSettings>) => {
+    askedBySave = false;
+    applySettings(data.details ?? {});
+  });
+  // The switch stays off and the country code empty; the device id still shows. Asked again by
+  // "Salvar", the refusal says why nothing was saved.
+  onFailure('getSettings', (data) => {
+    showDeviceId(settingsPage());
+    if (askedBySave) onsenAlert(data.msg);
+    askedBySave = false;
+  });
 }
 
 /** The settings screen. */

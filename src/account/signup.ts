@@ -18,7 +18,7 @@ import { getStorage, removeStorage, storeToken } from '../shell/store';
 import { setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
 import { displayMerchantLogo2, onsenAlert, paintMerchantBackground } from '../shell/ui';
 import { param } from '../shell/util';
-import { storeProfileKeys } from './login';
+import { pickupCart, storeProfileKeys } from './login';
 
 const VERIFICATION_PAGE = 'page-addressbook-details';
 
@@ -98,7 +98,8 @@ function signupSucceeded(data: ApiResponse<SignupReply>): void {
     return;
   }
   storeToken(d.token);
-  if (next === 'shipping_address') {
+  // A pickup cart has no delivery address: on to the payment.
+  if (next === 'shipping_address' && !pickupCart()) {
     paintMerchantBackground('page-shipping');
     sNavigator().pushPage('shipping', {
       animation: 'slide',
@@ -124,9 +125,9 @@ function validateClientSucceeded(data: ApiResponse<ValidateClientReply>): void {
   storeToken(d.token);
   paintMerchantBackground('page-shipping');
   const next = String(d.is_checkout ?? '');
-  if (next === 'shipping_address') {
+  if (next === 'shipping_address' && !pickupCart()) {
     sNavigator().pushPage('shipping', { animation: 'slide', onTransitionEnd: fillShippingHeader });
-  } else if (next === 'payment_option') {
+  } else if (next === 'payment_option' || next === 'shipping_address') {
     roads.openPaymentOptions(merchantOnly());
   } else {
     menu().setMainPage('home', { closeMenu: true });

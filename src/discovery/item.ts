@@ -13,9 +13,9 @@ import { itemOffered, itemScreenOpening, itemWithdrawn } from '../shell/fixed-co
 import { pageById, sNavigator } from '../shell/frame';
 import { esc, html, join, type Markup, markupText } from '../shell/html';
 import { isTwoFlavors, setItemCategory, setTwoFlavors } from '../shell/menu-facts';
-import { currencySymbol } from '../shell/money';
-import { prettyPrice } from '../shell/pretty-price';
-import { decimal, flag, list, text } from '../shell/read';
+import { currencySymbol, moneyWithSymbol, readAmount } from '../shell/money';
+import { orderFigure } from '../shell/order-figures';
+import { flag, list, text } from '../shell/read';
 import type { AddonGroup, ItemDetails, ItemSize, SubItem } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { SCREENS } from '../shell/screen-list';
@@ -47,7 +47,7 @@ export function isZeroPriceText(text: unknown): boolean {
 
 /** A price that reads as 0: 0, "0", "0.00", or the empty text (no price written at all). */
 function zeroPrice(value: unknown): boolean {
-  return (typeof value === 'string' && value.trim() === '') || decimal(value) === 0;
+  return (typeof value === 'string' && value.trim() === '') || readAmount(value) === 0;
 }
 
 function values<T>(value: T[] | undefined | null): T[] {
@@ -61,7 +61,7 @@ function header(label: string, key: string, className = ''): Markup {
 
 function sizeRows(details: ItemDetails): Markup {
   const prices = list<ItemSize>(details.prices);
-  const discounted = Number(details.discount) > 0;
+  const discounted = (readAmount(details.discount) ?? 0) > 0;
   const out: Markup[] = [header('Preço', 'price', 'combo-no-price')];
   prices.forEach((p, i) => {
     const radio_value = `${text(p.price)}|${text(p.size)}`;
@@ -166,6 +166,12 @@ function cssUrl(address: string): string {
   return `url("${address.replace(/["\\\r\n]/g, (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0')}`)}")`;
 }
 
+/** The symbol of amounts when neither the cart nor the item names one. */
+const DEFAULT_SYMBOL = 'R$';
+
+/** The currency symbol the item screen's total is shown with, as every other amount on screen. */
+let totalSymbol = DEFAULT_SYMBOL;
+
 /** Builds the item screen from the item details. */
 export function displayItem(details: ItemDetails | null | undefined): void {
   const page = itemPage();
@@ -207,6 +213,8 @@ export function displayItem(details: ItemDetails | null | undefined): void {
     info.innerHTML = markupText(itemFormMarkup(details));
     compile(info);
   }
+  totalSymbol =
+    orderFigure('cart_currency_symbol') || currencySymbol(details.currency_code) || DEFAULT_SYMBOL;
   setCartValue();
   translatePage(page);
 
@@ -246,15 +254,9 @@ export function setCartValue(): void {
     addons,
     twoFlavors: isTwoFlavors(page),
   });
-  const shown = prettyPrice(total);
-  for (const cell of page.querySelectorAll<HTMLElement>('.total_value')) {
-    cell.textContent = shown;
-    // read with its currency, as the other amounts of the screen are shown
-    const symbol = currencySymbol(cell.dataset.currency ?? '');
-    const hidden = cell.previousElementSibling;
-    if (hidden?.classList.contains('total-currency'))
-      hidden.textContent = symbol && !shown.includes(symbol) ? `${symbol} ` : '';
-  }
+  // A price that reads as no amount leaves the total blank rather than showing a wrong one.
+  const shown = total === null ? '' : moneyWithSymbol(total, totalSymbol);
+  for (const cell of page.querySelectorAll('.total_value')) cell.textContent = shown;
 }
 
 /** The quantity stepper: 2 adds one, anything else takes one away; never below 1. */

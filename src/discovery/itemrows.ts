@@ -3,7 +3,8 @@
  * already sanitised, every other value is escaped by construction.
  */
 import { html, join, type Markup } from '../shell/html';
-import { decimal, flag, text } from '../shell/read';
+import { readAmount } from '../shell/money';
+import { flag, text } from '../shell/read';
 import type { ItemListEntry, ItemPrice } from '../shell/replies';
 import { jsArg } from '../shell/util';
 
@@ -20,9 +21,9 @@ function isZeroText(value: unknown): boolean {
   return ZERO_TEXTS.includes(text(value));
 }
 
-/** A price read as a decimal number ("12.90"); NaN for anything else, so it is never the lower one. */
+/** A price read as an amount ("12.90", "12,90"); NaN for anything else, so it is never the lower one. */
 function readPrice(value: unknown): number {
-  return decimal(value) ?? Number.NaN;
+  return readAmount(value) ?? Number.NaN;
 }
 
 /** The lower of an entry's price and the next entry's, by their full decimal values. */
@@ -67,7 +68,7 @@ export function hasZeroPrice(items: ItemListEntry[]): boolean {
   return items.some((item) => {
     const price = item?.single_details?.price;
     if (typeof price === 'number') return price === 0;
-    return typeof price === 'string' && Number(price) === 0;
+    return typeof price === 'string' && (price.trim() === '' || readAmount(price) === 0);
   });
 }
 

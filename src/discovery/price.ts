@@ -1,9 +1,10 @@
 /**
  * The running price of the item screen, from the form's values alone (no DOM).
  *
- * Size values are "price|size", option values "id|price|name"; every number is read from the start of
- * its text, as a decimal number.
+ * Size values are "price|size", option values "id|price|name"; their prices are read as every server
+ * amount is ("12.50", "12,50", "R$ 12,50"). The quantity is read from the start of its text.
  */
+import { readAmount } from '../shell/money';
 
 /** One checked add-on input. */
 export interface CheckedAddon {
@@ -33,13 +34,19 @@ export function leadingDecimal(text: string | null | undefined): number {
   return Number.parseFloat(String(text ?? ''));
 }
 
-function orZero(n: number): number {
-  return Number.isFinite(n) ? n : 0;
+/** The price part of an option value; null when it reads as no amount. */
+export function optionPrice(value: string): number | null {
+  return readAmount(String(value).split('|')[1] ?? '');
 }
 
-/** The price part of an option value. */
-export function optionPrice(value: string): number {
-  return orZero(leadingDecimal(String(value).split('|')[1]));
+/** The price part of a size value; null when it reads as no amount. */
+export function sizePrice(value: string): number | null {
+  return readAmount(String(value).split('|')[0]);
+}
+
+/** The discount off one unit: an empty or unreadable field takes nothing off. */
+function discountOf(text: string | null): number {
+  return readAmount(text) ?? 0;
 }
 
 /**
@@ -47,30 +54,31 @@ export function optionPrice(value: string): number {
  * quantity, every other box and radio (and a box whose own field is empty) counts the item quantity. The discount never reaches the
  * add-ons, a unit never costs less than nothing, and a quantity that is not a number gives 0.
  * A half-and-half item costs quantity × (its dearer half − discount).
+ * A chosen size or option whose price reads as no amount gives no total at all (null), never a guess.
  */
-export function runningPrice(form: PriceForm): number {
+export function runningPrice(form: PriceForm): number | null {
   const q = leadingDecimal(form.qty);
+  const prices = form.addons.map((a) => optionPrice(a.value));
+  // A half-and-half item is priced by its halves alone: its size's price is not read.
+  const size = form.size === null || form.twoFlavors ? 0 : sizePrice(form.size);
+  if (size === null || prices.some((p) => p === null)) return null;
+  const addonPrices = prices as number[];
   if (!Number.isFinite(q)) return 0;
   if (form.twoFlavors) {
     // Charged as its cart line is: the dearer half less the discount, the halves not added up.
-    const dearest = Math.max(0, ...form.addons.map((a) => optionPrice(a.value)));
-    const unit = Math.max(dearest - orZero(leadingDecimal(form.discount)), 0);
+    const dearest = Math.max(0, ...addonPrices);
+    const unit = Math.max(dearest - discountOf(form.discount), 0);
     const total = q * unit;
     return Number.isFinite(total) ? Math.max(total, 0) : 0;
   }
   let unit = 0;
-  if (form.size !== null) {
-    const s = orZero(leadingDecimal(form.size));
-    const d = orZero(leadingDecimal(form.discount));
-    unit = Math.max(s - d, 0);
-  }
+  if (form.size !== null) unit = Math.max(size - discountOf(form.discount), 0);
   let total = q * unit;
-  for (const a of form.addons) {
-    const price = optionPrice(a.value);
+  form.addons.forEach((a, i) => {
     const own = a.type === 'checkbox' && Number(a.withqty) === 2 ? leadingDecimal(a.ownQty) : Number.NaN;
     // An option without a quantity of its own follows the item's, as the cart line does ("itemqty").
-    total += (Number.isFinite(own) ? own : q) * price;
-  }
+    total += (Number.isFinite(own) ? own : q) * addonPrices[i];
+  });
   if (!Number.isFinite(total)) return 0;
   return Math.max(total, 0);
 }

@@ -3,6 +3,8 @@
  * checked ingredients and the checked add-on options, in screen order. Also the lines of a priced
  * cart as the server returned them, which an edit of the cart starts from.
  */
+
+import { readAmount } from '../shell/money';
 import { list } from '../shell/read';
 import type { CartReplyAddon, CartReplyLine } from '../shell/replies';
 import { empty } from '../shell/util';
@@ -77,9 +79,22 @@ export function choiceQty(ownQty: string | null): string {
   return ownQty === null || ownQty === '' ? 'itemqty' : ownQty;
 }
 
-function optionPrice(value: string): number {
-  const n = Number.parseFloat(String(value).split('|')[1] ?? '');
-  return Number.isFinite(n) ? n : 0;
+function optionPriceText(value: string): string {
+  return String(value).split('|')[1] ?? '';
+}
+
+/**
+ * A half-and-half line costs its dearer half. A half whose price reads as no amount is sent as the
+ * server wrote it, so the server prices it, never as 0.
+ */
+function dearerHalf(values: string[]): number | string {
+  const prices: number[] = [];
+  for (const v of values) {
+    const n = readAmount(optionPriceText(v));
+    if (n === null) return optionPriceText(v);
+    prices.push(n);
+  }
+  return Math.max(...prices);
 }
 
 export function buildCartLine(form: ItemFormValues): LineOutcome {
@@ -102,7 +117,7 @@ export function buildCartLine(form: ItemFormValues): LineOutcome {
   let price: string | number = last.get('price') ?? 0;
   if (form.twoFlavors) {
     if (form.options.length < 2) return { kind: 'two_flavors_required' };
-    price = Math.max(...form.options.map((o) => optionPrice(o.value)));
+    price = dearerHalf(form.options.map((o) => o.value));
   }
 
   // With two footers on screen the customer writes in one of the two note fields: keep that one.

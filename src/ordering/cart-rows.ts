@@ -7,6 +7,7 @@
  * after its class name (price2, item_id2...). An edit starts from the priced lines kept in memory.
  */
 import { html, type Markup } from '../shell/html';
+import { readAmount } from '../shell/money';
 
 /** A loose server value as the text it is written as (absent: nothing). */
 function str(value: unknown): string {
@@ -78,8 +79,8 @@ export function tplCartRowNoBorderSub(r: CartAddonRow): Markup {
 
 /** An add-on that the line charges for: its unit price is more than nothing. */
 function charged(price: unknown): boolean {
-  const n = Number.parseFloat(String(price ?? ''));
-  return Number.isFinite(n) && n > 0;
+  const n = readAmount(price);
+  return n !== null && n > 0;
 }
 
 /**

@@ -121,6 +121,11 @@ export function routeCheckout(data: ApiResponse<CheckoutReply>): void {
       });
       return;
     }
+    // A pickup cart has no delivery address: on to the payment.
+    if (getStorage('transaction_type') === 'pickup') {
+      paymentOptionsWithLogin();
+      return;
+    }
     const fill = () => fillShippingFromCheckout(data.msg as ShippingPrefill);
     if (d.origin === 'facebook') nav.replacePage('shipping', { onTransitionEnd: fill });
     else nav.pushPage('shipping', { animation: 'slide', onTransitionEnd: fill });

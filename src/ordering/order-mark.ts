@@ -3,6 +3,7 @@
  * started again (a web view that restarted) knows an order of this cart may have been made. It holds
  * until the order's reply, or for 30 minutes. Plain functions: no DOM here.
  */
+import { readAmount } from '../shell/money';
 
 export const MARK_KEY = 'order_mark';
 export const MARK_HOLDS_MS = 30 * 60 * 1000;
@@ -64,11 +65,9 @@ export function markHolds(mark: OrderMark | null, lines: readonly unknown[], now
  * "85.70"): its digits. Null when it has none, or no two decimals to read.
  */
 export function centsOfText(text: unknown): number | null {
-  if (typeof text === 'number') return Number.isFinite(text) ? Math.round(text * 100) : null;
-  if (typeof text !== 'string') return null;
-  if (!/[.,]\d{2}\s*$/.test(text.trim())) return null;
-  const digits = text.replace(/\D/g, '');
-  return digits === '' ? null : Number(digits);
+  if (typeof text === 'string' && !/[.,]\d{2}\s*$/.test(text.trim())) return null;
+  const amount = readAmount(text);
+  return amount === null ? null : Math.round(Number((amount * 100).toPrecision(15)));
 }
 
 /** A date as the server writes an order's history: "dd/mm/yyyy hh:mm", the phone's local time. */

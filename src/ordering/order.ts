@@ -11,6 +11,7 @@ import { serializePairs } from '../shell/forms';
 import { sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
 import { esc } from '../shell/html';
+import { readAmount } from '../shell/money';
 import { orderFigure } from '../shell/order-figures';
 import type { PlaceOrderDetails } from '../shell/replies';
 import { callAjax, pendingRequest } from '../shell/request';
@@ -352,7 +353,7 @@ function placeOrderReply(data: ApiResponse<PlaceOrderDetails>): void {
       // "Fazer o pedido" stays latched until the payment is over
       openPayPalPayment({
         orderId: idText(d.order_id),
-        amount: textOf(pd.total_w_tax),
+        amount: payPalAmount(pd.total_w_tax),
         currency: textOf(pd.currency_code),
         description: textOf(pd.paymet_desc),
       });
@@ -383,6 +384,12 @@ function placeOrderFailure(data: ApiResponse): void {
 
 function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
+}
+
+/** The amount PayPal is asked for, with a decimal point; a total that reads as no amount goes as sent. */
+function payPalAmount(total: unknown): string {
+  const amount = readAmount(total);
+  return amount === null ? textOf(total) : amount.toFixed(2);
 }
 
 function idText(value: unknown): string | null {

@@ -3,9 +3,14 @@
  * PayPal card fee. Plain functions over text: no DOM here.
  */
 import { EMPTY, html, join, type Markup } from '../shell/html';
-import { formatAmount } from '../shell/money';
-import { decimal, flag, text } from '../shell/read';
-import type { PaymentOptionsDetails, SavedMoipCard } from '../shell/replies';
+import { formatAmount, readAmount } from '../shell/money';
+import { flag, list, text } from '../shell/read';
+import type {
+  PaymentOption,
+  PaymentOptionsDetails,
+  PayOnDeliveryOption,
+  SavedMoipCard,
+} from '../shell/replies';
 
 /** Brands with a picture in the card sprite, by the server's `bandeira`. */
 export const BRAND_CLASSES: Record<string, string> = {
@@ -82,8 +87,9 @@ function otherCardRow(): Markup {
 
 /** The credit-card row, selected, and its block: saved cards and another card, or the new-card fields. */
 export function moipBlock(cards: PaymentOptionsDetails['moip_cartoes']): Markup {
+  // A list entry that is not a record (null, a text, a list) is no card: it is skipped.
   const inner = Array.isArray(cards)
-    ? join([cards.map(savedCardRow), otherCardRow()])
+    ? join([list<SavedMoipCard>(cards).map(savedCardRow), otherCardRow()])
     : newCardFields('number_cartao_moip');
   return html`<li class="list-item tappable payment-row"><label class="payment-label"><input type="radio" name="payment_list" class="payment_list moip-credito moip-escolido" value="moip" checked><span class="payment-text">Cartão de crédito</span></label><span class="payment-icon moip"><span class="moip-img fa fa-credit-card" aria-hidden="true"></span></span></li><li class="moip-choses moip-credito display-block">${inner}</li>`;
 }
@@ -117,8 +123,7 @@ export function takeableOptions(d: PaymentOptionsDetails, can: Takeable): Paymen
 export function paymentListMarkup(d: PaymentOptionsDetails): Markup {
   const rows: Markup[] = [];
   if (flag(d.open_moip, 2)) rows.push(moipBlock(d.moip_cartoes));
-  for (const option of Array.isArray(d.payment_list) ? d.payment_list : []) {
-    if (!option || typeof option !== 'object') continue;
+  for (const option of list<PaymentOption>(d.payment_list)) {
     const label = option.label === ON_DELIVERY_LABEL ? ON_DELIVERY_SHORT : option.label;
     rows.push(tplPaymentList('payment_list', option.value, label, option.icon));
     if (option.value === CASH) rows.push(orderChangeField());
@@ -130,17 +135,15 @@ export function paymentListMarkup(d: PaymentOptionsDetails): Markup {
 export function payOnDeliveryMarkup(d: PaymentOptionsDetails): Markup {
   if (!flag(d.pay_on_delivery_flag, 1) || !Array.isArray(d.pay_on_delivery_list)) return EMPTY;
   return join(
-    d.pay_on_delivery_list
-      .filter((o) => o && typeof o === 'object')
-      .map((o) =>
-        tplPaymentProviderCard('payment_provider_name', o.payment_name, o.payment_name, o.payment_logo),
-      ),
+    list<PayOnDeliveryOption>(d.pay_on_delivery_list).map((o) =>
+      tplPaymentProviderCard('payment_provider_name', o.payment_name, o.payment_name, o.payment_logo),
+    ),
   );
 }
 
 /** The PayPal card fee counts only when it reads as a number above 0. */
 export function cardFee(text: unknown): number | null {
-  const n = decimal(text);
+  const n = readAmount(text);
   return n !== null && n > 0 ? n : null;
 }
 

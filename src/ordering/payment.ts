@@ -13,6 +13,7 @@ import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
 import { markupText } from '../shell/html';
+import { readAmount } from '../shell/money';
 import { orderFigure } from '../shell/order-figures';
 import { decimal, flag } from '../shell/read';
 import type { PaymentOptionsDetails } from '../shell/replies';
@@ -183,7 +184,8 @@ export function leavePaymentOptions(): void {
 // ---- the header total and the voucher's base ----
 
 interface Base {
-  raw: number;
+  /** The total as a number; null when the server's total reads as no amount. */
+  raw: number | null;
   text: string;
 }
 
@@ -193,7 +195,7 @@ const voucherBases = new WeakMap<HTMLElement, Base>();
  * Once a voucher is applied, its total is the header's base: choosing a method goes back to it, and
  * a PayPal card fee is added to it.
  */
-export function setVoucherBase(page: HTMLElement, raw: number, text: string): void {
+export function setVoucherBase(page: HTMLElement, raw: number | null, text: string): void {
   voucherBases.set(page, { raw, text });
 }
 
@@ -204,17 +206,21 @@ export function clearVoucherBase(page: HTMLElement): void {
 function headerBase(page: HTMLElement): Base {
   return (
     voucherBases.get(page) ?? {
-      raw: decimal(orderFigure('order_total_raw')) ?? 0,
+      raw: readAmount(orderFigure('order_total_raw')),
       text: orderFigure('order_total') ?? '',
     }
   );
 }
 
-/** The amount an order paid by `method` costs on this screen: the header's base, with a PayPal card fee. */
-export function payableTotal(page: HTMLElement, method: string): number {
+/**
+ * The amount an order paid by `method` costs on this screen: the header's base, with a PayPal card fee;
+ * null when the server's total reads as no amount.
+ */
+export function payableTotal(page: HTMLElement, method: string): number | null {
   const form = paymentForm(page);
   const fee = cardFee((form?.elements.namedItem('paypal_card_fee') as HTMLInputElement | null)?.value);
   const base = headerBase(page).raw;
+  if (base === null) return null;
   return fee !== null && PAYPAL_CODES.includes(method) ? Math.round((base + fee) * 100) / 100 : base;
 }
 
@@ -229,9 +235,11 @@ function choosePayment(radio: HTMLElement): void {
   const value = radio.value;
   if (fee !== null) {
     const base = headerBase(page);
-    const text = PAYPAL_CODES.includes(value)
-      ? totalWithFee(base.raw, fee, orderFigure('cart_currency_symbol'))
-      : base.text;
+    // A base that reads as no amount keeps the server's text: a fee alone is no total.
+    const text =
+      PAYPAL_CODES.includes(value) && base.raw !== null
+        ? totalWithFee(base.raw, fee, orderFigure('cart_currency_symbol'))
+        : base.text;
     for (const el of page.querySelectorAll('.total-amount')) el.textContent = text;
   }
   for (const el of page.querySelectorAll('.order-change-wrapper')) show(el, value === CASH);

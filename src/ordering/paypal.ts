@@ -21,8 +21,8 @@ import { sanitize } from '../platform/sanitize';
 import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { markupText } from '../shell/html';
+import { readAmount } from '../shell/money';
 import { orderFigure } from '../shell/order-figures';
-import { decimal } from '../shell/read';
 import type { PayPalPaidDetails } from '../shell/replies';
 import { callAjax, pendingRequest } from '../shell/request';
 import { getStorage } from '../shell/store';
@@ -185,10 +185,10 @@ function sendConfirmation(response: string, orderId: string | null): void {
  */
 export function paidAmountText(amountToPay: unknown): string {
   const symbol = orderFigure('cart_currency_symbol');
-  const paid = decimal(amountToPay);
+  const paid = readAmount(amountToPay);
   if (paid !== null && paid !== 0) return moneyText(paid, symbol);
   if (paid === null && typeof amountToPay === 'string' && amountToPay.trim() !== '') return amountToPay;
-  const raw = decimal(orderFigure('order_total_raw'));
+  const raw = readAmount(orderFigure('order_total_raw'));
   return raw !== null ? moneyText(raw, symbol) : (orderFigure('order_total') ?? '');
 }
 

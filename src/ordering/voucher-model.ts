@@ -3,7 +3,7 @@
  * header totals. Plain functions: no DOM here.
  */
 import { readAmount } from '../shell/money';
-import { decimal } from '../shell/read';
+import { text } from '../shell/read';
 import type { VoucherReply } from '../shell/replies';
 import { param } from '../shell/util';
 import type { Gift } from './cart-store';
@@ -38,9 +38,22 @@ export function voucherQuery(v: VoucherValues): string {
   ].join('&');
 }
 
-/** A raw amount as a number: a plain decimal as it is, anything else read as money. */
-export function rawAmount(value: unknown): number {
-  return decimal(value) ?? readAmount(value);
+/** A server amount and the text a header shows for it. */
+export interface ShownAmount {
+  /** The amount, or null when the server's value reads as no amount. */
+  raw: number | null;
+  text: string;
+}
+
+/**
+ * A server amount as a header shows it: the money text when it reads as an amount; else the server's
+ * own text, or the fallback (a text the server formatted itself) when it sent none.
+ */
+export function shownAmount(value: unknown, symbol: string | null, fallback: string | null): ShownAmount {
+  const raw = readAmount(value);
+  if (raw !== null) return { raw, text: moneyText(raw, symbol) };
+  const own = text(value).trim();
+  return { raw: null, text: own !== '' ? own : (fallback ?? '') };
 }
 
 /** The header's money text, the same as the PayPal fee total's: the cart's currency symbol and the amount. */

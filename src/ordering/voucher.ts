@@ -20,7 +20,7 @@ import { empty } from '../shell/util';
 import { linesWithoutGift, onCartReset, setVoucherGift, voucherGift } from './cart-store';
 import { holdVoucher, orderDraft } from './order-draft';
 import { clearVoucherBase, onLeavePayment, paymentForm, paymentPage, setVoucherBase } from './payment';
-import { giftOf, moneyText, rawAmount, voucherQuery } from './voucher-model';
+import { giftOf, shownAmount, voucherQuery } from './voucher-model';
 
 export const VOUCHER_PAGE_ID = 'page-dialog-voucher-fixed';
 
@@ -128,9 +128,8 @@ function showVoucher(d: VoucherReply, tell: boolean): void {
   }
   const header = dialogHeader();
   if (header) header.textContent = d.less === undefined || d.less === null ? '' : String(d.less);
-  const raw = rawAmount(d.new_total);
-  const text = moneyText(raw, orderFigure('cart_currency_symbol'));
-  writeTotals(text);
+  const total = shownAmount(d.new_total, orderFigure('cart_currency_symbol'), orderFigure('order_total'));
+  writeTotals(total.text);
   // A new voucher takes the place of the last one, and of its gift.
   const gift = giftOf(d);
   setVoucherGift(gift);
@@ -140,7 +139,7 @@ function showVoucher(d: VoucherReply, tell: boolean): void {
     for (const b of buttons(page, '.button-aplly-voucher')) b.classList.add('display-none');
   }
   if (page) {
-    setVoucherBase(page, raw, text);
+    setVoucherBase(page, total.raw, total.text);
     reapplyChoice(page);
   }
 }
@@ -181,7 +180,13 @@ export function removeVoucher(): void {
   }
   const header = dialogHeader();
   if (header) header.textContent = getTrans('Voucher', 'voucher');
-  writeTotals(moneyText(rawAmount(orderFigure('order_total_raw')), orderFigure('cart_currency_symbol')));
+  writeTotals(
+    shownAmount(
+      orderFigure('order_total_raw'),
+      orderFigure('cart_currency_symbol'),
+      orderFigure('order_total'),
+    ).text,
+  );
   for (const el of document.querySelectorAll('.brinde-cupom')) el.remove();
   setVoucherGift(null);
   for (const b of buttons(page, '.button-aplly-voucher')) b.classList.remove('display-none');

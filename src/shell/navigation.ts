@@ -238,6 +238,10 @@ export function bindMenu(): void {
     const t = e.target as Element;
     if (t === side || t.closest('.list-item')) m.closeMenu();
   });
+  // An entry of the restaurant screen's drop-down opens its screen in place of the drop-down.
+  document.getElementById('new-menu')?.addEventListener('click', (e) => {
+    if ((e.target as Element).closest('.list-item')) closeSideSection();
+  });
 }
 
 /** The side menu's toggle. */

@@ -94,6 +94,16 @@ describe('the login screen', () => {
     expect(page.querySelector('.page-login-fb')?.classList.contains('display-none')).toBe(!blockShown);
   });
 
+  it.each([
+    ['a delivery cart', 'delivery', 'delivery'],
+    ['a pickup cart', 'pickup', 'pickup'],
+    ['no service type stored', null, 'delivery'],
+  ])('opened by the checkout reply of %s: next_steps %j', async (_cart, stored, next) => {
+    if (stored) setStorage('transaction_type', stored);
+    const page = await onLoginScreen();
+    expect(page.querySelector<HTMLInputElement>('.next_steps')?.value).toBe(next);
+  });
+
   it('opened by the checkout reply keeps "delivery" and shows the block; its placeholders are set', async () => {
     const page = await onLoginScreen();
     expect(page.querySelector<HTMLInputElement>('.next_steps')?.value).toBe('delivery');
@@ -185,6 +195,15 @@ describe('the login reply', () => {
     expect(top().querySelector('.total-amount')?.textContent).toBe('R$ 50,00');
   });
 
+  it('a "delivery" reply for a pickup cart goes on to the payment options, never to the delivery form', async () => {
+    setStorage('transaction_type', 'pickup');
+    const page = await onLoginScreen();
+    answer('login', loginReply({ next_steps: 'delivery' }));
+    await submitLogin(page);
+    await flush();
+    expect(stack()).toEqual(['home', 'perfilMenu', 'login', 'paymentOption']);
+  });
+
   it.each([['login_perfil'], [''], [undefined], ['outra']])(
     'next_steps %j makes the search screen the main screen',
     async (next) => {
@@ -267,13 +286,15 @@ describe('the login reply', () => {
 });
 
 describe('the password-reset dialog', () => {
-  it('is made once, empties the e-mail fields, and sends only the e-mail of a valid form', async () => {
+  it('is made once, empties only its own e-mail field, and sends only the e-mail of a valid form', async () => {
     const page = await onLoginScreen();
+    const typed = page.querySelector<HTMLInputElement>('.email_address') as HTMLInputElement;
     fill(page, { email_address: 'digitado@exemplo.com.br' });
     w.showForgotPass?.();
     const dialog = forgotPassDialog();
     expect(dialog?.isShown()).toBe(true);
-    expect(page.querySelector<HTMLInputElement>('.email_address')?.value).toBe('');
+    // What the login screen holds stays as typed.
+    expect(typed.value).toBe('digitado@exemplo.com.br');
     const field = dialog?.element.querySelector<HTMLInputElement>('.email_address') as HTMLInputElement;
     expect(field.placeholder).toBe('E-mail');
     // The login screen keeps its own placeholder.
@@ -302,6 +323,7 @@ describe('the password-reset dialog', () => {
     expect(forgotPassDialog()).toBe(dialog);
     expect(dialog?.isShown()).toBe(true);
     expect(field.value).toBe('');
+    expect(typed.value).toBe('digitado@exemplo.com.br');
     expect(document.querySelectorAll('#page-forgotpass')).toHaveLength(1);
     dialog?.hide();
   });

@@ -116,10 +116,12 @@ describe('the e-mail field', () => {
 });
 
 describe('saving the profile', () => {
-  it('sends the form and the token, then shows the home screen at once', async () => {
+  it('sends the form and the token once, and stays on the profile until the reply', async () => {
     await openProfile(PROFILE);
     profileField('first_name').value = 'Ana Maria & Cia';
     fillRequired();
+    w.saveProfile_face();
+    // Taps while the reply is out send nothing more.
     w.saveProfile_face();
     const request = await sent(wire, 'saveProfile_face');
     expect(request.params).toEqual([
@@ -131,8 +133,32 @@ describe('saving the profile', () => {
       ['client_token', 'tok-ana'],
     ]);
     expect(request.url.search).toContain('first_name=Ana+Maria+%26+Cia&');
-    // Home shows before the reply (none is queued).
-    expect(stack()).toEqual(['home']);
+    // No reply yet (none is queued): the screen waits with what was typed.
+    await flush();
+    expect(wire.of('saveProfile_face')).toHaveLength(1);
+    expect(stack()).toEqual(['home', 'profile']);
+    expect(profileField('first_name').value).toBe('Ana Maria & Cia');
+  });
+
+  it.each([
+    ['accepted', ['home'], [], ok({ token: 'tok-ana', next_steps: '' }, 'Perfil atualizado.')],
+    ['refused', ['home', 'profile'], ['Preencha seu CPF.'], failure(2, 'Preencha seu CPF.')],
+    ['refused with an expired login', ['home', 'profile'], ['Faça o login.'], failure(3, 'Faça o login.')],
+  ])('a save %s: screens %j, notices %j', async (_name, screens, shown, reply) => {
+    await openProfile(PROFILE);
+    profileField('first_name').value = 'Ana Maria';
+    fillRequired();
+    wire.queue('saveProfile_face', reply);
+    w.saveProfile_face();
+    await sent(wire, 'saveProfile_face');
+    await vi.waitFor(() => expect(stack()).toEqual(screens));
+    await flush();
+    expect(notices()).toEqual(shown);
+    if (screens.includes('profile')) {
+      // What the customer typed is still there for another try.
+      expect(profileField('first_name').value).toBe('Ana Maria');
+      expect(profileField('password').value).toBe('nova-senha');
+    }
   });
 
   it.each([

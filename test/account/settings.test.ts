@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { getStorage } from '../../src/shell/store';
+import { getStorage, setStorage } from '../../src/shell/store';
 import { flush } from '../helpers/app';
 import { bootAccount, failure, notices, ok, page, rawParams, sent, type Wire, w } from './screens';
 
@@ -92,5 +92,43 @@ describe('saving the settings', () => {
     await vi.waitFor(() => expect(notices()).toEqual([message]));
     await flush();
     expect(settingsPage().isConnected).toBe(true);
+  });
+
+  it('after a failed load "Salvar" writes nothing: it asks for the settings again and tells a refusal', async () => {
+    setStorage('country_code_set', 'PT');
+    await openSettings(failure(2, 'Aparelho não registrado.'));
+    await vi.waitFor(() => expect(deviceRow()).toBe('dev-42'));
+    expect(notices()).toEqual([]);
+
+    wire.queue('getSettings', failure(2, 'Aparelho não registrado.'));
+    w.saveSettings();
+    await sent(wire, 'getSettings', 2);
+    await vi.waitFor(() => expect(notices()).toEqual(['Aparelho não registrado.']));
+    expect(wire.of('saveSettings')).toHaveLength(0);
+    expect(getStorage('country_code_set')).toBe('PT');
+  });
+
+  it('once the settings come on a second ask, "Salvar" saves them', async () => {
+    await openSettings(failure(2, 'Aparelho não registrado.'));
+    await vi.waitFor(() => expect(deviceRow()).toBe('dev-42'));
+    wire.queue('getSettings', ok({ enabled_push: 1, country_code_set: 'AR' }));
+    w.saveSettings();
+    await vi.waitFor(() => expect(countryField().value).toBe('AR'));
+    expect(wire.of('saveSettings')).toHaveLength(0);
+    expect(notices()).toEqual([]);
+    w.saveSettings();
+    const request = await sent(wire, 'saveSettings');
+    expect(rawParams(request.url)).toBe(
+      'country_code_set=AR&enabled_push=on&client_token=tok-ana&device_id=dev-42',
+    );
+  });
+
+  it('while the settings are still asked for, "Salvar" sends nothing', async () => {
+    await openSettings();
+    w.saveSettings();
+    await flush();
+    expect(wire.of('saveSettings')).toHaveLength(0);
+    expect(wire.of('getSettings')).toHaveLength(1);
+    expect(getStorage('country_code_set')).toBeNull();
   });
 });

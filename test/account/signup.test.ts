@@ -192,6 +192,16 @@ describe('the signup reply', () => {
     expect(requests('getPaymentOptions').map((r) => r.pairs)).toEqual([[['merchant_id', '2']]]);
   });
 
+  it('"shipping_address" for a pickup cart opens the payment options, never the delivery form', async () => {
+    setStorage('transaction_type', 'pickup');
+    await onSignupScreen();
+    answer('signup', signupReply({ next_step: 'shipping_address' }));
+    await submitSignup();
+    await flush();
+    expect(top().id).toBe('page-paymentoption');
+    expect(requests('getPaymentOptions').map((r) => r.pairs)).toEqual([[['merchant_id', '2']]]);
+  });
+
   it('a failure alerts the server text, keeps the form filled and stores nothing', async () => {
     const page = await onSignupScreen();
     answer('signup', { code: 2, msg: 'Este email já está cadastrado.', details: null });
@@ -237,23 +247,33 @@ describe('the verification screen', () => {
       [['merchant_id', '2']],
     ],
     ['', ['home'], null],
-  ])('is_checkout %j: logged in, then %j', async (isCheckout, screens, paymentRequest) => {
-    await onVerificationScreen();
-    fill(top(), { code: '482913' });
-    answer('validateCLient', {
-      code: 1,
-      msg: '',
-      details: { token: 'tok-verified', is_checkout: isCheckout },
-    });
-    w.validateCLient?.();
-    await flush();
-    await flush();
-    expect(getStorage('client_token')).toBe('tok-verified');
-    expect(stack()).toEqual(screens);
-    if (screens.length > 1) expect(top().querySelector('.total-amount')?.textContent).toBe('R$ 50,00');
-    const asked = requests('getPaymentOptions').map((r) => r.pairs);
-    expect(asked).toEqual(paymentRequest ? [paymentRequest] : []);
-  });
+    [
+      'shipping_address',
+      ['home', 'prelogin', 'signup', 'SignupVerification', 'paymentOption'],
+      [['merchant_id', '2']],
+      'pickup',
+    ],
+  ])(
+    'is_checkout %j: logged in, then %j',
+    async (isCheckout, screens, paymentRequest, service = 'delivery') => {
+      setStorage('transaction_type', service);
+      await onVerificationScreen();
+      fill(top(), { code: '482913' });
+      answer('validateCLient', {
+        code: 1,
+        msg: '',
+        details: { token: 'tok-verified', is_checkout: isCheckout },
+      });
+      w.validateCLient?.();
+      await flush();
+      await flush();
+      expect(getStorage('client_token')).toBe('tok-verified');
+      expect(stack()).toEqual(screens);
+      if (screens.length > 1) expect(top().querySelector('.total-amount')?.textContent).toBe('R$ 50,00');
+      const asked = requests('getPaymentOptions').map((r) => r.pairs);
+      expect(asked).toEqual(paymentRequest ? [paymentRequest] : []);
+    },
+  );
 
   it('a wrong code alerts the server text; the screen stays for another try, still logged out', async () => {
     const page = await onVerificationScreen();

@@ -154,7 +154,7 @@ describe('building the form', () => {
     await openItem(pizza({ has_price: 1 }));
     expect(qa('input.price')).toHaveLength(0);
     expect(qa('.combo-no-price')).toHaveLength(0);
-    expect(total()).toBe('0,00');
+    expect(total()).toBe('R$ 0,00');
   });
 
   it('an item whose only price is 0 hides the header and its size row, which stays chosen', async () => {
@@ -164,7 +164,7 @@ describe('building the form', () => {
     expect(hidden(header.nextElementSibling)).toBe(true);
     expect(q('input.price').checked).toBe(true);
     option('61').click();
-    expect(total()).toBe('1,50');
+    expect(total()).toBe('R$ 1,50');
   });
 
   it('the discount layout strikes the old price; the total takes the discount off the size', async () => {
@@ -173,9 +173,9 @@ describe('building the form', () => {
     expect(row.querySelector('.col-50')).not.toBeNull();
     expect(row.querySelector('s.combo-no-price.discount')?.textContent).toBe('12,50');
     expect(row.querySelector('span.combo-no-price')?.textContent).toBe('10,00');
-    expect(total()).toBe('10,00');
+    expect(total()).toBe('R$ 10,00');
     typeInto(q('.qty'), '3');
-    expect(total()).toBe('30,00');
+    expect(total()).toBe('R$ 30,00');
   });
 
   it('a quote in a size or add-on name keeps the whole value (attribute escaping)', async () => {
@@ -189,20 +189,20 @@ describe('building the form', () => {
 describe('the running price on the screen', () => {
   it('follows sizes, options and the quantity as the customer taps', async () => {
     await openItem(pizza());
-    expect(total()).toBe('12,50');
+    expect(total()).toBe('R$ 12,50');
     const second = qa('input.price')[1];
     (second.closest('label') as HTMLElement).click();
     expect(second.checked).toBe(true);
-    expect(total()).toBe('10,00');
+    expect(total()).toBe('R$ 10,00');
     w.addCartQty(2);
-    expect(total()).toBe('20,00');
+    expect(total()).toBe('R$ 20,00');
     option('61').click(); // custom 1.50 × 2
     option('71').click(); // multiple 2.00 × its own 1
-    expect(total()).toBe('25,00');
+    expect(total()).toBe('R$ 25,00');
     option('51').click(); // pick-one 3 × 2
-    expect(total()).toBe('31,00');
+    expect(total()).toBe('R$ 31,00');
     typeInto(q('.qty'), 'x');
-    expect(total()).toBe('0,00');
+    expect(total()).toBe('R$ 0,00');
   });
 
   it.each([
@@ -229,12 +229,12 @@ describe('the running price on the screen', () => {
     );
     const [qty] = qa('.qty');
     typeInto(qty, '4');
-    expect(qa<HTMLElement>('.total_value').map((c) => c.textContent)).toEqual(['40,00']);
+    expect(qa<HTMLElement>('.total_value').map((c) => c.textContent)).toEqual(['R$ 40,00']);
     qa('input.price')[1].click();
-    expect(total()).toBe('120,00');
+    expect(total()).toBe('R$ 120,00');
     w.addCartQty(1);
     expect(qty.value).toBe('3');
-    expect(total()).toBe('90,00');
+    expect(total()).toBe('R$ 90,00');
   });
 });
 
@@ -249,7 +249,7 @@ describe('the limit of a "custom" group', () => {
     expect(['61', '62', '63'].map((id) => option(id).checked)).toEqual([true, true, false]);
     option('62').click();
     expect(notices()).toHaveLength(1);
-    expect(total()).toBe('14,00');
+    expect(total()).toBe('R$ 14,00');
   });
 
   it.each([['0'], [''], ['muitos']])('a limit of %j never refuses', async (limit) => {

@@ -77,6 +77,14 @@ describe('price lines', () => {
     expect(fromPrice([p('9', 'nine'), p('5', 'five')], 1)).toBe('five');
   });
 
+  it.each([
+    ['decimal commas', '39,90', '9,90', 'next'],
+    ['grouped thousands against a plain number', '1.039,90', '999', 'next'],
+    ['the next in words is never the lower one', '12,50', 'consulte', 'own'],
+  ])('from-prices compare amounts as read: %s', (_name, own, next, lower) => {
+    expect(fromPrice([p(own, 'own'), p(next, 'next')], 0)).toBe(lower);
+  });
+
   it('formatted prices are written as text', () => {
     const [line] = priceLines({ prices: [p('1', '<b onclick=x>1</b>')] });
     expect(markupText(line.html)).not.toContain('<b');
@@ -92,6 +100,10 @@ describe('the zero-price test', () => {
     ['', true],
     ['12.50', false],
     [undefined, false],
+    ['0,00', true],
+    ['R$ 0,00', true],
+    ['0,50', false],
+    ['grátis', false],
   ])('single price %j counts as zero: %s', (price, zero) => {
     const items: ItemListEntry[] = [{ single_details: { price: '10' } }, { single_details: { price } }];
     expect(hasZeroPrice(items)).toBe(zero);

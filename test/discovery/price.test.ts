@@ -50,7 +50,12 @@ describe('running price', () => {
     ],
     ['the only size priced 0: the add-ons alone', { size: '0|Único', addons: [custom('4.25')] }, '4,25'],
     ['a discount that is not a number counts as none', { discount: 'abc' }, '12,50'],
-    ['a size value that is not a number counts 0', { size: '|Grande', addons: [custom('1')] }, '1,00'],
+    ['a size price with a decimal comma', { size: '12,50|G', qty: '2' }, '25,00'],
+    [
+      'prices and discount written as the server shows money',
+      { size: 'R$ 1.012,50|G', discount: '2,50', addons: [custom('R$ 1,50')] },
+      '1.011,50',
+    ],
     ['a quantity that is not a number', { qty: 'abc', addons: [custom('1')] }, '0,00'],
     ['an emptied quantity', { qty: '' }, '0,00'],
     ['a typed quantity of 0', { qty: '0', addons: [pickOne('3')] }, '0,00'],
@@ -84,8 +89,25 @@ describe('running price', () => {
       '52,90',
     ],
     ['half-and-half: no half yet', { twoFlavors: true, size: '0|Grande' }, '0,00'],
+    [
+      'half-and-half: a size without a price of its own is not read',
+      { twoFlavors: true, size: '|Grande', addons: [custom('52,90')] },
+      '52,90',
+    ],
   ])('%s', (_name, over, shown) => {
     expect(formatAmount(runningPrice(form(over)))).toBe(shown);
+  });
+
+  it.each<[string, Partial<PriceForm>]>([
+    ['a size without a price', { size: '|Grande', addons: [custom('1')] }],
+    ['a size priced in words', { size: 'consulte|Grande' }],
+    ['an add-on price that is no amount', { addons: [custom('1,2,3')] }],
+    [
+      'a half of a half-and-half item without a price',
+      { twoFlavors: true, addons: [custom('52.90'), custom('')] },
+    ],
+  ])('%s gives no total, never 0', (_name, over) => {
+    expect(runningPrice(form(over))).toBeNull();
   });
 
   it('never gives a negative total', () => {

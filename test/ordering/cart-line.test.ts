@@ -61,6 +61,16 @@ describe('building a cart line from the form', () => {
       { twoFlavors: true, options: [opt('9', '91|30.90|Calabresa'), opt('9', '92|42.50|Portuguesa')] },
       { price: 42.5 },
     ],
+    [
+      'two flavours priced with a decimal comma: read as the amounts they are',
+      { twoFlavors: true, options: [opt('9', '91|30,90|Calabresa'), opt('9', '92|R$ 1.042,50|Portuguesa')] },
+      { price: 1042.5 },
+    ],
+    [
+      'two flavours, one priced in words: sent as the server wrote it, never 0',
+      { twoFlavors: true, options: [opt('9', '91|30.90|Calabresa'), opt('9', '92|consulte|Portuguesa')] },
+      { price: 'consulte' },
+    ],
   ])('%s', (_name, over, expected) => {
     const outcome = buildCartLine(form(over));
     expect(outcome.kind).toBe('line');

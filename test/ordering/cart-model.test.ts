@@ -118,7 +118,7 @@ describe('the cart line', () => {
     const [firstQty] = qa('.qty');
     typeInto(firstQty, '3');
     typeInto(qa<HTMLTextAreaElement>('.order_notes')[0], 'sem cebola');
-    expect(qa<HTMLElement>('.total_value')[0].textContent).toBe('30,00');
+    expect(qa<HTMLElement>('.total_value')[0].textContent).toBe('R$ 30,00');
     await add();
     expect(cartLines()[0]).toMatchObject({ qty: '3', order_notes: 'sem cebola' });
   });

@@ -163,6 +163,17 @@ describe('the checkout reply goes to the step it names', () => {
     expect(stackIds()).toEqual(['page-home', 'page-cart', pageId]);
   });
 
+  it('shipping for a pickup cart opens the payment options, never the delivery form', async () => {
+    setStorage('transaction_type', 'pickup');
+    await openCartScreen({ type: 'pickup', time: '19:30' });
+    server.queue('checkout', { code: 1, msg: '', details: { next_step: 'shipping', ...COMPLETE } });
+    checkOut();
+    await until(() => topPage()?.id !== 'page-cart');
+    expect(topPage()?.id).toBe('page-paymentoption');
+    expect(document.getElementById('page-shipping')).toBeNull();
+    expect(server.last('getPaymentOptions')?.raw).toBe('merchant_id=2&client_token=tok-ana');
+  });
+
   it('payment_method opens the payment options and asks for them with the token', async () => {
     await checkoutReply({ code: 1, msg: '', details: { next_step: 'payment_method' } });
     expect(topPage()?.id).toBe('page-paymentoption');

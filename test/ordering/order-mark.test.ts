@@ -45,6 +45,9 @@ describe('the mark of an order on its way', () => {
     [85.7, 8570],
     ['85', null],
     ['R$ 85,7', null],
+    // Two decimals but no amount: not the digits that happen to be there.
+    ['Total: 12,50 ou 13,50', null],
+    ['1.2.3,45', null],
     ['', null],
     [null, null],
   ])('the cents of %j: %j', (text, cents) => {

@@ -416,6 +416,29 @@ describe('the reply of the order', () => {
     expect(top().id).toBe('page-paymentoption');
   });
 
+  it.each([
+    ['85.70', '85.70'],
+    ['85,70', '85.70'],
+    ['R$ 1.085,70', '1085.70'],
+    ['a combinar', 'a combinar'],
+  ])('PayPal is asked for the total %s as %s', async (total, asked) => {
+    const openPayPal = seen.openPayPalPayment;
+    openPayPal.mockClear();
+    await openPayment();
+    choose('paypal');
+    wire.queue('placeOrder', {
+      ...ORDER_REPLY,
+      details: {
+        ...ORDER_REPLY.details,
+        next_step: 'paypal_init',
+        payment_details: { ...ORDER_REPLY.details.payment_details, total_w_tax: total },
+      },
+    });
+    placeOrderTap();
+    await settled();
+    expect(openPayPal).toHaveBeenCalledWith(expect.objectContaining({ amount: asked }));
+  });
+
   it.each(['atz_init', 'stp_init'])(
     '%s: keeps the order id, says so, stays on the payment screen',
     async (step) => {

@@ -38,7 +38,8 @@ describe('the PayPal card fee', () => {
     ['0', null],
     ['', null],
     ['-1', null],
-    ['2,50', null],
+    ['2,50', 2.5],
+    ['R$ 1,50', 1.5],
     ['abc', null],
     [undefined, null],
   ])('%j counts as %j', (text, fee) => {

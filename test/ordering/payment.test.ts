@@ -194,6 +194,30 @@ describe('the list of methods', () => {
     expect(visible($('.more-card'))).toBe(false);
   });
 
+  it('entries of the reply’s lists that are not records are skipped; the rest of the screen is filled', async () => {
+    const junk = [null, 'Visa', 7, ['x'], true];
+    await openWith({
+      code: 1,
+      msg: '',
+      details: options({
+        moip_cartoes: [null, { id_cartao: 7, cofre: 'c7', bandeira: 'Visa', cartao_final: '1111' }, ...junk],
+        payment_list: [...junk, { value: 'cod', label: 'Dinheiro', icon: 'fa-money' }],
+        pay_on_delivery_list: [{ payment_name: 'Elo', payment_logo: 'http://127.0.0.1:9/elo.png' }, ...junk],
+      } as unknown as Partial<PaymentOptionsDetails>),
+    });
+    expect($$('.moip-cartoes-saved').map((r) => r.textContent?.trim())).toEqual([
+      'Utilizar cartão final 1111',
+      'Quer pagar com outro cartão?',
+    ]);
+    expect(
+      $$('.payment-list input.payment_list:not(.moip-credito)').map((r) => (r as HTMLInputElement).value),
+    ).toEqual(['cod']);
+    expect($$('.payon-deliver-list input').map((r) => (r as HTMLInputElement).value)).toEqual(['Elo']);
+    // What follows the lists in the reply is in place too.
+    expect(($('input[name="paypal_card_fee"]') as HTMLInputElement).value).toBe('2.5');
+    expect(visible($('.voucher-wrap'))).toBe(true);
+  });
+
   it('open_moip other than 2: no card rows and no method selected', async () => {
     await openWith({ code: 1, msg: '', details: options({ open_moip: 1 }) });
     expect($$('.moip-credito')).toEqual([]);

@@ -248,6 +248,20 @@ describe('the voucher on the payment screen', () => {
     expect(document.querySelector('#page-dialog-voucher-fixed .voucher-header')?.textContent).toBe('Voucher');
   });
 
+  it.each<[unknown, string, string]>([
+    ['75,70', 'R$ 75,70', 'R$ 78,20'],
+    ['R$ 1.075,70', 'R$ 1.075,70', 'R$ 1.078,20'],
+    [75.7, 'R$ 75,70', 'R$ 78,20'],
+    // No amount: the server's own text, never a fee alone; nothing at all: the cart's total.
+    ['a combinar', 'a combinar', 'a combinar'],
+    ['', 'R$ 85,70', 'R$ 85,70'],
+  ])('a new total %j shows %j, and %j with the PayPal fee', async (newTotal, plain, withFee) => {
+    await apply('DESCONTO10', { ...PLAIN, details: { ...PLAIN.details, new_total: newTotal } });
+    expect(total()).toBe(plain);
+    choose('paypal');
+    expect(total()).toBe(withFee);
+  });
+
   it.each([
     ['says nothing more: the voucher before is off', REFUSED, ['', '', 'R$ 85,70'], false, ''],
     [

@@ -52,6 +52,20 @@ describe('navigation', () => {
     expect(panel.hidden).toBe(true);
   });
 
+  it.each([['Perfil'], ['Pedidos'], ['Endereços salvos'], ['Configurações'], ['Deslogar']])(
+    'the side section’s "%s" shuts the section',
+    (entry) => {
+      const panel = document.getElementById('new-menu') as HTMLElement;
+      w.showNewMenu();
+      const button = [...panel.querySelectorAll<HTMLButtonElement>('.list-item')].find(
+        (b) => b.textContent === entry,
+      );
+      button?.click();
+      expect(button).toBeDefined();
+      expect(panel.hidden).toBe(true);
+    },
+  );
+
   it('the back button shuts an open side section and leaves the screen under it', async () => {
     w.newMenuPerfil();
     await flush();
