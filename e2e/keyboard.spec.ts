@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { pay, roadToPayment } from './roads';
 
 /**
  * A customer with a keyboard and a screen reader: Tab, Shift+Tab, Enter, Space and Escape (and the
@@ -429,5 +430,36 @@ test.describe('the account screens with the keyboard alone', () => {
     await page.keyboard.press('Escape');
     await expect(dropDown).toBeHidden();
     await expect(menuToggle).toBeFocused();
+  });
+});
+
+test.describe("the payment providers' screens with the keyboard", () => {
+  test('the PayPal screen holds the focus; cancelled, its notice hands it back to "Fazer o pedido"', async ({
+    openApp,
+    checkA11y,
+  }) => {
+    const page = await openApp({ client_token: 'tok-ana' });
+    await roadToPayment(page);
+    await pay(page, 'PayPal').check();
+    const placeOrder = page.locator('#page-paymentoption').getByRole('button', { name: 'Fazer o pedido' });
+    await placeOrder.focus();
+    await page.keyboard.press('Enter');
+    const sdk = page.getByRole('dialog', { name: 'PayPal' });
+    const payButton = sdk.getByRole('button', { name: 'Pagar com PayPal' });
+    await expect(payButton).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(sdk.getByRole('button', { name: 'Cancelar' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(payButton).toBeFocused();
+    await checkA11y();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(sdk).toHaveCount(0);
+    const notice = page.getByRole('alertdialog');
+    await expect(notice).toContainText('Pagamento cancelado.');
+    await expect(notice.getByRole('button')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(notice).toHaveCount(0);
+    await expect(placeOrder).toBeFocused();
   });
 });
