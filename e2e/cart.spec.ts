@@ -359,7 +359,11 @@ test.describe('a cart opening the server did not price', () => {
 
   for (const [name, failOpening, message] of [
     ['refused', (m: Script) => m.queue('loadCart', REFUSED), REFUSED.msg],
-    ['unanswered', (m: Script) => m.queue('loadCart', undefined, { drop: true }), null],
+    [
+      'unanswered',
+      (m: Script) => m.queue('loadCart', undefined, { drop: true }),
+      'Não foi possível completar a operação. Verifique sua conexão e tente novamente.',
+    ],
   ] as const) {
     test(`${name}: no checkout is offered; opened again, every screen shows the new cart's total`, async ({
       openApp,
@@ -370,10 +374,9 @@ test.describe('a cart opening the server did not price', () => {
       const firstTotal = await secondLineAdded(page);
       failOpening(market);
       await page.locator('#page-menubycategoryitem').getByRole('button', { name: 'Ver sacola' }).click();
-      if (message) {
-        await expect(page.getByRole('alertdialog')).toContainText(message);
-        await page.getByRole('alertdialog').getByRole('button').click();
-      }
+      await expect(page.getByRole('alertdialog')).toContainText(message, { timeout: 10_000 });
+      await page.getByRole('alertdialog').getByRole('button').click();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await expect(cart(page).getByRole('button', { name: 'Editar o pedido' })).toBeHidden({
         timeout: 10_000,
       });

@@ -196,7 +196,11 @@ test.describe('item screen and adding to the bag', () => {
         m.queue('getItemDetails', { code: 2, msg: 'Item indisponível no momento', details: null }),
       'Item indisponível no momento',
     ],
-    ['unanswered', (m: Script) => m.queue('getItemDetails', undefined, { drop: true }), null],
+    [
+      'unanswered',
+      (m: Script) => m.queue('getItemDetails', undefined, { drop: true }),
+      'Não foi possível completar a operação. Verifique sua conexão e tente novamente.',
+    ],
   ] as const) {
     test(`an item request ${name}: no add-to-bag button over the empty screen, the back arrow leads on`, async ({
       openApp,
@@ -211,11 +215,10 @@ test.describe('item screen and adding to the bag', () => {
       const bag = page.getByRole('button', { name: 'Adicionar à sacola' });
       // the request is out (its loader shows from then until it ends)
       await expect.poll(() => requestsOf(market, 'getItemDetails').length).toBe(1);
-      if (notice) {
-        const alert = page.getByRole('alertdialog');
-        await expect(alert).toContainText(notice);
-        await alert.getByRole('button', { name: 'OK' }).click();
-      }
+      const alert = page.getByRole('alertdialog');
+      await expect(alert).toContainText(notice, { timeout: 10_000 });
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
       await expect(page.locator('#loader2')).toBeHidden({ timeout: 10_000 });
       await expect(bag).toBeHidden();
       await screen(page).getByRole('button', { name: 'Voltar' }).click();

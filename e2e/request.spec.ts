@@ -1,6 +1,9 @@
+import type { Page } from '@playwright/test';
 import { expect, requestsOf, test } from './fixtures';
 
 type W = Window & { callAjax(a: string, p: string): void; hacked?: number };
+
+const NO_ANSWER = 'Não foi possível completar a operação. Verifique sua conexão e tente novamente.';
 
 test.describe('request client against the server', () => {
   test('the query reaches the server exactly as built, values decoded unchanged', async ({
@@ -22,17 +25,20 @@ test.describe('request client against the server', () => {
     ]);
   });
 
-  test('a hostile reply is refused and nothing of it runs', async ({ openApp, market }) => {
+  test('a hostile reply is refused, nothing of it runs, and the customer is told once', async ({
+    openApp,
+    market,
+  }) => {
     const page = await openApp();
     market.queue('registerMobile', null, { raw: 'window.hacked=1;' });
     await page.evaluate(() => (window as unknown as W).callAjax('registerMobile', ''));
     await expect.poll(() => requestsOf(market, 'registerMobile').length).toBe(1);
     await expect(page.locator('#loader2')).toBeHidden();
     expect(await page.evaluate(() => (window as unknown as W).hacked)).toBeUndefined();
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog').locator('.notice-message')).toHaveText(NO_ANSWER);
   });
 
-  test('a server that never answers: after 6 s the loader goes and the next request is normal', async ({
+  test('a server that never answers: after 6 s the loader goes, the customer is told, the next request is normal', async ({
     openApp,
     market,
   }) => {
@@ -41,55 +47,85 @@ test.describe('request client against the server', () => {
     await page.evaluate(() => (window as unknown as W).callAjax('unknownThing', ''));
     await expect(page.locator('#loader2')).toBeVisible();
     await expect(page.locator('#loader2')).toBeHidden({ timeout: 7_500 });
+    await expect(page.getByRole('alertdialog').locator('.notice-message')).toHaveText(NO_ANSWER);
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await page.evaluate(() => (window as unknown as W).callAjax('unknownThing', ''));
     await expect(page.getByRole('alertdialog')).toContainText('Ação desconhecida');
   });
 });
 
-test.describe('a plain-http address off loopback', () => {
-  for (const { name, config, outsideHost, menuOpens } of [
-    {
-      name: 'as the server address: nothing is fetched from it and no loader stays up',
-      config:
-        'tqvn_config.ApiUrl = "http://marketplace.example/mobileapp/api"; app_settings.marketplaceWebUrl = "";',
-      outsideHost: 'marketplace.example',
-      menuOpens: false,
-    },
-    {
-      name: 'as the pictures address: no picture is fetched from it and the app works',
-      config: 'app_settings.marketplaceWebUrl = "http://fotos.example";',
-      outsideHost: 'fotos.example',
-      menuOpens: true,
-    },
+/** Serves the deployment's config.js with one more line. */
+async function withConfig(page: Page, line: string): Promise<void> {
+  await page.route('**/config.js', async (route) => {
+    const res = await route.fetch();
+    await route.fulfill({ response: res, body: `${await res.text()}\n${line}\n` });
+  });
+}
+
+const screens = (page: Page) => page.locator('#menu-main > .page').evaluateAll((els) => els.map((e) => e.id));
+
+test.describe('a server address the app refuses', () => {
+  for (const [what, address, outsideHost] of [
+    ['plain http off loopback', 'http://marketplace.example/mobileapp/api', 'marketplace.example'],
+    ['ftp', 'ftp://127.0.0.1/mobileapp/api', ''],
+    ['a script address', 'javascript:alert(1)', ''],
+    ['empty', '', ''],
+    [
+      'a look-alike of a loopback name',
+      'http://localhost.marketplace.example/mobileapp/api',
+      'localhost.marketplace.example',
+    ],
   ]) {
-    test(name, async ({ openApp, market, page: browserPage }) => {
-      await browserPage.route('**/config.js', async (route) => {
-        const res = await route.fetch();
-        await route.fulfill({ response: res, body: `${await res.text()}\n${config}\n` });
-      });
+    test(`${what}: nothing is fetched, the customer is told and is home again with its controls`, async ({
+      openApp,
+      market,
+      page: browserPage,
+    }) => {
+      await withConfig(
+        browserPage,
+        `tqvn_config.ApiUrl = ${JSON.stringify(address)}; app_settings.marketplaceWebUrl = "";`,
+      );
       const hosts: string[] = [];
       browserPage.on('request', (r) => hosts.push(new URL(r.url()).hostname));
       const page = await openApp({ merchant_bg: 'forno-brasa-fundo.svg' });
-      await page.locator('#page-home #s').fill('Rua Augusta, 1450');
-      await page.getByRole('button', { name: 'Ver Cardápio' }).click();
-      await expect(page.locator('#searchresult-page')).toBeVisible();
-      if (menuOpens) {
-        await expect(
-          page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }),
-        ).toBeVisible();
-        await page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }).click();
-        await expect(page.locator('#page-menubycategoryitem .bg-restaurante')).toBeVisible();
-      } else {
-        await page.waitForTimeout(300);
-        expect(market.requests()).toEqual([]);
+      const notice = page.getByRole('alertdialog');
+      for (const typed of ['Rua Augusta, 1450', 'Rua Augusta, 900']) {
+        await page.locator('#page-home #s').fill(typed);
+        await page.getByRole('button', { name: 'Ver Cardápio' }).click();
+        await expect(notice.locator('.notice-message')).toHaveText(NO_ANSWER);
+        await notice.getByRole('button', { name: 'OK' }).click();
+        await expect(notice).toHaveCount(0);
+        await expect.poll(() => screens(page)).toEqual(['page-home']);
+        await expect(page.locator('#page-home #s')).toHaveValue(typed);
+        await expect(page.locator('#loader2')).toBeHidden();
+        for (const loader of await page.getByText('Aguarde...').all()) await expect(loader).toBeHidden();
       }
-      await expect(page.locator('#loader2')).toBeHidden();
-      for (const loader of await page.getByText('Aguarde...').all()) await expect(loader).toBeHidden();
-      expect(hosts.filter((h) => h === outsideHost)).toEqual([]);
+      expect(market.requests()).toEqual([]);
+      if (outsideHost) expect(hosts.filter((h) => h === outsideHost)).toEqual([]);
       expect(hosts).toContain('127.0.0.1');
     });
   }
+});
+
+test('a plain-http pictures address: no picture is fetched from it and the app works', async ({
+  openApp,
+  page: browserPage,
+}) => {
+  await withConfig(browserPage, 'app_settings.marketplaceWebUrl = "http://fotos.example";');
+  const hosts: string[] = [];
+  browserPage.on('request', (r) => hosts.push(new URL(r.url()).hostname));
+  const page = await openApp({ merchant_bg: 'forno-brasa-fundo.svg' });
+  await page.locator('#page-home #s').fill('Rua Augusta, 1450');
+  await page.getByRole('button', { name: 'Ver Cardápio' }).click();
+  await expect(page.locator('#searchresult-page')).toBeVisible();
+  await expect(page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' })).toBeVisible();
+  await page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }).click();
+  await expect(page.locator('#page-menubycategoryitem .bg-restaurante')).toBeVisible();
+  await expect(page.locator('#loader2')).toBeHidden();
+  for (const loader of await page.getByText('Aguarde...').all()) await expect(loader).toBeHidden();
+  expect(hosts.filter((h) => h === 'fotos.example')).toEqual([]);
+  expect(hosts).toContain('127.0.0.1');
 });
 
 test.describe('a reply with junk in it', () => {
@@ -110,9 +146,7 @@ test.describe('a reply with junk in it', () => {
     const page = await openApp({ search_address: 'Rua Augusta, 1450' });
     await page.getByRole('button', { name: 'Ver Cardápio' }).click();
     const notice = page.getByRole('alertdialog');
-    await expect(notice.locator('.notice-message')).toHaveText(
-      'Não foi possível completar a operação. Tente novamente.',
-    );
+    await expect(notice.locator('.notice-message')).toHaveText(NO_ANSWER);
     await notice.getByRole('button', { name: 'OK' }).click();
     const categories = page.locator('#menucategory-page #category-list').getByRole('button');
     await expect(categories).toHaveText([/^Pizzas/]);

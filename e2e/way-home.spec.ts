@@ -45,22 +45,22 @@ test.describe('a screen left alone in its stack leads home', () => {
 });
 
 test.describe('searches that lead nowhere go home', () => {
-  const failures: [string, { msg?: string; drop?: boolean; raw?: string }][] = [
-    ['a refusal', { msg: 'Não atendemos este endereço.' }],
-    ['a reply that is not one', { raw: 'fora do ar' }],
-    ['no reply at all', { drop: true }],
+  const NO_ANSWER = 'Não foi possível completar a operação. Verifique sua conexão e tente novamente.';
+  const failures: [string, { msg?: string; drop?: boolean; raw?: string }, string][] = [
+    ['a refusal', { msg: 'Não atendemos este endereço.' }, 'Não atendemos este endereço.'],
+    ['a reply that is not one', { raw: 'fora do ar' }, NO_ANSWER],
+    ['no reply at all', { drop: true }, NO_ANSWER],
   ];
-  for (const [what, how] of failures) {
+  for (const [what, how, told] of failures) {
     test(`${what}: home again, the address still in its field`, async ({ openApp, market }) => {
       const page = await openApp();
       if (how.msg) market.queue('searchBIII', { code: 2, msg: how.msg, details: null });
       else market.queue('searchBIII', null, how);
       await page.locator('#page-home #s').fill('Rua Sem Saída, 9');
       await page.getByRole('button', { name: 'Ver Cardápio' }).click();
-      if (how.msg) {
-        await expect(page.getByRole('alertdialog')).toContainText(how.msg);
-        await page.getByRole('alertdialog').getByRole('button').click();
-      }
+      await expect(page.getByRole('alertdialog')).toContainText(told, { timeout: 10_000 });
+      await page.getByRole('alertdialog').getByRole('button').click();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await expect.poll(() => screens(page), { timeout: 10_000 }).toEqual(['page-home']);
       await expect(page.locator('#loader2')).toBeHidden();
       await expect(page.locator('#page-home #s')).toHaveValue('Rua Sem Saída, 9');

@@ -1,11 +1,18 @@
 // The gzip sizes of a build's scripts: what the page loads at start-up (the scripts it names and
 // everything they import statically) and the whole web app (every chunk the page can load, leaving
-// out the native shell's bridges, which only the shell fetches), with their budgets.
+// out the native shell's bridges, which only the shell fetches), with their budgets. The start-up
+// budget holds only while the build is split: with one script, start-up is the whole app.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const BUDGETS = { startup: 25 * 1024, whole: 60 * 1024 };
+
+/**
+ * A deferred chunk this small is a helper loaded on demand (the map loader), not a part of the app
+ * split off: the build counts as split only where a deferred chunk is larger.
+ */
+const SPLIT_MIN = 4 * 1024;
 
 const STATIC_IMPORT = /(?:^|[;}\n])\s*import\s*(?:[\w$*{}\s,]+from\s*)?["']\.\/([\w.-]+\.js)["']/g;
 
@@ -42,9 +49,15 @@ export function scriptSizes(dist) {
   const web = webChunks(dist);
   const js = files.filter((f) => f.endsWith('.js'));
   const css = files.filter((f) => f.endsWith('.css'));
+  const webJs = web ? js.filter((f) => web.has(f)) : js;
+  const deferred = webJs.filter((f) => !startFiles.has(f));
   return {
     startup: sum([...startFiles]),
-    whole: sum(web ? js.filter((f) => web.has(f)) : js),
+    whole: sum(webJs),
+    deferred: sum(deferred),
+    split: deferred.some((f) => gz(f) > SPLIT_MIN),
+    templates: sum(files.filter((f) => f.endsWith('.json'))),
+    page: gzipSync(page).length,
     shell: web ? sum(js.filter((f) => !web.has(f))) : 0,
     startupCss: sum(css.filter((f) => page.includes(`assets/${f}`))),
     css: sum(css),

@@ -4,10 +4,12 @@
  * server each time they open and every change is sent at once. (The picker that copies a saved
  * address into the shipping form belongs to checkout.)
  */
+
 import { confirm } from '../platform/notices';
 import { submitForm } from '../platform/validator';
 import { onTap } from '../shell/bindings';
 import type { CallRecord } from '../shell/calls';
+import { capped, TEXT_CAPS } from '../shell/caps';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
@@ -71,7 +73,7 @@ export function addressBookMarkup(list: unknown): Markup {
       const right = flag(entry.as_default, 2)
         ? html`<span class="addressbook-right addressbook-default" role="img" aria-label="Endereço padrão">${PIN}</span>`
         : html`<button type="button" class="addressbook-right addressbook-delete button-quiet" data-id="${id}" aria-label="Excluir endereço"><span aria-hidden="true">✕</span></button>`;
-      return html`<li class="addressbook-row" data-id="${id}"><button type="button" class="addressbook-open">${text(entry.address)}</button>${right}</li>`;
+      return html`<li class="addressbook-row" data-id="${id}"><button type="button" class="addressbook-open">${capped(entry.address, TEXT_CAPS.name)}</button>${right}</li>`;
     }),
   );
 }

@@ -3,9 +3,11 @@
  * (total, items, status history) and, for orders placed from the app, putting the same order into
  * the cart again.
  */
+
 import { reorderCart } from '../ordering/cart-store';
 import { onTap } from '../shell/bindings';
 import type { CallRecord } from '../shell/calls';
+import { capString, TEXT_CAPS } from '../shell/caps';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { menu, pageById, sNavigator } from '../shell/frame';
 import { html, join, type Markup, markupText } from '../shell/html';
@@ -75,8 +77,9 @@ export function orderHistoryMarkup(list: unknown): Markup {
 }
 
 /** A loose server value as the text it is written as (absent: nothing). */
+/** A server value as text, cut to a name's size: no field of a real order is longer. */
 function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return value === undefined || value === null ? '' : capString(String(value), TEXT_CAPS.name);
 }
 
 /** Renders the history rows, replacing whatever the list showed. */

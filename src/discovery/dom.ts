@@ -2,6 +2,7 @@
 
 import { drawRating } from '../platform/rating';
 import { compile } from '../platform/screens';
+import { capped, TEXT_CAPS } from '../shell/caps';
 import { marketplaceWebAddress } from '../shell/config';
 import { state } from '../shell/globals';
 import { type Markup, markupText } from '../shell/html';
@@ -18,9 +19,10 @@ export function fillIn(page: ParentNode | null, id: string, markup: Markup): HTM
   return el;
 }
 
+/** Writes a server name or heading into the page's element as text, cut to a name's size. */
 export function setText(page: ParentNode | null, selector: string, value: unknown): void {
   const el = page?.querySelector(selector);
-  if (el) el.textContent = text(value);
+  if (el) el.textContent = capped(value, TEXT_CAPS.name);
 }
 
 /** The star display of a header: its score, read back when the stars are drawn. */

@@ -4,10 +4,11 @@
  * names (`qty`, `price`, `total_value`, ...) the cart screen shares.
  */
 
-import { sanitize, valueInMarkup } from '../platform/sanitize';
+import { fillSanitized, ServerTexts, valueInMarkup } from '../platform/sanitize';
 import { compile } from '../platform/screens';
 import { bind } from '../shell/bindings';
 import type { CallRecord } from '../shell/calls';
+import { capped, TEXT_CAPS } from '../shell/caps';
 import { onFailure, onSuccess } from '../shell/dispatcher';
 import { itemOffered, itemScreenOpening, itemWithdrawn } from '../shell/fixed-controls';
 import { pageById, sNavigator } from '../shell/frame';
@@ -79,7 +80,7 @@ function sizeRows(details: ItemDetails): Markup {
   return join(out);
 }
 
-function addonRows(group: AddonGroup): Markup {
+function addonRows(group: AddonGroup, texts: ServerTexts): Markup {
   const id = text(group.subcat_id);
   const name = text(group.subcat_name);
   const out: Markup[] = [
@@ -108,7 +109,10 @@ function addonRows(group: AddonGroup): Markup {
       section = free ? 'multiple-none' : 'multiple';
     } else {
       row = free
-        ? subItemRowWithRadioItemDescription({ ...addon, item_description: sanitize(s.item_description) })
+        ? subItemRowWithRadioItemDescription({
+            ...addon,
+            item_description: texts.slot(s.item_description, TEXT_CAPS.description),
+          })
         : subItemRowWithRadio(addon);
       section = free ? 'default-none' : 'default';
     }
@@ -117,8 +121,11 @@ function addonRows(group: AddonGroup): Markup {
   return join(out);
 }
 
-/** The markup of the order form: hidden fields, sizes, preferences, ingredients, add-ons, footers. */
-export function itemFormMarkup(details: ItemDetails): Markup {
+/**
+ * The markup of the order form: hidden fields, sizes, preferences, ingredients, add-ons, footers. The
+ * add-ons' descriptions wait in `texts` until the form is in the page.
+ */
+export function itemFormMarkup(details: ItemDetails, texts: ServerTexts): Markup {
   const out: Markup[] = [
     html`<input type="hidden" name="item_id" class="item_id" value="${text(details.item_id)}"><input type="hidden" name="discount" class="discount discount_amt" value="${text(details.discount)}">`,
   ];
@@ -143,7 +150,7 @@ export function itemFormMarkup(details: ItemDetails): Markup {
         }),
       );
   }
-  for (const group of list<AddonGroup>(details.addon_item)) out.push(addonRows(group));
+  for (const group of list<AddonGroup>(details.addon_item)) out.push(addonRows(group, texts));
 
   // One footer (notes, quantity, total) whatever the sizes: a combo's when the first size is one.
   const prices = list<ItemSize>(details.prices);
@@ -183,11 +190,11 @@ export function displayItem(details: ItemDetails | null | undefined): void {
     picture.style.backgroundImage = photo ? cssUrl(photo) : '';
   }
   const title = page.querySelector('.item-title');
-  if (title) title.textContent = text(details.item_name);
+  if (title) title.textContent = capped(details.item_name, TEXT_CAPS.name);
   const description = page.querySelector('.item-description');
   if (description) {
     const p = document.createElement('p');
-    p.innerHTML = markupText(sanitize(details.item_description));
+    fillSanitized(p, details.item_description, TEXT_CAPS.description);
     description.replaceChildren(p);
     // The two-flavour flag comes as a hidden field inside the description, which the sanitiser
     // drops: the screen carries its value in a field of its own.
@@ -210,7 +217,9 @@ export function displayItem(details: ItemDetails | null | undefined): void {
 
   const info = page.querySelector<HTMLElement>('#item-info');
   if (info) {
-    info.innerHTML = markupText(itemFormMarkup(details));
+    const texts = new ServerTexts();
+    info.innerHTML = markupText(itemFormMarkup(details, texts));
+    texts.fill(info);
     compile(info);
   }
   totalSymbol =

@@ -1,11 +1,12 @@
 /** The item list of a category. */
-import { sanitize } from '../platform/sanitize';
+import { fillSanitized } from '../platform/sanitize';
 import { compile } from '../platform/screens';
 import type { CallRecord } from '../shell/calls';
+import { TEXT_CAPS } from '../shell/caps';
 import { onFailure, onSuccess } from '../shell/dispatcher';
 import { pageById } from '../shell/frame';
 import { state } from '../shell/globals';
-import { html, join, markupText } from '../shell/html';
+import { EMPTY, html, join, markupText } from '../shell/html';
 import { flag, text } from '../shell/read';
 import type { ItemListDetails, ItemListEntry } from '../shell/replies';
 import { setStorage } from '../shell/store';
@@ -65,12 +66,14 @@ function renderRows(list: HTMLElement, items: ItemListEntry[], ctx: RowContext, 
     if (mine !== rendering || !list.isConnected) return;
     const part = items.slice(next, next + ROWS_PER_STEP);
     const first = list.children.length;
-    list.insertAdjacentHTML(
-      'beforeend',
-      markupText(join(part.map((item) => itemRow(item, ctx, sanitize(item.item_description))))),
-    );
+    list.insertAdjacentHTML('beforeend', markupText(join(part.map((item) => itemRow(item, ctx, EMPTY)))));
     next += part.length;
     const added = [...list.children].slice(first);
+    // Each description goes into its own row's element, never into the markup of the rows.
+    added.forEach((row, i) => {
+      const slot = row.querySelector('.item-description');
+      if (slot && part[i]) fillSanitized(slot, part[i].item_description, TEXT_CAPS.description);
+    });
     // The first price of the list stays in view whatever hides the others.
     if (!forced) {
       for (const row of added) {

@@ -1,6 +1,7 @@
 /** Opening a restaurant's menu and its categories. */
 import { resetCart } from '../ordering/cart-store';
 import type { CallRecord } from '../shell/calls';
+import { capped, TEXT_CAPS } from '../shell/caps';
 import { onSuccess } from '../shell/dispatcher';
 import { showCartNosOrder } from '../shell/fixed-controls';
 import { pageById, sNavigator } from '../shell/frame';
@@ -84,7 +85,7 @@ export function loadRestaurantCategory3(merchantId: unknown): void {
 }
 
 function categoryRow(entry: MenuCategoryEntry): Markup {
-  return html`<li><button type="button" class="list-item category-row" onclick="loadmenu(${jsArg(entry.cat_id)}, ${jsArg(entry.merchant_id)})"><span class="category-name">${text(entry.category_name)}</span><span class="chevron" aria-hidden="true">›</span></button></li>`;
+  return html`<li><button type="button" class="list-item category-row" onclick="loadmenu(${jsArg(entry.cat_id)}, ${jsArg(entry.merchant_id)})"><span class="category-name">${capped(entry.category_name, TEXT_CAPS.name)}</span><span class="chevron" aria-hidden="true">›</span></button></li>`;
 }
 
 /** Fills the menu screen (wherever it lies in the stack) from the `MenuCategory` reply. */

@@ -1,9 +1,11 @@
 /** The restaurant information page: opened from the logo of a screen's header, with its map. */
+
 import { tplPaymentListStatic } from '../ordering/payment-model';
 import { showMap } from '../platform/maps';
 import { sanitize } from '../platform/sanitize';
 import { onTap } from '../shell/bindings';
 import type { CallRecord } from '../shell/calls';
+import { capped, TEXT_CAPS } from '../shell/caps';
 import { onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { html, markupText } from '../shell/html';
@@ -88,7 +90,8 @@ export function showMerchantInfo(details: MerchantInfoReply): void {
   const info: MerchantInfo = d.merchant_info && typeof d.merchant_info === 'object' ? d.merchant_info : {};
   setText(page, '.merchant-title', info.restaurant_name);
   setText(page, '.merchant-subtitle', info.cuisine);
-  for (const el of page.querySelectorAll('.merchant-address')) el.textContent = text(info.address);
+  for (const el of page.querySelectorAll('.merchant-address'))
+    el.textContent = capped(info.address, TEXT_CAPS.name);
   const stars = page.querySelector<HTMLElement>('.merchant-summary .rating-stars');
   if (stars) stars.dataset.score = text(info.ratings?.ratings);
 

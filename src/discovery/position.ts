@@ -52,7 +52,8 @@ export function getCurrentLocation(from?: Element | null): void {
 
 export function geolocationSuccess(position: Position): void {
   const { latitude, longitude } = position.coords;
-  callAjax('reverseGeoCoding', `lat=${decimal(latitude)}&lng=${decimal(longitude)}`);
+  // The address of a position is a convenience: without an answer the field stays as typed.
+  callAjax('reverseGeoCoding', `lat=${decimal(latitude)}&lng=${decimal(longitude)}`, { quiet: true });
 }
 
 /** A refused or failed position: the customer is asked for the postal code instead; the cause goes to the console. */

@@ -6,6 +6,7 @@
 import { onTopPage, type Page } from '../platform/screens';
 import { onTap } from '../shell/bindings';
 import type { CallRecord } from '../shell/calls';
+import { capped, TEXT_CAPS } from '../shell/caps';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
@@ -39,14 +40,14 @@ export const HIDE_LOADERS_AFTER_MS = 20;
 
 // ---- rows ----
 
-/** The block of one review; every value is written as text. */
+/** The block of one review; every value is written as text, cut to a size no real review reaches. */
 export function tplReviews(
   rating: unknown,
   client_name: unknown,
   review: unknown,
   date_review: unknown,
 ): Markup {
-  return html`<ul class="list review-list"><li class="list-item tappable list-item-container"><div class="row"><div class="col col-image"><span class="fa fa-user icon-user" aria-hidden="true"></span></div><div class="col col-description"><div class="rating-stars" data-score="${text(rating)}"></div><p class="restauran-title concat-text">${text(client_name)}</p><p class="small-font-dim small-font-dim-smaller">${text(date_review)}</p><p class="small-font-dim">${text(review)}</p></div></div></li></ul>`;
+  return html`<ul class="list review-list"><li class="list-item tappable list-item-container"><div class="row"><div class="col col-image"><span class="fa fa-user icon-user" aria-hidden="true"></span></div><div class="col col-description"><div class="rating-stars" data-score="${text(rating)}"></div><p class="restauran-title concat-text">${capped(client_name, TEXT_CAPS.name)}</p><p class="small-font-dim small-font-dim-smaller">${capped(date_review, TEXT_CAPS.short)}</p><p class="small-font-dim">${capped(review, TEXT_CAPS.review)}</p></div></div></li></ul>`;
 }
 
 function reviewButton(): Markup {

@@ -3,10 +3,10 @@
  * pickup choice with its time fields, and the order figures stored for the later steps.
  */
 
-import { sanitize } from '../platform/sanitize';
+import { fillSanitized, ServerTexts } from '../platform/sanitize';
 import { compile } from '../platform/screens';
 import { pageById } from '../shell/frame';
-import { EMPTY, html, join, type Markup, markupText } from '../shell/html';
+import { html, join, type Markup, markupText } from '../shell/html';
 import { type OrderFigureKey, setOrderFigure } from '../shell/order-figures';
 import { flag, list as records } from '../shell/read';
 import type { CartReply, CartReplyAddon, CartReplyLine } from '../shell/replies';
@@ -49,9 +49,11 @@ function present<T extends object>(block: T | undefined | null): block is T {
   return !empty(block) && typeof block === 'object';
 }
 
-/** Server display texts (amounts, labels) may carry formatting markup: sanitised, never run. */
+/** The server display texts (amounts, labels) of the cart being drawn: they may carry formatting markup. */
+let serverTexts = new ServerTexts();
+
 function serverMarkup(value: unknown): Markup {
-  return value === undefined || value === null ? EMPTY : sanitize(String(value));
+  return serverTexts.slot(value);
 }
 
 function lineRows(line: CartReplyLine, row: number): Markup {
@@ -216,6 +218,7 @@ export function displayCart(details: CartReply): void {
   if (!empty(reply.merchant_info)) displayMerchantLogo2(info.logo, reply.cart_total, CART_PAGE_ID);
   paintMerchantBackground(CART_PAGE_ID);
 
+  serverTexts = new ServerTexts();
   const list: Markup[] = [];
   if (reply.message_enable === 'yes')
     list.push(listHeader(serverMarkup(reply.message_voucher), 'message-voucher trn'));
@@ -241,7 +244,7 @@ export function displayCart(details: CartReply): void {
   }
   if (page && !empty(totals.grand_total?.amount_pretty)) {
     for (const el of page.querySelectorAll('.total-amount'))
-      el.innerHTML = markupText(serverMarkup(totals.grand_total?.amount_pretty));
+      fillSanitized(el, totals.grand_total?.amount_pretty);
   }
 
   const lines = records<CartReplyLine>(totals.cart);
@@ -263,6 +266,7 @@ export function displayCart(details: CartReply): void {
   const target = page.querySelector<HTMLElement>('#cart-item');
   if (target) {
     target.innerHTML = markupText(join(list));
+    serverTexts.fill(target);
     compile(target);
   }
   for (const radio of page.querySelectorAll<HTMLInputElement>('input.transaction_type'))

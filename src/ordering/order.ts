@@ -165,6 +165,8 @@ export function sendOrder(params: string, onUnanswered?: () => void, paid: strin
   putMark(cart, method);
   moveRoad(send, ticket, paymentPage() ?? document.body, cart, paid);
   callAjax('placeOrder', params, {
+    // An unanswered order has its own notice: the order may have been made.
+    quiet: true,
     onSettled(answered) {
       moveRoad(settle, ticket, answered);
       if (answered) {

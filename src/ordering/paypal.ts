@@ -167,6 +167,7 @@ function sendConfirmation(response: string, orderId: string | null): void {
       param('client_token', getStorage('client_token')),
     ].join('&'),
     {
+      quiet: true,
       onSettled(answered) {
         if (answered) return;
         // The payment may have gone through: the customer is told not to pay again.

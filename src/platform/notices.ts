@@ -2,9 +2,9 @@
  * Alert and confirm notices: shown one at a time, in the order raised, over every page and dialog.
  * The message is server markup, sanitised before it is shown.
  */
-import { markupText } from '../shell/html';
+import { NOTICE_MESSAGE_CHARS } from '../shell/caps';
 import { holdFocus } from './focus';
-import { sanitize } from './sanitize';
+import { fillSanitized } from './sanitize';
 
 /** The layer over the page stacks that holds the dialogs and, above them, the notices. */
 export function dialogLayer(): HTMLElement {
@@ -46,6 +46,8 @@ interface Notice {
   focus?: HTMLElement;
   /** Back button or mask tap on a cancelable notice. */
   dismiss: () => void;
+  /** The back button over the notice: what its one button does, for a one-button notice. */
+  back?: () => void;
   /** Gives the focus back once the notice is closed (set while it is on screen). */
   release?: () => void;
 }
@@ -97,7 +99,10 @@ function noticeBox(title: string, message: string, cancelable: boolean, onDismis
   h.textContent = title;
   const body = document.createElement('div');
   body.className = 'notice-message';
-  body.innerHTML = markupText(sanitize(message));
+  // The message area scrolls when the message is taller than the screen allows.
+  body.tabIndex = 0;
+  fillSanitized(body, message);
+  cutText(body, NOTICE_MESSAGE_CHARS);
   const buttons = document.createElement('div');
   buttons.className = 'notice-buttons';
   box.append(h, body, buttons);
@@ -116,6 +121,47 @@ function noticeBox(title: string, message: string, cancelable: boolean, onDismis
   return { buttons, notice, raise };
 }
 
+/**
+ * Cuts the text of the element after `max` characters (a line break counts as one) and ends it with
+ * "…"; everything after the cut goes.
+ */
+export function cutText(root: Element, max: number): void {
+  let left = max;
+  let node: Node | null = root.firstChild;
+  const next = (n: Node): Node | null => {
+    let at: Node | null = n;
+    while (at && at !== root) {
+      if (at.nextSibling) return at.nextSibling;
+      at = at.parentNode;
+    }
+    return null;
+  };
+  while (node) {
+    const size =
+      node.nodeType === Node.TEXT_NODE ? (node as Text).data.length : node.nodeName === 'BR' ? 1 : 0;
+    if (size > left) break;
+    left -= size;
+    node = node.firstChild ?? next(node);
+  }
+  if (!node) return;
+  // `node` is the first that does not fit: what of it fits stays, then "…"; all after it goes.
+  let end: Node = node;
+  if (node.nodeType === Node.TEXT_NODE) {
+    const t = node as Text;
+    let keep = left;
+    const code = t.data.charCodeAt(keep - 1);
+    if (keep > 0 && code >= 0xd800 && code <= 0xdbff) keep -= 1;
+    t.data = `${t.data.slice(0, keep)}…`;
+  } else {
+    const mark = document.createTextNode('…');
+    node.parentNode?.insertBefore(mark, node);
+    node.parentNode?.removeChild(node);
+    end = mark;
+  }
+  for (let at: Node | null = end; at && at !== root; at = at.parentNode)
+    while (at.nextSibling) at.parentNode?.removeChild(at.nextSibling);
+}
+
 function noticeButton(label: string, primary: boolean, onTap: () => void): HTMLButtonElement {
   const b = document.createElement('button');
   b.type = 'button';
@@ -125,14 +171,28 @@ function noticeButton(label: string, primary: boolean, onTap: () => void): HTMLB
   return b;
 }
 
+/** A notice raised: whether it is still waiting or on screen. */
+export interface NoticeHandle {
+  readonly open: boolean;
+}
+
+function handle(notice: Notice): NoticeHandle {
+  return {
+    get open() {
+      return notices.includes(notice) && notice.mask.isConnected;
+    },
+  };
+}
+
 /** One-button notice; returns at once. It waits its turn behind the notices raised before it. */
-export function alert(options: AlertOptions): void {
+export function alert(options: AlertOptions): NoticeHandle {
   const { buttons, notice, raise } = noticeBox(options.title, options.message, false, () => {});
-  const button = noticeButton(options.buttonLabel ?? 'OK', true, () =>
-    finishNotice(notice, () => options.callback?.()),
-  );
+  const close = () => finishNotice(notice, () => options.callback?.());
+  const button = noticeButton(options.buttonLabel ?? 'OK', true, close);
+  notice.back = close;
   buttons.appendChild(button);
   raise(button);
+  return handle(notice);
 }
 
 export function confirm(options: ConfirmOptions): void {
@@ -157,12 +217,13 @@ export function noticeUp(): boolean {
 }
 
 /**
- * The device back button over a notice: a dismissable notice closes, one that cannot be dismissed
- * keeps the button. False when no notice is up.
+ * The device back button over a notice: a dismissable notice closes, a one-button notice closes as
+ * its button does; a question that cannot be dismissed keeps the button. False when no notice is up.
  */
 export function backOnNotice(): boolean {
   const notice = notices[0];
   if (!notice) return false;
   if (notice.cancelable) notice.dismiss();
+  else notice.back?.();
   return true;
 }

@@ -40,13 +40,21 @@ export function isSuccess(code: unknown): boolean {
   return flag(code, 1);
 }
 
-/** Shown for a failure whose message is neither text nor a number. */
-export const FAILURE_TEXT = 'Não foi possível completar a operação. Tente novamente.';
+/**
+ * Shown once for a request that got no usable answer (no reply, an unreadable one, a refused server
+ * address), and for a failure that carries no message of its own.
+ */
+export const NO_ANSWER_TEXT =
+  'Não foi possível completar a operação. Verifique sua conexão e tente novamente.';
 
-/** A failure's message as its case shows it: text or a number as sent, anything else the built-in text. */
-function failureMessage(msg: unknown): unknown {
-  if (msg === undefined || msg === null || typeof msg === 'string' || typeof msg === 'number') return msg;
-  return FAILURE_TEXT;
+/**
+ * A failure's message as its case shows it: text or a number as sent; a missing or blank message,
+ * or one that is neither text nor a number, the built-in text.
+ */
+function failureMessage(msg: unknown): string | number {
+  if (typeof msg === 'number') return msg;
+  if (typeof msg === 'string' && msg.trim() !== '') return msg;
+  return NO_ANSWER_TEXT;
 }
 
 export function dispatchResponse(reply: ApiResponse, action: Action): void {

@@ -1,7 +1,8 @@
 import { type PaddedRequest, paddedGet } from '../platform/http';
+import { alert, type NoticeHandle } from '../platform/notices';
 import { unsafeAddressReason } from './config';
-import { type ApiResponse, dispatchResponse } from './dispatcher';
-import { sNavigator } from './frame';
+import { type ApiResponse, dispatchResponse, NO_ANSWER_TEXT } from './dispatcher';
+import { currentPage, menu, sNavigator } from './frame';
 import { state } from './globals';
 import type { Action } from './replies';
 import { translatePage } from './texts';
@@ -55,7 +56,13 @@ export function requestUrl(
 
 /** Hooks for requests that run outside the watched slot (they never abort, nor are aborted). */
 export interface RequestOptions {
+  /** Runs beside the customer's requests; its failures are never told (a poll, a registration). */
   unwatched?: boolean;
+  /**
+   * The request's own road tells the customer what a missing answer means, or asks again in
+   * silence: the client says nothing of it.
+   */
+  quiet?: boolean;
   /** Runs after the reply case and the completion step, or after a failure. */
   onSettled?: (answered: boolean) => void;
   /** Takes the reply in place of the action's registered cases (a request made for its caller alone). */
@@ -76,12 +83,45 @@ export function callAjax(action: Action, params: string, options: RequestOptions
   }
 }
 
+let noAnswerNotice: NoticeHandle | null = null;
+
+/** Tells the customer a request got no usable answer; one notice while it is up, however many failed. */
+function tellNoAnswer(): void {
+  if (noAnswerNotice?.open) return;
+  noAnswerNotice = alert({ message: NO_ANSWER_TEXT, title: state.dialog_title_default });
+}
+
+/** True when the failures of a request with these options are told by the client. */
+function told(options: RequestOptions): boolean {
+  return !options.unwatched && !options.quiet;
+}
+
+/**
+ * The home screen as the main screen, unless it already is the only screen. It runs after the
+ * screen change in progress, which may be the one whose opening sent the request.
+ */
+function backHome(): void {
+  setTimeout(() => {
+    try {
+      const nav = menu().navigator;
+      if (nav && nav.getPages().length === 1 && currentPage()?.id === 'page-home') return;
+      menu().setMainPage('home', { animation: 'slide', closeMenu: true });
+    } catch (err) {
+      console.error('The home screen could not be opened', err);
+    }
+  }, 0);
+}
+
 function sendRequest(action: Action, params: string, options: RequestOptions): void {
   const reason = unsafeAddressReason(state.ajax_url);
   if (reason) {
     console.error(`Request ${action} not sent: the server address must be https (${reason}).`);
     // The screen that showed a loader for this request is not left waiting for it.
     hideAllModal();
+    if (told(options)) {
+      tellNoAnswer();
+      backHome();
+    }
     return;
   }
   const callbackName = nextCallbackName();
@@ -123,8 +163,10 @@ function sendRequest(action: Action, params: string, options: RequestOptions): v
       complete();
       options.onSettled?.(true);
     },
-    onFailure() {
+    onFailure(reason) {
       complete();
+      // An abort is the client's own: a newer request took this one's place.
+      if (reason !== 'abort' && told(options)) tellNoAnswer();
       options.onSettled?.(false);
     },
   });

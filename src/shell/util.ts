@@ -22,9 +22,9 @@ export function urlencode(value: unknown): string {
   return encodeURIComponent(wellFormed(String(value ?? '')));
 }
 
-/** Form encoding of a field name or value: "+" for a blank. */
+/** Form encoding of a field name or value, as `urlencode` encodes it but "+" for a blank. */
 export function formEncode(text: string): string {
-  return encodeURIComponent(text).replace(/%20/g, '+');
+  return urlencode(text).replace(/%20/g, '+');
 }
 
 /** A record id as the server names one: a whole number above 0, as a number or as digits. */

@@ -109,6 +109,16 @@ describe('the history', () => {
     expect(orderRows()[0].querySelector('.order-badge')?.className).toBe('order-badge color-red');
   });
 
+  it('a title of 1 MB without a blank is cut to a name’s size, and the other rows show', async () => {
+    await openHistory(
+      ok([
+        { order_id: 1002, title: 'P'.repeat(1_000_000), status: 'pending' },
+        { order_id: 1001, title: 'Pedido #1001', status: 'pending' },
+      ]),
+    );
+    expect(orderRows().map((r) => r.querySelector('.order-title')?.textContent?.length)).toEqual([500, 12]);
+  });
+
   it.each([
     [2, 'no-orders text', ['home', 'orders']],
     ['2', 'no-orders text', ['home', 'orders']],

@@ -34,6 +34,22 @@ describe('server markup on the item screen', () => {
     expect(combo.innerHTML).not.toContain('javascript:');
   });
 
+  it('an add-on description that would close its row stays inside its own place', () => {
+    const clean = pizza();
+    displayItem(clean);
+    const rows = () =>
+      [...document.querySelectorAll('#page-itemdisplay #item-info label')].map((l) => l.textContent);
+    const before = rows();
+    const details = pizza();
+    const free = details.addon_item?.[0].sub_item?.[1];
+    if (free)
+      free.item_description = `${free.item_description ?? ''}</span></span></label></section><section><label>Grátis<input type="radio" name="sub_item2">`;
+    displayItem(details);
+    expect(rows()).toHaveLength(before.length);
+    expect(document.querySelectorAll('#page-itemdisplay #item-info input[name="sub_item2"]')).toHaveLength(0);
+    expect(document.querySelector('#page-itemdisplay [data-server-text]')).toBeNull();
+  });
+
   it('the two-flavour mark of a description survives the sanitiser', () => {
     displayItem(
       pizza({ item_description: 'Meia a meia <input type="hidden" class="two_flavors" value="2">' }),

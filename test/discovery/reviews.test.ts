@@ -117,6 +117,16 @@ describe('review rows', () => {
     ).not.toBeNull();
   });
 
+  it.each([
+    ['a review of 1 MB without a blank', 'x', 'a'.repeat(1_000_000), '01/02/2024', [1, 10, 2_000]],
+    ['a name of 100 000 characters', 'n'.repeat(100_000), 'bom', '01/02/2024', [500, 10, 3]],
+    ['a date of 50 000 characters', 'Ana', 'bom', '9'.repeat(50_000), [3, 200, 3]],
+  ])('cut %s to a size no real review reaches', (_case, name, review, date, sizes) => {
+    const box = document.createElement('div');
+    box.innerHTML = markupText(tplReviews(5, name, review, date));
+    expect([...box.querySelectorAll('p')].map((p) => p.textContent?.length)).toEqual(sizes);
+  });
+
   it('show a missing field as empty text, with every element in place', () => {
     const box = document.createElement('div');
     box.innerHTML = markupText(tplReviews(undefined, null, '', { nested: true }));

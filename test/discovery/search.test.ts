@@ -248,7 +248,9 @@ describe('the search screens and the search reply', () => {
     await onSearchScreen();
     if (msg) await answer('searchBIII', { code: 2, msg, details: null });
     else await settle(REQUEST_TIMEOUT_MS + 10);
-    expect(notices()).toEqual(msg ? [msg] : []);
+    expect(notices()).toEqual([
+      msg ?? 'Não foi possível completar a operação. Verifique sua conexão e tente novamente.',
+    ]);
     await settle();
     expect(pageNames()).toEqual(['home']);
     expect(homeField().value).toBe('Av. Paulista');

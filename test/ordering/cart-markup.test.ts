@@ -58,4 +58,40 @@ describe('server and customer text on the cart screen', () => {
     expect(list.querySelector<HTMLInputElement>('.price1')?.value).toBe('10.00|G"rande');
     expect(list.querySelectorAll('img')).toHaveLength(0);
   });
+
+  it('a server text that would close its row or open another stays inside its own place', () => {
+    const breakOut = '</div></li><li class="cart-line">Brinde <b>grátis</b></li><li>';
+    const lineTotals = ['R$ 10,00', `R$ 20,00${breakOut}`];
+    displayCart({
+      merchant_info: { logo: 'l.svg', merchant_bg: 'f.svg', service: 1 },
+      message_enable: 'yes',
+      message_voucher: `Cupom${breakOut}`,
+      cart: {
+        cart: lineTotals.map((total_pretty, i) => ({
+          item_id: i + 1,
+          item_name: `Pizza ${i + 1}`,
+          price: '10.00',
+          size: 'G',
+          qty: 1,
+          total_pretty,
+          discount: '0',
+          pizzacategory: 'Pizzas',
+        })),
+        sub_total: { amount: '30.00', amount_pretty: `<p>R$ 30,00</p>${breakOut}` },
+        grand_total: { amount: '30.00', amount_pretty: 'R$ 30,00' },
+      },
+    });
+    const list = document.querySelector('#page-cart #cart-item') as HTMLElement;
+    expect([...list.querySelectorAll('.cart-line .cart-line-label')].map((l) => l.textContent)).toEqual([
+      '1x Pizza 1 (G)',
+      '1x Pizza 2 (G)',
+    ]);
+    expect([...list.querySelectorAll('.cart-line .cart-right')].map((c) => c.textContent)).toEqual([
+      'R$ 10,00',
+      'R$ 20,00Brinde grátis',
+    ]);
+    expect(list.querySelector('.message-voucher')?.innerHTML).toBe('CupomBrinde <b>grátis</b>');
+    expect(list.querySelectorAll(':scope > li:not([class])')).toHaveLength(0);
+    expect(list.querySelector('[data-server-text]')).toBeNull();
+  });
 });

@@ -97,6 +97,18 @@ describe('the receipt of a placed order', () => {
     );
   });
 
+  it.each([
+    ['paragraphs', '<p class="pendente">Aguardando confirmação</p><p class="pedido">Pedido #77</p>'],
+    ['divs', "<div class='pendente'>Aguardando confirmação</div><div class='pedido'>Pedido #77</div>"],
+  ])('message blocks written as %s: the waiting one shows only while the order waits', async (_case, msg) => {
+    await placeOrderReply({ ...ORDER_REPLY, msg });
+    expect(shown('.pendente')).toEqual([true]);
+    expect(shown('.pedido')).toEqual([false]);
+    await answerPoll({ status: 'Aceito', avaliado: 1 });
+    expect(shown('.pendente')).toEqual([false]);
+    expect(shown('.pedido')).toEqual([false]);
+  });
+
   it('the phone’s back button leaves the receipt where it is', async () => {
     await placeOrderReply();
     document.dispatchEvent(new Event('backbutton'));

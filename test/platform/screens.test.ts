@@ -240,11 +240,12 @@ describe('notices one at a time', () => {
     expect(shown()).toEqual([]);
   });
 
-  it('back dismisses only the notice on screen, and does nothing under one that cannot be dismissed', () => {
+  it('back closes only the notice on screen, an alert as its button does, and keeps a question that cannot be dismissed', () => {
     const picks: number[] = [];
+    const closed = vi.fn();
     menu.setMainPage(A);
     menu.navigator!.pushPage(B, { animation: 'none' });
-    alert({ message: 'fixo', title: 't' });
+    alert({ message: 'aviso', title: 't', callback: closed });
     confirm({
       message: 'pergunta',
       title: 't',
@@ -252,15 +253,22 @@ describe('notices one at a time', () => {
       cancelable: true,
       callback: (i) => picks.push(i),
     });
+    confirm({ message: 'fixo', title: 't', buttonLabels: ['Sim'], callback: (i) => picks.push(i) });
     handleBackButton(menu);
-    expect(shown()).toEqual(['fixo']);
+    expect(closed).toHaveBeenCalledOnce();
+    expect(shown()).toEqual(['pergunta']);
     expect(picks).toEqual([]);
     expect(names()).toEqual(['a', 'b']);
-    tap();
     handleBackButton(menu);
     expect(picks).toEqual([-1]);
-    expect(shown()).toEqual([]);
+    expect(shown()).toEqual(['fixo']);
+    handleBackButton(menu);
+    expect(shown()).toEqual(['fixo']);
+    expect(picks).toEqual([-1]);
     expect(names()).toEqual(['a', 'b']);
+    tap('Sim');
+    expect(picks).toEqual([-1, 0]);
+    expect(shown()).toEqual([]);
   });
 
   it('a notice taken out of the document holds no turn', () => {

@@ -18,6 +18,22 @@ interface Sent {
 let sent: Sent[];
 const log: string[] = [];
 
+const NO_ANSWER = 'Não foi possível completar a operação. Verifique sua conexão e tente novamente.';
+
+/** The messages of the notices raised, in order. */
+function notices(): (string | null)[] {
+  return [...document.querySelectorAll('.notice-message')].map((n) => n.textContent);
+}
+
+function closeNotices(): void {
+  for (
+    let b = document.querySelector<HTMLButtonElement>('.notice-button');
+    b;
+    b = document.querySelector('.notice-button')
+  )
+    b.click();
+}
+
 function frame(): void {
   document.body.innerHTML = ['loaderSearch', 'loader2', 'loader', 'loaderLang']
     .map((id) => `<div id="${id}" hidden></div>`)
@@ -117,15 +133,26 @@ describe('the request on the wire', () => {
     expect(a.get('_')).not.toBe(b.get('_'));
   });
 
-  it('refuses to send to a plain-http address that is not loopback, and leaves no loader up', async () => {
+  it.each([
+    'http://marketplace.example/mobileapp/api',
+    'ftp://127.0.0.1/mobileapp/api',
+    'javascript:alert(1)',
+    '',
+    'http://localhost.marketplace.example/mobileapp/api',
+    'http://127.0.0.1.marketplace.example/mobileapp/api',
+  ])('refuses to send to %j: one notice says so and no loader stays up', async (address) => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    state.ajax_url = 'http://marketplace.example/mobileapp/api';
+    state.ajax_url = address;
     showLoader('loader2');
     callAjax('searchBIII', '');
+    callAjax('MenuCategory', '');
+    callAjax('registerMobile', '', { unwatched: true });
     expect(sent).toHaveLength(0);
     expect(err).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(2);
     expect(loaderShown()).toBe(false);
+    expect(notices()).toEqual([NO_ANSWER]);
+    closeNotices();
     err.mockRestore();
   });
 });
@@ -183,14 +210,16 @@ describe('loaders and the one watched request', () => {
     expect(loaderShown()).toBe(false);
   });
 
-  it('6000 ms of silence: loader gone, nothing shown, the next request is normal', async () => {
+  it('6000 ms of silence: loader gone, the notice said once, the next request is normal', async () => {
     callAjax('getProfile', '');
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 10);
     expect(loaderShown()).toBe(true);
+    expect(notices()).toEqual([]);
     await vi.advanceTimersByTimeAsync(20);
     expect(loaderShown()).toBe(false);
     expect(pendingRequest()).toBeNull();
-    expect(document.querySelector('.notice')).toBeNull();
+    expect(notices()).toEqual([NO_ANSWER]);
+    closeNotices();
     reply(0, { code: 1, msg: 'too late' });
     await settle();
     expect(log).toEqual([]);
@@ -204,21 +233,59 @@ describe('loaders and the one watched request', () => {
     ['not JSON', (cb: string) => `${cb}({code:1})`],
     ['an array', (cb: string) => `${cb}([1])`],
     ['empty', () => ''],
-  ])('a reply with %s is a silent failure', async (_label, body) => {
+  ])('a reply with %s is no answer: nothing of it is read, the notice says so', async (_label, body) => {
     callAjax('getProfile', '');
     sent[0].resolve(body(sent[0].url.searchParams.get('callback') as string));
     await settle();
     expect(log).toEqual([]);
     expect(loaderShown()).toBe(false);
     expect(pendingRequest()).toBeNull();
+    expect(notices()).toEqual([NO_ANSWER]);
+    closeNotices();
   });
 
-  it('a network failure is silent', async () => {
-    callAjax('getProfile', '');
-    sent[0].reject();
+  it('a network failure or an HTTP error is no answer, told once however many requests failed', async () => {
+    callAjax('getSettings', '');
+    reply(0, { code: 1 });
     await settle();
-    expect(log).toEqual([]);
-    expect(pendingRequest()).toBeNull();
+    // The chained request failing while the first notice is up adds no second one.
+    callAjax('getProfile', '');
+    sent[1].reject();
+    await settle();
+    sent[2].reject();
+    await settle();
+    expect(notices()).toEqual([NO_ANSWER]);
+    closeNotices();
+    callAjax('getProfile', '');
+    sent[3].resolve('');
+    await settle();
+    expect(notices()).toEqual([NO_ANSWER]);
+    closeNotices();
+  });
+
+  it('an aborted request is not told; the one that took its place is', async () => {
+    callAjax('getProfile', '');
+    callAjax('searchBIII', '');
+    expect(sent[0].aborted).toBe(true);
+    await settle();
+    expect(notices()).toEqual([]);
+    sent[1].reject();
+    await settle();
+    expect(notices()).toEqual([NO_ANSWER]);
+    closeNotices();
+  });
+
+  it.each<[string, { unwatched?: boolean; quiet?: boolean }]>([
+    ['outside the slot', { unwatched: true }],
+    ['whose road tells of it itself', { quiet: true }],
+  ])('a request %s that gets no answer is not told', async (_case, options) => {
+    const settled: boolean[] = [];
+    callAjax('changeOrderAccept', '', { ...options, onSettled: (answered) => settled.push(answered) });
+    callAjax('getAddressBook', '', { ...options, onSettled: (answered) => settled.push(answered) });
+    sent[1].reject();
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 10);
+    expect(settled).toEqual([false, false]);
+    expect(notices()).toEqual([]);
   });
 });
 
@@ -249,16 +316,16 @@ describe('dispatcher', () => {
 
   let junkSeen: unknown[] = [];
   it.each([
-    ['an object', { erro: 'x' }, 'Não foi possível completar a operação. Tente novamente.'],
-    [
-      'an object that cannot be made text',
-      { toString: 1 },
-      'Não foi possível completar a operação. Tente novamente.',
-    ],
-    ['a list', ['um', 'dois'], 'Não foi possível completar a operação. Tente novamente.'],
-    ['true', true, 'Não foi possível completar a operação. Tente novamente.'],
+    ['an object', { erro: 'x' }, NO_ANSWER],
+    ['an object that cannot be made text', { toString: 1 }, NO_ANSWER],
+    ['a list', ['um', 'dois'], NO_ANSWER],
+    ['true', true, NO_ANSWER],
     ['a number', 404, '404'],
-    ['missing', undefined, ''],
+    ['missing', undefined, NO_ANSWER],
+    ['null', null, NO_ANSWER],
+    ['empty', '', NO_ANSWER],
+    ['blanks only', ' \n ', NO_ANSWER],
+    ['text', 'Senha incorreta', 'Senha incorreta'],
   ])('a failure whose msg is %s shows the text meant, through its own case too', (_case, msg, shown) => {
     const seen: unknown[] = [];
     if (!caseTable().failure.includes('bookTable')) onFailure('bookTable', (data) => junkSeen.push(data.msg));
@@ -266,13 +333,16 @@ describe('dispatcher', () => {
     dispatchResponse({ code: 0, msg }, 'forgotPassword');
     dispatchResponse({ code: 0, msg }, 'bookTable');
     expect([...document.querySelectorAll('.notice-message')].map((n) => n.textContent)).toEqual([shown]);
-    expect(seen).toEqual([msg === undefined ? undefined : typeof msg === 'number' ? msg : shown]);
+    expect(seen).toEqual([typeof msg === 'number' ? msg : shown]);
   });
 
-  it.each([null, 7, 'texto', [1]])('a reply %j that is not a record is a failure saying nothing', (reply) => {
-    dispatchResponse(reply as never, 'forgotPassword');
-    expect([...document.querySelectorAll('.notice-message')].map((n) => n.textContent)).toEqual(['']);
-  });
+  it.each([null, 7, 'texto', [1], {}])(
+    'a reply %j that is not a record, or says nothing, shows the built-in text',
+    (reply) => {
+      dispatchResponse(reply as never, 'forgotPassword');
+      expect(notices()).toEqual([NO_ANSWER]);
+    },
+  );
 
   it('lists its cases; saveSettings has none', () => {
     expect(caseTable().success).not.toContain('saveSettings');
