@@ -367,11 +367,14 @@ describe('focus across screens and overlays', () => {
     const answers: number[] = [];
     confirm({ message: 'Sair?', title: 't', buttonLabels: ['Não', 'Sim'], callback: (i) => answers.push(i) });
     const [no, yes] = [...document.querySelectorAll<HTMLButtonElement>('.notice-button')];
-    expect(document.activeElement).toBe(no);
+    // the message, which scrolls when long, comes first, then the buttons
+    const message = document.querySelector('.notice-message');
+    expect(document.activeElement).toBe(message);
+    no.focus();
     expect(tab()).toBe(false);
     yes.focus();
     expect(tab()).toBe(true);
-    expect(document.activeElement).toBe(no);
+    expect(document.activeElement).toBe(message);
     expect(tab(true)).toBe(true);
     expect(document.activeElement).toBe(yes);
     // a screen that comes on top under the notice leaves the focus to it
