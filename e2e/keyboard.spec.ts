@@ -51,6 +51,9 @@ test.describe('the order road with the keyboard alone', () => {
     const notice = page.getByRole('alertdialog');
     await expect(notice).toBeVisible();
     await expect(notice.getByRole('button')).toBeFocused();
+    // Tab goes round the notice: its message (a region that scrolls when long), then its button
+    await page.keyboard.press('Tab');
+    await expect(notice.getByRole('region')).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(notice.getByRole('button')).toBeFocused();
     await page.keyboard.press('Enter');

@@ -99,8 +99,13 @@ function noticeBox(title: string, message: string, cancelable: boolean, onDismis
   h.textContent = title;
   const body = document.createElement('div');
   body.className = 'notice-message';
-  // The message area scrolls when the message is taller than the screen allows.
+  // The message area scrolls when the message is taller than the screen allows; in the Tab order
+  // for that, it is a region named by the title, and the notice's description.
   body.tabIndex = 0;
+  body.id = `${titleId}-message`;
+  body.setAttribute('role', 'region');
+  body.setAttribute('aria-labelledby', titleId);
+  box.setAttribute('aria-describedby', body.id);
   fillSanitized(body, message);
   cutText(body, NOTICE_MESSAGE_CHARS);
   const buttons = document.createElement('div');
