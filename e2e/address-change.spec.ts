@@ -16,7 +16,10 @@ async function cartWithWater(page: Page, market: Script): Promise<void> {
   await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
   await expect(page.locator('#page-itemdisplay')).toHaveCount(0);
   await passAddLoader(page);
-  await page.getByRole('button', { name: 'Ver sacola' }).click();
+  await page
+    .locator('#share_box')
+    .getByRole('button', { name: /Finalizar pedido$/ })
+    .click();
   await expect(cart(page).locator('input.item-qty')).toHaveCount(1);
   expect(requestsOf(market, 'loadCart')).toHaveLength(1);
 }

@@ -25,7 +25,10 @@ async function addItem(page: Page, itemId: number, catId: number, rows: string[]
 /** Taps the floating cart bar and waits for the priced cart. */
 async function openCart(page: Page, market: Script, lines: number): Promise<void> {
   const before = requestsOf(market, 'loadCart').length;
-  await page.getByRole('button', { name: 'Ver sacola' }).click();
+  await page
+    .locator('#share_box')
+    .getByRole('button', { name: /Finalizar pedido$/ })
+    .click();
   await expect(cart(page).locator('input.item-qty')).toHaveCount(lines);
   expect(requestsOf(market, 'loadCart')).toHaveLength(before + 1);
 }

@@ -49,7 +49,10 @@ async function openCart(
 ) {
   await standInScreens(page);
   await addItem(page, itemId, catId, rows);
-  await page.getByRole('button', { name: 'Ver sacola' }).click();
+  await page
+    .locator('#share_box')
+    .getByRole('button', { name: /Finalizar pedido$/ })
+    .click();
   await expect(cart(page).locator('input.item-qty')).toHaveCount(1);
   if (pickup) {
     await cart(page).getByText('Retirada', { exact: true }).click();

@@ -5,12 +5,27 @@ import type { Marketplace, RecordedRequest, Script } from '../dev/marketplace/ty
 
 export type { RecordedRequest, Script };
 
+/**
+ * The rules axe leaves off unless asked: its experimental ones (whether the name of a control holds
+ * its visible text among them) and the size of tap targets.
+ */
+const RULES_OFF_BY_DEFAULT = [
+  'css-orientation-lock',
+  'focus-order-semantics',
+  'hidden-content',
+  'label-content-name-mismatch',
+  'p-as-heading',
+  'table-fake-caption',
+  'td-has-header',
+  'target-size',
+];
+
 interface Fixtures {
   market: Script;
   baseUrl: string;
   /** Opens the app with the given store contents (an empty store by default), on the page clock. */
   openApp: (store?: Record<string, string>) => Promise<Page>;
-  /** Fails on serious or critical accessibility violations of what the page shows now. */
+  /** Fails on any accessibility violation of what the page shows now, the experimental rules on. */
   checkA11y: () => Promise<void>;
 }
 
@@ -49,8 +64,11 @@ export const test = base.extend<Fixtures, { server: Marketplace }>({
   },
   checkA11y: async ({ page }, use) => {
     await use(async () => {
-      const result = await new AxeBuilder({ page }).exclude('[hidden]').analyze();
-      const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      const result = await new AxeBuilder({ page })
+        .options({ rules: Object.fromEntries(RULES_OFF_BY_DEFAULT.map((id) => [id, { enabled: true }])) })
+        .exclude('[hidden]')
+        .analyze();
+      const bad = result.violations;
       expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
     });
   },

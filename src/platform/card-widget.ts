@@ -7,6 +7,7 @@
  * Card data is handed over in memory only: nothing here stores, logs or sends it anywhere else.
  */
 import { paymentStandInsAllowed, settings } from '../shell/config';
+import { holdFocus } from './focus';
 
 /** The record handed to the widget (its field names are the widget's). */
 export interface MoipWidgetSettings {
@@ -81,6 +82,7 @@ export class CardWidgetStandIn implements CardWidget {
   private element: WidgetElement | null = null;
 
   private screen: HTMLElement | null = null;
+  private release: (() => void) | null = null;
 
   pay(s: MoipWidgetSettings): void {
     this.element = readWidgetElement();
@@ -127,11 +129,14 @@ export class CardWidgetStandIn implements CardWidget {
     mask.appendChild(box);
     document.body.appendChild(mask);
     this.screen = mask;
+    this.release = holdFocus(mask, { initial: pay });
   }
 
   private close(): void {
     this.screen?.remove();
     this.screen = null;
+    this.release?.();
+    this.release = null;
   }
 
   /** How many payments the widget was handed. */

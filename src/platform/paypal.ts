@@ -6,6 +6,7 @@
  * `window.paypalStandIn` (approve, cancel, current).
  */
 import { paymentStandInsAllowed } from '../shell/config';
+import { holdFocus } from './focus';
 import { clientIdFor, paypalWebSdk } from './paypal-web';
 
 export type PayPalEnvironment =
@@ -133,8 +134,12 @@ function overlayFor(p: PayPalPayment, onPay: () => void, onCancel: () => void): 
   cancel.addEventListener('click', onCancel);
   pay.addEventListener('click', onPay);
   document.body.appendChild(mask);
+  releases.set(mask, holdFocus(mask, { initial: pay }));
   return mask;
 }
+
+/** How each open payment screen gives the focus back. */
+const releases = new WeakMap<HTMLElement, () => void>();
 
 export function createStandIn(): PayPalStandIn {
   const seen: StandInState = {
@@ -150,6 +155,7 @@ export function createStandIn(): PayPalStandIn {
     pending = null;
     seen.open = false;
     p?.overlay?.remove();
+    if (p?.overlay) releases.get(p.overlay)?.();
     return p;
   };
   const standIn: PayPalStandIn = {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { menu } from '../../src/shell/frame';
-import { flush } from '../helpers/app';
+import { fieldMessage, flush } from '../helpers/app';
 import {
   bootAccount,
   failure,
@@ -223,7 +223,7 @@ describe('saving', () => {
       w.saveAddressBook();
       await flush();
       expect(wire.of('saveAddressBook')).toHaveLength(0);
-      expect(editor(name).nextElementSibling?.textContent).toBe('*Este campo é obrigatório!');
+      expect(fieldMessage(editor(name))).toBe('*Este campo é obrigatório!');
     },
   );
 

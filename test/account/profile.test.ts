@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EMAIL_UNLOCK_MS } from '../../src/account/profile';
 import { menu } from '../../src/shell/frame';
 import { getStorage } from '../../src/shell/store';
-import { flush } from '../helpers/app';
+import { fieldMessage, flush } from '../helpers/app';
 import { bootAccount, failure, field, notices, ok, page, sent, stack, type Wire, w } from './screens';
 
 const PROFILE = {
@@ -174,6 +174,6 @@ describe('saving the profile', () => {
     await flush();
     expect(wire.of('saveProfile_face')).toHaveLength(0);
     expect(stack()).toEqual(['home', 'profile']);
-    expect(profileField(name).nextElementSibling?.textContent).toBe('*Este campo é obrigatório!');
+    expect(fieldMessage(profileField(name))).toBe('*Este campo é obrigatório!');
   });
 });

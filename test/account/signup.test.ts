@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { menu } from '../../src/shell/frame';
 import { getStorage, isLogin, setStorage } from '../../src/shell/store';
+import { fieldMessage } from '../helpers/app';
 import {
   alerts,
   answer,
@@ -103,7 +104,7 @@ describe('the signup screen', () => {
     const marked = [...page.querySelectorAll<HTMLInputElement>('.field-error')].map((f) => f.name);
     expect(marked).toEqual(failing);
     if (failing.includes('email_address'))
-      expect(page.querySelector('[name="email_address"] + .form-error')?.textContent).toBe('Email incorreto');
+      expect(fieldMessage(page.querySelector('[name="email_address"]'))).toBe('Email incorreto');
   });
 
   it('a valid form sends its fields in order, then the device id; passwords are not compared here', async () => {

@@ -69,3 +69,10 @@ export async function flush(ms = 5): Promise<void> {
   if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms);
   else await new Promise((r) => setTimeout(r, ms));
 }
+
+/** The validator's message tied to a field (through its description), or null. */
+export function fieldMessage(field: Element | null): string | null {
+  const ids = (field?.getAttribute('aria-describedby') ?? '').split(/\s+/).filter(Boolean);
+  const msg = ids.map((id) => document.getElementById(id)).find((el) => el?.classList.contains('form-error'));
+  return msg?.textContent ?? null;
+}
