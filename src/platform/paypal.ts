@@ -5,53 +5,27 @@
  * place that shows the amount with a pay and a cancel button; tests drive it through
  * `window.paypalStandIn` (approve, cancel, current).
  */
-import { paymentStandInsAllowed } from '../shell/config';
+
 import { holdFocus } from './focus';
+import type {
+  PayPalClientIds,
+  PayPalConfiguration,
+  PayPalEnvironment,
+  PayPalPayment,
+  PayPalPaymentDetails,
+  PayPalSdk,
+} from './paypal-types';
 import { clientIdFor, paypalWebSdk } from './paypal-web';
+import { paymentStandInsAllowed } from './stand-ins';
 
-export type PayPalEnvironment =
-  'PayPalEnvironmentProduction' | 'PayPalEnvironmentSandbox' | 'PayPalEnvironmentNoNetwork';
-
-/** Client ids keyed by the environment they belong to. */
-export interface PayPalClientIds {
-  PayPalEnvironmentProduction: string;
-  PayPalEnvironmentSandbox: string;
-}
-
-export interface PayPalConfiguration {
-  merchantName?: string;
-  merchantPrivacyPolicyURL?: string;
-  merchantUserAgreementURL?: string;
-}
-
-export interface PayPalPaymentDetails {
-  subtotal: string;
-  shipping: string;
-  tax: string;
-}
-
-export interface PayPalPayment {
-  amount: string;
-  currency: string;
-  shortDescription: string;
-  intent: string;
-  details: PayPalPaymentDetails;
-}
-
-/** The SDK's operations the app uses. */
-export interface PayPalSdk {
-  init(clientIds: PayPalClientIds, onReady: () => void): void;
-  prepareToRender(
-    environment: PayPalEnvironment,
-    configuration: PayPalConfiguration,
-    onPrepared: () => void,
-  ): void;
-  renderSinglePaymentUI(
-    payment: PayPalPayment,
-    onSuccess: (confirmation: unknown) => void,
-    onCancel: (result: string) => void,
-  ): void;
-}
+export type {
+  PayPalClientIds,
+  PayPalConfiguration,
+  PayPalEnvironment,
+  PayPalPayment,
+  PayPalPaymentDetails,
+  PayPalSdk,
+} from './paypal-types';
 
 export function paymentDetails(subtotal: string, shipping: string, tax: string): PayPalPaymentDetails {
   return { subtotal, shipping, tax };
