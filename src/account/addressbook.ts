@@ -159,11 +159,12 @@ export function deleteAddressBook(id?: unknown): void {
 
 /**
  * Closes the editor when it is still the top screen: a customer who went back while the request was
- * out is already on the list, which stays.
+ * out is already on the list, which stays. The editor is told by its screen name, since the signup
+ * code screen carries the same page id.
  */
 function closeEditor(): void {
   const nav = sNavigator();
-  if (nav.getCurrentPage()?.id === DETAILS_PAGE_ID) nav.popPage();
+  if (nav.getCurrentPage()?.name === 'addressBookDetails') nav.popPage();
 }
 
 /** Only the exact text "add" closes the editor; an edit shows the message and the editor stays. */
