@@ -24,8 +24,13 @@ export interface StartupHooks {
   deviceReady?: Step;
   /** Document-level bindings, bound once the document is parsed. */
   documentParsed?: Step[];
-  /** Further framework-ready steps (the side menu's open handlers). */
+  /** Further steps once home is the main screen (the side menu's open handlers, the waiting taps). */
   frameworkReady?: Step[];
+  /**
+   * Home's steps run in the start-up's own task instead of after the screen change's break: a tap
+   * that waits for them is carried out without waiting for another task.
+   */
+  promptly?: boolean;
 }
 
 /** The start-up of the app, in the order its parts rely on. */
@@ -42,15 +47,14 @@ export function startApp(hooks: StartupHooks = {}): void {
     // An open side section closes first; the screen under it stays.
     if (!closeSideSection()) handleBackButton(m);
   });
-  m.setMainPage('home', {
-    callback() {
-      // the frame's pictures are on controls hidden until a road shows them
-      afterPaint(showAppImages);
-      frameworkReadyA();
-      bindMenu();
-      for (const step of hooks.frameworkReady ?? []) step();
-    },
-  });
+  const homeReady = () => {
+    // the frame's pictures are on controls hidden until a road shows them
+    afterPaint(showAppImages);
+    frameworkReadyA();
+    bindMenu();
+    for (const step of hooks.frameworkReady ?? []) step();
+  };
+  m.setMainPage('home', hooks.promptly ? {} : { callback: homeReady });
   const parsed = () => {
     watchSuggestionLists();
     registerNavigation();
@@ -59,6 +63,8 @@ export function startApp(hooks: StartupHooks = {}): void {
   if (document.readyState === 'loading')
     document.addEventListener('DOMContentLoaded', parsed, { once: true });
   else parsed();
+  // Either way home's steps come after the document's bindings and before the device is ready.
+  if (hooks.promptly) homeReady();
   announceDeviceReadyWithoutShell();
 }
 
