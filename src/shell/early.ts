@@ -26,11 +26,6 @@ function sameTap(a: EarlyTap, b: EarlyTap): boolean {
   return a[0] === b[0] && a[1].length === b[1].length && a[1].every((arg, i) => Object.is(arg, b[1][i]));
 }
 
-/** True while a tap on the page's own markup waits for the app. */
-export function earlyTapsWaiting(): boolean {
-  return ((window as unknown as EarlyWindow).__earlyTaps?.length ?? 0) > 0;
-}
-
 export function replayEarlyTaps(): void {
   const w = window as unknown as EarlyWindow & Record<string, unknown>;
   const taps = w.__earlyTaps;

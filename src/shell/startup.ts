@@ -24,13 +24,8 @@ export interface StartupHooks {
   deviceReady?: Step;
   /** Document-level bindings, bound once the document is parsed. */
   documentParsed?: Step[];
-  /** Further steps once home is the main screen (the side menu's open handlers, the waiting taps). */
+  /** Further framework-ready steps (the side menu's open handlers). */
   frameworkReady?: Step[];
-  /**
-   * Home's steps run in the start-up's own task instead of after the screen change's break: a tap
-   * that waits for them is carried out without waiting for another task.
-   */
-  promptly?: boolean;
 }
 
 /** The start-up of the app, in the order its parts rely on. */
@@ -47,14 +42,15 @@ export function startApp(hooks: StartupHooks = {}): void {
     // An open side section closes first; the screen under it stays.
     if (!closeSideSection()) handleBackButton(m);
   });
-  const homeReady = () => {
-    // the frame's pictures are on controls hidden until a road shows them
-    afterPaint(showAppImages);
-    frameworkReadyA();
-    bindMenu();
-    for (const step of hooks.frameworkReady ?? []) step();
-  };
-  m.setMainPage('home', hooks.promptly ? {} : { callback: homeReady });
+  m.setMainPage('home', {
+    callback() {
+      // the frame's pictures are on controls hidden until a road shows them
+      afterPaint(showAppImages);
+      frameworkReadyA();
+      bindMenu();
+      for (const step of hooks.frameworkReady ?? []) step();
+    },
+  });
   const parsed = () => {
     watchSuggestionLists();
     registerNavigation();
@@ -63,8 +59,6 @@ export function startApp(hooks: StartupHooks = {}): void {
   if (document.readyState === 'loading')
     document.addEventListener('DOMContentLoaded', parsed, { once: true });
   else parsed();
-  // Either way home's steps come after the document's bindings and before the device is ready.
-  if (hooks.promptly) homeReady();
   announceDeviceReadyWithoutShell();
 }
 
