@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, requestsOf, type Script, test } from './fixtures';
+import { expect, passAddLoader, requestsOf, type Script, test } from './fixtures';
 
 const STORE = { merchant_id: '2', search_address: 'Rua Augusta, 1450', client_token: 'tok-ana' };
 const HARMONIA = 'Rua Harmonia, 123 - Vila Madalena, São Paulo - SP, 05435-000';
@@ -15,7 +15,11 @@ async function cartWithWater(page: Page, market: Script): Promise<void> {
   await expect(page.locator('#page-itemdisplay #item-info .item-footer').first()).toBeVisible();
   await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
   await expect(page.locator('#page-itemdisplay')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Ver sacola' }).click();
+  await passAddLoader(page);
+  await page
+    .locator('#share_box')
+    .getByRole('button', { name: /Finalizar pedido$/ })
+    .click();
   await expect(cart(page).locator('input.item-qty')).toHaveCount(1);
   expect(requestsOf(market, 'loadCart')).toHaveLength(1);
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, requestsOf, type Script, test } from './fixtures';
+import { expect, passAddLoader, passRequestTimeout, requestsOf, type Script, test } from './fixtures';
 import { roadToCart } from './roads';
 
 const STORE = { merchant_id: '2', search_address: 'Rua Augusta, 1450 & Cia' };
@@ -25,7 +25,10 @@ async function addItem(page: Page, itemId: number, catId: number, rows: string[]
 /** Taps the floating cart bar and waits for the priced cart. */
 async function openCart(page: Page, market: Script, lines: number): Promise<void> {
   const before = requestsOf(market, 'loadCart').length;
-  await page.getByRole('button', { name: 'Ver sacola' }).click();
+  await page
+    .locator('#share_box')
+    .getByRole('button', { name: /Finalizar pedido$/ })
+    .click();
   await expect(cart(page).locator('input.item-qty')).toHaveCount(lines);
   expect(requestsOf(market, 'loadCart')).toHaveLength(before + 1);
 }
@@ -343,6 +346,7 @@ test.describe('a cart opening the server did not price', () => {
     for (const row of ['Grande', 'Borda de catupiry']) await tapRow(page, row);
     await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
     await expect(item(page)).toHaveCount(0);
+    await passAddLoader(page);
     await list.getByRole('button', { name: 'Ver sacola' }).click();
     await expect(cart(page).locator('input.item-qty')).toHaveCount(1);
     const first = (await cart(page).locator('.cart-band .total-amount').textContent()) ?? '';
@@ -351,6 +355,7 @@ test.describe('a cart opening the server did not price', () => {
     await list.getByRole('button', { name: 'Água Mineral' }).click();
     await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
     await expect(item(page)).toHaveCount(0);
+    await passAddLoader(page);
     return first;
   }
 
@@ -370,13 +375,16 @@ test.describe('a cart opening the server did not price', () => {
       const page = await openApp({ client_token: 'tok-ana' });
       const firstTotal = await secondLineAdded(page);
       failOpening(market);
+      const opened = requestsOf(market, 'loadCart').length;
       await page.locator('#page-menubycategoryitem').getByRole('button', { name: 'Ver sacola' }).click();
-      await expect(page.getByRole('alertdialog')).toContainText(message, { timeout: 10_000 });
+      if (name === 'unanswered') {
+        await expect.poll(() => requestsOf(market, 'loadCart').length).toBeGreaterThan(opened);
+        await passRequestTimeout(page);
+      }
+      await expect(page.getByRole('alertdialog')).toContainText(message);
       await page.getByRole('alertdialog').getByRole('button').click();
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
-      await expect(cart(page).getByRole('button', { name: 'Editar o pedido' })).toBeHidden({
-        timeout: 10_000,
-      });
+      await expect(cart(page).getByRole('button', { name: 'Editar o pedido' })).toBeHidden();
       await expect(page.locator('#loader2')).toBeHidden();
       await expect(cart(page).locator('#cart-item')).toBeHidden();
       await expect(cartArrow(page)).toBeHidden();

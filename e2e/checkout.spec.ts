@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { MarketplaceState } from '../dev/marketplace/types';
-import { expect, requestsOf, test } from './fixtures';
+import { expect, passAddLoader, requestsOf, test } from './fixtures';
 
 type W = Window & Record<string, (...args: unknown[]) => void>;
 
@@ -49,7 +49,10 @@ async function openCart(
 ) {
   await standInScreens(page);
   await addItem(page, itemId, catId, rows);
-  await page.getByRole('button', { name: 'Ver sacola' }).click();
+  await page
+    .locator('#share_box')
+    .getByRole('button', { name: /Finalizar pedido$/ })
+    .click();
   await expect(cart(page).locator('input.item-qty')).toHaveCount(1);
   if (pickup) {
     await cart(page).getByText('Retirada', { exact: true }).click();
@@ -69,6 +72,7 @@ async function cartThroughMenu(page: Page): Promise<void> {
   await expect(item(page).locator('#item-info .item-footer').first()).toBeVisible();
   for (const row of ['Média', 'Sem borda']) await item(page).getByText(row, { exact: true }).click();
   await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
+  await passAddLoader(page);
   await list.getByRole('button', { name: 'Ver sacola' }).click();
   await expect(cart(page).locator('input.item-qty')).toHaveCount(1);
 }

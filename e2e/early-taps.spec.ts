@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, requestsOf, test } from './fixtures';
+import { expect, HOME_REFILL_MS, requestsOf, test } from './fixtures';
 
 /** Holds back the app's start-up script, so the page's own home screen is all there is. */
 async function holdStartup(page: Page) {
@@ -16,6 +16,7 @@ async function holdStartup(page: Page) {
 
 /** Opens the app without waiting for its scripts (the page's load waits for the held one). */
 async function openHeld(page: Page, baseUrl: string, store: Record<string, string> = {}) {
+  await page.clock.install();
   await page.addInitScript((entries) => {
     localStorage.clear();
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
@@ -58,7 +59,7 @@ test.describe('the home screen before the app has started', () => {
     await page.locator('#page-home #s').fill('Avenida Paulista, 1578');
     held.release();
     await expect(page.locator('#page-home #s')).toHaveAttribute('placeholder', 'Digite seu CEP');
-    await page.waitForTimeout(1300);
+    await page.clock.runFor(HOME_REFILL_MS + 300);
     await expect(page.locator('#page-home #s')).toHaveValue('Avenida Paulista, 1578');
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, requestsOf, type Script, test } from './fixtures';
+import { expect, passRequestTimeout, requestsOf, type Script, test } from './fixtures';
 
 /** Opens an item of the sample restaurant through the item rows' window function. */
 async function openItem(page: Page, itemId: number, catId: number): Promise<void> {
@@ -215,11 +215,12 @@ test.describe('item screen and adding to the bag', () => {
       const bag = page.getByRole('button', { name: 'Adicionar à sacola' });
       // the request is out (its loader shows from then until it ends)
       await expect.poll(() => requestsOf(market, 'getItemDetails').length).toBe(1);
+      if (name === 'unanswered') await passRequestTimeout(page);
       const alert = page.getByRole('alertdialog');
-      await expect(alert).toContainText(notice, { timeout: 10_000 });
+      await expect(alert).toContainText(notice);
       await alert.getByRole('button', { name: 'OK' }).click();
       await expect(alert).toHaveCount(0);
-      await expect(page.locator('#loader2')).toBeHidden({ timeout: 10_000 });
+      await expect(page.locator('#loader2')).toBeHidden();
       await expect(bag).toBeHidden();
       await screen(page).getByRole('button', { name: 'Voltar' }).click();
       await expect(screen(page)).toHaveCount(0);

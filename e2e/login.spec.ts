@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, requestsOf, type Script, test } from './fixtures';
+import { expect, passAddLoader, requestsOf, type Script, test } from './fixtures';
 import { checkoutToPayment, roadToCart, signUpAtCheckout } from './roads';
 
 const SAMPLE_EMAIL = 'cliente@exemplo.com.br';
@@ -346,6 +346,7 @@ test.describe('the login gate of checkout', () => {
     await expect(rows.locator('.item-footer').first()).toBeVisible();
     for (const row of ['Grande', 'Borda de catupiry']) await rows.getByText(row, { exact: true }).click();
     await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
+    await passAddLoader(page);
     await page.locator('#page-menubycategoryitem').getByRole('button', { name: 'Ver sacola' }).click();
     await expect(page.locator('#page-cart input.item-qty')).toHaveCount(1);
     await page.getByRole('button', { name: 'Finalização de pedido' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, requestsOf, test } from './fixtures';
+import { expect, passAddLoader, requestsOf, test } from './fixtures';
 
 const STORE = { search_address: 'Rua Augusta, 1450' };
 
@@ -48,6 +48,7 @@ test.describe('restaurant information page', () => {
     await page.locator('#menucategory-page').getByRole('button', { name: 'Bebidas' }).click();
     await page.locator('#page-menubycategoryitem').getByRole('button', { name: 'Água Mineral' }).click();
     await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
+    await passAddLoader(page);
     await page.locator('#page-menubycategoryitem').getByRole('button', { name: 'Ver sacola' }).click();
     const cartLogo = page.locator('#page-cart .logo-wrap img');
     await expect(cartLogo).toBeVisible();

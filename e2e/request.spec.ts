@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, requestsOf, test } from './fixtures';
+import { expect, passRequestTimeout, requestsOf, test } from './fixtures';
 
 type W = Window & { callAjax(a: string, p: string): void; hacked?: number };
 
@@ -46,7 +46,8 @@ test.describe('request client against the server', () => {
     market.queue('unknownThing', null, { drop: true });
     await page.evaluate(() => (window as unknown as W).callAjax('unknownThing', ''));
     await expect(page.locator('#loader2')).toBeVisible();
-    await expect(page.locator('#loader2')).toBeHidden({ timeout: 7_500 });
+    await passRequestTimeout(page);
+    await expect(page.locator('#loader2')).toBeHidden();
     await expect(page.getByRole('alertdialog').locator('.notice-message')).toHaveText(NO_ANSWER);
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { passAddLoader } from './fixtures';
 
 /** Roads through the app that several browser tests start with. */
 
@@ -20,6 +21,7 @@ export async function menuToCart(page: Page): Promise<void> {
     await item.locator('#item-info').getByText(row, { exact: true }).click();
   await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
   await expect(item).toHaveCount(0);
+  await passAddLoader(page);
   await list.getByRole('button', { name: 'Ver sacola' }).click();
   await expect(page.locator('#page-cart input.item-qty')).toHaveCount(1);
   await expect(page.locator('#loader2')).toBeHidden();

@@ -1,4 +1,4 @@
-import { expect, requestsOf, test } from './fixtures';
+import { expect, HOME_REFILL_MS, requestsOf, test } from './fixtures';
 
 const PAULISTA = 'Avenida Paulista, 1578 - Bela Vista, São Paulo - SP, 01310-200';
 
@@ -109,7 +109,7 @@ test.describe('home search to the item list', () => {
   test('an empty field alerts "Digite o endereço" and nothing changes', async ({ openApp, market }) => {
     const page = await openApp({ merchant_id: '2', search_address: 'Rua Antiga, 1' });
     // The home screen puts the stored address back 1000 ms after it opens; clear the field after that.
-    await page.waitForTimeout(1100);
+    await page.clock.runFor(HOME_REFILL_MS + 100);
     await page.locator('#page-home #s').fill('');
     await page.getByRole('button', { name: 'Ver Cardápio' }).click();
     await expect(page.getByRole('alertdialog')).toContainText('Digite o endereço');
@@ -189,7 +189,7 @@ test.describe('the phone position', () => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: -23.5614, longitude: -46.6559 });
     const page = await openApp({ search_address: 'Rua Antiga, 1' });
-    await page.waitForTimeout(1100);
+    await page.clock.runFor(HOME_REFILL_MS + 100);
     await page.getByRole('button', { name: 'Use meu endereço atual' }).click();
     await expect(page.locator('#page-home #s')).toHaveValue(PAULISTA);
     const [lookup] = requestsOf(market, 'reverseGeoCoding');

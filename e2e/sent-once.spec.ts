@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, requestsOf, type Script, test } from './fixtures';
+import {
+  expect,
+  passAddLoader,
+  passRequestTimeout,
+  RECEIPT_POLL_MS,
+  requestsOf,
+  type Script,
+  test,
+} from './fixtures';
 import { checkoutToPayment, pay, roadToCart, roadToPayment } from './roads';
 
 interface StandInWindow {
@@ -144,6 +152,8 @@ test.describe('an order whose reply never comes', () => {
     market.queue('placeOrder', undefined, { drop: true });
     const place = page.getByRole('button', { name: 'Fazer o pedido' });
     await place.click();
+    await waitOrders(market, 1);
+    await passRequestTimeout(page);
     await closeNotice(page, UNCONFIRMED);
     await expect(page.locator('#loader2')).toBeHidden();
 
@@ -176,6 +186,8 @@ test.describe('an order whose reply never comes', () => {
       await place.click();
       script(market);
       await page.evaluate(() => (window as unknown as StandInWindow).cardWidgetStandIn.approve());
+      await waitOrders(market, 1);
+      await passRequestTimeout(page);
       await closeNotice(page, PAID_UNCONFIRMED);
       await expect(page.locator('#loader2')).toBeHidden();
       market.delay('placeOrder', 0);
@@ -314,7 +326,8 @@ test.describe('the receipt', () => {
     await expect(receipt.getByRole('img', { name: 'Aguardando o restaurante' })).toBeVisible();
     await expect(receipt.getByRole('img', { name: 'Pedido aceito' })).toBeHidden();
     // The default delay after a reply with none, then the demo's acceptance.
-    await expect(receipt.getByRole('img', { name: 'Pedido aceito' })).toBeVisible({ timeout: 8000 });
+    await page.clock.runFor(RECEIPT_POLL_MS);
+    await expect(receipt.getByRole('img', { name: 'Pedido aceito' })).toBeVisible();
     expect(requestsOf(market, 'changeOrderAccept')).toHaveLength(4);
   });
 });
@@ -378,6 +391,7 @@ async function itemAndCart(page: Page, pick: (item: Locator) => Promise<void>): 
   const shown = (await item.locator('.total_value').textContent()) ?? '';
   await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
   await expect(item).toHaveCount(0);
+  await passAddLoader(page);
   await page.locator('#page-menubycategoryitem').getByRole('button', { name: 'Ver sacola' }).click();
   const rows = page.locator(
     '#page-cart #cart-item li.cart-line, #page-cart #cart-item li[class*="subitem-row"]',

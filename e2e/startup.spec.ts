@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, LANGUAGE_STEP_MS, test } from './fixtures';
 
 test.describe('start-up', () => {
   test('an empty store opens the home screen with an empty field and sends nothing', async ({
@@ -10,7 +10,7 @@ test.describe('start-up', () => {
     const field = page.locator('#page-home #s');
     await expect(field).toHaveValue('');
     await expect(field).toHaveAttribute('placeholder', 'Digite seu CEP');
-    await page.waitForTimeout(1300);
+    await page.clock.runFor(LANGUAGE_STEP_MS + 200);
     await expect(field).toHaveValue('');
     expect(market.requests()).toEqual([]);
     await checkA11y();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, requestsOf, test } from './fixtures';
+import { expect, passRequestTimeout, requestsOf, test } from './fixtures';
 import { checkoutToPayment, menuToCart, pay, roadToPayment } from './roads';
 
 /** The app's money text of an amount below a thousand: "R$ 41,40". */
@@ -278,6 +278,8 @@ test.describe('PayPal', () => {
     await expect(sdk).toBeVisible();
     market.queue('paypalSuccessfullPayment', undefined, { drop: true });
     await sdk.getByRole('button', { name: 'Pagar com PayPal' }).dblclick();
+    await expect.poll(() => requestsOf(market, 'paypalSuccessfullPayment').length).toBeGreaterThan(0);
+    await passRequestTimeout(page);
     await closeNotice(
       page,
       'Seu pagamento foi aprovado, mas não recebemos a confirmação do pedido. Não pague novamente',

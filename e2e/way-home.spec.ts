@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, requestsOf, test } from './fixtures';
+import { expect, passRequestTimeout, requestsOf, test } from './fixtures';
 import { roadToCart } from './roads';
 
 type W = Window & Record<string, () => void>;
@@ -58,10 +58,14 @@ test.describe('searches that lead nowhere go home', () => {
       else market.queue('searchBIII', null, how);
       await page.locator('#page-home #s').fill('Rua Sem Saída, 9');
       await page.getByRole('button', { name: 'Ver Cardápio' }).click();
-      await expect(page.getByRole('alertdialog')).toContainText(told, { timeout: 10_000 });
+      if (how.drop) {
+        await expect.poll(() => requestsOf(market, 'searchBIII').length).toBe(1);
+        await passRequestTimeout(page);
+      }
+      await expect(page.getByRole('alertdialog')).toContainText(told);
       await page.getByRole('alertdialog').getByRole('button').click();
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
-      await expect.poll(() => screens(page), { timeout: 10_000 }).toEqual(['page-home']);
+      await expect.poll(() => screens(page)).toEqual(['page-home']);
       await expect(page.locator('#loader2')).toBeHidden();
       await expect(page.locator('#page-home #s')).toHaveValue('Rua Sem Saída, 9');
       // The search can be tried again from there.

@@ -60,7 +60,11 @@ export function addressBookPopupMarkup(list: unknown): Markup {
 
 /** Puts the rows of a list of saved addresses into the picker. */
 export function displayAddressBookPopup(list: unknown): void {
+  const rows = document.getElementById('addressbook-popup');
+  const hadFocus = !!rows?.contains(document.activeElement);
   createElement('addressbook-popup', markupText(addressBookPopupMarkup(list)));
+  // the row that had the focus is gone with the old rows: the first new one takes it
+  if (hadFocus) rows?.querySelector<HTMLElement>('.setAddress, .add-new-address')?.focus();
   paintMerchantBackground('page-shipping');
 }
 

@@ -49,7 +49,7 @@ function raiseSuggestions(field: HTMLInputElement): void {
   raise();
   if (raiser) return;
   raiser = new MutationObserver(raise);
-  raiser.observe(document.body, { childList: true });
+  raiser.observe(document.body, { childList: true, subtree: true });
 }
 
 /** Binds the address suggestions to the dialog's field, restricted to the stored country. */

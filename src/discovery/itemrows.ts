@@ -96,5 +96,5 @@ export function itemRow(item: ItemListEntry, ctx: RowContext, description: Marku
   const picture =
     photo !== '' && html`<div class="img_loaded"><img src="${photo}" alt="" loading="lazy" /></div>`;
   const unavailable = flag(item.not_available, 2) && html`<p class="item-unavailable">Item indisponível</p>`;
-  return html`<li class="list-item-container" onclick="${tapAction(item, ctx)}"><div class="item-photo">${picture}</div><div class="item-text ${combo ? 'combos-categoria' : 'normal-categoria'}"><h3 class="item-name"><button type="button" class="item-open">${capped(item.item_name, TEXT_CAPS.name)}</button></h3>${lines}${unavailable}<div class="item-description">${description}</div></div></li>`;
+  return html`<li class="list-item-container" onclick="${tapAction(item, ctx)}"><div class="item-photo">${picture}</div><div class="item-text ${combo ? 'combos-categoria' : 'normal-categoria'}"><h2 class="item-name"><button type="button" class="item-open">${capped(item.item_name, TEXT_CAPS.name)}</button></h2>${lines}${unavailable}<div class="item-description">${description}</div></div></li>`;
 }

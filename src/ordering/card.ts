@@ -14,6 +14,7 @@ import {
   type MoipWidgetSettings,
 } from '../platform/card-widget';
 import type { CallRecord } from '../shell/calls';
+import { settings as deploymentSettings } from '../shell/config';
 import { pageById } from '../shell/frame';
 import { esc } from '../shell/html';
 import { hideAllModal, onsenAlert, showLoader } from '../shell/ui';
@@ -222,7 +223,7 @@ export function funcaoFalha(result: MoipWidgetResult): void {
 }
 
 export function registerCard(): void {
-  loadCardWidget();
+  loadCardWidget(deploymentSettings().cardWidgetScriptUrl);
   setCardRoad(cardRoad);
   blockLeavingPayment(cardPaymentBusy);
   bindCardFields();

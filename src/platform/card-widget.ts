@@ -6,7 +6,9 @@
  * refuse), and a release build has no card payment to offer.
  * Card data is handed over in memory only: nothing here stores, logs or sends it anywhere else.
  */
-import { paymentStandInsAllowed, settings } from '../shell/config';
+
+import { holdFocus } from './focus';
+import { paymentStandInsAllowed } from './stand-ins';
 
 /** The record handed to the widget (its field names are the widget's). */
 export interface MoipWidgetSettings {
@@ -81,6 +83,7 @@ export class CardWidgetStandIn implements CardWidget {
   private element: WidgetElement | null = null;
 
   private screen: HTMLElement | null = null;
+  private release: (() => void) | null = null;
 
   pay(s: MoipWidgetSettings): void {
     this.element = readWidgetElement();
@@ -127,11 +130,14 @@ export class CardWidgetStandIn implements CardWidget {
     mask.appendChild(box);
     document.body.appendChild(mask);
     this.screen = mask;
+    this.release = holdFocus(mask, { initial: pay });
   }
 
   private close(): void {
     this.screen?.remove();
     this.screen = null;
+    this.release?.();
+    this.release = null;
   }
 
   /** How many payments the widget was handed. */
@@ -201,8 +207,7 @@ export function widgetScriptAddress(address: string): string | null {
  * Loads the provider's script when one is configured; with none the stand-in answers where stand-ins
  * are allowed, and no widget elsewhere.
  */
-export function loadCardWidget(): void {
-  const configured = settings().cardWidgetScriptUrl;
+export function loadCardWidget(configured: string): void {
   if (configured.trim() === '') {
     mode = paymentStandInsAllowed() ? 'stand-in' : 'none';
     return;

@@ -173,7 +173,8 @@ export function bindAutocomplete(
         const row = (e.target as Element).closest<HTMLElement>('.pac-item');
         if (row) pick(Number(row.dataset.index));
       });
-      document.body.appendChild(container);
+      // inside the landmark or dialog of its field, so it is read with the screen it serves
+      (field.closest('main, [role="dialog"]') ?? document.body).appendChild(container);
     }
     const rect = field.getBoundingClientRect();
     container.style.top = `${rect.bottom}px`;
@@ -238,6 +239,8 @@ export function bindAutocomplete(
       e.preventDefault();
       pick(active);
     } else if (e.key === 'Escape') {
+      // the open list is what Escape closes, not the dialog or screen around the field
+      e.preventDefault();
       hide();
     }
   };

@@ -3,6 +3,7 @@
  * The message is server markup, sanitised before it is shown.
  */
 import { NOTICE_MESSAGE_CHARS } from '../shell/caps';
+import { holdFocus } from './focus';
 import { fillSanitized } from './sanitize';
 
 /** The layer over the page stacks that holds the dialogs and, above them, the notices. */
@@ -47,6 +48,8 @@ interface Notice {
   dismiss: () => void;
   /** The back button over the notice: what its one button does, for a one-button notice. */
   back?: () => void;
+  /** Gives the focus back once the notice is closed (set while it is on screen). */
+  release?: () => void;
 }
 
 const notices: Notice[] = [];
@@ -57,7 +60,7 @@ function showFirstNotice(): void {
   const first = notices[0];
   if (!first?.mask.hidden) return;
   first.mask.hidden = false;
-  first.focus?.focus();
+  first.release = holdFocus(first.mask, { initial: first.focus });
 }
 
 /** Takes the notice off the queue; returns false when it was already closed. */
@@ -66,6 +69,7 @@ function closeNotice(notice: Notice): boolean {
   if (i < 0) return false;
   notices.splice(i, 1);
   notice.mask.remove();
+  notice.release?.();
   return true;
 }
 
@@ -95,8 +99,13 @@ function noticeBox(title: string, message: string, cancelable: boolean, onDismis
   h.textContent = title;
   const body = document.createElement('div');
   body.className = 'notice-message';
-  // The message area scrolls when the message is taller than the screen allows.
+  // The message area scrolls when the message is taller than the screen allows; in the Tab order
+  // for that, it is a region named by the title, and the notice's description.
   body.tabIndex = 0;
+  body.id = `${titleId}-message`;
+  body.setAttribute('role', 'region');
+  body.setAttribute('aria-labelledby', titleId);
+  box.setAttribute('aria-describedby', body.id);
   fillSanitized(body, message);
   cutText(body, NOTICE_MESSAGE_CHARS);
   const buttons = document.createElement('div');
@@ -205,6 +214,11 @@ export function confirm(options: ConfirmOptions): void {
     );
   });
   raise();
+}
+
+/** Whether a notice is up (on screen or waiting its turn). */
+export function noticeUp(): boolean {
+  return notices.some((n) => n.mask.isConnected);
 }
 
 /**

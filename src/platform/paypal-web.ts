@@ -5,7 +5,7 @@
  * The customer approves in PayPal's own buttons on a sheet of the app's, which also has "Cancelar".
  */
 import type { PayPalNamespace, PayPalScriptOptions } from '@paypal/paypal-js';
-import type { PayPalClientIds, PayPalEnvironment, PayPalPayment, PayPalSdk } from './paypal';
+import type { PayPalClientIds, PayPalEnvironment, PayPalPayment, PayPalSdk } from './paypal-types';
 
 export type LoadScript = (options: PayPalScriptOptions) => Promise<PayPalNamespace | null>;
 

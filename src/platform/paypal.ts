@@ -5,52 +5,27 @@
  * place that shows the amount with a pay and a cancel button; tests drive it through
  * `window.paypalStandIn` (approve, cancel, current).
  */
-import { paymentStandInsAllowed } from '../shell/config';
+
+import { holdFocus } from './focus';
+import type {
+  PayPalClientIds,
+  PayPalConfiguration,
+  PayPalEnvironment,
+  PayPalPayment,
+  PayPalPaymentDetails,
+  PayPalSdk,
+} from './paypal-types';
 import { clientIdFor, paypalWebSdk } from './paypal-web';
+import { paymentStandInsAllowed } from './stand-ins';
 
-export type PayPalEnvironment =
-  'PayPalEnvironmentProduction' | 'PayPalEnvironmentSandbox' | 'PayPalEnvironmentNoNetwork';
-
-/** Client ids keyed by the environment they belong to. */
-export interface PayPalClientIds {
-  PayPalEnvironmentProduction: string;
-  PayPalEnvironmentSandbox: string;
-}
-
-export interface PayPalConfiguration {
-  merchantName?: string;
-  merchantPrivacyPolicyURL?: string;
-  merchantUserAgreementURL?: string;
-}
-
-export interface PayPalPaymentDetails {
-  subtotal: string;
-  shipping: string;
-  tax: string;
-}
-
-export interface PayPalPayment {
-  amount: string;
-  currency: string;
-  shortDescription: string;
-  intent: string;
-  details: PayPalPaymentDetails;
-}
-
-/** The SDK's operations the app uses. */
-export interface PayPalSdk {
-  init(clientIds: PayPalClientIds, onReady: () => void): void;
-  prepareToRender(
-    environment: PayPalEnvironment,
-    configuration: PayPalConfiguration,
-    onPrepared: () => void,
-  ): void;
-  renderSinglePaymentUI(
-    payment: PayPalPayment,
-    onSuccess: (confirmation: unknown) => void,
-    onCancel: (result: string) => void,
-  ): void;
-}
+export type {
+  PayPalClientIds,
+  PayPalConfiguration,
+  PayPalEnvironment,
+  PayPalPayment,
+  PayPalPaymentDetails,
+  PayPalSdk,
+} from './paypal-types';
 
 export function paymentDetails(subtotal: string, shipping: string, tax: string): PayPalPaymentDetails {
   return { subtotal, shipping, tax };
@@ -133,8 +108,12 @@ function overlayFor(p: PayPalPayment, onPay: () => void, onCancel: () => void): 
   cancel.addEventListener('click', onCancel);
   pay.addEventListener('click', onPay);
   document.body.appendChild(mask);
+  releases.set(mask, holdFocus(mask, { initial: pay }));
   return mask;
 }
+
+/** How each open payment screen gives the focus back. */
+const releases = new WeakMap<HTMLElement, () => void>();
 
 export function createStandIn(): PayPalStandIn {
   const seen: StandInState = {
@@ -150,6 +129,7 @@ export function createStandIn(): PayPalStandIn {
     pending = null;
     seen.open = false;
     p?.overlay?.remove();
+    if (p?.overlay) releases.get(p.overlay)?.();
     return p;
   };
   const standIn: PayPalStandIn = {

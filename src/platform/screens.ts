@@ -5,7 +5,8 @@
  * created and in the document.
  */
 import type { ScreenName } from '../shell/screen-list';
-import { backOnNotice, dialogLayer } from './notices';
+import { focusOn, holdFocus, onScreen, overlayHoldsFocus, setFocusFallback } from './focus';
+import { backOnNotice, dialogLayer, noticeUp } from './notices';
 import { findTemplate } from './templates';
 
 export type Animation = 'slide' | 'none' | 'fade' | string;
@@ -75,6 +76,73 @@ function raisePageInit(el: HTMLElement): void {
   el.dispatchEvent(new CustomEvent('pageinit', { bubbles: true, detail: { page: el } }));
 }
 
+// ---- focus and document title of the screen on top ----
+
+let appName: string | null = null;
+let topScreen: HTMLElement | null = null;
+
+/** The title of a screen: the element marked `data-screen-title`, else its first level-one heading. */
+export function screenTitleOf(el: HTMLElement): HTMLElement | null {
+  return el.querySelector<HTMLElement>('[data-screen-title]') ?? el.querySelector<HTMLElement>('h1');
+}
+
+setFocusFallback(() => (topScreen?.isConnected ? screenTitleOf(topScreen) : null));
+
+/**
+ * A screen came on top: the document is named after it, and the focus goes back to `returnTo`
+ * when that is still on the screen, or to the screen's title, so a screen reader announces it.
+ * An open overlay keeps the focus (it gives it back to this screen when it closes), and so does
+ * a field of the screen that the customer is in already.
+ */
+function screenOnTop(el: HTMLElement, returnTo?: HTMLElement): void {
+  topScreen = el;
+  titleWatch?.disconnect();
+  titleWatch = null;
+  const title = screenTitleOf(el);
+  nameDocument(el, title);
+  if (overlayHoldsFocus()) return;
+  const active = document.activeElement;
+  if (!returnTo && active && active !== document.body && el.contains(active)) return;
+  if (returnTo && onScreen(returnTo) && el.contains(returnTo)) {
+    focusOn(returnTo);
+    return;
+  }
+  if (!title) return;
+  if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+  if (textOf(title)) {
+    focusOn(title);
+    return;
+  }
+  // A title that the screen's request fills: named and focused once it has its text, unless the
+  // customer has moved on meanwhile.
+  const before = document.activeElement;
+  titleWatch = new MutationObserver(() => {
+    if (!textOf(title)) return;
+    titleWatch?.disconnect();
+    titleWatch = null;
+    if (topScreen !== el) return;
+    nameDocument(el, title);
+    const now = document.activeElement;
+    const movedOn = now !== before && onScreen(now);
+    if (!overlayHoldsFocus() && !movedOn) focusOn(title);
+  });
+  titleWatch.observe(title, { childList: true, subtree: true, characterData: true });
+}
+
+let titleWatch: MutationObserver | null = null;
+
+function textOf(el: Element): string {
+  return (el.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+function nameDocument(el: HTMLElement, title: HTMLElement | null): void {
+  // the app's name is the document's title as the page was loaded
+  if (!appName) appName = document.title.trim() || null;
+  if (!appName) return;
+  const name = el.dataset.title ?? (title ? textOf(title) : '');
+  document.title = name && name !== appName ? `${name} — ${appName}` : appName;
+}
+
 /** Sets the back-button handler of a page (the page's own rule instead of popping). */
 export function setBackButtonHandler(page: HTMLElement, fn: () => unknown): void {
   backHandlers.set(page, fn);
@@ -102,6 +170,10 @@ export class Navigator {
   private busy = false;
   private readonly queue: Job[] = [];
   private destroyed = false;
+  /** The control that had the focus on each screen when a screen was pushed over it. */
+  private readonly openers = new WeakMap<Page, HTMLElement>();
+  /** Where the focus goes back once the running pop has settled. */
+  private returnTo: HTMLElement | undefined;
 
   constructor(readonly container: HTMLElement) {}
 
@@ -127,12 +199,17 @@ export class Navigator {
     if (el.parentElement !== this.container) this.container.appendChild(el);
     raisePageInit(el);
     this.tellTop();
+    screenOnTop(el);
     if (onDone) setTimeout(onDone, 0);
     return page;
   }
 
   pushPage(name: ScreenName, options: TransitionOptions = {}): void {
+    const opener = document.activeElement;
     this.run(name, () => {
+      const under = this.getCurrentPage();
+      if (under && opener instanceof HTMLElement && under.element.contains(opener))
+        this.openers.set(under, opener);
       const el = instantiate(name);
       const page = new Page(name, el, this);
       const below = this.getCurrentPage();
@@ -162,6 +239,7 @@ export class Navigator {
     if (this.busy || this.pages.length < 2) return;
     const top = this.pages.pop() as Page;
     const below = this.getCurrentPage() as Page;
+    this.returnTo = this.openers.get(below);
     below.element.classList.add('page-current');
     below.element.hidden = false;
     this.animate(below.element, top.element, 'out', options, () => top.element.remove());
@@ -170,6 +248,7 @@ export class Navigator {
   remove(page: Page): void {
     const i = this.pages.indexOf(page);
     if (i < 0) return;
+    const wasTop = i === this.pages.length - 1;
     this.pages.splice(i, 1);
     page.element.remove();
     const top = this.getCurrentPage();
@@ -177,6 +256,9 @@ export class Navigator {
       top.element.hidden = false;
       top.element.classList.add('page-current');
       this.tellTop();
+      // a page taken away by the app is no back navigation: the screen now on top gets the focus,
+      // not the control that opened the page (the road may go on past it at once)
+      if (wasTop) screenOnTop(top.element);
     }
   }
 
@@ -226,8 +308,11 @@ export class Navigator {
         }
         cleanup?.();
         this.busy = false;
+        const returnTo = this.returnTo;
+        this.returnTo = undefined;
         if (!this.destroyed) {
           this.tellTop();
+          if (entering === this.getCurrentPage()?.element) screenOnTop(entering, returnTo);
           options.onTransitionEnd?.();
         }
         const next = this.queue.shift();
@@ -248,6 +333,7 @@ export interface MainPageOptions {
 export class SlidingMenu {
   private nav: Navigator | null = null;
   private opened = false;
+  private release: (() => void) | null = null;
   private readonly listeners: Record<'preopen' | 'postopen', Array<() => void>> = {
     preopen: [],
     postopen: [],
@@ -285,6 +371,7 @@ export class SlidingMenu {
     this.side.hidden = false;
     this.side.classList.add('menu-open');
     this.side.setAttribute('aria-hidden', 'false');
+    this.release = holdFocus(this.side);
     setTimeout(() => {
       for (const fn of this.listeners.postopen) fn();
     }, 0);
@@ -296,6 +383,8 @@ export class SlidingMenu {
     this.side.classList.remove('menu-open');
     this.side.hidden = true;
     this.side.setAttribute('aria-hidden', 'true');
+    this.release?.();
+    this.release = null;
   }
 
   toggleMenu(): void {
@@ -307,6 +396,7 @@ export class SlidingMenu {
 /** A dialog or popover made from a template; lives outside the page stacks. */
 export class Dialog {
   private shown = false;
+  private release: (() => void) | null = null;
   constructor(
     readonly element: HTMLElement,
     readonly cancelable: boolean,
@@ -315,10 +405,15 @@ export class Dialog {
     return this.shown;
   }
   show(): void {
+    if (this.shown) return;
     this.shown = true;
     this.element.hidden = false;
     this.element.classList.add('dialog-open');
     openDialogs.push(this);
+    // its title takes the focus: it is announced, and stays when the dialog's list is filled anew
+    const title = this.element.querySelector<HTMLElement>('h1, h2');
+    if (title && !title.hasAttribute('tabindex')) title.tabIndex = -1;
+    this.release = holdFocus(this.element, { initial: title ?? undefined });
   }
   hide(): void {
     this.shown = false;
@@ -326,6 +421,8 @@ export class Dialog {
     this.element.classList.remove('dialog-open');
     const i = openDialogs.indexOf(this);
     if (i >= 0) openDialogs.splice(i, 1);
+    this.release?.();
+    this.release = null;
   }
   destroy(): void {
     this.hide();
@@ -347,6 +444,8 @@ export function createDialog(name: ScreenName, options: { cancelable?: boolean }
   mask.setAttribute('role', 'dialog');
   mask.setAttribute('aria-modal', 'true');
   mask.appendChild(box);
+  const heading = box.querySelector('h1, h2');
+  if (heading?.id) mask.setAttribute('aria-labelledby', heading.id);
   const cancelable = options.cancelable ?? box.dataset.cancelable !== 'false';
   const dialog = new Dialog(mask, cancelable);
   mask.addEventListener('click', (e) => {
@@ -380,6 +479,11 @@ export function hideModal(id: string): void {
 export function isModalShown(id: string): boolean {
   const el = document.getElementById(id);
   return !!el && !el.hidden;
+}
+
+/** Whether the back button would close something over the screen (a notice, dialog or menu). */
+export function overlayOpen(menu: SlidingMenu | null): boolean {
+  return noticeUp() || openDialogs.length > 0 || !!menu?.isMenuOpened();
 }
 
 /**

@@ -1,7 +1,8 @@
 /**
  * The form validator: rules are written on the fields (`data-validation`, space-separated: required,
  * number, email, length, confirmation), with the message to show in `data-validation-error-msg`.
- * A field in error gets a red border and its message beside it; nothing is sent while any rule fails.
+ * A field in error gets a red border and its message beside it, tied to the field as its description;
+ * nothing is sent while any rule fails.
  */
 export type Field = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
@@ -54,29 +55,58 @@ export function fieldValid(field: Field, form: HTMLFormElement | null = field.fo
   return true;
 }
 
+/** The message goes after the field, or after the label that wraps it (so it is no part of its name). */
+function anchorOf(field: Field): Element {
+  const parent = field.parentElement;
+  return parent instanceof HTMLLabelElement ? parent : field;
+}
+
 function messageFor(field: Field): HTMLElement | null {
-  const next = field.nextElementSibling;
+  const next = anchorOf(field).nextElementSibling;
   return next instanceof HTMLElement && next.classList.contains('form-error') ? next : null;
 }
 
-function mark(field: Field, valid: boolean): void {
+let messageCount = 0;
+
+function describedBy(field: Field, id: string, on: boolean): void {
+  const ids = (field.getAttribute('aria-describedby') ?? '').split(/\s+/).filter((t) => t && t !== id);
+  if (on) ids.push(id);
+  if (ids.length) field.setAttribute('aria-describedby', ids.join(' '));
+  else field.removeAttribute('aria-describedby');
+}
+
+/**
+ * Marks one field. `announce` makes its message an alert, freshly made so that it is said again;
+ * other messages are read with their field.
+ */
+function mark(field: Field, valid: boolean, announce = false): void {
   let msg = messageFor(field);
   if (valid) {
     field.classList.remove('field-error');
     field.style.borderColor = '';
     field.removeAttribute('aria-invalid');
+    if (msg) describedBy(field, msg.id, false);
     msg?.remove();
     return;
   }
   field.classList.add('field-error');
   field.style.borderColor = '#FF0000';
   field.setAttribute('aria-invalid', 'true');
+  if (msg && announce) {
+    describedBy(field, msg.id, false);
+    msg.remove();
+    msg = null;
+  }
   if (!msg) {
     msg = document.createElement('p');
     msg.className = 'form-error';
-    msg.setAttribute('role', 'alert');
-    field.insertAdjacentElement('afterend', msg);
+    messageCount += 1;
+    msg.id = `form-error-${messageCount}`;
+    anchorOf(field).insertAdjacentElement('afterend', msg);
   }
+  if (announce) msg.setAttribute('role', 'alert');
+  else msg.removeAttribute('role');
+  describedBy(field, msg.id, true);
   msg.textContent = field.getAttribute('data-validation-error-msg') || 'Campo inválido';
 }
 
@@ -85,20 +115,19 @@ function ruledFields(form: HTMLFormElement): Field[] {
   return [...form.querySelectorAll<Field>('[data-validation]')].filter((f) => !f.disabled);
 }
 
-/** Checks the form; marks each field; returns whether every rule holds. */
+/**
+ * Checks the form; marks each field; returns whether every rule holds. With fields in error, the
+ * first one takes the focus and only its message is announced.
+ */
 export function validateForm(form: HTMLFormElement): boolean {
-  let ok = true;
   let first: Field | null = null;
   for (const field of ruledFields(form)) {
     const valid = fieldValid(field, form);
-    mark(field, valid);
-    if (!valid) {
-      ok = false;
-      first ??= field;
-    }
+    mark(field, valid, !valid && !first);
+    if (!valid) first ??= field;
   }
   first?.focus();
-  return ok;
+  return !first;
 }
 
 /**

@@ -5,13 +5,16 @@ import { ORDERING_CALLS, registerOrdering } from '../ordering';
 import { cardWidgetStandIn } from '../platform/card-widget';
 import { paypalStandIn } from '../platform/paypal';
 import { pushStandIn } from '../platform/push';
+import { allowPaymentStandIns } from '../platform/stand-ins';
 import { type CallRecord, exposeCalls } from '../shell/calls';
+import { paymentStandInsConfigured } from '../shell/config';
 import { navigationCalls } from '../shell/navigation';
 import { pushCalls, registerPush } from '../shell/push';
 import { shellCalls } from '../shell/window';
 
 /** Every page case, reply case and binding of the features (the push notices' are the shell's). */
 export function registerCases(): void {
+  allowPaymentStandIns(paymentStandInsConfigured());
   registerDiscovery();
   registerOrdering();
   registerAccount();

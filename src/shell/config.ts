@@ -50,7 +50,7 @@ export function settings(): AppSettings {
  * the served config of a development or test server turns them on. A release build with the
  * committed config never offers them.
  */
-export function paymentStandInsAllowed(): boolean {
+export function paymentStandInsConfigured(): boolean {
   return import.meta.env.DEV || settings().paymentStandIns;
 }
 

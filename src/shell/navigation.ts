@@ -1,3 +1,4 @@
+import { holdFocus } from '../platform/focus';
 import type { CallRecord } from './calls';
 import { registerFixedControls } from './fixed-controls';
 import { menu, sNavigator } from './frame';
@@ -69,16 +70,29 @@ export function newMenuPerfil(): void {
   sNavigator().pushPage('perfilMenu', { animation: 'slide' });
 }
 
-/** Slides the side section `new-menu` open when shut and shut when open. */
+let releaseSideSection: (() => void) | null = null;
+
+/**
+ * Slides the side section `new-menu` open when shut and shut when open; while open it holds the
+ * focus, and gives it back when it shuts.
+ */
 export function showNewMenu(): void {
   const panel = document.getElementById('new-menu');
   if (!panel) return;
   panel.hidden = !panel.hidden;
   panel.classList.toggle('new-menu-open', !panel.hidden);
+  releaseSideSection?.();
+  releaseSideSection = panel.hidden ? null : holdFocus(panel);
 }
 
 export function closeMenu(): void {
   showNewMenu();
+}
+
+/** Whether the side section is open. */
+export function sideSectionOpen(): boolean {
+  const panel = document.getElementById('new-menu');
+  return !!panel && !panel.hidden;
 }
 
 /** Shuts the side section when it is open; tells whether it was. */

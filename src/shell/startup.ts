@@ -1,12 +1,17 @@
 import { announceDeviceReadyWithoutShell, onBackButton, onDeviceReady } from '../platform/device';
 import { useMapsService } from '../platform/maps';
-import { handleBackButton } from '../platform/screens';
+import { handleBackButton, overlayOpen } from '../platform/screens';
 import { bindLiveValidation } from '../platform/validator';
 import { appPictureUrl, settings } from './config';
 import { menu, startFrame } from './frame';
 import { loadGlobals, state } from './globals';
-
-import { bindMenu, closeSideSection, registerNavigation, watchSuggestionLists } from './navigation';
+import {
+  bindMenu,
+  closeSideSection,
+  registerNavigation,
+  sideSectionOpen,
+  watchSuggestionLists,
+} from './navigation';
 import { onPageInit } from './router';
 import { getStorage, onStoreFull } from './store';
 import { afterPaint, bindKeyFilters, onsenAlert } from './ui';
@@ -38,9 +43,17 @@ export function startApp(hooks: StartupHooks = {}): void {
   bindLiveValidation();
   document.addEventListener('pageinit', onPageInit);
   const m = startFrame();
-  onBackButton(() => {
+  const back = () => {
     // An open side section closes first; the screen under it stays.
     if (!closeSideSection()) handleBackButton(m);
+  };
+  onBackButton(back);
+  // Escape closes what is open over the screen as the back button does; the screen itself stays.
+  document.addEventListener('keydown', (e) => {
+    if (e.key !== 'Escape' || e.defaultPrevented) return;
+    if (!sideSectionOpen() && !overlayOpen(m)) return;
+    e.preventDefault();
+    back();
   });
   m.setMainPage('home', {
     callback() {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { menu } from '../../src/shell/frame';
-import { flush } from '../helpers/app';
+import { fieldMessage, flush } from '../helpers/app';
 import {
   bootAccount,
   failure,
@@ -8,7 +8,6 @@ import {
   notices,
   ok,
   page,
-  rawParams,
   sent,
   stack,
   tapNotice,
@@ -82,7 +81,7 @@ beforeEach(async () => {
 describe('the list', () => {
   it('asks with the token and shows each address as text; only the others can be deleted', async () => {
     const request = await openList();
-    expect(rawParams(request.url)).toBe('client_token=tok-ana');
+    expect(request.query).toBe('client_token=tok-ana');
     const [home, other] = rows();
     expect(home.textContent).toBe(HOME.address);
     expect(home.querySelector('.addressbook-delete')).toBeNull();
@@ -118,7 +117,7 @@ describe('the editor', () => {
   it('a row opens its address, asked for once the screen is in place, in edit mode', async () => {
     await openList();
     const request = await openEntry();
-    expect(rawParams(request.url)).toBe('client_token=tok-ana&id=9');
+    expect(request.query).toBe('client_token=tok-ana&id=9');
     expect(stack()).toEqual(['home', 'addressBook', 'addressBookDetails']);
     expect(editor('action').value).toBe('edit');
     expect(editor('id').value).toBe('9');
@@ -224,7 +223,7 @@ describe('saving', () => {
       w.saveAddressBook();
       await flush();
       expect(wire.of('saveAddressBook')).toHaveLength(0);
-      expect(editor(name).nextElementSibling?.textContent).toBe('*Este campo é obrigatório!');
+      expect(fieldMessage(editor(name))).toBe('*Este campo é obrigatório!');
     },
   );
 
@@ -276,7 +275,7 @@ describe('deleting', () => {
     wire.queue('getAddressBook', ok([HOME]));
     tapNotice('Sim');
     const request = await sent(wire, 'deleteAddressBook');
-    expect(rawParams(request.url)).toBe('&client_token=tok-ana&id=9');
+    expect(request.query).toBe('&client_token=tok-ana&id=9');
     await sent(wire, 'getAddressBook', 2);
     await vi.waitFor(() => expect(rows()).toHaveLength(1));
     expect(stack()).toEqual(['home', 'addressBook']);

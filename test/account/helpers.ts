@@ -1,13 +1,7 @@
-import { setFetcher } from '../../src/platform/http';
 import { sNavigator } from '../../src/shell/frame';
 import type { ScreenName } from '../../src/shell/screen-list';
 import { bootApp, flush } from '../helpers/app';
-
-export interface SentRequest {
-  action: string;
-  /** The parameters in order, without `callback` and `_`. */
-  pairs: [string, string][];
-}
+import { scriptWire, type Wire, type WireRequest } from '../helpers/wire';
 
 /**
  * Screens of the neighbouring features, as far as these tests use them; a template that the build
@@ -42,54 +36,27 @@ function addNeighbourTemplates(): void {
   }
 }
 
-let sent: SentRequest[] = [];
-const queued = new Map<string, unknown[]>();
+let wire: Wire | null = null;
 
 /** The next request of `action` is answered with this envelope; unqueued requests stay unanswered. */
 export function answer(action: string, envelope: unknown): void {
-  const list = queued.get(action) ?? [];
-  list.push(envelope);
-  queued.set(action, list);
+  wire?.queue(action, envelope);
 }
 
-export function requests(action?: string): SentRequest[] {
-  return action ? sent.filter((r) => r.action === action) : [...sent];
+export function requests(action?: string): WireRequest[] {
+  if (!wire) return [];
+  return action ? wire.of(action) : [...wire.requests];
 }
 
 /** Boots the app over the given store with a scripted server behind the request client. */
-const unanswered: Array<() => void> = [];
-
 export async function bootAccount(store: Record<string, string> = {}): Promise<void> {
   await bootApp(store);
   // Requests a test left unanswered end now, so the next test starts with no request out.
-  for (const end of unanswered.splice(0)) end();
+  wire?.failAll();
   await flush();
   addNeighbourTemplates();
-  sent = [];
-  queued.clear();
+  wire = scriptWire();
   closeAlerts();
-  setFetcher((url, init) => {
-    const u = new URL(url);
-    const action = u.pathname.split('/').pop() as string;
-    const pairs = u.search
-      .slice(1)
-      .split('&')
-      .map((p) => {
-        const i = p.indexOf('=');
-        return [p.slice(0, i), decodeURIComponent(p.slice(i + 1).replace(/\+/g, ' '))] as [string, string];
-      })
-      .filter(([n]) => n !== 'callback' && n !== '_');
-    sent.push({ action, pairs });
-    const envelope = queued.get(action)?.shift();
-    return new Promise((resolve, reject) => {
-      init.signal.addEventListener('abort', () => reject(new Error('aborted')));
-      if (envelope === undefined) unanswered.push(() => reject(new Error('test over')));
-      else {
-        const body = `${u.searchParams.get('callback')}(${JSON.stringify(envelope)});`;
-        resolve({ ok: true, text: async () => body });
-      }
-    });
-  });
 }
 
 /** Names of the screens on the current stack, bottom first. */

@@ -126,7 +126,7 @@ describe('the login screen', () => {
   it('a valid form sends the form, its step once, then the device id', async () => {
     const page = await onLoginScreen();
     await submitLogin(page, 'ana+1@exemplo.com.br');
-    expect(requests('login')[0].pairs).toEqual([
+    expect(requests('login')[0].params).toEqual([
       ['next_steps', 'delivery'],
       ['email_address', 'ana+1@exemplo.com.br'],
       ['password', PASSWORD],
@@ -191,7 +191,7 @@ describe('the login reply', () => {
     await submitLogin(page);
     await flush();
     expect(stack()).toEqual(['home', 'perfilMenu', 'login', 'paymentOption']);
-    expect(requests('getPaymentOptions').map((r) => r.pairs)).toEqual([[['merchant_id', '2']]]);
+    expect(requests('getPaymentOptions').map((r) => r.params)).toEqual([[['merchant_id', '2']]]);
     expect(top().querySelector('.total-amount')?.textContent).toBe('R$ 50,00');
   });
 
@@ -308,7 +308,7 @@ describe('the password-reset dialog', () => {
     answer('forgotPassword', { code: 2, msg: 'Email não cadastrado.', details: null });
     w.forgotPassword?.();
     await flush();
-    expect(requests('forgotPassword')[0].pairs).toEqual([['email_address', 'ana@exemplo.com.br']]);
+    expect(requests('forgotPassword')[0].params).toEqual([['email_address', 'ana@exemplo.com.br']]);
     expect(alerts()).toEqual(['Email não cadastrado.']);
     expect(dialog?.isShown()).toBe(true);
     closeAlerts();

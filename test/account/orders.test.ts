@@ -4,7 +4,7 @@ import { cartCategories, cartLines, rebuildCart } from '../../src/ordering/cart-
 import { menu } from '../../src/shell/frame';
 import { getStorage } from '../../src/shell/store';
 import { flush } from '../helpers/app';
-import { bootAccount, failure, notices, ok, page, rawParams, sent, stack, type Wire, w } from './screens';
+import { bootAccount, failure, notices, ok, page, sent, stack, type Wire, w } from './screens';
 
 let wire: Wire;
 
@@ -100,7 +100,7 @@ describe('the history', () => {
         { order_id: 1001, title: 'Pedido #1001', status: 'pending' },
       ]),
     );
-    expect(rawParams(request.url)).toBe('client_token=tok-ana');
+    expect(request.query).toBe('client_token=tok-ana');
     expect(orderRows().map((r) => r.textContent)).toEqual([
       'Pedido #1002 <img src=x onerror=alert(1)>Cancelado',
       'Pedido #1001Pendente',
@@ -160,7 +160,7 @@ describe('one order', () => {
     expect(stack()).toEqual(['home', 'orders', 'ordersDetails']);
     expect(details().querySelector<HTMLElement>('.title')?.hidden).toBe(true);
     const request = await sent(wire, 'ordersDetails');
-    expect(rawParams(request.url)).toBe('client_token=tok-ana&order_id=1001');
+    expect(request.query).toBe('client_token=tok-ana&order_id=1001');
   });
 
   it('shows its total, items and status history, and the re-order button of an app order', async () => {
@@ -221,7 +221,7 @@ describe('re-ordering', () => {
     wire.queue('reOrder', ok({ merchant_id: 2, cart: LINES }));
     details().querySelector<HTMLElement>('.reorder-button')?.click();
     const request = await sent(wire, 'reOrder');
-    expect(rawParams(request.url)).toBe('client_token=tok-ana&order_id=1001');
+    expect(request.query).toBe('client_token=tok-ana&order_id=1001');
     const priced = await sent(wire, 'loadCart');
     expect(cartLines()).toEqual(LINES);
     // The old cart's categories go with its lines: one entry per re-ordered line, in their order.

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EMAIL_UNLOCK_MS } from '../../src/account/profile';
 import { menu } from '../../src/shell/frame';
 import { getStorage } from '../../src/shell/store';
-import { flush } from '../helpers/app';
+import { fieldMessage, flush } from '../helpers/app';
 import { bootAccount, failure, field, notices, ok, page, sent, stack, type Wire, w } from './screens';
 
 const PROFILE = {
@@ -68,7 +68,7 @@ describe('opening the profile', () => {
 describe('the e-mail field', () => {
   it('stays disabled for an account with an address, and the save leaves it out', async () => {
     await openProfile(PROFILE);
-    await new Promise((r) => setTimeout(r, EMAIL_UNLOCK_MS + 50));
+    await vi.advanceTimersByTimeAsync(EMAIL_UNLOCK_MS + 50);
     expect(profileField('email_address').disabled).toBe(true);
     fillRequired();
     w.saveProfile_face();
@@ -174,6 +174,6 @@ describe('saving the profile', () => {
     await flush();
     expect(wire.of('saveProfile_face')).toHaveLength(0);
     expect(stack()).toEqual(['home', 'profile']);
-    expect(profileField(name).nextElementSibling?.textContent).toBe('*Este campo é obrigatório!');
+    expect(fieldMessage(profileField(name))).toBe('*Este campo é obrigatório!');
   });
 });

@@ -1,9 +1,9 @@
 import { vi } from 'vitest';
 import { sNavigator } from '../../src/shell/frame';
 import { bootApp, flush } from '../helpers/app';
-import { scriptWire } from '../helpers/wire';
+import { scriptWire, type Wire } from '../helpers/wire';
 
-export type Wire = ReturnType<typeof scriptWire>;
+export type { Wire } from '../helpers/wire';
 
 export const w = window as unknown as Record<string, (...args: unknown[]) => void>;
 
@@ -56,11 +56,6 @@ export async function sent(wire: Wire, action: string, count = 1) {
   });
   await flush();
   return wire.of(action)[count - 1];
-}
-
-/** The query the app built, after the callback and before the time stamp. */
-export function rawParams(url: URL): string {
-  return url.search.replace(/^\?callback=[^&]*&?/, '').replace(/&_=\d+$/, '');
 }
 
 export function page(id: string): HTMLElement {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStorage, setStorage } from '../../src/shell/store';
 import { flush } from '../helpers/app';
-import { bootAccount, failure, notices, ok, page, rawParams, sent, type Wire, w } from './screens';
+import { bootAccount, failure, notices, ok, page, sent, type Wire, w } from './screens';
 
 let wire: Wire;
 
@@ -28,7 +28,7 @@ describe('opening the settings', () => {
   ])('with the store %j asks with %s alone', async (store, query) => {
     wire = await bootAccount(store);
     const request = await openSettings();
-    expect(rawParams(request.url)).toBe(query);
+    expect(request.query).toBe(query);
   });
 
   it.each([
@@ -77,7 +77,7 @@ describe('saving the settings', () => {
     pushSwitch().checked = on;
     w.saveSettings();
     const request = await sent(wire, 'saveSettings');
-    expect(rawParams(request.url)).toBe(query);
+    expect(request.query).toBe(query);
   });
 
   it.each([
@@ -118,9 +118,7 @@ describe('saving the settings', () => {
     expect(notices()).toEqual([]);
     w.saveSettings();
     const request = await sent(wire, 'saveSettings');
-    expect(rawParams(request.url)).toBe(
-      'country_code_set=AR&enabled_push=on&client_token=tok-ana&device_id=dev-42',
-    );
+    expect(request.query).toBe('country_code_set=AR&enabled_push=on&client_token=tok-ana&device_id=dev-42');
   });
 
   it('while the settings are still asked for, "Salvar" sends nothing', async () => {

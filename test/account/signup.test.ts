@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { menu } from '../../src/shell/frame';
 import { getStorage, isLogin, setStorage } from '../../src/shell/store';
+import { fieldMessage } from '../helpers/app';
 import {
   alerts,
   answer,
@@ -103,13 +104,13 @@ describe('the signup screen', () => {
     const marked = [...page.querySelectorAll<HTMLInputElement>('.field-error')].map((f) => f.name);
     expect(marked).toEqual(failing);
     if (failing.includes('email_address'))
-      expect(page.querySelector('[name="email_address"] + .form-error')?.textContent).toBe('Email incorreto');
+      expect(fieldMessage(page.querySelector('[name="email_address"]'))).toBe('Email incorreto');
   });
 
   it('a valid form sends its fields in order, then the device id; passwords are not compared here', async () => {
     await onSignupScreen();
     await submitSignup({ ...FORM, cpassword: 'outra' });
-    expect(requests('signup')[0].pairs).toEqual([
+    expect(requests('signup')[0].params).toEqual([
       ['next_step', 'return_home'],
       ['first_name', 'Bia Lima'],
       ['contact_phone', '(11) 912345678'],
@@ -188,7 +189,7 @@ describe('the signup reply', () => {
     await submitSignup();
     await flush();
     expect(top().id).toBe('page-paymentoption');
-    expect(requests('getPaymentOptions').map((r) => r.pairs)).toEqual([[['merchant_id', '2']]]);
+    expect(requests('getPaymentOptions').map((r) => r.params)).toEqual([[['merchant_id', '2']]]);
   });
 
   it('"shipping_address" for a pickup cart opens the payment options, never the delivery form', async () => {
@@ -198,7 +199,7 @@ describe('the signup reply', () => {
     await submitSignup();
     await flush();
     expect(top().id).toBe('page-paymentoption');
-    expect(requests('getPaymentOptions').map((r) => r.pairs)).toEqual([[['merchant_id', '2']]]);
+    expect(requests('getPaymentOptions').map((r) => r.params)).toEqual([[['merchant_id', '2']]]);
   });
 
   it('a failure alerts the server text, keeps the form filled and stores nothing', async () => {
@@ -230,7 +231,7 @@ describe('the verification screen', () => {
     fill(top(), { code: '482913' });
     w.validateCLient?.();
     await flush();
-    expect(requests('validateCLient')[0].pairs).toEqual([
+    expect(requests('validateCLient')[0].params).toEqual([
       ['client_id', '41'],
       ['validation_type', 'email_verification'],
       ['is_checkout', 'shipping_address'],
@@ -269,7 +270,7 @@ describe('the verification screen', () => {
       expect(getStorage('client_token')).toBe('tok-verified');
       expect(stack()).toEqual(screens);
       if (screens.length > 1) expect(top().querySelector('.total-amount')?.textContent).toBe('R$ 50,00');
-      const asked = requests('getPaymentOptions').map((r) => r.pairs);
+      const asked = requests('getPaymentOptions').map((r) => r.params);
       expect(asked).toEqual(paymentRequest ? [paymentRequest] : []);
     },
   );

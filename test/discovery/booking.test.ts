@@ -132,7 +132,7 @@ describe('the booking form', () => {
     await openForm();
     fill({ ...GOOD, booking_notes: '' });
     submitBooking();
-    expect(requests('bookTable').map((r) => r.params)).toEqual([
+    expect(requests('bookTable').map((r) => r.query)).toEqual([
       'number_guest=4&date_booking=2025-06-20&booking_time=20%3A30&booking_name=Ana+Souza' +
         '&email=ana%40exemplo.com.br&mobile=(11)+98765-4321&booking_notes=&merchant_id=2',
     ]);

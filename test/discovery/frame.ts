@@ -1,10 +1,9 @@
 /**
  * A page frame for the discovery tests: the real templates, the sliding menu, the loaders, the
- * page-initialisation router and a recording transport that the tests answer by hand.
+ * page-initialisation router and the scripted server, which the tests answer by hand.
  */
 import { vi } from 'vitest';
 import { resetCart } from '../../src/ordering/cart-store';
-import { setFetcher } from '../../src/platform/http';
 import { setTransitionDuration } from '../../src/platform/screens';
 import { exposeApp, registerCases } from '../../src/screens/app';
 import { menu, startFrame } from '../../src/shell/frame';
@@ -12,16 +11,8 @@ import { loadGlobals, state } from '../../src/shell/globals';
 import { REQUEST_TIMEOUT_MS } from '../../src/shell/request';
 import { onPageInit } from '../../src/shell/router';
 import { installTemplates } from '../helpers/templates';
+import { scriptWire, type Wire, type WireRequest } from '../helpers/wire';
 
-export interface Sent {
-  action: string;
-  /** The parameters as the caller built them: the query without `callback` and `_`. */
-  params: string;
-  aborted: boolean;
-  reply(envelope: unknown): void;
-}
-
-export const sent: Sent[] = [];
 export const TRANSITION = 10;
 
 const FRAME = `
@@ -34,6 +25,7 @@ const FRAME = `
   <div id="templates"></div>`;
 
 let registered = false;
+let wire: Wire | null = null;
 
 // jsdom has no CSS.escape; the template names here need only quotes and backslashes escaped.
 const css = globalThis as { CSS?: { escape?: (s: string) => string } };
@@ -58,27 +50,7 @@ export function startDiscoveryFrame(store: Record<string, string> = {}): void {
   state.ajax_url = 'http://127.0.0.1:9/mobileapp/api';
   state.dialog_title_default = 'Calderix';
   setTransitionDuration(TRANSITION);
-  sent.length = 0;
-  setFetcher((url, init) => {
-    const u = new URL(url);
-    const callback = u.searchParams.get('callback') as string;
-    const raw = u.search.slice(1);
-    const params = raw.replace(/^callback=[^&]*&?/, '').replace(/&?_=\d+$/, '');
-    return new Promise((resolve, reject) => {
-      const entry: Sent = {
-        action: u.pathname.split('/').pop() as string,
-        params,
-        aborted: false,
-        reply: (envelope) =>
-          resolve({ ok: true, text: async () => `${callback}(${JSON.stringify(envelope)});` }),
-      };
-      init.signal.addEventListener('abort', () => {
-        entry.aborted = true;
-        reject(new Error('aborted'));
-      });
-      sent.push(entry);
-    });
-  });
+  wire = scriptWire();
   startFrame();
   menu().setMainPage('home');
 }
@@ -92,12 +64,14 @@ export async function settle(ms = TRANSITION + 5): Promise<void> {
 /** Ends the test's pending requests and restores the transport. */
 export async function stopDiscoveryFrame(): Promise<void> {
   await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 10);
-  setFetcher(null);
+  wire?.close();
   document.body.innerHTML = '';
 }
 
-export function requests(action: string): Sent[] {
-  return sent.filter((s) => s.action === action);
+/** The requests sent since the frame started, of one action or of all. */
+export function requests(action?: string): WireRequest[] {
+  if (!wire) return [];
+  return action ? wire.of(action) : [...wire.requests];
 }
 
 /** Answers the last request of the action and lets its case run. */

@@ -10,7 +10,7 @@ import {
 } from '../../src/platform/maps';
 import { menu, sNavigator } from '../../src/shell/frame';
 import { state } from '../../src/shell/globals';
-import { sent, settle, startDiscoveryFrame, stopDiscoveryFrame, topPage } from './frame';
+import { requests, settle, startDiscoveryFrame, stopDiscoveryFrame, topPage } from './frame';
 
 const field = () => topPage().querySelector('#s') as HTMLInputElement;
 const suggestions = () =>
@@ -117,7 +117,7 @@ describe('address suggestions', () => {
     expect(document.querySelector('.pac-container')).toBeNull();
     await settle();
     expect({ ...localStorage }).toEqual(before);
-    expect(sent).toEqual([]);
+    expect(requests()).toEqual([]);
   });
 
   it('the keys move through the list, Enter picks and Escape closes', async () => {

@@ -79,7 +79,7 @@ describe('opening the menu', () => {
     expect(localStorage.getItem('merchant_id')).toBe('2');
     expect(requests('MenuCategory')).toHaveLength(0);
     await settle();
-    expect(requests('MenuCategory').map((r) => r.params)).toEqual(['merchant_id=2']);
+    expect(requests('MenuCategory').map((r) => r.query)).toEqual(['merchant_id=2']);
     expect(topPage().querySelector('#search-text')?.textContent).toBe('Av. Paulista, 1578');
   });
 });
@@ -125,7 +125,7 @@ describe('back to the menu after a refusal', () => {
     // The same menu screen, not a new one.
     expect(topPage()).toBe(menuEl);
     expect(topPage().querySelector('#search-text')?.textContent).toBe('kept');
-    expect(requests('MenuCategory').map((r) => r.params)).toEqual(['merchant_id=5']);
+    expect(requests('MenuCategory').map((r) => r.query)).toEqual(['merchant_id=5']);
   });
 
   it('opens the menu over the first screen when the stack holds none, and asks for it once it is in place', async () => {
@@ -134,7 +134,7 @@ describe('back to the menu after a refusal', () => {
     await settle(TRANSITION * 8);
     expect(pageNames()).toEqual(['orders', 'menucategory']);
     expect(topPage().querySelector('#search-text')?.textContent).toBe('Av. Paulista, 1578');
-    expect(requests('MenuCategory').map((r) => r.params)).toEqual(['merchant_id=2']);
+    expect(requests('MenuCategory').map((r) => r.query)).toEqual(['merchant_id=2']);
   });
 
   it.each([
@@ -145,7 +145,7 @@ describe('back to the menu after a refusal', () => {
     await stack(['searchResults', 'menucategory', 'cart']);
     loadRestaurantCategory2(details);
     await settle(TRANSITION * 4);
-    expect(requests('MenuCategory').map((r) => r.params)).toEqual(['merchant_id=7']);
+    expect(requests('MenuCategory').map((r) => r.query)).toEqual(['merchant_id=7']);
   });
 
   it('waits for a running transition, then still pops every screen above the menu', async () => {
@@ -268,7 +268,7 @@ describe('a category', () => {
     loadmenu(12, 2);
     expect(pageNames()).toEqual(['searchResults', 'menucategory', 'menuItem']);
     await settle();
-    expect(requests('getItemByCategory').map((r) => r.params)).toEqual(['cat_id=12&merchant_id=2']);
+    expect(requests('getItemByCategory').map((r) => r.query)).toEqual(['cat_id=12&merchant_id=2']);
     expect(cartBadge).toHaveBeenCalledTimes(1);
   });
 });

@@ -94,7 +94,7 @@ describe('a tap on the logo of a header', () => {
     expect(requests('getMerchantInfo')).toHaveLength(0);
     await settle();
     expect(pageNames()).toEqual(['searchResults', 'menucategory', 'cart', 'merchantInfo']);
-    expect(requests('getMerchantInfo').map((r) => r.params)).toEqual(['merchant_id=2']);
+    expect(requests('getMerchantInfo').map((r) => r.query)).toEqual(['merchant_id=2']);
     expect(info().querySelector<HTMLImageElement>('.logo-wrap img')?.src).toBe(LOGO);
     expect(info().querySelector('.restauran-title')?.textContent).toBe('Forno & Brasa');
   });

@@ -9,7 +9,6 @@ import {
   notices,
   pageNames,
   requests,
-  sent,
   settle,
   startDiscoveryFrame,
   stopDiscoveryFrame,
@@ -68,13 +67,13 @@ describe('the position flow', () => {
     field().value = 'typed before';
     getCurrentLocation(field());
     asked[0].success({ coords: { latitude: -23.5614, longitude: -46.6559 } });
-    expect(requests('reverseGeoCoding')[0].params).toBe('lat=-23.5614&lng=-46.6559');
+    expect(requests('reverseGeoCoding')[0].query).toBe('lat=-23.5614&lng=-46.6559');
     const before = { ...localStorage };
     await answer('reverseGeoCoding', { code: 1, msg: '', details: 'Avenida Paulista, 1578 - São Paulo' });
     expect(field().value).toBe('Avenida Paulista, 1578 - São Paulo');
     expect({ ...localStorage }).toEqual(before);
     expect(pageNames()).toEqual(['home']);
-    expect(sent.map((s) => s.action)).toEqual(['reverseGeoCoding']);
+    expect(requests().map((s) => s.action)).toEqual(['reverseGeoCoding']);
   });
 
   it('a failed address lookup alerts its message and leaves the field', async () => {
@@ -135,7 +134,7 @@ describe('the GPS switched off', () => {
     for (const i of [0, 1, 2]) answers[0](i);
     await settle();
     expect(field().value).toBe('kept');
-    expect(sent).toEqual([]);
+    expect(requests()).toEqual([]);
   });
 
   it('without a native dialog the page shows its own, with the three buttons in order', async () => {
@@ -154,7 +153,7 @@ describe('the GPS switched off', () => {
     (notice.querySelectorAll('button')[2] as HTMLButtonElement).click();
     await settle();
     expect(document.querySelector('.notice')).toBeNull();
-    expect(sent).toEqual([]);
+    expect(requests()).toEqual([]);
     closeNotices();
   });
 });

@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MascaraCep } from '../../src/discovery/postal';
 import { bootApp, flush } from '../helpers/app';
 import { alertTexts, closeAllAlerts } from '../helpers/checkout';
-import { type FakeServer, fakeServer } from '../helpers/fake-server';
+import { scriptWire, type Wire } from '../helpers/wire';
 
 const BASE = 'http://127.0.0.1:9/postal';
-let server: FakeServer;
+let server: Wire;
 
 beforeEach(async () => {
   await bootApp();
   window.app_settings = { postalCodeBaseUrl: BASE };
-  server = fakeServer();
+  server = scriptWire();
 });
 
 afterEach(async () => {

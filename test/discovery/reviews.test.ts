@@ -142,7 +142,7 @@ describe('the reviews list', () => {
     expect(requests('merchantReviews')).toHaveLength(0);
     await settle();
     expect(pageNames()).toEqual(['searchResults', 'menucategory', 'reviews']);
-    expect(requests('merchantReviews').map((r) => r.params)).toEqual(['merchant_id=2']);
+    expect(requests('merchantReviews').map((r) => r.query)).toEqual(['merchant_id=2']);
     const page = reviewsPage();
     expect(page.querySelector<HTMLImageElement>('.logo-wrap img')?.src).toBe(LOGO);
     expect(page.querySelector('.restauran-title')?.textContent).toBe('Forno & Brasa');
@@ -255,7 +255,7 @@ describe('the add-review screen', () => {
     tap(form.querySelector('[data-value="4"]'));
     (form.querySelector('.review') as HTMLTextAreaElement).value = 'Muito bom & rápido';
     addReview();
-    expect(requests('addReview').map((r) => r.params)).toEqual([
+    expect(requests('addReview').map((r) => r.query)).toEqual([
       'rating=4&review=Muito+bom+%26+r%C3%A1pido&merchant_id=2&client_token=tok-ana',
     ]);
     await answer('addReview', { code: 1, msg: 'Obrigado pela sua avaliação!', details: null });
@@ -339,7 +339,7 @@ describe('the rate-your-last-order panel', () => {
     expect([stars(form), rating(form), stars(panel), rating(panel)]).toEqual(['★★☆☆☆', '2', '★★★★★', '5']);
     (form.querySelector('.review') as HTMLTextAreaElement).value = 'Texto';
     addReview();
-    expect(requests('addReview').map((r) => r.params)).toEqual([
+    expect(requests('addReview').map((r) => r.query)).toEqual([
       'rating=2&review=Texto&merchant_id=2&client_token=tok-ana',
     ]);
   });
@@ -356,7 +356,7 @@ describe('the rate-your-last-order panel', () => {
     const panel = await withPanel();
     tap(panel.querySelector('[data-value="3"]'));
     addReviewLast(2, 77);
-    expect(requests('addReviewLast').map((r) => r.params)).toEqual([
+    expect(requests('addReviewLast').map((r) => r.query)).toEqual([
       'rating=3&review=&merchant_id=2&client_token=tok-ana&order_id=77',
     ]);
     expect(loaderShown()).toBe(true);

@@ -93,7 +93,7 @@ describe('the search and the repeated search', () => {
       expect(localStorage.getItem('client_token')).toBe('tok-1');
       expect(pageNames()).toEqual(['searchResults']);
       await settle();
-      expect(requests('searchBIII').at(-1)?.params).toBe(
+      expect(requests('searchBIII').at(-1)?.query).toBe(
         `address=${encodeURIComponent(address)}&client_token=tok-1`,
       );
     },
@@ -123,7 +123,7 @@ describe('the search and the repeated search', () => {
     homeField().value = '   ';
     searchMerchant();
     await settle();
-    expect(requests('searchBIII')[0].params).toBe('address=%20%20%20&client_token=null');
+    expect(requests('searchBIII')[0].query).toBe('address=%20%20%20&client_token=null');
   });
 
   it('reads the field of the screen whose button was tapped, not a namesake lower in the stack', async () => {
@@ -190,7 +190,7 @@ describe('the search screens and the search reply', () => {
     await onSearchScreen();
     await answer('searchBIII', { code: 1, msg: '', details: { filtro: 'no', client_login } });
     expect(localStorage.getItem('client_token')).toBe(removed ? null : 'tok-1');
-    expect(requests('AvaliarRestaurantes')[0].params).toBe(`&client_token=${removed ? 'null' : 'tok-1'}`);
+    expect(requests('AvaliarRestaurantes')[0].query).toBe(`&client_token=${removed ? 'null' : 'tok-1'}`);
   });
 
   it('filters in force: the count screen with the total, and no menu', async () => {
@@ -215,7 +215,7 @@ describe('the search screens and the search reply', () => {
     expect(requests('MenuCategory')).toHaveLength(0);
     await settle();
     expect(pageNames()).toEqual(['searchResults', 'menucategory']);
-    expect(requests('MenuCategory')[0].params).toBe('merchant_id=2');
+    expect(requests('MenuCategory')[0].query).toBe('merchant_id=2');
     // The rating request is still in flight and the menu request did not abort it.
     expect(requests('AvaliarRestaurantes')[0].aborted).toBe(false);
     expect(topPage().querySelector('#search-text')?.textContent).toBe('Av. Paulista');

@@ -21,11 +21,20 @@ export function frameMarkup(): string {
 
 let booted = false;
 
+/** Fake time that passes between two tests of a file. */
+const EARLIER_TIMERS_MS = 1000;
+
 /**
- * Starts the whole app once per test file, over a memory store, with instant transitions. Later calls
- * only reset the store (and the order figures in memory, from it) and make home the main screen again.
+ * Starts the whole app once per test file, over a memory store, with instant transitions, on fake
+ * timers. Later calls only reset the store (and the order figures in memory, from it) and make home
+ * the main screen again.
  */
 export async function bootApp(store: Record<string, string> = {}): Promise<void> {
+  // The app runs on fake timers, which flush and vi.waitFor advance. The short timers an earlier test
+  // left (loaders, the bag bar, notices) fire now, before this test counts time; a long one (the
+  // receipt's next poll) stays pending, as it would in real time.
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(EARLIER_TIMERS_MS);
+  else vi.useFakeTimers();
   const kv = memoryStore();
   for (const [k, v] of Object.entries(store)) kv.set(k, v);
   setPlatformStore(kv);
@@ -57,5 +66,13 @@ export async function bootApp(store: Record<string, string> = {}): Promise<void>
 
 /** Runs pending timers and promise jobs (for instant transitions and 1 ms loader timers). */
 export async function flush(ms = 5): Promise<void> {
-  await new Promise((r) => setTimeout(r, ms));
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms);
+  else await new Promise((r) => setTimeout(r, ms));
+}
+
+/** The validator's message tied to a field (through its description), or null. */
+export function fieldMessage(field: Element | null): string | null {
+  const ids = (field?.getAttribute('aria-describedby') ?? '').split(/\s+/).filter(Boolean);
+  const msg = ids.map((id) => document.getElementById(id)).find((el) => el?.classList.contains('form-error'));
+  return msg?.textContent ?? null;
 }

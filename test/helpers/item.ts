@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import type { ItemDetails } from '../../src/shell/replies';
+import { flush } from './app';
 import { scriptWire } from './wire';
 
 /** A pizza with every kind of row: two sizes, preferences, ingredients and three add-on groups. */
@@ -78,8 +79,7 @@ export async function openItem(details: ItemDetails, ids: unknown[] = [31, 2, 4]
     if (!info || info.innerHTML === '') throw new Error('item not shown');
   });
   // Let the request's completion hide its loaders now, so they cannot hide one a test shows later.
-  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(2);
-  else await new Promise((r) => setTimeout(r, 2));
+  await flush(2);
   return { wire, page: document.getElementById('page-itemdisplay') as HTMLElement };
 }
 

@@ -8,7 +8,7 @@ import { menu, sNavigator } from '../../src/shell/frame';
 import type { PaymentOptionsDetails } from '../../src/shell/replies';
 import type { ScreenName } from '../../src/shell/screen-list';
 import { bootApp, flush } from '../helpers/app';
-import { scriptWire, type Wire } from './wire';
+import { scriptWire, type Wire } from '../helpers/wire';
 
 const STORE = {
   merchant_id: '2',

@@ -126,31 +126,24 @@ describe('the cart line', () => {
 
 describe('adding', () => {
   it('closes the item screen, counts the line, shows the bar and hides the add-to-bag button', async () => {
-    // Earlier tests ran on real timers; let their loader and bar timers fire before this one counts time.
-    await new Promise((r) => setTimeout(r, 1000));
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    try {
-      await openItem(pizza({ addon_item: [] }));
-      w.addToCart();
-      expect(cartLines()).toHaveLength(1);
-      expect(isModalShown('loader')).toBe(true);
-      expect(barShown()).toBe(true);
-      expect(bag().classList.contains('display-none')).toBe(true);
-      expect(bag().classList.contains('display-block')).toBe(false);
-      expect(document.querySelector('.cart-num')?.textContent).toBe('1');
-      await vi.advanceTimersByTimeAsync(799);
-      expect(isModalShown('loader')).toBe(true);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(isModalShown('loader')).toBe(false);
-      expect(bar().style.height).toBe('0px');
-      await vi.advanceTimersByTimeAsync(100);
-      expect(bar().style.height).toBe('50px');
-      expect(bar().style.opacity).toBe('1');
-      expect(sNavigator().getCurrentPage()?.name).toBe('home');
-      expect(notices()).toEqual([]);
-    } finally {
-      vi.useRealTimers();
-    }
+    await openItem(pizza({ addon_item: [] }));
+    w.addToCart();
+    expect(cartLines()).toHaveLength(1);
+    expect(isModalShown('loader')).toBe(true);
+    expect(barShown()).toBe(true);
+    expect(bag().classList.contains('display-none')).toBe(true);
+    expect(bag().classList.contains('display-block')).toBe(false);
+    expect(document.querySelector('.cart-num')?.textContent).toBe('1');
+    await vi.advanceTimersByTimeAsync(799);
+    expect(isModalShown('loader')).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(isModalShown('loader')).toBe(false);
+    expect(bar().style.height).toBe('0px');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(bar().style.height).toBe('50px');
+    expect(bar().style.opacity).toBe('1');
+    expect(sNavigator().getCurrentPage()?.name).toBe('home');
+    expect(notices()).toEqual([]);
   });
 
   it('every required group without a choice gets its note and its alert; a new tap clears old notes', async () => {

@@ -3,13 +3,12 @@ import { cartCategories, cartLines, rebuildCart, replaceLines } from '../../src/
 import { LINES_PER_STEP } from '../../src/ordering/cart-view';
 import { paidAmountText } from '../../src/ordering/paypal';
 import { shippingPaymentParams } from '../../src/ordering/shipping';
-import { setFetcher } from '../../src/platform/http';
 import { sNavigator } from '../../src/shell/frame';
 import { ORDER_FIGURE_KEYS, orderFigure } from '../../src/shell/order-figures';
 import type { CartReply, CartReplyLine } from '../../src/shell/replies';
 import { getStorage, setStorage } from '../../src/shell/store';
 import { bootApp, flush } from '../helpers/app';
-import { scriptWire } from '../helpers/wire';
+import { scriptWire, type Wire } from '../helpers/wire';
 
 const w = window as unknown as Record<string, (...args: unknown[]) => void>;
 
@@ -116,7 +115,7 @@ const shown = (el: Element) =>
 const notices = () => [...document.querySelectorAll('.notice-message')].map((n) => n.textContent);
 const tap = (el: Element) => (el as HTMLElement).click();
 
-let wire: ReturnType<typeof scriptWire>;
+let wire: Wire;
 
 /** Opens the cart screen and answers its request with the reply. */
 async function openCart(details: CartReply = reply()): Promise<void> {
@@ -730,7 +729,7 @@ describe('a change of the priced cart that fails', () => {
     await openCart();
     await answer(() => tap(q('.order-apply-changes')), reply());
     const priced = JSON.stringify(cartLines());
-    setFetcher(() => Promise.reject(new Error('offline')));
+    wire.goOffline();
     tap(q('.edit-order'));
     tap(q('.delete-item[data-id="1"]'));
     await vi.waitFor(() => expect(lineIds()).toEqual(['1', '2', '3']));

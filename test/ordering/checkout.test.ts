@@ -18,7 +18,7 @@ import {
   topPage,
   until,
 } from '../helpers/checkout';
-import { type FakeServer, fakeServer } from '../helpers/fake-server';
+import { scriptWire, type Wire } from '../helpers/wire';
 
 const STORE = {
   merchant_id: '2',
@@ -33,12 +33,12 @@ const STORE = {
 
 const LINE = { item_id: 101, qty: 1, price: '39.90|Grande' };
 
-let server: FakeServer;
+let server: Wire;
 
 beforeEach(async () => {
   await bootApp(STORE);
   installStubs();
-  server = fakeServer();
+  server = scriptWire();
   replaceLines([LINE]);
   loadRestaurantCategory2.mockReset();
   vi.spyOn(roads, 'backToMenu').mockImplementation(loadRestaurantCategory2);
@@ -110,7 +110,7 @@ describe('the checkout request', () => {
     await openCartScreen();
     checkOut();
     await flush();
-    expect(server.last('checkout')?.raw).toBe(
+    expect(server.last('checkout')?.query).toBe(
       'merchant_id=2&search_address=Rua%20Augusta%2C%20500%20%26%20fundos&transaction_type=delivery&appNew=1&client_token=tok-ana',
     );
   });
@@ -129,7 +129,7 @@ describe('the checkout request', () => {
       'client_token',
       'origin_page',
     ]);
-    expect(server.last('checkout')?.raw).toContain(
+    expect(server.last('checkout')?.query).toContain(
       'delivery_time=20%3A15&client_token=tok-ana&origin_page=facebook',
     );
   });
@@ -141,7 +141,7 @@ describe('the checkout request', () => {
     await openCartScreen();
     checkOut();
     await flush();
-    expect(server.last('checkout')?.raw).toMatch(/&client_token=null$/);
+    expect(server.last('checkout')?.query).toMatch(/&client_token=null$/);
   });
 });
 
@@ -171,13 +171,13 @@ describe('the checkout reply goes to the step it names', () => {
     await until(() => topPage()?.id !== 'page-cart');
     expect(topPage()?.id).toBe('page-paymentoption');
     expect(document.getElementById('page-shipping')).toBeNull();
-    expect(server.last('getPaymentOptions')?.raw).toBe('merchant_id=2&client_token=tok-ana');
+    expect(server.last('getPaymentOptions')?.query).toBe('merchant_id=2&client_token=tok-ana');
   });
 
   it('payment_method opens the payment options and asks for them with the token', async () => {
     await checkoutReply({ code: 1, msg: '', details: { next_step: 'payment_method' } });
     expect(topPage()?.id).toBe('page-paymentoption');
-    expect(server.last('getPaymentOptions')?.raw).toBe('merchant_id=2&client_token=tok-ana');
+    expect(server.last('getPaymentOptions')?.query).toBe('merchant_id=2&client_token=tok-ana');
   });
 
   it('shipping with origin "facebook" takes the place of the completion screen', async () => {
@@ -252,7 +252,7 @@ describe('the profile-completion form', () => {
       'client_token',
     ]);
     expect(
-      sent?.raw.startsWith('next_steps=shipping_address&first_name=Ana&contact_phone=(11)+98765-4321&cpf='),
+      sent?.query.startsWith('next_steps=shipping_address&first_name=Ana&contact_phone=(11)+98765-4321&cpf='),
     ).toBe(true);
   });
 
@@ -282,7 +282,7 @@ describe('the profile-completion form', () => {
     (window as unknown as { saveProfile_facebook(): void }).saveProfile_facebook();
     await until(() => topPage()?.id === 'page-shipping');
     expect(getStorage('client_token')).toBe('tok-novo');
-    expect(server.last('checkout')?.raw).toMatch(/client_token=tok-novo&origin_page=facebook$/);
+    expect(server.last('checkout')?.query).toMatch(/client_token=tok-novo&origin_page=facebook$/);
     expect(stackIds()).toEqual(['page-home', 'page-cart', 'page-shipping']);
   });
 
@@ -336,9 +336,11 @@ describe('the contact-number step', () => {
     server.queue('saveContactNumber', { code: 1, msg: 'ok', details: null });
     submit();
     await until(() => server.of('getPaymentOptions').length === 1);
-    expect(server.last('saveContactNumber')?.raw).toBe('contact_phone=(11)+98765-4321&client_token=tok-ana');
+    expect(server.last('saveContactNumber')?.query).toBe(
+      'contact_phone=(11)+98765-4321&client_token=tok-ana',
+    );
     expect(topPage()?.id).toBe('page-paymentoption');
-    expect(server.last('getPaymentOptions')?.raw).toBe('merchant_id=2&client_token=tok-ana');
+    expect(server.last('getPaymentOptions')?.query).toBe('merchant_id=2&client_token=tok-ana');
   });
 
   it('a refused number shows the message and keeps the screen', async () => {

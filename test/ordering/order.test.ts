@@ -17,7 +17,7 @@ import { roads } from '../../src/shell/roads';
 import type { ScreenName } from '../../src/shell/screen-list';
 import { getStorage, setStorage } from '../../src/shell/store';
 import { bootApp, flush } from '../helpers/app';
-import { type SentRequest, scriptWire, type Wire } from './wire';
+import { scriptWire, type Wire, type WireRequest } from '../helpers/wire';
 
 const SHIPPING =
   'next_step=payment_option&cpf=529.982.247-25&data_nasc=14%2F05%2F1990&cep=01310-200&street=Avenida+Paulista' +
@@ -288,7 +288,7 @@ describe('the order request of a cash order', () => {
 });
 
 describe('the mark of an order on its way', () => {
-  it.each<[string, (req: SentRequest) => void, boolean]>([
+  it.each<[string, (req: WireRequest) => void, boolean]>([
     ['answered: gone', (req) => wire.answer(req, ORDER_REPLY), false],
     ['refused: gone', (req) => wire.answer(req, { code: 2, msg: 'Fechado.', details: 2 }), false],
     ['unanswered: kept', (req) => wire.fail(req), true],

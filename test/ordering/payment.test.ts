@@ -1,10 +1,13 @@
 // @vitest-environment-options { "settings": { "handleDisabledFileLoadingAsSuccess": true } }
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPaymentOptions } from '../../src/ordering/payment-road';
 import { loadCardWidget } from '../../src/platform/card-widget';
+import { allowPaymentStandIns } from '../../src/platform/stand-ins';
+import { paymentStandInsConfigured } from '../../src/shell/config';
 import type { PaymentOptionsDetails } from '../../src/shell/replies';
 import { bootApp, flush } from '../helpers/app';
-import { scriptWire, type Wire } from './wire';
+import { scriptWire, type Wire } from '../helpers/wire';
 
 const STORE = {
   merchant_id: '2',
@@ -273,7 +276,8 @@ describe('a release build offers only the methods it can take', () => {
   afterEach(() => {
     vi.unstubAllEnvs();
     window.app_settings = undefined;
-    loadCardWidget();
+    allowPaymentStandIns(true);
+    loadCardWidget('');
   });
 
   const methods = () => [...new Set($$('input.payment_list').map((r) => (r as HTMLInputElement).value))];
@@ -291,7 +295,9 @@ describe('a release build offers only the methods it can take', () => {
   ])('with %s', async (_name, script, credentials, offered) => {
     vi.stubEnv('DEV', false);
     window.app_settings = { cardWidgetScriptUrl: script };
-    loadCardWidget();
+    // as the app's start-up sets it from the deployment settings
+    allowPaymentStandIns(paymentStandInsConfigured());
+    loadCardWidget(script);
     await openWith({ code: 1, msg: '', details: options({ paypal_credentials: credentials }) });
     expect(methods()).toEqual(offered);
     // the server's own card row goes with the card block

@@ -11,7 +11,7 @@ import {
 } from '../../src/platform/paypal';
 import { sNavigator } from '../../src/shell/frame';
 import { bootApp, flush } from '../helpers/app';
-import { type SentRequest, scriptWire, type Wire } from './wire';
+import { scriptWire, type Wire, type WireRequest } from '../helpers/wire';
 
 const STORE = {
   merchant_id: '2',
@@ -259,7 +259,7 @@ describe('the customer pays or cancels', () => {
 });
 
 /** PayPal approved the payment and its confirmation went unanswered; the confirmation request. */
-async function unansweredApproval(): Promise<SentRequest> {
+async function unansweredApproval(): Promise<WireRequest> {
   await payWithPayPal();
   sdk.seen.success?.(CONFIRMATION);
   const [first] = wire.of('paypalSuccessfullPayment');

@@ -6,7 +6,7 @@ import { sNavigator } from '../../src/shell/frame';
 import { callAjax } from '../../src/shell/request';
 import { removeStorage, setStorage } from '../../src/shell/store';
 import { bootApp } from '../helpers/app';
-import { scriptWire, type Wire } from './wire';
+import { scriptWire, type Wire } from '../helpers/wire';
 
 const STORE = {
   merchant_id: '2',

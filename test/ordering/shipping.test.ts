@@ -13,7 +13,7 @@ import {
   topPage,
   until,
 } from '../helpers/checkout';
-import { type FakeServer, fakeServer } from '../helpers/fake-server';
+import { scriptWire, type Wire } from '../helpers/wire';
 
 const STORE = {
   merchant_id: '2',
@@ -57,12 +57,12 @@ const ENTRY_2 = {
   location_name: '',
 };
 
-let server: FakeServer;
+let server: Wire;
 
 beforeEach(async () => {
   await bootApp(STORE);
   installStubs();
-  server = fakeServer();
+  server = scriptWire();
   replaceLines([{ item_id: 101, qty: 1 }]);
 });
 
@@ -168,7 +168,7 @@ describe('the saved-address picker', () => {
     expect(dialog.isShown()).toBe(true);
     expect(pickerButton(page).classList.contains('display-none')).toBe(false);
     // Its creation asked the server for the address book once.
-    expect(server.of('getAddressBookDialog').map((r) => r.raw)).toEqual(['client_token=tok-ana']);
+    expect(server.of('getAddressBookDialog').map((r) => r.query)).toEqual(['client_token=tok-ana']);
     const rows = [...(dialog?.element.querySelectorAll<HTMLElement>('.setAddress') ?? [])];
     expect(rows.map((r) => r.textContent)).toEqual([
       'Avenida Paulista, 1578 - Bela Vista📍',

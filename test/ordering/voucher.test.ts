@@ -8,7 +8,7 @@ import {
 } from '../../src/ordering/cart-store';
 import { openPaymentOptions } from '../../src/ordering/payment-road';
 import { bootApp, flush } from '../helpers/app';
-import { scriptWire, type Wire } from './wire';
+import { scriptWire, type Wire } from '../helpers/wire';
 
 const STORE = {
   merchant_id: '2',

@@ -8,7 +8,8 @@ import {
   loadCardWidget,
   type MoipWidgetSettings,
 } from '../../src/platform/card-widget';
-import type { AppSettings } from '../../src/shell/config';
+import { allowPaymentStandIns } from '../../src/platform/stand-ins';
+import { type AppSettings, paymentStandInsConfigured } from '../../src/shell/config';
 
 const SETTINGS: MoipWidgetSettings = {
   Forma: 'CartaoCredito',
@@ -52,8 +53,7 @@ describe('where the widget comes from', () => {
     ['not an address', 'checkout.js', [], 'none'],
   ])('%s', (_name, address, loaded, answer) => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-    window.app_settings = address === undefined ? {} : { cardWidgetScriptUrl: address };
-    loadCardWidget();
+    loadCardWidget(address ?? '');
     expect(scripts()).toEqual(loaded);
     // A refused address is told to the developer, and so is a script that fails to load.
     document.querySelector('script[data-card-widget]')?.dispatchEvent(new Event('error'));
@@ -81,6 +81,7 @@ describe('where the widget comes from', () => {
 describe('a release build', () => {
   afterEach(() => {
     vi.unstubAllEnvs();
+    allowPaymentStandIns(true);
   });
 
   it.each<[string, Partial<AppSettings>, boolean]>([
@@ -91,7 +92,9 @@ describe('a release build', () => {
   ])('with %s offers a card payment: %j, and never the stand-in unless turned on', (_name, app, offered) => {
     vi.stubEnv('DEV', false);
     window.app_settings = app;
-    loadCardWidget();
+    // as the app's start-up sets it from the deployment settings
+    allowPaymentStandIns(paymentStandInsConfigured());
+    loadCardWidget(app.cardWidgetScriptUrl ?? '');
     expect(cardWidgetAvailable()).toBe(offered);
     expect(cardWidget() === cardWidgetStandIn()).toBe(app.paymentStandIns === true);
     if (!offered) expect(cardWidget()).toBeNull();
@@ -102,7 +105,7 @@ describe('the stand-in', () => {
   let standIn: CardWidgetStandIn;
   beforeEach(() => {
     window.app_settings = {};
-    loadCardWidget();
+    loadCardWidget('');
     standIn = cardWidgetStandIn();
   });
 

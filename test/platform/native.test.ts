@@ -73,7 +73,6 @@ vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: secure })
 
 import { getCurrentLocation } from '../../src/discovery/position';
 import type { PositionFailure, ShellBridge } from '../../src/platform/device';
-import { setFetcher } from '../../src/platform/http';
 import { shellReady } from '../../src/platform/native';
 import { appBridge } from '../../src/platform/native/app';
 import { positionBridge } from '../../src/platform/native/position';
@@ -85,24 +84,9 @@ import { menu, sNavigator } from '../../src/shell/frame';
 import { onDeviceReady, pushCalls, registerPush } from '../../src/shell/push';
 import { getStorage } from '../../src/shell/store';
 import { bootApp, flush } from '../helpers/app';
+import { scriptWire, type WireRequest } from '../helpers/wire';
 
-interface Sent {
-  action: string;
-  params: [string, string][];
-}
-let sent: Sent[] = [];
-
-function recordingWire(): void {
-  sent = [];
-  setFetcher((address) => {
-    const url = new URL(address);
-    sent.push({
-      action: url.pathname.split('/').pop() ?? '',
-      params: [...url.searchParams].filter(([k]) => k !== 'callback' && k !== '_'),
-    });
-    return new Promise(() => {});
-  });
-}
+let sent: WireRequest[] = [];
 
 const of = (action: string) => sent.filter((s) => s.action === action);
 const noticeTexts = () => [...document.querySelectorAll('.notice .notice-message')].map((n) => n.textContent);
@@ -136,7 +120,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await bootApp();
-  recordingWire();
+  sent = scriptWire().requests;
   closeNotices();
   window.tqvn_config = { ...window.tqvn_config, pushNotificationSenderid: '493817261' };
 });

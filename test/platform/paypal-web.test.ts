@@ -21,6 +21,8 @@ import {
   PAYPAL_UNAVAILABLE_TEXT,
   paypalWebSdk,
 } from '../../src/platform/paypal-web';
+import { allowPaymentStandIns } from '../../src/platform/stand-ins';
+import { paymentStandInsConfigured } from '../../src/shell/config';
 
 const IDS = { PayPalEnvironmentProduction: 'live-id', PayPalEnvironmentSandbox: 'sandbox-id' };
 const PAYMENT = payment(
@@ -203,6 +205,7 @@ describe('which PayPal answers', () => {
   afterEach(() => {
     vi.unstubAllEnvs();
     window.app_settings = undefined;
+    allowPaymentStandIns(true);
   });
 
   it.each([
@@ -212,6 +215,8 @@ describe('which PayPal answers', () => {
   ])('in %s the stand-in answers: %j', (_name, dev, app, standIn) => {
     vi.stubEnv('DEV', dev);
     window.app_settings = app;
+    // as the app's start-up sets it from the deployment settings
+    allowPaymentStandIns(paymentStandInsConfigured());
     expect(paypalSdk() === paypalStandIn()).toBe(standIn);
     // Without stand-ins a payment is offered only with a client id for its environment.
     expect(paypalAvailable({ ...IDS, PayPalEnvironmentSandbox: '' }, 'PayPalEnvironmentSandbox')).toBe(

@@ -278,3 +278,144 @@ describe('notices one at a time', () => {
     expect(shown()).toEqual(['novo']);
   });
 });
+
+describe('focus across screens and overlays', () => {
+  // Screens with a title and controls, as the app's screens have.
+  const [D, E, F] = ['d', 'e', 'f'] as unknown as ScreenName[];
+  const screen = (n: string, title: string) =>
+    `<template data-page="${n}"><div class="page" id="page-${n}"><h1 tabindex="-1">${title}</h1>` +
+    `<button type="button" class="open">abrir ${n}</button><button type="button" class="other">outro</button></div></template>`;
+  const button = (page: string, cls: string) =>
+    document.querySelector<HTMLButtonElement>(`#page-${page} .${cls}`) as HTMLButtonElement;
+  const title = (page: string) => document.querySelector<HTMLElement>(`#page-${page} h1`);
+  const settle = () => vi.advanceTimersByTimeAsync(60);
+  const tab = (shift = false) => {
+    const e = new KeyboardEvent('keydown', { key: 'Tab', shiftKey: shift, bubbles: true, cancelable: true });
+    document.activeElement?.dispatchEvent(e);
+    return e.defaultPrevented;
+  };
+
+  beforeEach(async () => {
+    document.title = 'Calderix';
+    document.body.insertAdjacentHTML(
+      'afterbegin',
+      `${screen('d', 'Início')}${screen('e', 'Sacola')}${screen('f', 'Entrar')}` +
+        '<template data-page="g"><div class="page" id="page-g"><h1 tabindex="-1"><span class="later"></span></h1></div></template>',
+    );
+    menu.setMainPage(D);
+    await settle();
+  });
+
+  it('a screen on top has its title focused and names the document; back returns to the opener', async () => {
+    expect(document.activeElement).toBe(title('d'));
+    expect(document.title).toBe('Início — Calderix');
+    const nav = menu.navigator!;
+    button('d', 'open').focus();
+    nav.pushPage(E);
+    await settle();
+    expect(document.activeElement).toBe(title('e'));
+    expect(document.title).toBe('Sacola — Calderix');
+    button('e', 'other').focus();
+    nav.pushPage(F);
+    await settle();
+    // the control that opened the screen left has gone: its title takes the focus instead
+    button('e', 'other').remove();
+    nav.popPage();
+    await settle();
+    expect(document.activeElement).toBe(title('e'));
+    nav.popPage();
+    await settle();
+    expect(document.activeElement).toBe(button('d', 'open'));
+    expect(document.title).toBe('Início — Calderix');
+  });
+
+  it('a page the app takes away hands the focus to the title under it, not to its opener', async () => {
+    const nav = menu.navigator!;
+    button('d', 'open').focus();
+    nav.pushPage(E);
+    await settle();
+    nav.getCurrentPage()?.destroy();
+    expect(document.activeElement).toBe(title('d'));
+  });
+
+  it('a title filled after the screen came on top takes the focus then, unless the customer moved on', async () => {
+    const nav = menu.navigator!;
+    nav.pushPage('g' as unknown as ScreenName);
+    await settle();
+    expect(document.title).toBe('Calderix');
+    (document.querySelector('#page-g .later') as HTMLElement).textContent = 'Forno & Brasa';
+    await settle();
+    expect(document.activeElement).toBe(title('g'));
+    expect(document.title).toBe('Forno & Brasa — Calderix');
+
+    nav.popPage();
+    await settle();
+    nav.pushPage('g' as unknown as ScreenName);
+    await settle();
+    // the customer went back to the screen's own control meanwhile: it keeps the focus
+    const field = document.createElement('input');
+    document.getElementById('page-g')?.append(field);
+    field.focus();
+    (document.querySelector('#page-g .later') as HTMLElement).textContent = 'Forno & Brasa';
+    await settle();
+    expect(document.activeElement).toBe(field);
+  });
+
+  it('a notice holds the focus, Tab going round its buttons, and gives it back to the control that raised it', async () => {
+    const opener = button('d', 'open');
+    opener.focus();
+    const answers: number[] = [];
+    confirm({ message: 'Sair?', title: 't', buttonLabels: ['Não', 'Sim'], callback: (i) => answers.push(i) });
+    const [no, yes] = [...document.querySelectorAll<HTMLButtonElement>('.notice-button')];
+    // the message, which scrolls when long, comes first, then the buttons
+    const message = document.querySelector('.notice-message');
+    expect(document.activeElement).toBe(message);
+    no.focus();
+    expect(tab()).toBe(false);
+    yes.focus();
+    expect(tab()).toBe(true);
+    expect(document.activeElement).toBe(message);
+    expect(tab(true)).toBe(true);
+    expect(document.activeElement).toBe(yes);
+    // a screen that comes on top under the notice leaves the focus to it
+    menu.navigator?.pushPage(E);
+    await settle();
+    expect(document.activeElement).toBe(yes);
+    yes.click();
+    expect(answers).toEqual([1]);
+    // the control that raised it is on a screen now covered: the new screen's title has it
+    expect(document.activeElement).toBe(title('e'));
+    menu.navigator?.popPage();
+    await settle();
+    opener.focus();
+    alert({ message: 'Aviso', title: 't' });
+    const ok = document.querySelector<HTMLButtonElement>('.notice-button') as HTMLButtonElement;
+    expect(document.activeElement).toBe(ok);
+    ok.click();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('a dialog focuses its title and the side menu its first entry; each gives the focus back when closed', async () => {
+    document.body.insertAdjacentHTML(
+      'afterbegin',
+      '<template data-page="box"><div class="dialog"><h2 id="box-title">Endereços</h2><button type="button">um</button></div></template>',
+    );
+    const opener = button('d', 'open');
+    opener.focus();
+    const dialog = createDialog('box' as unknown as ScreenName);
+    dialog.show();
+    expect(document.activeElement?.textContent).toBe('Endereços');
+    expect(dialog.element.getAttribute('aria-labelledby')).toBe('box-title');
+    handleBackButton(menu);
+    expect(document.activeElement).toBe(opener);
+
+    const side = document.getElementById('side') as HTMLElement;
+    side.innerHTML = '<button type="button">Perfil</button><button type="button">Sair</button>';
+    menu.openMenu();
+    expect(document.activeElement?.textContent).toBe('Perfil');
+    expect(tab(true)).toBe(true);
+    expect(document.activeElement?.textContent).toBe('Sair');
+    menu.closeMenu();
+    expect(document.activeElement).toBe(opener);
+  });
+});

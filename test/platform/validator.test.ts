@@ -69,3 +69,55 @@ describe('submitting through the validator', () => {
     expect(document.querySelectorAll('.form-error')).toHaveLength(0);
   });
 });
+
+describe('messages a screen reader meets', () => {
+  const form = () => document.querySelector('form') as HTMLFormElement;
+  const input = (name: string) => form().elements.namedItem(name) as HTMLInputElement;
+  /** What the accessibility tree ties to a field: its description, read from the ids it names. */
+  const description = (name: string) =>
+    (input(name).getAttribute('aria-describedby') ?? '')
+      .split(/\s+/)
+      .filter(Boolean)
+      .map((id) => document.getElementById(id)?.textContent)
+      .join(' | ');
+
+  beforeEach(() => {
+    document.body.innerHTML = `<form>
+      <label class="field-wrapper"><span>Nome</span>
+        <input name="first_name" data-validation="required" data-validation-error-msg="*Este campo é obrigatório!"></label>
+      <label class="field-wrapper"><span>Celular</span>
+        <input name="phone" aria-describedby="phone-hint" data-validation="required" data-validation-error-msg="*Este campo é obrigatório!"></label>
+      <p id="phone-hint">Com DDD</p>
+      <label for="mail">Email</label>
+      <input id="mail" name="mail" data-validation="email" data-validation-error-msg="Email incorreto" value="x@">
+    </form>`;
+  });
+
+  it('ties each message to its field, outside the label, announces the first alone and focuses its field', () => {
+    submitForm(form(), vi.fn());
+    expect(description('first_name')).toBe('*Este campo é obrigatório!');
+    expect(description('phone')).toBe('Com DDD | *Este campo é obrigatório!');
+    expect(description('mail')).toBe('Email incorreto');
+    // a message inside the wrapping label would become part of the field's name
+    for (const label of document.querySelectorAll('label'))
+      expect(label.querySelector('.form-error')).toBeNull();
+    expect([...document.querySelectorAll('[role=alert]')].map((m) => m.textContent)).toEqual([
+      '*Este campo é obrigatório!',
+    ]);
+    expect(document.activeElement).toBe(input('first_name'));
+  });
+
+  it('moves the announcement to the first field still wrong, and unties a corrected field', () => {
+    submitForm(form(), vi.fn());
+    input('first_name').value = 'Ana Silva';
+    submitForm(form(), vi.fn());
+    expect(input('first_name').hasAttribute('aria-describedby')).toBe(false);
+    expect(input('first_name').hasAttribute('aria-invalid')).toBe(false);
+    expect(description('phone')).toBe('Com DDD | *Este campo é obrigatório!');
+    const alerts = [...document.querySelectorAll('[role=alert]')];
+    expect(alerts).toHaveLength(1);
+    expect(input('phone').getAttribute('aria-describedby')).toContain(alerts[0].id);
+    expect(document.activeElement).toBe(input('phone'));
+    expect(document.querySelectorAll('.form-error')).toHaveLength(2);
+  });
+});

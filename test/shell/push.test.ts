@@ -1,5 +1,4 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setFetcher } from '../../src/platform/http';
 import { type PushNotice, pushStandIn } from '../../src/platform/push';
 import { exposeCalls } from '../../src/shell/calls';
 import { menu } from '../../src/shell/frame';
@@ -7,41 +6,11 @@ import { onDeviceReady, pushCalls, registerPush } from '../../src/shell/push';
 import { callAjax } from '../../src/shell/request';
 import { getStorage, setStorage } from '../../src/shell/store';
 import { bootApp, flush } from '../helpers/app';
+import { scriptWire, type WireRequest } from '../helpers/wire';
 
 const w = window as unknown as Record<string, () => void>;
 
-interface Sent {
-  action: string;
-  params: [string, string][];
-  aborted: boolean;
-  reply(envelope: unknown): void;
-}
-
-let sent: Sent[] = [];
-
-/** A server that answers only when told, and records aborts. */
-function holdingWire(): void {
-  sent = [];
-  setFetcher((address, init) => {
-    const url = new URL(address);
-    return new Promise((resolve, reject) => {
-      const entry: Sent = {
-        action: url.pathname.split('/').pop() ?? '',
-        params: [...url.searchParams].filter(([k]) => k !== 'callback' && k !== '_'),
-        aborted: false,
-        reply: (envelope) => {
-          const body = `${url.searchParams.get('callback')}(${JSON.stringify(envelope)});`;
-          resolve({ ok: true, text: async () => body });
-        },
-      };
-      init.signal.addEventListener('abort', () => {
-        entry.aborted = true;
-        reject(new Error('aborted'));
-      });
-      sent.push(entry);
-    });
-  });
-}
+let sent: WireRequest[] = [];
 
 const of = (action: string) => sent.filter((s) => s.action === action);
 const notices = () => document.querySelectorAll('.notice-mask');
@@ -87,7 +56,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await bootApp();
-  holdingWire();
+  sent = scriptWire().requests;
   w.hidePushNotification();
   w.hidePushCampaign();
   pushStandIn().reset();

@@ -1,21 +1,16 @@
 // @vitest-environment jsdom
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodePadded, setFetcher } from '../../src/platform/http';
+import { decodePadded } from '../../src/platform/http';
 import { caseTable, dispatchResponse, onFailure, onSuccess } from '../../src/shell/dispatcher';
 import { state } from '../../src/shell/globals';
 import type { Action } from '../../src/shell/replies';
 import { callAjax, pendingRequest, REQUEST_TIMEOUT_MS } from '../../src/shell/request';
 import { showLoader } from '../../src/shell/ui';
+import { scriptWire, type Wire, type WireRequest } from '../helpers/wire';
 
-interface Sent {
-  url: URL;
-  resolve(body: string): void;
-  reject(): void;
-  aborted: boolean;
-}
-
-let sent: Sent[];
+let wire: Wire;
+let sent: WireRequest[];
 const log: string[] = [];
 
 const NO_ANSWER = 'Não foi possível completar a operação. Verifique sua conexão e tente novamente.';
@@ -45,8 +40,7 @@ function loaderShown(): boolean {
 }
 
 function reply(i: number, envelope: unknown): void {
-  const s = sent[i];
-  s.resolve(`${s.url.searchParams.get('callback')}(${JSON.stringify(envelope)});`);
+  sent[i].reply(envelope);
 }
 
 async function settle(): Promise<void> {
@@ -60,24 +54,10 @@ let registered = false;
 beforeEach(() => {
   vi.useFakeTimers();
   frame();
-  sent = [];
   log.length = 0;
   state.ajax_url = 'http://127.0.0.1:9/mobileapp/api';
-  setFetcher((url, init) => {
-    return new Promise((resolve, reject) => {
-      const entry: Sent = {
-        url: new URL(url),
-        aborted: false,
-        resolve: (body) => resolve({ ok: true, text: async () => body }),
-        reject: () => reject(new Error('down')),
-      };
-      init.signal.addEventListener('abort', () => {
-        entry.aborted = true;
-        reject(new Error('aborted'));
-      });
-      sent.push(entry);
-    });
-  });
+  wire = scriptWire();
+  sent = wire.requests;
   if (!registered) {
     registered = true;
     onSuccess('getProfile', (d) => log.push(`ok:${String(d.msg)}`));
@@ -93,7 +73,7 @@ beforeEach(() => {
 afterEach(async () => {
   // Let whatever a test left pending time out, so the next test starts with the slot empty.
   await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 10);
-  setFetcher(null);
+  wire.close();
   vi.useRealTimers();
   document.body.innerHTML = '';
 });
@@ -235,7 +215,7 @@ describe('loaders and the one watched request', () => {
     ['empty', () => ''],
   ])('a reply with %s is no answer: nothing of it is read, the notice says so', async (_label, body) => {
     callAjax('getProfile', '');
-    sent[0].resolve(body(sent[0].url.searchParams.get('callback') as string));
+    sent[0].replyRaw(body(sent[0].url.searchParams.get('callback') as string));
     await settle();
     expect(log).toEqual([]);
     expect(loaderShown()).toBe(false);
@@ -250,14 +230,14 @@ describe('loaders and the one watched request', () => {
     await settle();
     // The chained request failing while the first notice is up adds no second one.
     callAjax('getProfile', '');
-    sent[1].reject();
+    sent[1].fail();
     await settle();
-    sent[2].reject();
+    sent[2].fail();
     await settle();
     expect(notices()).toEqual([NO_ANSWER]);
     closeNotices();
     callAjax('getProfile', '');
-    sent[3].resolve('');
+    sent[3].replyRaw('');
     await settle();
     expect(notices()).toEqual([NO_ANSWER]);
     closeNotices();
@@ -269,7 +249,7 @@ describe('loaders and the one watched request', () => {
     expect(sent[0].aborted).toBe(true);
     await settle();
     expect(notices()).toEqual([]);
-    sent[1].reject();
+    sent[1].fail();
     await settle();
     expect(notices()).toEqual([NO_ANSWER]);
     closeNotices();
@@ -282,7 +262,7 @@ describe('loaders and the one watched request', () => {
     const settled: boolean[] = [];
     callAjax('changeOrderAccept', '', { ...options, onSettled: (answered) => settled.push(answered) });
     callAjax('getAddressBook', '', { ...options, onSettled: (answered) => settled.push(answered) });
-    sent[1].reject();
+    sent[1].fail();
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 10);
     expect(settled).toEqual([false, false]);
     expect(notices()).toEqual([]);
