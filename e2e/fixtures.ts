@@ -64,6 +64,15 @@ export const test = base.extend<Fixtures, { server: Marketplace }>({
   },
   checkA11y: async ({ page }, use) => {
     await use(async () => {
+      // what shows once its entrance is over: colours read mid-fade would be too faint
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+            .map((a) => a.finished.catch(() => {})),
+        ),
+      );
       const result = await new AxeBuilder({ page })
         .options({ rules: Object.fromEntries(RULES_OFF_BY_DEFAULT.map((id) => [id, { enabled: true }])) })
         .exclude('[hidden]')

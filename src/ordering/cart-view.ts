@@ -207,8 +207,73 @@ function setTimePlaceholder(page: HTMLElement, type: string): void {
   for (const caption of page.querySelectorAll('.delivery-time-caption')) caption.textContent = text;
 }
 
-/** Renders one success reply of `loadCart` and stores the order figures that later steps read. */
-export function displayCart(details: CartReply): void {
+/** Lines put on screen at once; a longer cart follows in further steps, so no step runs long. */
+export const LINES_PER_STEP = 20;
+
+/** The cart list still being drawn in steps, and its next step. */
+interface Drawing {
+  page: HTMLElement;
+  step: () => void;
+}
+let drawing: Drawing | null = null;
+
+/** The cart screen whose rows are still being drawn (none once every row is on screen). */
+export function cartBeingDrawn(): HTMLElement | null {
+  return drawing?.page ?? null;
+}
+
+/** Draws the rows still to come at once: what reads the rows back (an edit) needs every one of them. */
+export function finishCartDrawing(): void {
+  while (drawing) drawing.step();
+}
+
+/**
+ * Puts the lines from `from` on into the list, a step at a time, above the separator that ends the
+ * lines (the totals and the service choice are on screen already); `done` once the last is in.
+ * A newer cart, or a screen that has gone, ends the drawing.
+ */
+function drawRest(
+  page: HTMLElement,
+  list: HTMLElement,
+  lines: CartReplyLine[],
+  from: number,
+  done: () => void,
+): void {
+  const texts = serverTexts;
+  let next = from;
+  const current: Drawing = {
+    page,
+    step() {
+      if (drawing !== current) return;
+      const separator = list.querySelector(':scope > .line-separator');
+      if (!list.isConnected || !separator) {
+        drawing = null;
+        return;
+      }
+      const part = lines.slice(next, next + LINES_PER_STEP);
+      const rows = part.map((line, i) => lineRows(line, next + i + 1));
+      separator.insertAdjacentHTML('beforebegin', markupText(join(rows)));
+      texts.fill(list);
+      next += part.length;
+      if (next < lines.length) {
+        setTimeout(current.step, 0);
+        return;
+      }
+      drawing = null;
+      done();
+    },
+  };
+  drawing = current;
+  setTimeout(current.step, 0);
+}
+
+/**
+ * Renders one success reply of `loadCart` and stores the order figures that later steps read. The
+ * figures and the priced lines are kept at once; a long cart's rows are drawn in steps, and `drawn`
+ * runs once every row is on screen (at once for a short cart).
+ */
+export function displayCart(details: CartReply, drawn?: () => void): void {
+  drawing = null;
   const reply: CartReply = details && typeof details === 'object' ? details : {};
   const info = reply.merchant_info ?? {};
   const totals = reply.cart ?? {};
@@ -248,7 +313,7 @@ export function displayCart(details: CartReply): void {
   }
 
   const lines = records<CartReplyLine>(totals.cart);
-  lines.forEach((line, i) => {
+  lines.slice(0, LINES_PER_STEP).forEach((line, i) => {
     list.push(lineRows(line, i + 1));
   });
   const pricedRows = lines.map(pricedLine);
@@ -262,12 +327,14 @@ export function displayCart(details: CartReply): void {
   if (flag(reply.has_pts, 2)) keepFigure('earned_points', reply.points);
   else keepFigure('earned_points', null);
 
-  if (!page) return;
+  if (!page) {
+    drawn?.();
+    return;
+  }
   const target = page.querySelector<HTMLElement>('#cart-item');
   if (target) {
     target.innerHTML = markupText(join(list));
     serverTexts.fill(target);
-    compile(target);
   }
   for (const radio of page.querySelectorAll<HTMLInputElement>('input.transaction_type'))
     radio.checked = radio.value === type;
@@ -275,4 +342,14 @@ export function displayCart(details: CartReply): void {
   showTimeFields(page, type === 'pickup' || flag(reply.required_time, 2));
   initMobileScroller();
   translatePage(page);
+  const whole = () => {
+    if (target) compile(target);
+    drawn?.();
+  };
+  if (target && lines.length > LINES_PER_STEP)
+    drawRest(page, target, lines, LINES_PER_STEP, () => {
+      translatePage(target);
+      whole();
+    });
+  else whole();
 }

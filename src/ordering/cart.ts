@@ -36,7 +36,14 @@ import {
   type StoredEntry,
   type StoredLine,
 } from './cart-store';
-import { CART_PAGE_ID, cartPage, displayCart, showTimeFields } from './cart-view';
+import {
+  CART_PAGE_ID,
+  cartBeingDrawn,
+  cartPage,
+  displayCart,
+  finishCartDrawing,
+  showTimeFields,
+} from './cart-view';
 
 export { CART_PAGE_ID, displayCart } from './cart-view';
 
@@ -97,7 +104,10 @@ interface PricedCart {
 }
 let priced: PricedCart | null = null;
 
-/** The cart screen whose opening has no priced reply yet (out, refused or unanswered). */
+/**
+ * The cart screen that shows no whole priced cart: its opening is out, refused or unanswered, or the
+ * rows of its priced cart are still being drawn.
+ */
 let unpriced: HTMLElement | null = null;
 
 function keepPriced(reply: CartReply): void {
@@ -124,8 +134,24 @@ function restorePriced(): boolean {
   else setStorage('transaction_type', priced.transactionType);
   setEditMode(page, false);
   showCartContent(true);
-  displayCart(priced.reply);
+  drawPricedCart(priced.reply);
   return true;
+}
+
+/**
+ * Draws a priced cart on the open cart screen. A long cart's rows come in steps; until the last is on
+ * screen the screen offers no checkout, so none goes on from a cart the customer has not seen whole.
+ */
+function drawPricedCart(reply: CartReply): void {
+  const page = cartPage();
+  displayCart(reply, () => {
+    if (page === unpriced) unpriced = null;
+    cartScreenPriced(page, true);
+  });
+  if (page && cartBeingDrawn() === page) {
+    unpriced = page;
+    cartScreenPriced(page, false);
+  }
 }
 
 /** A change of the priced cart went unanswered: the screen and memory go back to the priced cart. */
@@ -153,10 +179,8 @@ function withoutPricedCart(page: HTMLElement): void {
 function loadCartSuccess(data: ApiResponse<CartReply>): void {
   showCartContent(true);
   const reply = data.details ?? {};
-  displayCart(reply);
+  drawPricedCart(reply);
   keepPriced(reply);
-  if (cartPage() === unpriced) unpriced = null;
-  cartScreenPriced(cartPage(), true);
   lowerCartBar();
   // The change-address dialog closes once the cart is priced for the new address.
   roads.closeAddressChange();
@@ -181,7 +205,10 @@ function loadCartFailure(data: ApiResponse<CartReply>): void {
 /** "Editar o pedido": quantities and delete controls show. */
 export function editOrderInit(): void {
   const page = cartPage();
-  if (page) setEditMode(page, true);
+  if (!page) return;
+  // Edit mode reaches every row: the rows still to come are drawn first.
+  finishCartDrawing();
+  setEditMode(page, true);
 }
 
 /** "Alterar" (and the end of a deletion): back to view mode, the cart rebuilt and priced again. */
@@ -189,6 +216,8 @@ export function applyCartChanges(): void {
   const page = cartPage();
   // Without the cart screen there are no rows to rebuild from: the cart in memory stays as it is.
   if (!page) return;
+  // The edited cart is read from the rows: every line must be on screen, or it would be lost.
+  finishCartDrawing();
   setEditMode(page, false);
   const edited = editedCart(page);
   rebuildCart(edited.lines, edited.entries);

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cartCategories, cartLines, rebuildCart, replaceLines } from '../../src/ordering/cart-store';
+import { LINES_PER_STEP } from '../../src/ordering/cart-view';
 import { paidAmountText } from '../../src/ordering/paypal';
 import { shippingPaymentParams } from '../../src/ordering/shipping';
 import { sNavigator } from '../../src/shell/frame';
@@ -746,5 +747,110 @@ describe('leaving the cart', () => {
     await flush();
     expect(page()).toBeNull();
     expect(document.querySelector('.checkout-fixed')?.classList.contains('display-none')).toBe(true);
+  });
+});
+
+describe('a long cart', () => {
+  const LINES = 200;
+  const longReply = (lines: number) =>
+    reply(
+      {},
+      {
+        cart: Array.from({ length: lines }, (_, i) => ({
+          ...(i % 2 === 0 ? pizza : water),
+          item_id: 1000 + i,
+          item_name: `Linha ${i + 1}`,
+        })),
+      },
+    );
+  const rowIds = () => qa('input.item-qty').map((i) => Number(i.dataset.rowid));
+  const checkoutShown = () => document.querySelector('.checkout-fixed')?.classList.contains('display-block');
+  const sentIds = (request: { params: [string, string][] }) =>
+    (JSON.parse(request.params.find(([k]) => k === 'cart')?.[1] ?? '[]') as { item_id: unknown }[]).map((l) =>
+      Number(l.item_id),
+    );
+
+  /** Lets the reply's promise jobs run without running any timer of the app. */
+  async function settle(done: () => boolean): Promise<void> {
+    for (let i = 0; i < 200 && !done(); i++) await Promise.resolve();
+    expect(done()).toBe(true);
+  }
+
+  /** The cart screen open and priced, then its opening asked again and answered with that many lines. */
+  async function openLongCart(lines = LINES): Promise<void> {
+    await openCart();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    wire.queue('loadCart', ok(longReply(lines)));
+    w.loadCart();
+    await settle(() => rowIds().length === LINES_PER_STEP);
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('is drawn in steps of a few lines, with no checkout until the last row is on screen', async () => {
+    await openLongCart();
+    // The totals and the service choice are on screen from the first step.
+    expect(qa('.price-orig')).toHaveLength(1);
+    expect(qa('input.transaction_type')).toHaveLength(2);
+    let steps = 1;
+    while (rowIds().length < LINES) {
+      expect(checkoutShown()).toBe(false);
+      w.checkOut();
+      const before = rowIds().length;
+      vi.advanceTimersToNextTimer();
+      expect(rowIds().length - before).toBeGreaterThan(0);
+      expect(rowIds().length - before).toBeLessThanOrEqual(LINES_PER_STEP);
+      steps += 1;
+    }
+    expect(steps).toBe(Math.ceil(LINES / LINES_PER_STEP));
+    expect(wire.of('checkout')).toHaveLength(0);
+    // Once drawn, the list reads as one drawing would: every line's rows straight after it, in order,
+    // then the separator and the totals.
+    expect(rowIds()).toEqual(Array.from({ length: LINES }, (_, i) => i + 1));
+    const items = [...page().querySelectorAll('#cart-item > li')];
+    let line = 0;
+    for (const li of items.slice(items.findIndex((el) => el.classList.contains('cart-line')))) {
+      if (li.classList.contains('line-separator')) break;
+      if (li.classList.contains('cart-line')) line += 1;
+      else expect(li.classList.contains(`subitem-row${line}`)).toBe(true);
+    }
+    expect(line).toBe(LINES);
+    expect(items.at(-1)?.classList.contains('cart-service')).toBe(true);
+    expect(page().querySelectorAll('[data-server-text]')).toHaveLength(0);
+    expect(q(`.price${LINES}`).closest('li')?.querySelector('.cart-right')?.textContent).toBe('R$ 4,50');
+    expect(checkoutShown()).toBe(true);
+    w.checkOut();
+    expect(wire.of('checkout')).toHaveLength(1);
+  });
+
+  // Three steps' worth of lines: the edit comes while two steps are still to be drawn.
+  const EDITED = 3 * LINES_PER_STEP;
+  const editedIds = Array.from({ length: EDITED }, (_, i) => 1000 + i);
+  it.each([
+    ['unchanged', () => {}, editedIds],
+    ['with line 3 deleted', () => tap(q('.delete-item[data-id="3"]')), editedIds.filter((id) => id !== 1002)],
+  ])('an edit begun while rows are being drawn sends every line: %s', async (_name, edit, ids) => {
+    await openLongCart(EDITED);
+    tap(q('.edit-order'));
+    // Every row is on screen and in edit mode at once.
+    expect(rowIds()).toHaveLength(EDITED);
+    expect(qa('input.item-qty').every((i) => i.classList.contains('edit-shown'))).toBe(true);
+    const before = wire.of('loadCart').length;
+    edit();
+    if (wire.of('loadCart').length === before) tap(q('.order-apply-changes'));
+    expect(sentIds(wire.of('loadCart')[before])).toEqual(ids);
+  });
+
+  it('a newer reply ends the drawing of the one before', async () => {
+    await openLongCart();
+    wire.queue('loadCart', ok(reply()));
+    w.loadCart();
+    await settle(() => rowIds().length === 3);
+    vi.runAllTimers();
+    expect(rowIds()).toEqual([1, 2, 3]);
+    expect(qa('.cart-line-label')[0].textContent).toBe('2x Pizza Margherita (Grande)');
+    expect(checkoutShown()).toBe(true);
   });
 });
