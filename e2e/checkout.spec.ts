@@ -256,6 +256,32 @@ test.describe('the step the checkout reply names', () => {
     });
   }
 
+  test('a reply that comes after the customer left the cart opens nothing; from the cart again it goes on', async ({
+    openApp,
+    market,
+  }) => {
+    const page = await openApp({ client_token: 'tok-ana' });
+    await cartThroughMenu(page);
+    market.delay('checkout', 1000);
+    const answered = page.waitForResponse((r) => r.url().includes('/checkout?'));
+    await page.getByRole('button', { name: 'Finalização de pedido' }).click();
+    await expect.poll(() => requestsOf(market, 'checkout').length).toBe(1);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(cart(page)).toHaveCount(0);
+    await answered;
+    const menu = page.locator('#menucategory-page');
+    await expect(menu).toBeVisible();
+    await expect(page.locator('#page-dialog-addressbook, #page-shipping, #page-login')).toHaveCount(0);
+
+    market.delay('checkout', 0);
+    await menu.getByRole('button', { name: 'Bebidas' }).click();
+    await page.locator('#page-menubycategoryitem .carrinho-mini').first().click();
+    await expect(cart(page).locator('input.item-qty')).not.toHaveCount(0);
+    await page.getByRole('button', { name: 'Finalização de pedido' }).click();
+    await expect(page.locator('#page-dialog-addressbook .setAddress').first()).toBeVisible();
+    expect(requestsOf(market, 'checkout')).toHaveLength(2);
+  });
+
   test('the contact number saved leads to the payment options with the token', async ({
     openApp,
     market,

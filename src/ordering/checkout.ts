@@ -11,7 +11,7 @@ import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { checkoutSent, checkoutUnanswered } from '../shell/fixed-controls';
 import { serialize } from '../shell/forms';
-import { pageById, sNavigator, topForm } from '../shell/frame';
+import { currentPage, pageById, sNavigator, topForm } from '../shell/frame';
 import type { CheckoutReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { provideRoads, roads } from '../shell/roads';
@@ -90,6 +90,7 @@ export function checkOut(origin?: unknown): void {
     return;
   }
   checkoutSent();
+  checkoutFrom = currentPage();
   callAjax('checkout', checkoutParams(screen, typeof origin === 'string' ? origin : undefined), {
     onSettled: (answered) => {
       if (!answered) checkoutUnanswered();
@@ -108,8 +109,17 @@ function paymentOptionsWithLogin(): void {
   );
 }
 
-/** The step a successful `checkout` reply names. */
+/** The screen the checkout on its way was asked from. */
+let checkoutFrom: HTMLElement | null = null;
+
+/**
+ * The step a successful `checkout` reply names. A customer who left the screen the checkout was
+ * asked from while it was out has chosen another way: the reply opens nothing.
+ */
 export function routeCheckout(data: ApiResponse<CheckoutReply>): void {
+  const from = checkoutFrom;
+  checkoutFrom = null;
+  if (from !== null && from !== currentPage()) return;
   const d: CheckoutReply = data.details && typeof data.details === 'object' ? data.details : {};
   const step = d.next_step === undefined || d.next_step === null ? '' : String(d.next_step);
   const nav = sNavigator();
