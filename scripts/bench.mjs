@@ -76,21 +76,16 @@ console.log(
     `templates file ${sizes.templates ? kb(sizes.templates) : 'none (in the page)'}`,
 );
 
-// The static page: the built page's head and styles, and the home screen's markup as the page
-// parses it, with no script.
+// The static page: the built page itself, the same markup and styles, with no script (no inline
+// script, no app script, no config).
 const served = mkdtempSync(join(tmpdir(), 'bench-'));
 cpSync(dist, served, { recursive: true });
 const appPage = readFileSync(join(dist, 'index.html'), 'utf8');
-const styles = [...appPage.matchAll(/<link rel="stylesheet"[^>]*>/g)].map((m) => m[0]).join('');
-const homeTemplate = readFileSync(join(import.meta.dirname, '..', 'src/screens/templates/home.html'), 'utf8');
-const home = homeTemplate
-  .replace(/^\s*<template[^>]*>/, '')
-  .replace(/<\/template>\s*$/, '')
-  .replace('class="page"', 'class="page page-current"');
-writeFileSync(
-  join(served, 'static.html'),
-  `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>Calderix</title>${styles}</head><body><div id="menu" class="sliding-menu"><main id="menu-main" class="menu-main">${home}</main></div></body></html>`,
-);
+const staticPage = appPage
+  .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+  .replace(/<link rel="modulepreload"[^>]*>/g, '');
+if (/<script\b|modulepreload/.test(staticPage)) throw new Error('the static page still holds a script');
+writeFileSync(join(served, 'static.html'), staticPage);
 
 const server = await startMarketplace({ port: 0, quiet: true, distDir: served });
 const executablePath =
