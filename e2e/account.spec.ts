@@ -226,7 +226,9 @@ test.describe('address book', () => {
     await expect(editor.getByText('*Este campo é obrigatório!')).toHaveCount(7);
     expect(requestsOf(market, 'saveAddressBook')).toHaveLength(0);
     await editor.getByLabel('CEP').fill('01426-001');
-    await editor.getByLabel('Rua').fill('Rua Oscar Freire');
+    await editor.getByLabel('CEP').blur();
+    // the lookup fills the street before the customer goes on typing
+    await expect(editor.getByLabel('Rua')).toHaveValue('Rua Oscar Freire');
     await editor.getByLabel('Número da residência').fill('379');
     await editor.getByLabel('Cidade').fill('São Paulo');
     await editor.getByLabel('Bairro').fill('Jardim Paulista');
@@ -298,7 +300,9 @@ test.describe('address book', () => {
 
     await page.getByRole('button', { name: 'Adicionar endereço' }).click();
     await editor.getByLabel('CEP').fill('01426-001');
-    await editor.getByLabel('Rua').fill('Rua Oscar Freire');
+    await editor.getByLabel('CEP').blur();
+    // the lookup fills the street before the customer goes on typing
+    await expect(editor.getByLabel('Rua')).toHaveValue('Rua Oscar Freire');
     await editor.getByLabel('Número da residência').fill('379');
     await editor.getByLabel('Cidade').fill('São Paulo');
     await editor.getByLabel('Bairro').fill('Jardim Paulista');

@@ -143,9 +143,10 @@ export function lookupCep(field: HTMLInputElement): void {
         onsenAlert('CEP não encontrado.');
         return;
       }
+      // a field the customer typed into meanwhile keeps what they typed
       for (const [id, key] of FILLED) {
         const el = fields.find((f) => f.id === id);
-        if (el) el.value = text(reply[key]);
+        if (el && el.value === LOOKING_UP) el.value = text(reply[key]);
       }
     },
     onFailure() {

@@ -113,6 +113,15 @@ describe('the lookup when the postal-code field loses focus', () => {
     expect((form.elements.namedItem('location_name') as HTMLInputElement).value).toBe('Apto 3');
   });
 
+  it('a field typed into while the service is asked keeps what was typed', async () => {
+    const form = addressForm();
+    leave(form, '01310-200');
+    (form.querySelector('#rua') as HTMLInputElement).value = 'Avenida Paulista, bloco B';
+    server.last('postal')?.reply(PAULISTA);
+    await flush();
+    expect(valuesOf(form)).toEqual(['Avenida Paulista, bloco B', 'Bela Vista', 'São Paulo', 'SP']);
+  });
+
   it('an unknown code empties the fields and says so', async () => {
     const form = addressForm();
     leave(form, '99999-999');
