@@ -271,6 +271,20 @@ async function checkOutLoggingIn(page) {
   await page.locator('#page-dialog-addressbook .setAddress').click();
 }
 
+/** From home: the search, the menu, a large Margherita with a stuffed crust into the bag; the item list. */
+async function pizzaInTheBag(page) {
+  await page.locator('#page-home #s').fill('Avenida Paulista, 1578');
+  await page.getByRole('button', { name: 'Ver Cardápio' }).click();
+  await page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }).click();
+  const list = page.locator('#page-menubycategoryitem');
+  await list.getByRole('button', { name: 'Pizza Margherita' }).click();
+  const item = page.locator('#page-itemdisplay #item-info');
+  await item.locator('.item-footer').first().waitFor();
+  for (const row of ['Grande', 'Borda de catupiry']) await item.getByText(row, { exact: true }).click();
+  await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
+  return list;
+}
+
 async function opened(page, selector, tap) {
   await page.evaluate(() => {
     window.__tapAt = undefined;
@@ -453,15 +467,7 @@ for (let i = 0; i < 5; i++) {
   const { context, page } = await freshPage();
   await page.goto(`${server.url}/`);
   await page.waitForFunction(() => window.__shown !== undefined);
-  await page.locator('#page-home #s').fill('Avenida Paulista, 1578');
-  await page.getByRole('button', { name: 'Ver Cardápio' }).click();
-  await page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }).click();
-  const list = page.locator('#page-menubycategoryitem');
-  await list.getByRole('button', { name: 'Pizza Margherita' }).click();
-  const item = page.locator('#page-itemdisplay #item-info');
-  await item.locator('.item-footer').first().waitFor();
-  for (const row of ['Grande', 'Borda de catupiry']) await item.getByText(row, { exact: true }).click();
-  await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
+  const list = await pizzaInTheBag(page);
   const bag = list.getByRole('button', { name: 'Ver sacola' });
   await bag.waitFor();
   server.script.queue('loadCart', bigCart());
@@ -517,15 +523,7 @@ for (let i = 0; i < 5; i++) {
   await page.goto(`${server.url}/`);
   await page.locator('#page-home').waitFor();
   const start = Date.now();
-  await page.locator('#page-home #s').fill('Avenida Paulista, 1578');
-  await page.getByRole('button', { name: 'Ver Cardápio' }).click();
-  await page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }).click();
-  const list = page.locator('#page-menubycategoryitem');
-  await list.getByRole('button', { name: 'Pizza Margherita' }).click();
-  const item = page.locator('#page-itemdisplay #item-info');
-  await item.locator('.item-footer').first().waitFor();
-  for (const row of ['Grande', 'Borda de catupiry']) await item.getByText(row, { exact: true }).click();
-  await page.getByRole('button', { name: 'Adicionar à sacola' }).click();
+  const list = await pizzaInTheBag(page);
   await list.getByRole('button', { name: 'Ver sacola' }).click();
   await page.locator('#page-cart input.item-qty').waitFor({ state: 'attached' });
   await page.locator('#loader2').waitFor({ state: 'hidden' });

@@ -150,36 +150,29 @@ export function toPayPal(s: OrderRoad, order: PayPalOrder): OrderRoad {
   return screen ? { kind: 'paypal-open', screen, cart: s.cart, order } : s;
 }
 
+/** An approved card whose order request ended: it stays approved for its cart. */
+function stillApproved(
+  s: Extract<OrderRoad, { kind: 'sending' }>,
+  params: string,
+  unanswered: boolean,
+): OrderRoad {
+  return { kind: 'card-approved', screen: s.screen, cart: s.cart, params, unanswered, check: NO_CHECK };
+}
+
 /**
  * The order request `ticket` ended. Answered without a hand-over: nothing is out any more (an
  * approved card stays approved for its cart). Unanswered: the order may have been made.
  */
 export function settle(s: OrderRoad, ticket: number, answered: boolean): OrderRoad {
   if (s.kind !== 'sending' || s.ticket !== ticket) return s;
-  if (s.paid !== null)
-    return {
-      kind: 'card-approved',
-      screen: s.screen,
-      cart: s.cart,
-      params: s.paid,
-      unanswered: !answered,
-      check: NO_CHECK,
-    };
+  if (s.paid !== null) return stillApproved(s, s.paid, !answered);
   return answered ? IDLE : { kind: 'unanswered', cart: s.cart, check: NO_CHECK };
 }
 
 /** A request the client refused to send: nothing went out. */
 export function unsent(s: OrderRoad, ticket: number): OrderRoad {
   if (s.kind !== 'sending' || s.ticket !== ticket) return s;
-  if (s.paid !== null)
-    return {
-      kind: 'card-approved',
-      screen: s.screen,
-      cart: s.cart,
-      params: s.paid,
-      unanswered: false,
-      check: NO_CHECK,
-    };
+  if (s.paid !== null) return stillApproved(s, s.paid, false);
   return IDLE;
 }
 

@@ -206,7 +206,7 @@ export class Navigator {
 
   pushPage(name: ScreenName, options: TransitionOptions = {}): void {
     const opener = document.activeElement;
-    this.run(name, () => {
+    this.run(() => {
       const under = this.getCurrentPage();
       if (under && opener instanceof HTMLElement && under.element.contains(opener))
         this.openers.set(under, opener);
@@ -221,7 +221,7 @@ export class Navigator {
   }
 
   replacePage(name: ScreenName, options: TransitionOptions = {}): void {
-    this.run(name, () => {
+    this.run(() => {
       const old = this.pages.pop();
       const el = instantiate(name);
       const page = new Page(name, el, this);
@@ -275,7 +275,7 @@ export class Navigator {
   }
 
   /** Runs a change of the stack now, or after the running transition. */
-  private run(_name: ScreenName, job: Job): void {
+  private run(job: Job): void {
     if (this.destroyed) return;
     if (this.busy) {
       this.queue.push(job);

@@ -19,6 +19,14 @@ export function frameMarkup(): string {
   return body.replace('<div id="templates"></div>', `<div id="templates">${templates}</div>`);
 }
 
+/** The deployment settings the unit and DOM tests start the app with. */
+export const TEST_CONFIG = {
+  ApiUrl: 'http://127.0.0.1:9/mobileapp/api',
+  DialogDefaultTitle: 'Calderix',
+  pushNotificationSenderid: '',
+  facebookAppId: '',
+};
+
 let booted = false;
 
 /** Fake time that passes between two tests of a file. */
@@ -44,12 +52,7 @@ export async function bootApp(store: Record<string, string> = {}): Promise<void>
   if (!booted) {
     booted = true;
     document.body.innerHTML = frameMarkup();
-    window.tqvn_config = {
-      ApiUrl: 'http://127.0.0.1:9/mobileapp/api',
-      DialogDefaultTitle: 'Calderix',
-      pushNotificationSenderid: '',
-      facebookAppId: '',
-    };
+    window.tqvn_config = { ...TEST_CONFIG };
     const { exposeApp, registerCases } = await import('../../src/screens/app');
     const { startApp } = await import('../../src/shell/startup');
     registerCases();

@@ -3,7 +3,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { memoryStore, setPlatformStore } from '../../src/platform/store';
 import { caseTable } from '../../src/shell/dispatcher';
 import { queueEarlyTaps } from '../../src/shell/early';
-import { frameMarkup } from '../helpers/app';
+import { frameMarkup, TEST_CONFIG } from '../helpers/app';
 import { scriptWire } from '../helpers/wire';
 
 afterEach(() => {
@@ -16,12 +16,7 @@ it('a search tapped before the script ran goes out once the app has started, onc
   kv.set('search_address', 'Avenida Paulista, 1578');
   setPlatformStore(kv);
   document.body.innerHTML = frameMarkup();
-  window.tqvn_config = {
-    ApiUrl: 'http://127.0.0.1:9/mobileapp/api',
-    DialogDefaultTitle: 'Calderix',
-    pushNotificationSenderid: '',
-    facebookAppId: '',
-  };
+  window.tqvn_config = { ...TEST_CONFIG };
   const wire = scriptWire();
   queueEarlyTaps(['searchMerchant']);
   (window as unknown as { searchMerchant: () => void }).searchMerchant();
