@@ -69,14 +69,14 @@ async function inlineScript(file: string, define: Record<string, string> = {}): 
 /**
  * The page holds every screen template, and its first main screen as markup laid out before the app
  * script runs, with two inline scripts built from `src/screens/page`: in the head, the early-tap
- * queue for the functions the page's own markup calls and the app script's start; after the home
- * screen, its translation into the stored language.
+ * queue for the functions the page's markup calls (the frame and every template) and the app
+ * script's start; after the home screen, its translation into the stored language.
  */
 function screenTemplates(): Plugin {
   let scripts: Promise<{ head: string; homeTexts: string }> | null = null;
-  const pageScripts = (frame: string, home: string) => {
+  const pageScripts = (frame: string, templates: string) => {
     scripts ??= Promise.all([
-      inlineScript('head.ts', { PAGE_CALLS: JSON.stringify(markupCallNames(frame + home)) }),
+      inlineScript('head.ts', { PAGE_CALLS: JSON.stringify(markupCallNames(frame + templates)) }),
       inlineScript('home-texts.ts'),
     ]).then(([head, homeTexts]) => ({ head, homeTexts }));
     return scripts;
@@ -89,8 +89,8 @@ function screenTemplates(): Plugin {
     async transformIndexHtml(html) {
       const all = templateFiles();
       const home = readyMadeScreen(all);
-      const { head, homeTexts } = await pageScripts(html, home);
       const markup = all.map((t) => t.text).join('\n');
+      const { head, homeTexts } = await pageScripts(html, markup);
       return html
         .replace(/(<script src="\.\/config\.js"[^>]*><\/script>)/, `$1\n    ${head}`)
         .replace(
@@ -102,9 +102,13 @@ function screenTemplates(): Plugin {
   };
 }
 
+/** The module of the rest of the app, which the first part fetches once it has started. */
+const REST_ENTRY = resolve(screensDir, 'rest.ts');
+
 /**
  * The built page names the app script in a module preload, fetched at once, which the page's
- * start-up script runs once the first frame is out.
+ * start-up script runs once the first frame is out; the same element names the rest's script
+ * (`data-rest`), for a fetch of it under a new address after a failed one.
  */
 function scriptAfterFirstFrame(): Plugin {
   return {
@@ -112,11 +116,18 @@ function scriptAfterFirstFrame(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, ctx) {
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
         const found = html.match(entry);
         if (!found) throw new Error('no entry script in the built page');
-        return html.replace(found[0], `<link rel="modulepreload" crossorigin href="${found[1]}" data-app>`);
+        const rest = Object.values(ctx.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && c.facadeModuleId === REST_ENTRY,
+        );
+        if (!rest) throw new Error('no script for the rest of the app in the build');
+        return html.replace(
+          found[0],
+          `<link rel="modulepreload" crossorigin href="${found[1]}" data-app data-rest="./${rest.fileName}">`,
+        );
       },
     },
   };
@@ -133,6 +144,9 @@ export default defineConfig({
     // which chunk is which: the size check leaves out the native shell's bridges
     manifest: true,
     target: 'es2022',
+    // one style sheet, at start: a screen of the rest of the app needs no styles of its own fetched
+    cssCodeSplit: false,
+    modulePreload: false,
   },
   test: {
     root: import.meta.dirname,

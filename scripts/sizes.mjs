@@ -44,7 +44,9 @@ export function scriptSizes(dist) {
     startFiles.add(f);
     for (const m of readFileSync(join(assets, f), 'utf8').matchAll(STATIC_IMPORT)) visit(m[1]);
   };
-  for (const f of files) if (f.endsWith('.js') && page.includes(`assets/${f}`)) visit(f);
+  // the page names the rest of a split app too (`data-rest`), which is fetched once the app has started
+  const later = page.match(/data-rest="\.\/assets\/([^"]+)"/)?.[1];
+  for (const f of files) if (f.endsWith('.js') && f !== later && page.includes(`assets/${f}`)) visit(f);
   const sum = (list) => list.reduce((n, f) => n + gz(f), 0);
   const web = webChunks(dist);
   const js = files.filter((f) => f.endsWith('.js'));

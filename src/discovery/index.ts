@@ -2,24 +2,21 @@ import '../screens/styles/discovery.css';
 import type { CallRecord } from '../shell/calls';
 import { addressChangeCalls, registerAddressChange } from './address-change';
 import { bookingCalls, registerBooking } from './booking';
-import { registerHomePage } from './home';
 import { itemCalls, registerItemScreen } from './item';
 import { itemListCalls, registerItems } from './items';
-import { menuCalls, registerMenu } from './menu';
 import { merchantCalls, registerMerchantInfo } from './merchant';
 import { positionCalls, registerPosition } from './position';
 import { postalCalls, registerPostalCode } from './postal';
 import { registerReviews, reviewCalls } from './reviews';
-import { registerSearch, searchCalls } from './search';
 
-/** Registers the discovery side: its page cases, reply cases and bindings. */
+/**
+ * Registers the discovery side but the road from home to the menu (`./first`): its page cases, reply
+ * cases and bindings.
+ */
 export function registerDiscovery(): void {
-  // home search
-  registerHomePage();
-  registerSearch();
+  // the position of the phone as the address
   registerPosition();
-  // menu and item list
-  registerMenu();
+  // item list
   registerItems();
   // item screen
   registerItemScreen();
@@ -33,11 +30,9 @@ export function registerDiscovery(): void {
   registerAddressChange();
 }
 
-/** What the discovery side's markup and callbacks call by name. */
+/** What the discovery side's markup and callbacks call by name, but the road to the menu's. */
 export const DISCOVERY_CALLS: readonly CallRecord[] = [
-  searchCalls,
   positionCalls,
-  menuCalls,
   itemListCalls,
   itemCalls,
   postalCalls,

@@ -28,7 +28,6 @@ import { jsArg, param } from '../shell/util';
 import { fillIn, initRating } from './dom';
 import { checkForm } from './field-rules';
 import { MENU_PAGE, MENU_TEMPLATE } from './menu';
-import { setRatePanel } from './search';
 
 export const REVIEWS_TEMPLATE = 'reviews';
 export const REVIEWS_PAGE = 'page-reviews';
@@ -281,7 +280,10 @@ export function registerReviews(): void {
   onTap('.star-escolha', (el) => pickStar(el));
   onTap('.avaliacao-opcional', (el) => panelTap(el));
   onTap('.open-avaliacao', (el) => chevronTap(el));
-  setRatePanel(showRatePanel);
+  onSuccess('AvaliarRestaurantes', (data) => {
+    const details = data.details;
+    if (details && typeof details === 'object' && details.merchant_name) showRatePanel(details);
+  });
   onTopPage(showWaitingPanel);
 }
 

@@ -4,7 +4,7 @@ import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { currentPage, menu, pageById } from '../shell/frame';
 import { text } from '../shell/read';
-import type { RateLastDetails, SearchDetails } from '../shell/replies';
+import type { SearchDetails } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
 import { clearSearchKeys, getStorage, removeStorage, setStorage } from '../shell/store';
@@ -68,14 +68,6 @@ function forceLoader(): void {
   setTimeout(() => box?.classList.remove('loader_search'), FORCED_LOADER_MS);
 }
 
-type RatePanel = (details: RateLastDetails) => void;
-let ratePanel: RatePanel = () => {};
-
-/** The rate-your-last-order panel is drawn by the reviews side. */
-export function setRatePanel(fn: RatePanel): void {
-  ratePanel = fn;
-}
-
 function searchReply(data: ApiResponse<SearchDetails>): void {
   const details = (data.details ?? {}) as SearchDetails;
   if (!details.client_login) removeStorage('client_token');
@@ -91,6 +83,7 @@ function searchReply(data: ApiResponse<SearchDetails>): void {
     });
   } else {
     loadRestaurantCategory(MERCHANT_ID);
+    // the rate-your-last-order panel is the reviews side's
     callAjax('AvaliarRestaurantes', `&client_token=${urlencode(getStorage('client_token') ?? 'null')}`);
   }
   hideAllModal();
@@ -140,11 +133,6 @@ export function registerSearch(): void {
     onsenAlert(data.msg);
     const page = pageById('searchresult-page');
     if (page) searchFailed(page);
-  });
-
-  onSuccess('AvaliarRestaurantes', (data) => {
-    const details = data.details;
-    if (details && typeof details === 'object' && details.merchant_name) ratePanel(details);
   });
 }
 

@@ -25,6 +25,17 @@ export function setTransitionDuration(ms: number): void {
   transitionMs = ms;
 }
 
+/**
+ * Whether a screen can be made now: null, or what resolves once what it needs is in (its code, where
+ * that comes later). The screen layer holds the change until then.
+ */
+export type ScreenGate = (name: ScreenName) => Promise<void> | null;
+let gate: ScreenGate = () => null;
+
+export function setScreenGate(fn: ScreenGate): void {
+  gate = fn;
+}
+
 const backHandlers = new WeakMap<HTMLElement, () => unknown>();
 const compilers: Array<(root: HTMLElement) => void> = [];
 const topWatchers: Array<(top: Page | undefined) => void> = [];
@@ -206,7 +217,7 @@ export class Navigator {
 
   pushPage(name: ScreenName, options: TransitionOptions = {}): void {
     const opener = document.activeElement;
-    this.run(() => {
+    this.run(name, () => {
       const under = this.getCurrentPage();
       if (under && opener instanceof HTMLElement && under.element.contains(opener))
         this.openers.set(under, opener);
@@ -221,7 +232,7 @@ export class Navigator {
   }
 
   replacePage(name: ScreenName, options: TransitionOptions = {}): void {
-    this.run(() => {
+    this.run(name, () => {
       const old = this.pages.pop();
       const el = instantiate(name);
       const page = new Page(name, el, this);
@@ -274,14 +285,26 @@ export class Navigator {
     for (const fn of topWatchers) fn(top);
   }
 
-  /** Runs a change of the stack now, or after the running transition. */
-  private run(job: Job): void {
+  /**
+   * Runs a change of the stack now, or after the running transition; a change to a screen whose code
+   * is still to come waits for it, and the changes asked for after it wait behind it.
+   */
+  private run(name: ScreenName, job: Job): void {
     if (this.destroyed) return;
     if (this.busy) {
-      this.queue.push(job);
+      this.queue.push(() => this.run(name, job));
       return;
     }
-    job();
+    const wait = gate(name);
+    if (!wait) {
+      job();
+      return;
+    }
+    this.busy = true;
+    void wait.then(() => {
+      this.busy = false;
+      if (!this.destroyed) job();
+    });
   }
 
   private animate(
@@ -333,6 +356,7 @@ export interface MainPageOptions {
 export class SlidingMenu {
   private nav: Navigator | null = null;
   private opened = false;
+  private mainAsked = 0;
   private release: (() => void) | null = null;
   private readonly listeners: Record<'preopen' | 'postopen', Array<() => void>> = {
     preopen: [],
@@ -348,8 +372,23 @@ export class SlidingMenu {
     return this.nav;
   }
 
-  /** Makes a new main screen. */
+  /**
+   * Makes a new main screen; one whose code is still to come is made once it is in, unless another
+   * main screen was asked for meanwhile.
+   */
   setMainPage(name: ScreenName, options: MainPageOptions = {}): void {
+    const asked = ++this.mainAsked;
+    const wait = gate(name);
+    if (wait) {
+      void wait.then(() => {
+        if (asked === this.mainAsked) this.makeMain(name, options);
+      });
+      return;
+    }
+    this.makeMain(name, options);
+  }
+
+  private makeMain(name: ScreenName, options: MainPageOptions): void {
     this.nav?.destroy();
     this.nav = new Navigator(this.main);
     this.nav.reset(name, options.callback);

@@ -1,3 +1,4 @@
+import { afterRest, restReady } from './deferred';
 import { flag } from './read';
 import type { Action, FailureDetails, Replies } from './replies';
 import { onsenAlert } from './ui';
@@ -60,9 +61,13 @@ function failureMessage(msg: unknown): string | number {
 export function dispatchResponse(reply: ApiResponse, action: Action): void {
   // A reply that is not a record is a failure that says nothing.
   const data: ApiResponse = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? reply : {};
-  if (isSuccess(data.code)) {
-    (successCases.get(action) ?? defaultCase)(data);
+  const success = isSuccess(data.code);
+  const found = (success ? successCases : failureCases).get(action);
+  // the case of a reply may belong to the part of the app still to come
+  if (!found && !restReady()) {
+    afterRest(() => dispatchResponse(reply, action));
     return;
   }
-  (failureCases.get(action) ?? defaultCase)({ ...data, msg: failureMessage(data.msg) });
+  if (success) (found ?? defaultCase)(data);
+  else (found ?? defaultCase)({ ...data, msg: failureMessage(data.msg) });
 }

@@ -13,6 +13,11 @@ export function onPage(names: ScreenName | readonly ScreenName[], fn: PageCase):
   }
 }
 
+/** Whether a part of the app that has registered sets up this screen. */
+export function hasPageCase(name: ScreenName): boolean {
+  return cases.has(name);
+}
+
 export function onPageInit(event: Event): void {
   const page = ((event as CustomEvent<{ page?: HTMLElement }>).detail?.page ??
     event.target) as HTMLElement | null;

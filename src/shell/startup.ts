@@ -1,8 +1,7 @@
 import { announceDeviceReadyWithoutShell, onBackButton, onDeviceReady } from '../platform/device';
-import { useMapsService } from '../platform/maps';
-import { handleBackButton, overlayOpen } from '../platform/screens';
-import { bindLiveValidation } from '../platform/validator';
-import { appPictureUrl, settings } from './config';
+import { handleBackButton, overlayOpen, setScreenGate } from '../platform/screens';
+import { appPictureUrl } from './config';
+import { whenRest } from './deferred';
 import { menu, startFrame } from './frame';
 import { loadGlobals, state } from './globals';
 import {
@@ -12,7 +11,7 @@ import {
   sideSectionOpen,
   watchSuggestionLists,
 } from './navigation';
-import { onPageInit } from './router';
+import { hasPageCase, onPageInit } from './router';
 import { getStorage, onStoreFull } from './store';
 import { afterPaint, bindKeyFilters, onsenAlert } from './ui';
 import { getLanguageSettings, refreshConnection } from './util';
@@ -36,11 +35,11 @@ export interface StartupHooks {
 /** The start-up of the app, in the order its parts rely on. */
 export function startApp(hooks: StartupHooks = {}): void {
   loadGlobals();
-  useMapsService(settings().mapsApiKey);
+  // a screen the registered part of the app does not set up waits for the rest of the app
+  setScreenGate((name) => (hasPageCase(name) ? null : whenRest()));
   onStoreFull(() => onsenAlert(STORE_FULL_TEXT));
   onDeviceReady(() => hooks.deviceReady?.());
   bindKeyFilters();
-  bindLiveValidation();
   document.addEventListener('pageinit', onPageInit);
   const m = startFrame();
   const back = () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { refreshMerchant, searchMerchant, setRatePanel } from '../../src/discovery/search';
+import { refreshMerchant, searchMerchant } from '../../src/discovery/search';
 import { menu, sNavigator } from '../../src/shell/frame';
 import { callAjax, REQUEST_TIMEOUT_MS } from '../../src/shell/request';
 import { hideAllModal } from '../../src/shell/ui';
@@ -223,13 +223,13 @@ describe('the search screens and the search reply', () => {
   });
 
   it('the rating reply draws the panel only when it names a restaurant', async () => {
-    const panel = vi.fn();
-    setRatePanel(panel);
+    const panel = () => document.querySelectorAll('#menucategory-page .avaliacao-opcional');
     startDiscoveryFrame({ search_address: 'Av. Paulista' });
     await onSearchScreen();
     await answer('searchBIII', { code: 1, msg: '', details: { filtro: 'no', client_login: 0 } });
+    await settle();
     await answer('AvaliarRestaurantes', { code: 1, msg: 'OK', details: { merchant_name: '' } });
-    expect(panel).not.toHaveBeenCalled();
+    expect(panel()).toHaveLength(0);
     expect(notices()).toEqual([]);
     callAjax('AvaliarRestaurantes', '&client_token=null');
     await answer('AvaliarRestaurantes', {
@@ -237,7 +237,9 @@ describe('the search screens and the search reply', () => {
       msg: '',
       details: { merchant_name: 'Forno & Brasa', merchant_id: 2, order_id: 9 },
     });
-    expect(panel).toHaveBeenCalledWith({ merchant_name: 'Forno & Brasa', merchant_id: 2, order_id: 9 });
+    expect(panel()).toHaveLength(1);
+    expect(panel()[0].textContent).toContain('Forno & Brasa');
+    expect(panel()[0].querySelector('[onclick]')?.getAttribute('onclick')).toBe('addReviewLast(2, 9)');
   });
 
   it.each([
