@@ -109,3 +109,62 @@ test('a search tapped before the app started shows the rate-your-last-order pane
   await expect(menu.getByRole('button', { name: 'Pizzas' })).toBeVisible();
   await expect(menu.getByRole('region', { name: 'Avalie o seu último pedido' })).toHaveCount(1);
 });
+
+const REST_SCRIPT = /\/assets\/rest-[\w-]+\.js(\?.*)?$/;
+
+test.describe('the rest of the app, fetched once the app has started', () => {
+  async function toTheMenu(page: Page) {
+    await page.locator('#page-home #s').fill('Avenida Paulista, 1578');
+    await page.getByRole('button', { name: 'Ver Cardápio' }).click();
+    await expect(page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' })).toBeVisible();
+  }
+
+  test('the road to the menu needs none of it; a category tapped meanwhile waits for it and opens once', async ({
+    page,
+    baseUrl,
+    market,
+  }) => {
+    let release = () => {};
+    const released = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(REST_SCRIPT, async (route) => {
+      await released;
+      return route.continue();
+    });
+    await openBare(page, baseUrl);
+    await toTheMenu(page);
+    await page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }).click();
+    await page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }).click();
+    // the loader tells the customer something is on its way
+    await expect(page.locator('#loader')).toBeVisible();
+    release();
+    await expect(page.locator('#page-menubycategoryitem').getByRole('button', { name: 'Pizza Margherita' })).toBeVisible();
+    await expect(page.locator('#loader')).toBeHidden();
+    expect(requestsOf(market, 'getItemByCategory')).toHaveLength(1);
+    await expect(page.locator('#page-menubycategoryitem')).toHaveCount(1);
+  });
+
+  test('a fetch that fails again when a screen needs it is told once; "Tentar novamente" fetches it anew', async ({
+    page,
+    baseUrl,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (REST_SCRIPT.test(r.url())) asked.push(new URL(r.url()).search);
+    });
+    // the first fetch, at start, and the second, when the category is tapped
+    await page.route(REST_SCRIPT, (r) => r.abort(), { times: 2 });
+    await openBare(page, baseUrl);
+    await toTheMenu(page);
+    await page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }).click();
+    const notice = page.getByRole('alertdialog');
+    await expect(notice).toHaveCount(1);
+    await expect(notice).toContainText(TOLD);
+    await notice.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.locator('#page-menubycategoryitem').getByRole('button', { name: 'Pizza Margherita' })).toBeVisible();
+    await expect(notice).toHaveCount(0);
+    // each fetch after the first under a new address
+    expect(asked).toEqual(['', '?try=2', '?try=3']);
+  });
+});

@@ -179,6 +179,8 @@ type Job = () => void;
 export class Navigator {
   readonly pages: Page[] = [];
   private busy = false;
+  /** The screen whose code the stack waits for. */
+  private waitingFor: ScreenName | null = null;
   private readonly queue: Job[] = [];
   private destroyed = false;
   /** The control that had the focus on each screen when a screen was pushed over it. */
@@ -291,6 +293,8 @@ export class Navigator {
    */
   private run(name: ScreenName, job: Job): void {
     if (this.destroyed) return;
+    // a second tap on what already waits for its code asks for nothing more
+    if (this.waitingFor === name) return;
     if (this.busy) {
       this.queue.push(() => this.run(name, job));
       return;
@@ -301,8 +305,10 @@ export class Navigator {
       return;
     }
     this.busy = true;
+    this.waitingFor = name;
     void wait.then(() => {
       this.busy = false;
+      this.waitingFor = null;
       if (!this.destroyed) job();
     });
   }

@@ -1,18 +1,16 @@
-/** The rest of the app: every feature's cases and calls but the first part's, and the services they use. */
+/** The rest of the app: every feature's cases and calls but the first part's, and the form checks. */
 import { ACCOUNT_CALLS, registerAccount } from '../account';
 import { DISCOVERY_CALLS, registerDiscovery } from '../discovery';
 import { ORDERING_CALLS, registerOrdering } from '../ordering';
 import { cardWidgetStandIn } from '../platform/card-widget';
-import { useMapsService } from '../platform/maps';
 import { paypalStandIn } from '../platform/paypal';
 import { allowPaymentStandIns } from '../platform/stand-ins';
 import { bindLiveValidation } from '../platform/validator';
 import { type CallRecord, exposeCalls } from '../shell/calls';
-import { paymentStandInsConfigured, settings } from '../shell/config';
+import { paymentStandInsConfigured } from '../shell/config';
 
 export function registerRest(): void {
   allowPaymentStandIns(paymentStandInsConfigured());
-  useMapsService(settings().mapsApiKey);
   bindLiveValidation();
   registerDiscovery();
   registerOrdering();

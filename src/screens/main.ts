@@ -1,6 +1,6 @@
 import './styles/start.css';
 import { afterShellBridges } from '../platform/native';
-import { deferRest, restReady } from '../shell/deferred';
+import { deferRest, restReady, whenRest } from '../shell/deferred';
 import { replayEarlyTaps } from '../shell/early';
 import { onDeviceReady } from '../shell/push';
 import { startApp } from '../shell/startup';
@@ -36,7 +36,13 @@ if (!w.__appStarted) {
         const again = attempt > 1 ? restAddress(attempt) : null;
         return again ? import(/* @vite-ignore */ again) : import('./rest');
       });
-      startApp({ deviceReady: onDeviceReady, frameworkReady: [() => replayEarlyTaps(restReady())] });
+      // a tap that waits for the rest needs it as a screen does (a loader past 300 ms, a failed
+      // fetch told and fetched again)
+      const tapWaits = () => void whenRest();
+      startApp({
+        deviceReady: onDeviceReady,
+        frameworkReady: [() => replayEarlyTaps(restReady(), tapWaits)],
+      });
     });
   }, 0);
 }

@@ -12,6 +12,8 @@ export type EarlyTap = [name: string, args: unknown[]];
 
 interface EarlyWindow {
   __earlyTaps?: EarlyTap[];
+  /** Told of each call that waits once the first part has started (it waits for the rest). */
+  __earlyTapWaits?: () => void;
 }
 
 // one key for the page's inline copy of this module and the app's
@@ -24,8 +26,12 @@ export function queueEarlyTaps(names: readonly string[]): void {
   w.__earlyTaps = taps;
   for (const name of names) {
     const standIn = (...args: unknown[]) => {
-      if (w.__earlyTaps === taps) taps.push([name, args]);
-      else console.error(`early tap: no function ${name}`);
+      if (w.__earlyTaps !== taps) {
+        console.error(`early tap: no function ${name}`);
+        return;
+      }
+      taps.push([name, args]);
+      w.__earlyTapWaits?.();
     };
     Object.defineProperty(standIn, STAND_IN, { value: true });
     w[name] = standIn;
@@ -36,28 +42,38 @@ function sameTap(a: EarlyTap, b: EarlyTap): boolean {
   return a[0] === b[0] && a[1].length === b[1].length && a[1].every((arg, i) => Object.is(arg, b[1][i]));
 }
 
+/** The calls carried out from the queue so far (a first replay's count for the second). */
+const done: EarlyTap[] = [];
+
 function isStandIn(fn: unknown): boolean {
   return typeof fn === 'function' && STAND_IN in fn;
 }
 
 /**
  * Carries out the queue; with `whole` false (the rest of the app is still to come) it stops at the
- * first call whose function is a stand-in and keeps what follows.
+ * first call whose function is a stand-in and keeps what follows, and `waits` is told of that call
+ * and of each one made later on a stand-in.
  */
-export function replayEarlyTaps(whole = true): void {
+export function replayEarlyTaps(whole = true, waits?: () => void): void {
   const w = window as unknown as EarlyWindow & Record<string, unknown>;
   const taps = w.__earlyTaps;
   if (!taps) return;
-  if (whole) delete w.__earlyTaps;
-  const done: EarlyTap[] = [];
+  if (whole) {
+    delete w.__earlyTaps;
+    delete w.__earlyTapWaits;
+  } else if (waits) w.__earlyTapWaits = waits;
   while (taps.length > 0) {
     const tap = taps[0];
     const fn = w[tap[0]];
-    if (!whole && isStandIn(fn)) return;
+    if (!whole && isStandIn(fn)) {
+      waits?.();
+      return;
+    }
     taps.shift();
     if (done.some((d) => sameTap(d, tap))) continue;
     done.push(tap);
     if (typeof fn === 'function' && !isStandIn(fn)) fn(...tap[1]);
     else console.error(`early tap: no function ${tap[0]}`);
   }
+  if (whole) done.length = 0;
 }

@@ -1,6 +1,7 @@
 import { announceDeviceReadyWithoutShell, onBackButton, onDeviceReady } from '../platform/device';
+import { useMapsService } from '../platform/maps';
 import { handleBackButton, overlayOpen, setScreenGate } from '../platform/screens';
-import { appPictureUrl } from './config';
+import { appPictureUrl, settings } from './config';
 import { whenRest } from './deferred';
 import { menu, startFrame } from './frame';
 import { loadGlobals, state } from './globals';
@@ -35,6 +36,7 @@ export interface StartupHooks {
 /** The start-up of the app, in the order its parts rely on. */
 export function startApp(hooks: StartupHooks = {}): void {
   loadGlobals();
+  useMapsService(settings().mapsApiKey);
   // a screen the registered part of the app does not set up waits for the rest of the app
   setScreenGate((name) => (hasPageCase(name) ? null : whenRest()));
   onStoreFull(() => onsenAlert(STORE_FULL_TEXT));

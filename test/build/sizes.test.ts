@@ -18,6 +18,11 @@ beforeAll(async () => {
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
 describe('the built scripts stay within their gzip budgets', () => {
+  it('what the page starts with, while the app comes in two parts', () => {
+    expect(sizes.split).toBe(true);
+    expect(sizes.startup, `${(sizes.startup / 1024).toFixed(1)} KB`).toBeLessThanOrEqual(BUDGETS.startup);
+  });
+
   it('the whole web app (every chunk the page can load)', () => {
     expect(sizes.whole).toBeGreaterThan(0);
     expect(sizes.whole, `${(sizes.whole / 1024).toFixed(1)} KB`).toBeLessThanOrEqual(BUDGETS.whole);
