@@ -139,7 +139,9 @@ test.describe('the rest of the app, fetched once the app has started', () => {
     // the loader tells the customer something is on its way
     await expect(page.locator('#loader')).toBeVisible();
     release();
-    await expect(page.locator('#page-menubycategoryitem').getByRole('button', { name: 'Pizza Margherita' })).toBeVisible();
+    await expect(
+      page.locator('#page-menubycategoryitem').getByRole('button', { name: 'Pizza Margherita' }),
+    ).toBeVisible();
     await expect(page.locator('#loader')).toBeHidden();
     expect(requestsOf(market, 'getItemByCategory')).toHaveLength(1);
     await expect(page.locator('#page-menubycategoryitem')).toHaveCount(1);
@@ -162,7 +164,9 @@ test.describe('the rest of the app, fetched once the app has started', () => {
     await expect(notice).toHaveCount(1);
     await expect(notice).toContainText(TOLD);
     await notice.getByRole('button', { name: 'Tentar novamente' }).click();
-    await expect(page.locator('#page-menubycategoryitem').getByRole('button', { name: 'Pizza Margherita' })).toBeVisible();
+    await expect(
+      page.locator('#page-menubycategoryitem').getByRole('button', { name: 'Pizza Margherita' }),
+    ).toBeVisible();
     await expect(notice).toHaveCount(0);
     // each fetch after the first under a new address
     expect(asked).toEqual(['', '?try=2', '?try=3']);
