@@ -147,9 +147,9 @@ describe('a reply whose case is still to come', () => {
     deferred.deferRest(fetch);
     const later = vi.fn();
     const now = vi.fn();
-    dispatcher.onSuccess('getCart', now);
+    dispatcher.onSuccess('loadCart', now);
     dispatcher.dispatchResponse({ code: 1, msg: '', details: { a: 1 } }, 'AvaliarRestaurantes');
-    dispatcher.dispatchResponse({ code: 1, msg: '', details: { b: 2 } }, 'getCart');
+    dispatcher.dispatchResponse({ code: 1, msg: '', details: { b: 2 } }, 'loadCart');
     expect(now).toHaveBeenCalledTimes(1);
     deferred.runRest(() => dispatcher.onSuccess('AvaliarRestaurantes', later));
     expect(later).toHaveBeenCalledWith({ code: 1, msg: '', details: { a: 1 } });
