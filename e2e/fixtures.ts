@@ -59,6 +59,10 @@ export const test = base.extend<Fixtures, { server: Marketplace }>({
       }, store);
       await page.goto(`${server.url}/`);
       await expect(page.locator('#page-home')).toBeVisible();
+      // the rest of the app has come (tests call some of its functions by name)
+      await page.waitForFunction(
+        () => typeof (window as { loadItemDetails?: unknown }).loadItemDetails === 'function',
+      );
       return page;
     });
   },
