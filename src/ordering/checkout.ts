@@ -22,6 +22,7 @@ import { onsenAlert } from '../shell/ui';
 import { empty, param } from '../shell/util';
 import { checkoutOffered } from './cart';
 import { cartLines } from './cart-store';
+import { replyRecord } from './order-request';
 import { openPaymentOptions } from './payment-road';
 import { fillShippingFromCheckout, type ShippingPrefill } from './shipping';
 
@@ -124,7 +125,7 @@ export function routeCheckout(data: ApiResponse<CheckoutReply>): void {
   const from = checkoutFrom;
   checkoutFrom = null;
   if (from !== null && from !== currentPage()) return;
-  const d: CheckoutReply = data.details && typeof data.details === 'object' ? data.details : {};
+  const d: CheckoutReply = replyRecord(data.details);
   const step = String(d.next_step ?? '');
   const nav = sNavigator();
   if (step === 'shipping') {

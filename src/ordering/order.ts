@@ -32,7 +32,7 @@ import {
   type OrderMark,
   readMark,
 } from './order-mark';
-import { type OrderValues, orderQuery } from './order-request';
+import { type OrderValues, orderQuery, replyRecord } from './order-request';
 import {
   type Cart,
   checkDone,
@@ -333,13 +333,9 @@ function openReceiptOnce(data: ApiResponse<PlaceOrderDetails>): void {
   });
 }
 
-function details(data: ApiResponse<PlaceOrderDetails>): PlaceOrderDetails {
-  return data.details && typeof data.details === 'object' ? data.details : {};
-}
-
 function placeOrderReply(data: ApiResponse<PlaceOrderDetails>): void {
-  const d = details(data);
-  const pd = d.payment_details && typeof d.payment_details === 'object' ? d.payment_details : {};
+  const d = replyRecord(data.details);
+  const pd = replyRecord(d.payment_details);
   if (d.payment_type === 'moip') {
     setStorage('order_id', d.order_id);
     hideAllModal();
