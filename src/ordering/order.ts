@@ -336,37 +336,34 @@ function openReceiptOnce(data: ApiResponse<PlaceOrderDetails>): void {
 function placeOrderReply(data: ApiResponse<PlaceOrderDetails>): void {
   const d = replyRecord(data.details);
   const pd = replyRecord(d.payment_details);
+  setStorage('order_id', d.order_id);
   if (d.payment_type === 'moip') {
-    setStorage('order_id', d.order_id);
     hideAllModal();
     openReceiptOnce(data);
     return;
   }
   switch (d.next_step) {
     case 'paypal_init': {
-      setStorage('order_id', d.order_id);
       setStorage('currency_code', pd.currency_code);
       setStorage('paymet_desc', pd.paymet_desc);
       setStorage('total_w_tax', pd.total_w_tax);
       // "Fazer o pedido" stays latched until the payment is over
       openPayPalPayment({
-        orderId: idText(d.order_id),
+        orderId: d.order_id == null ? null : String(d.order_id),
         amount: payPalAmount(pd.total_w_tax),
-        currency: textOf(pd.currency_code),
-        description: textOf(pd.paymet_desc),
+        currency: String(pd.currency_code ?? ''),
+        description: String(pd.paymet_desc ?? ''),
       });
       break;
     }
     case 'atz_init':
     case 'stp_init':
       // Card forms of providers this app does not hold: the order stays unpaid on the server.
-      setStorage('order_id', d.order_id);
       onsenAlert(
         'Esta forma de pagamento não está disponível no aplicativo. Escolha outra forma de pagamento.',
       );
       break;
     default:
-      setStorage('order_id', d.order_id);
       openReceiptOnce(data);
       hideAllModal();
   }
@@ -380,18 +377,10 @@ function placeOrderFailure(data: ApiResponse): void {
   roads.backToMenu(merchant);
 }
 
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** The amount PayPal is asked for, with a decimal point; a total that reads as no amount goes as sent. */
 function payPalAmount(total: unknown): string {
   const amount = readAmount(total);
-  return amount === null ? textOf(total) : amount.toFixed(2);
-}
-
-function idText(value: unknown): string | null {
-  return value === undefined || value === null ? null : String(value);
+  return amount === null ? String(total ?? '') : amount.toFixed(2);
 }
 
 /** The cart screen's date and time fields, taken into the draft as the customer changes them. */
