@@ -383,22 +383,20 @@ function payPalAmount(total: unknown): string {
   return amount === null ? String(total ?? '') : amount.toFixed(2);
 }
 
-/** The cart screen's date and time fields, taken into the draft as the customer changes them. */
-const DELIVERY_DATE = '#page-cart input.delivery_date, #page-cart input[name="delivery_date"]';
-const DELIVERY_TIME = '#page-cart input.delivery_time, #page-cart input[name="delivery_time"]';
-
-function takeDate(field: HTMLElement): void {
-  if (field instanceof HTMLInputElement) setDeliveryDate(field.value);
-}
-
-function takeTime(field: HTMLElement): void {
-  if (field instanceof HTMLInputElement) setDeliveryTime(field.value);
-}
+/** The cart screen's date and time fields (by class or by name), taken into the draft as they change. */
+const DELIVERY_FIELDS = [
+  ['delivery_date', setDeliveryDate],
+  ['delivery_time', setDeliveryTime],
+] as const;
 
 export function registerOrder(): void {
-  for (const type of ['input', 'change'] as const) {
-    bind(type, DELIVERY_DATE, takeDate);
-    bind(type, DELIVERY_TIME, takeTime);
+  for (const [name, take] of DELIVERY_FIELDS) {
+    const selector = `#page-cart input.${name}, #page-cart input[name="${name}"]`;
+    const handler = (field: HTMLElement) => {
+      if (field instanceof HTMLInputElement) take(field.value);
+    };
+    bind('input', selector, handler);
+    bind('change', selector, handler);
   }
   onCartReset(resetDraft);
   onSuccess('placeOrder', placeOrderReply);

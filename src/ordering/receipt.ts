@@ -11,7 +11,7 @@ import { appPictureUrl } from '../shell/config';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { menu, pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
-import { html, markupText } from '../shell/html';
+import { EMPTY, html, type Markup, markupText } from '../shell/html';
 import { decimal, flag } from '../shell/read';
 import type { OrderStateDetails, PlaceOrderDetails } from '../shell/replies';
 import { callAjax, pendingRequest } from '../shell/request';
@@ -52,6 +52,12 @@ export function applyState(page: HTMLElement): void {
   show(page, 'button.confirm', s === 'accepted');
 }
 
+/** Puts the markup into the receipt's box of that selector, if the receipt has one. */
+function putMarkup(page: HTMLElement, selector: string, markup: Markup): void {
+  const box = page.querySelector(selector);
+  if (box) box.innerHTML = markupText(markup);
+}
+
 /** Opens the receipt; `fill` runs on it once it is in place. */
 export function openReceipt(fill?: (page: HTMLElement) => void): void {
   sNavigator().pushPage('receipt', {
@@ -68,23 +74,20 @@ export function fillReceipt(page: HTMLElement, data: ApiResponse<PlaceOrderDetai
   const d = replyRecord(data.details);
   const pd = replyRecord(d.payment_details);
   displayMerchantLogo2(getStorage('merchant_logo'), pd.total_w_tax_pretty, RECEIPT_PAGE_ID);
-  const msg = page.querySelector('#receipt-msg');
-  if (msg) msg.innerHTML = markupText(sanitize(data.msg));
+  putMarkup(page, '#receipt-msg', sanitize(data.msg));
   paintMerchantBackground(RECEIPT_PAGE_ID);
   // An outcome that came before this fill applies to the message just put in place.
   applyState(page);
-  const phone = page.querySelector('#phone-call');
-  if (phone) {
-    // Dialled as digits; a reply without a number gets no link.
-    const digits = String(d.call_phone ?? '').replace(/[^0-9+]/g, '');
-    phone.innerHTML = digits
-      ? markupText(
-          html`<a class="call-phone button button-outline" href="tel:${digits}">Ligar para restaurante</a>`,
-        )
-      : '';
-  }
-  const savings = page.querySelector('#economia');
-  if (savings) savings.innerHTML = markupText(sanitize(d.economia));
+  // Dialled as digits; a reply without a number gets no link.
+  const digits = String(d.call_phone ?? '').replace(/[^0-9+]/g, '');
+  putMarkup(
+    page,
+    '#phone-call',
+    digits
+      ? html`<a class="call-phone button button-outline" href="tel:${digits}">Ligar para restaurante</a>`
+      : EMPTY,
+  );
+  putMarkup(page, '#economia', sanitize(d.economia));
 }
 
 // ---- the acceptance poll ----
@@ -170,12 +173,11 @@ function orderStateReply(data: ApiResponse<OrderStateDetails>): void {
   if (status === CANCELLED) {
     page.dataset.orderState = 'cancelled';
     applyState(page);
-    const box = page.querySelector('#receipt-msg-cancelado');
-    if (box) {
-      box.innerHTML = markupText(
-        html`<div class="cancelado">Cancelado</div><br><div class="cancelado">${d.msgCancel ?? ''}</div>`,
-      );
-    }
+    putMarkup(
+      page,
+      '#receipt-msg-cancelado',
+      html`<div class="cancelado">Cancelado</div><br><div class="cancelado">${d.msgCancel ?? ''}</div>`,
+    );
     return;
   }
   page.dataset.orderState = 'accepted';
