@@ -75,7 +75,8 @@ export function timeOfText(text: unknown): number | null {
   if (typeof text !== 'string') return null;
   const m = /^\s*(\d{2})\/(\d{2})\/(\d{4})(?:\s+(\d{2}):(\d{2}))?/.exec(text);
   if (!m) return null;
-  const [day, month, year, hour, minute] = [m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0'].map(Number);
+  // an absent hour and minute read as midnight
+  const [, day, month, year, hour, minute] = m.map((part) => Number(part ?? 0));
   const t = new Date(year, month - 1, day, hour, minute).getTime();
   return Number.isFinite(t) ? t : null;
 }
