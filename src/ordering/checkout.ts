@@ -16,6 +16,7 @@ import type { CheckoutReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { provideRoads, roads } from '../shell/roads';
 import { onPage } from '../shell/router';
+import type { ScreenName } from '../shell/screen-list';
 import { getStorage } from '../shell/store';
 import { getTrans, setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
 import { onsenAlert } from '../shell/ui';
@@ -128,12 +129,11 @@ export function routeCheckout(data: ApiResponse<CheckoutReply>): void {
   const d: CheckoutReply = replyRecord(data.details);
   const step = String(d.next_step ?? '');
   const nav = sNavigator();
+  const slideIn = (name: ScreenName, onTransitionEnd?: () => void) =>
+    nav.pushPage(name, { animation: 'slide', onTransitionEnd });
   if (step === 'shipping') {
     if (profileIncomplete(d)) {
-      nav.pushPage('checkoutSignupFacebook', {
-        animation: 'slide',
-        onTransitionEnd: () => roads.fillProfileCompletion(d),
-      });
+      slideIn('checkoutSignupFacebook', () => roads.fillProfileCompletion(d));
       return;
     }
     // A pickup cart has no delivery address: on to the payment.
@@ -143,12 +143,11 @@ export function routeCheckout(data: ApiResponse<CheckoutReply>): void {
     }
     const fill = () => fillShippingFromCheckout(data.msg as ShippingPrefill);
     if (d.origin === 'facebook') nav.replacePage('shipping', { onTransitionEnd: fill });
-    else nav.pushPage('shipping', { animation: 'slide', onTransitionEnd: fill });
+    else slideIn('shipping', fill);
     return;
   }
   if (step === 'payment_method') paymentOptionsWithLogin();
-  else if (step === 'enter_contact_number') nav.pushPage('enterContact', { animation: 'slide' });
-  else nav.pushPage('login', { animation: 'slide' });
+  else slideIn(step === 'enter_contact_number' ? 'enterContact' : 'login');
 }
 
 /** A failed checkout: its message, then the menu again, the order's screens gone and the cart emptied. */

@@ -199,9 +199,8 @@ export function approvedPayment(): string | null {
 function askHistory(cart: Cart): void {
   const m = storedMark();
   if (!loggedIn() || !m || m.cart !== cart) return;
-  const asked = m.mark;
   moveRoad(checked, cart, { kind: 'pending' });
-  checkHistory(asked, false, (outcome) => moveRoad(checked, cart, outcome));
+  checkHistory(m.mark, false, (outcome) => moveRoad(checked, cart, outcome));
 }
 
 /** The receipt of the order the history holds, in place of sending it again. */

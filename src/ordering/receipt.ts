@@ -162,9 +162,7 @@ function orderStateReply(data: ApiResponse<OrderStateDetails>): void {
   const status = d.status;
   const page = c.page;
   // An absent or empty status tells nothing yet: the order is still waiting.
-  const noOutcome =
-    status === undefined || status === null || (typeof status === 'string' && status.trim() === '');
-  if (noOutcome || (typeof status === 'string' && WAITING.includes(status))) {
+  if (status == null || (typeof status === 'string' && (status.trim() === '' || WAITING.includes(status)))) {
     show(page, '.pedido', false);
     c.timer = setTimeout(() => send(c, true), pollDelay(d.timeout));
     return;
