@@ -4,7 +4,7 @@
  * The requests' replies come back here alone; the history screen is not touched.
  */
 import type { ApiResponse } from '../shell/dispatcher';
-import { isRecord, list as records } from '../shell/read';
+import { isRecord, list as records, text } from '../shell/read';
 import type { OrderHistoryDetails, OrderSummary } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { getStorage } from '../shell/store';
@@ -19,10 +19,9 @@ function tokenParam(): string {
 const ABSENT: Check = { kind: 'absent' };
 const UNKNOWN: Check = { kind: 'unknown' };
 
+/** An order id as a finite number or a text that is not blank; null for anything else. */
 function idText(value: unknown): string | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  return null;
+  return text(value).trim() || null;
 }
 
 /**
