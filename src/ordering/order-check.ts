@@ -50,7 +50,7 @@ export function checkHistory(mark: OrderMark, watched: boolean, done: (outcome: 
       if (String(reply.code) === '2') return tell(ABSENT);
       if (String(reply.code) !== '1') return tell(UNKNOWN);
       const [newest] = records<OrderSummary>(reply.details);
-      const id = newest ? idText(newest.order_id) : null;
+      const id = idText(newest?.order_id);
       if (id === null) return tell(ABSENT);
       // The next request goes once this reply's own request has left the slot.
       queueMicrotask(() =>
