@@ -45,9 +45,15 @@ export function readMark(text: string | null): OrderMark | null {
     const v: unknown = JSON.parse(text);
     if (!v || typeof v !== 'object') return null;
     const r = v as Record<string, unknown>;
-    if (typeof r.lines !== 'string' || typeof r.at !== 'number' || !Number.isFinite(r.at)) return null;
-    const cents = typeof r.cents === 'number' && Number.isFinite(r.cents) ? r.cents : null;
-    return { lines: r.lines, cents, payment: typeof r.payment === 'string' ? r.payment : '', at: r.at };
+    // Number.isFinite holds for finite numbers only
+    if (typeof r.lines !== 'string' || !Number.isFinite(r.at)) return null;
+    const cents = Number.isFinite(r.cents) ? (r.cents as number) : null;
+    return {
+      lines: r.lines,
+      cents,
+      payment: typeof r.payment === 'string' ? r.payment : '',
+      at: r.at as number,
+    };
   } catch {
     return null;
   }
