@@ -61,7 +61,7 @@ export type Waiting = { kind: 'idle' } | { kind: 'unanswered'; cart: Cart; check
 
 export type Kind = OrderRoad['kind'];
 
-const IDLE: OrderRoad = { kind: 'idle' };
+const IDLE: { kind: 'idle' } = { kind: 'idle' };
 const NO_CHECK: Check = { kind: 'none' };
 
 /** Whether a screen is still shown; asked of the DOM by the caller. */
@@ -80,7 +80,7 @@ export function current(s: OrderRoad, cart: Cart, screen: Screen | null, shown: 
     case 'paypal-cancelled':
       return s.cart === cart ? s : IDLE;
     case 'card-widget':
-      return s.cart === cart && shown(s.screen) ? s : s.before.kind === 'unanswered' ? s.before : IDLE;
+      return s.cart === cart && shown(s.screen) ? s : s.before;
     case 'card-approved':
       return s.cart === cart && s.screen === screen && shown(s.screen) ? s : IDLE;
     default:
@@ -158,11 +158,9 @@ export function settle(s: OrderRoad, ticket: number, answered: boolean): OrderRo
   return answered ? IDLE : { kind: 'unanswered', cart: s.cart, check: NO_CHECK };
 }
 
-/** A request the client refused to send: nothing went out. */
+/** A request the client refused to send: nothing went out, so the road moves as after an answer. */
 export function unsent(s: OrderRoad, ticket: number): OrderRoad {
-  if (s.kind !== 'sending' || s.ticket !== ticket) return s;
-  if (s.paid !== null) return approved(s, s.paid, false);
-  return IDLE;
+  return settle(s, ticket, true);
 }
 
 /** The history was asked about (pending) or answered about this cart's unanswered order. */
@@ -194,8 +192,7 @@ export function receiptShown(s: OrderRoad): OrderRoad {
 
 /** The card goes to the widget from this screen. */
 export function toWidget(s: OrderRoad, screen: Screen, cart: Cart): OrderRoad {
-  const before: Waiting = s.kind === 'unanswered' ? s : { kind: 'idle' };
-  return { kind: 'card-widget', screen, cart, before };
+  return { kind: 'card-widget', screen, cart, before: s.kind === 'unanswered' ? s : IDLE };
 }
 
 /**
