@@ -61,7 +61,7 @@ export function readCartScreen(): {
 }
 
 /** The parameters of the `checkout` request, in their order. */
-export function checkoutParams(screen: ReturnType<typeof readCartScreen>, origin?: string): string {
+export function checkoutParams(screen: ReturnType<typeof readCartScreen>, origin?: unknown): string {
   const pairs = [
     stored('merchant_id'),
     stored('search_address'),
@@ -99,7 +99,7 @@ export function checkOut(origin?: unknown): void {
   }
   checkoutSent();
   checkoutFrom = currentPage();
-  callAjax('checkout', checkoutParams(screen, typeof origin === 'string' ? origin : undefined), {
+  callAjax('checkout', checkoutParams(screen, origin), {
     onSettled: (answered) => {
       if (!answered) checkoutUnanswered();
     },
