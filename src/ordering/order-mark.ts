@@ -100,7 +100,8 @@ export interface PlacedOrder {
  */
 export function isMarkedOrder(mark: OrderMark, order: PlacedOrder): boolean {
   const cents = centsOfText(order.total);
-  if (cents === null || mark.cents === null || cents !== mark.cents) return false;
+  // a mark without an amount (null) matches no total
+  if (cents === null || cents !== mark.cents) return false;
   const placed = timeOfText(order.placed);
   if (placed === null) return true;
   // the history's dates drop the seconds
