@@ -16,18 +16,26 @@ import type { CheckoutReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { provideRoads, roads } from '../shell/roads';
 import { onPage } from '../shell/router';
+import type { ScreenName } from '../shell/screen-list';
 import { getStorage } from '../shell/store';
 import { getTrans, setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
 import { onsenAlert } from '../shell/ui';
 import { empty, param } from '../shell/util';
 import { checkoutOffered } from './cart';
 import { cartLines } from './cart-store';
+import { replyRecord } from './order-request';
 import { openPaymentOptions } from './payment-road';
 import { fillShippingFromCheckout, type ShippingPrefill } from './shipping';
 
-function fieldValue(scope: ParentNode | null, selector: string): string {
-  const el = scope?.querySelector<HTMLInputElement>(selector);
+/** The cart screen's field of that name (by class or by name). */
+function cartField(cart: ParentNode | null, name: string): string {
+  const el = cart?.querySelector<HTMLInputElement>(`input.${name}, input[name="${name}"]`);
   return el ? el.value : '';
+}
+
+/** A request pair of the store key's value. */
+function stored(key: string): string {
+  return param(key, getStorage(key));
 }
 
 /** What the open cart screen says about going on: its blocker text, service type, time and date. */
@@ -43,26 +51,26 @@ export function readCartScreen(): {
     'input.transaction_type:checked, input[name="transaction_type"]:checked',
   );
   return {
-    validationMsg: fieldValue(cart, 'input.validation_msg, input[name="validation_msg"]'),
-    requiredTime: fieldValue(cart, 'input.required_time, input[name="required_time"]'),
+    validationMsg: cartField(cart, 'validation_msg'),
+    requiredTime: cartField(cart, 'required_time'),
     // An open cart with no radio checked (a delivery-only restaurant): the stored type is its type.
     serviceType: checked ? checked.value : cart ? (getStorage('transaction_type') ?? '') : '',
-    deliveryDate: fieldValue(cart, 'input.delivery_date, input[name="delivery_date"]'),
-    deliveryTime: fieldValue(cart, 'input.delivery_time, input[name="delivery_time"]'),
+    deliveryDate: cartField(cart, 'delivery_date'),
+    deliveryTime: cartField(cart, 'delivery_time'),
   };
 }
 
 /** The parameters of the `checkout` request, in their order. */
-export function checkoutParams(screen: ReturnType<typeof readCartScreen>, origin?: string): string {
+export function checkoutParams(screen: ReturnType<typeof readCartScreen>, origin?: unknown): string {
   const pairs = [
-    param('merchant_id', getStorage('merchant_id')),
-    param('search_address', getStorage('search_address')),
-    param('transaction_type', getStorage('transaction_type')),
+    stored('merchant_id'),
+    stored('search_address'),
+    stored('transaction_type'),
     param('appNew', '1'),
   ];
   if (screen.deliveryDate !== '') pairs.push(param('delivery_date', screen.deliveryDate));
   if (screen.deliveryTime !== '') pairs.push(param('delivery_time', screen.deliveryTime));
-  pairs.push(param('client_token', getStorage('client_token')));
+  pairs.push(stored('client_token'));
   if (origin === 'facebook') pairs.push(param('origin_page', 'facebook'));
   return pairs.join('&');
 }
@@ -91,7 +99,7 @@ export function checkOut(origin?: unknown): void {
   }
   checkoutSent();
   checkoutFrom = currentPage();
-  callAjax('checkout', checkoutParams(screen, typeof origin === 'string' ? origin : undefined), {
+  callAjax('checkout', checkoutParams(screen, origin), {
     onSettled: (answered) => {
       if (!answered) checkoutUnanswered();
     },
@@ -104,9 +112,7 @@ export function profileIncomplete(d: CheckoutReply): boolean {
 }
 
 function paymentOptionsWithLogin(): void {
-  openPaymentOptions(
-    `${param('merchant_id', getStorage('merchant_id'))}&${param('client_token', getStorage('client_token'))}`,
-  );
+  openPaymentOptions(`${stored('merchant_id')}&${stored('client_token')}`);
 }
 
 /** The screen the checkout on its way was asked from. */
@@ -120,15 +126,14 @@ export function routeCheckout(data: ApiResponse<CheckoutReply>): void {
   const from = checkoutFrom;
   checkoutFrom = null;
   if (from !== null && from !== currentPage()) return;
-  const d: CheckoutReply = data.details && typeof data.details === 'object' ? data.details : {};
-  const step = d.next_step === undefined || d.next_step === null ? '' : String(d.next_step);
+  const d: CheckoutReply = replyRecord(data.details);
+  const step = String(d.next_step ?? '');
   const nav = sNavigator();
+  const slideIn = (name: ScreenName, onTransitionEnd?: () => void) =>
+    nav.pushPage(name, { animation: 'slide', onTransitionEnd });
   if (step === 'shipping') {
     if (profileIncomplete(d)) {
-      nav.pushPage('checkoutSignupFacebook', {
-        animation: 'slide',
-        onTransitionEnd: () => roads.fillProfileCompletion(d),
-      });
+      slideIn('checkoutSignupFacebook', () => roads.fillProfileCompletion(d));
       return;
     }
     // A pickup cart has no delivery address: on to the payment.
@@ -138,12 +143,11 @@ export function routeCheckout(data: ApiResponse<CheckoutReply>): void {
     }
     const fill = () => fillShippingFromCheckout(data.msg as ShippingPrefill);
     if (d.origin === 'facebook') nav.replacePage('shipping', { onTransitionEnd: fill });
-    else nav.pushPage('shipping', { animation: 'slide', onTransitionEnd: fill });
+    else slideIn('shipping', fill);
     return;
   }
   if (step === 'payment_method') paymentOptionsWithLogin();
-  else if (step === 'enter_contact_number') nav.pushPage('enterContact', { animation: 'slide' });
-  else nav.pushPage('login', { animation: 'slide' });
+  else slideIn(step === 'enter_contact_number' ? 'enterContact' : 'login');
 }
 
 /** A failed checkout: its message, then the menu again, the order's screens gone and the cart emptied. */
@@ -155,31 +159,32 @@ function checkoutFailed(data: ApiResponse): void {
 /** "Submit" of the contact-number screen. */
 export function submitContactForm(): void {
   submitForm(topForm('.frm-enter-contact'), (f) => {
-    callAjax('saveContactNumber', `${serialize(f)}&${param('client_token', getStorage('client_token'))}`);
+    callAjax('saveContactNumber', `${serialize(f)}&${stored('client_token')}`);
   });
 }
 
 /** "Cadastrar" of the guest signup form reached from the login screen. */
 export function clientRegistration(): void {
   submitForm(topForm('.frm-checkoutsignup'), (f) => {
-    callAjax(
-      'signup',
-      `${serialize(f)}&${param('transaction_type', getStorage('transaction_type'))}&${param(
-        'device_id',
-        getStorage('device_id'),
-      )}`,
-    );
+    callAjax('signup', `${serialize(f)}&${stored('transaction_type')}&${stored('device_id')}`);
   });
 }
+
+/** The signup form's placeholders: field class, words and (when it differs) translation key. */
+const SIGNUP_PLACEHOLDERS: readonly (readonly [string, string, string?])[] = [
+  ['first_name', 'Nome'],
+  ['contact_phone', 'Celular'],
+  ['email_address', 'Email'],
+  ['password', 'Senha'],
+  ['cpassword', 'Confirmar senha', 'confirm_password'],
+];
 
 function signupFormInit(page: HTMLElement): void {
   translatePage(page);
   translateValidationForm(page);
-  setPlaceholder(page, 'first_name', 'Nome', 'first_name');
-  setPlaceholder(page, 'contact_phone', 'Celular', 'contact_phone');
-  setPlaceholder(page, 'email_address', 'Email', 'email_address');
-  setPlaceholder(page, 'password', 'Senha', 'password');
-  setPlaceholder(page, 'cpassword', 'Confirmar senha', 'confirm_password');
+  for (const [className, words, key = className] of SIGNUP_PLACEHOLDERS) {
+    setPlaceholder(page, className, words, key);
+  }
 }
 
 export const BIRTH_DATE_PLACEHOLDER = 'Data de Nascimento DD/MM/AAAA';

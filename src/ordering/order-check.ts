@@ -4,7 +4,7 @@
  * The requests' replies come back here alone; the history screen is not touched.
  */
 import type { ApiResponse } from '../shell/dispatcher';
-import { isRecord, list as records } from '../shell/read';
+import { isRecord, list as records, text } from '../shell/read';
 import type { OrderHistoryDetails, OrderSummary } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { getStorage } from '../shell/store';
@@ -16,10 +16,12 @@ function tokenParam(): string {
   return param('client_token', getStorage('client_token'));
 }
 
+const ABSENT: Check = { kind: 'absent' };
+const UNKNOWN: Check = { kind: 'unknown' };
+
+/** An order id as a finite number or a text that is not blank; null for anything else. */
 function idText(value: unknown): string | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  return null;
+  return text(value).trim() || null;
 }
 
 /**
@@ -37,7 +39,7 @@ export function checkHistory(mark: OrderMark, watched: boolean, done: (outcome: 
     unwatched: !watched,
     onReply,
     onSettled(answered: boolean) {
-      if (!answered) tell({ kind: 'unknown' });
+      if (!answered) tell(UNKNOWN);
     },
   });
   callAjax(
@@ -45,29 +47,25 @@ export function checkHistory(mark: OrderMark, watched: boolean, done: (outcome: 
     tokenParam(),
     options((reply) => {
       // code 2: the customer has no order at all
-      if (String(reply.code) === '2') return tell({ kind: 'absent' });
-      if (String(reply.code) !== '1') return tell({ kind: 'unknown' });
+      if (String(reply.code) === '2') return tell(ABSENT);
+      if (String(reply.code) !== '1') return tell(UNKNOWN);
       const [newest] = records<OrderSummary>(reply.details);
-      const id = newest ? idText(newest.order_id) : null;
-      if (id === null) return tell({ kind: 'absent' });
+      const id = idText(newest?.order_id);
+      if (id === null) return tell(ABSENT);
       // The next request goes once this reply's own request has left the slot.
       queueMicrotask(() =>
         callAjax(
           'ordersDetails',
           `${tokenParam()}&${param('order_id', id)}`,
           options((details) => {
-            if (String(details.code) !== '1' || !isRecord(details.details)) return tell({ kind: 'unknown' });
+            if (String(details.code) !== '1' || !isRecord(details.details)) return tell(UNKNOWN);
             const d = details.details as OrderHistoryDetails;
             const [first] = records<{ date_created?: unknown }>(d.history_data);
             const placed = { total: d.total, placed: first?.date_created };
             tell(
               isMarkedOrder(mark, placed)
-                ? {
-                    kind: 'found',
-                    orderId: id,
-                    total: typeof d.total === 'string' ? d.total : String(d.total ?? ''),
-                  }
-                : { kind: 'absent' },
+                ? { kind: 'found', orderId: id, total: String(d.total ?? '') }
+                : ABSENT,
             );
           }),
         ),

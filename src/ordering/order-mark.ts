@@ -45,9 +45,15 @@ export function readMark(text: string | null): OrderMark | null {
     const v: unknown = JSON.parse(text);
     if (!v || typeof v !== 'object') return null;
     const r = v as Record<string, unknown>;
-    if (typeof r.lines !== 'string' || typeof r.at !== 'number' || !Number.isFinite(r.at)) return null;
-    const cents = typeof r.cents === 'number' && Number.isFinite(r.cents) ? r.cents : null;
-    return { lines: r.lines, cents, payment: typeof r.payment === 'string' ? r.payment : '', at: r.at };
+    // Number.isFinite holds for finite numbers only
+    if (typeof r.lines !== 'string' || !Number.isFinite(r.at)) return null;
+    const cents = Number.isFinite(r.cents) ? (r.cents as number) : null;
+    return {
+      lines: r.lines,
+      cents,
+      payment: typeof r.payment === 'string' ? r.payment : '',
+      at: r.at as number,
+    };
   } catch {
     return null;
   }
@@ -75,7 +81,8 @@ export function timeOfText(text: unknown): number | null {
   if (typeof text !== 'string') return null;
   const m = /^\s*(\d{2})\/(\d{2})\/(\d{4})(?:\s+(\d{2}):(\d{2}))?/.exec(text);
   if (!m) return null;
-  const [day, month, year, hour, minute] = [m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0'].map(Number);
+  // an absent hour and minute read as midnight
+  const [, day, month, year, hour, minute] = m.map((part) => Number(part ?? 0));
   const t = new Date(year, month - 1, day, hour, minute).getTime();
   return Number.isFinite(t) ? t : null;
 }
@@ -93,7 +100,8 @@ export interface PlacedOrder {
  */
 export function isMarkedOrder(mark: OrderMark, order: PlacedOrder): boolean {
   const cents = centsOfText(order.total);
-  if (cents === null || mark.cents === null || cents !== mark.cents) return false;
+  // a mark without an amount (null) matches no total
+  if (cents === null || cents !== mark.cents) return false;
   const placed = timeOfText(order.placed);
   if (placed === null) return true;
   // the history's dates drop the seconds

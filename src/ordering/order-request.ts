@@ -69,3 +69,8 @@ export function orderQuery(v: OrderValues): string {
   );
   return parts.join('&');
 }
+
+/** A record of a reply (its details, a block inside them); anything else reads as an empty one. */
+export function replyRecord<T extends object>(value: T | undefined): Partial<T> {
+  return value && typeof value === 'object' ? value : {};
+}

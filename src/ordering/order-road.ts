@@ -61,7 +61,7 @@ export type Waiting = { kind: 'idle' } | { kind: 'unanswered'; cart: Cart; check
 
 export type Kind = OrderRoad['kind'];
 
-const IDLE: OrderRoad = { kind: 'idle' };
+const IDLE: { kind: 'idle' } = { kind: 'idle' };
 const NO_CHECK: Check = { kind: 'none' };
 
 /** Whether a screen is still shown; asked of the DOM by the caller. */
@@ -75,22 +75,16 @@ export type Shown = (screen: Screen) => boolean;
  */
 export function current(s: OrderRoad, cart: Cart, screen: Screen | null, shown: Shown): OrderRoad {
   switch (s.kind) {
-    case 'idle':
-    case 'sending':
-      return s;
     case 'unanswered':
     case 'paypal-unconfirmed':
     case 'paypal-cancelled':
       return s.cart === cart ? s : IDLE;
-    case 'receipt':
-    case 'paypal-open':
-    case 'paypal-confirming':
-      return s;
     case 'card-widget':
-      return s.cart === cart && shown(s.screen) ? s : s.before.kind === 'unanswered' ? s.before : IDLE;
+      return s.cart === cart && shown(s.screen) ? s : s.before;
     case 'card-approved':
       return s.cart === cart && s.screen === screen && shown(s.screen) ? s : IDLE;
-    case 'checking':
+    default:
+      // idle, sending, receipt, the open or confirming PayPal payment, checking: as they are
       return s;
   }
 }
@@ -145,17 +139,12 @@ export function toReceipt(s: OrderRoad): OrderRoad {
 
 /** The order's reply hands on to its PayPal payment. */
 export function toPayPal(s: OrderRoad, order: PayPalOrder): OrderRoad {
-  if (s.kind !== 'sending' && s.kind !== 'paypal-cancelled') return s;
-  const screen = s.kind === 'sending' ? s.screen : null;
-  return screen ? { kind: 'paypal-open', screen, cart: s.cart, order } : s;
+  // A cancelled payment has no screen of its own: only `paypalRetry` opens it again.
+  return s.kind === 'sending' ? { kind: 'paypal-open', screen: s.screen, cart: s.cart, order } : s;
 }
 
-/** An approved card whose order request ended: it stays approved for its cart. */
-function stillApproved(
-  s: Extract<OrderRoad, { kind: 'sending' }>,
-  params: string,
-  unanswered: boolean,
-): OrderRoad {
+/** A card approved on this screen for this cart; `unanswered`: its last order request had no reply. */
+function approved(s: { screen: Screen; cart: Cart }, params: string, unanswered: boolean): OrderRoad {
   return { kind: 'card-approved', screen: s.screen, cart: s.cart, params, unanswered, check: NO_CHECK };
 }
 
@@ -165,15 +154,13 @@ function stillApproved(
  */
 export function settle(s: OrderRoad, ticket: number, answered: boolean): OrderRoad {
   if (s.kind !== 'sending' || s.ticket !== ticket) return s;
-  if (s.paid !== null) return stillApproved(s, s.paid, !answered);
+  if (s.paid !== null) return approved(s, s.paid, !answered);
   return answered ? IDLE : { kind: 'unanswered', cart: s.cart, check: NO_CHECK };
 }
 
-/** A request the client refused to send: nothing went out. */
+/** A request the client refused to send: nothing went out, so the road moves as after an answer. */
 export function unsent(s: OrderRoad, ticket: number): OrderRoad {
-  if (s.kind !== 'sending' || s.ticket !== ticket) return s;
-  if (s.paid !== null) return stillApproved(s, s.paid, false);
-  return IDLE;
+  return settle(s, ticket, true);
 }
 
 /** The history was asked about (pending) or answered about this cart's unanswered order. */
@@ -205,8 +192,7 @@ export function receiptShown(s: OrderRoad): OrderRoad {
 
 /** The card goes to the widget from this screen. */
 export function toWidget(s: OrderRoad, screen: Screen, cart: Cart): OrderRoad {
-  const before: Waiting = s.kind === 'unanswered' ? s : { kind: 'idle' };
-  return { kind: 'card-widget', screen, cart, before };
+  return { kind: 'card-widget', screen, cart, before: s.kind === 'unanswered' ? s : IDLE };
 }
 
 /**
@@ -219,15 +205,7 @@ export function widgetWaits(s: OrderRoad, screen: Screen | null, cart: Cart, sho
 
 /** The widget approved the card: this cart's order goes with this payment only. */
 export function cardApproved(s: OrderRoad, params: string): OrderRoad {
-  if (s.kind !== 'card-widget') return s;
-  return {
-    kind: 'card-approved',
-    screen: s.screen,
-    cart: s.cart,
-    params,
-    unanswered: false,
-    check: NO_CHECK,
-  };
+  return s.kind === 'card-widget' ? approved(s, params, false) : s;
 }
 
 /** The widget refused the card, or could not take it: back to where the road was before. */
@@ -238,13 +216,13 @@ export function widgetGaveUp(s: OrderRoad): OrderRoad {
 /** PayPal approved: its confirmation goes out. */
 export function paypalApproved(s: OrderRoad, response: string): OrderRoad {
   if (s.kind !== 'paypal-open') return s;
-  return { kind: 'paypal-confirming', screen: s.screen, cart: s.cart, order: s.order, response };
+  return { ...s, kind: 'paypal-confirming', response };
 }
 
 /** The same confirmation goes once more, from the payment screen shown now. */
 export function paypalConfirmAgain(s: OrderRoad, screen: Screen): OrderRoad {
   if (s.kind !== 'paypal-unconfirmed') return s;
-  return { kind: 'paypal-confirming', screen, cart: s.cart, order: s.order, response: s.response };
+  return { ...s, kind: 'paypal-confirming', screen };
 }
 
 /** The customer cancelled on the PayPal screen: the order stays placed, unpaid. */
@@ -255,8 +233,7 @@ export function paypalCancelled(s: OrderRoad): OrderRoad {
 
 /** A new attempt at the cancelled payment, from the payment screen shown now. */
 export function paypalRetry(s: OrderRoad, screen: Screen): OrderRoad {
-  if (s.kind !== 'paypal-cancelled') return s;
-  return { kind: 'paypal-open', screen, cart: s.cart, order: s.order };
+  return s.kind === 'paypal-cancelled' ? { ...s, kind: 'paypal-open', screen } : s;
 }
 
 /** The confirmation was answered: paid; the receipt slides in over the screen. */

@@ -32,7 +32,7 @@ import {
   type OrderMark,
   readMark,
 } from './order-mark';
-import { type OrderValues, orderQuery } from './order-request';
+import { type OrderValues, orderQuery, replyRecord } from './order-request';
 import {
   type Cart,
   checkDone,
@@ -199,9 +199,8 @@ export function approvedPayment(): string | null {
 function askHistory(cart: Cart): void {
   const m = storedMark();
   if (!loggedIn() || !m || m.cart !== cart) return;
-  const asked = m.mark;
   moveRoad(checked, cart, { kind: 'pending' });
-  checkHistory(asked, false, (outcome) => moveRoad(checked, cart, outcome));
+  checkHistory(m.mark, false, (outcome) => moveRoad(checked, cart, outcome));
 }
 
 /** The receipt of the order the history holds, in place of sending it again. */
@@ -333,44 +332,37 @@ function openReceiptOnce(data: ApiResponse<PlaceOrderDetails>): void {
   });
 }
 
-function details(data: ApiResponse<PlaceOrderDetails>): PlaceOrderDetails {
-  return data.details && typeof data.details === 'object' ? data.details : {};
-}
-
 function placeOrderReply(data: ApiResponse<PlaceOrderDetails>): void {
-  const d = details(data);
-  const pd = d.payment_details && typeof d.payment_details === 'object' ? d.payment_details : {};
+  const d = replyRecord(data.details);
+  const pd = replyRecord(d.payment_details);
+  setStorage('order_id', d.order_id);
   if (d.payment_type === 'moip') {
-    setStorage('order_id', d.order_id);
     hideAllModal();
     openReceiptOnce(data);
     return;
   }
   switch (d.next_step) {
     case 'paypal_init': {
-      setStorage('order_id', d.order_id);
       setStorage('currency_code', pd.currency_code);
       setStorage('paymet_desc', pd.paymet_desc);
       setStorage('total_w_tax', pd.total_w_tax);
       // "Fazer o pedido" stays latched until the payment is over
       openPayPalPayment({
-        orderId: idText(d.order_id),
+        orderId: d.order_id == null ? null : String(d.order_id),
         amount: payPalAmount(pd.total_w_tax),
-        currency: textOf(pd.currency_code),
-        description: textOf(pd.paymet_desc),
+        currency: String(pd.currency_code ?? ''),
+        description: String(pd.paymet_desc ?? ''),
       });
       break;
     }
     case 'atz_init':
     case 'stp_init':
       // Card forms of providers this app does not hold: the order stays unpaid on the server.
-      setStorage('order_id', d.order_id);
       onsenAlert(
         'Esta forma de pagamento não está disponível no aplicativo. Escolha outra forma de pagamento.',
       );
       break;
     default:
-      setStorage('order_id', d.order_id);
       openReceiptOnce(data);
       hideAllModal();
   }
@@ -384,36 +376,26 @@ function placeOrderFailure(data: ApiResponse): void {
   roads.backToMenu(merchant);
 }
 
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** The amount PayPal is asked for, with a decimal point; a total that reads as no amount goes as sent. */
 function payPalAmount(total: unknown): string {
   const amount = readAmount(total);
-  return amount === null ? textOf(total) : amount.toFixed(2);
+  return amount === null ? String(total ?? '') : amount.toFixed(2);
 }
 
-function idText(value: unknown): string | null {
-  return value === undefined || value === null ? null : String(value);
-}
-
-/** The cart screen's date and time fields, taken into the draft as the customer changes them. */
-const DELIVERY_DATE = '#page-cart input.delivery_date, #page-cart input[name="delivery_date"]';
-const DELIVERY_TIME = '#page-cart input.delivery_time, #page-cart input[name="delivery_time"]';
-
-function takeDate(field: HTMLElement): void {
-  if (field instanceof HTMLInputElement) setDeliveryDate(field.value);
-}
-
-function takeTime(field: HTMLElement): void {
-  if (field instanceof HTMLInputElement) setDeliveryTime(field.value);
-}
+/** The cart screen's date and time fields (by class or by name), taken into the draft as they change. */
+const DELIVERY_FIELDS = [
+  ['delivery_date', setDeliveryDate],
+  ['delivery_time', setDeliveryTime],
+] as const;
 
 export function registerOrder(): void {
-  for (const type of ['input', 'change'] as const) {
-    bind(type, DELIVERY_DATE, takeDate);
-    bind(type, DELIVERY_TIME, takeTime);
+  for (const [name, take] of DELIVERY_FIELDS) {
+    const selector = `#page-cart input.${name}, #page-cart input[name="${name}"]`;
+    const handler = (field: HTMLElement) => {
+      if (field instanceof HTMLInputElement) take(field.value);
+    };
+    bind('input', selector, handler);
+    bind('change', selector, handler);
   }
   onCartReset(resetDraft);
   onSuccess('placeOrder', placeOrderReply);

@@ -11,7 +11,7 @@ import { appPictureUrl } from '../shell/config';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { menu, pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
-import { html, markupText } from '../shell/html';
+import { EMPTY, html, type Markup, markupText } from '../shell/html';
 import { decimal, flag } from '../shell/read';
 import type { OrderStateDetails, PlaceOrderDetails } from '../shell/replies';
 import { callAjax, pendingRequest } from '../shell/request';
@@ -20,6 +20,7 @@ import { getStorage } from '../shell/store';
 import { translatePage } from '../shell/texts';
 import { displayMerchantLogo2, hideAllModal, onsenAlert, paintMerchantBackground } from '../shell/ui';
 import { param } from '../shell/util';
+import { replyRecord } from './order-request';
 
 export const RECEIPT_PAGE_ID = 'page-receipt';
 /** How often a poll whose timer fired checks whether the customer's request has ended. */
@@ -32,12 +33,8 @@ const CANCELLED = 'Cancelado';
 
 type OrderState = 'waiting' | 'accepted' | 'cancelled';
 
-function show(els: Iterable<Element>, visible: boolean): void {
-  for (const el of els) el.classList.toggle('display-none', !visible);
-}
-
-function all(page: HTMLElement, selector: string): Element[] {
-  return [...page.querySelectorAll(selector)];
+function show(page: HTMLElement, selector: string, visible: boolean): void {
+  for (const el of page.querySelectorAll(selector)) el.classList.toggle('display-none', !visible);
 }
 
 function stateOf(page: HTMLElement): OrderState {
@@ -47,12 +44,18 @@ function stateOf(page: HTMLElement): OrderState {
 /** Shows the receipt's state: the server's waiting blocks, the pictures, the check and the home button. */
 export function applyState(page: HTMLElement): void {
   const s = stateOf(page);
-  show(all(page, '.pedido'), false);
-  show(all(page, '.pendente'), s === 'waiting');
-  show(all(page, '.img-aguardando'), s === 'waiting');
-  show(all(page, '.img-check'), s === 'accepted');
-  show(all(page, '.img-cancelado'), s === 'cancelled');
-  show(all(page, 'button.confirm'), s === 'accepted');
+  show(page, '.pedido', false);
+  show(page, '.pendente', s === 'waiting');
+  show(page, '.img-aguardando', s === 'waiting');
+  show(page, '.img-check', s === 'accepted');
+  show(page, '.img-cancelado', s === 'cancelled');
+  show(page, 'button.confirm', s === 'accepted');
+}
+
+/** Puts the markup into the receipt's box of that selector, if the receipt has one. */
+function putMarkup(page: HTMLElement, selector: string, markup: Markup): void {
+  const box = page.querySelector(selector);
+  if (box) box.innerHTML = markupText(markup);
 }
 
 /** Opens the receipt; `fill` runs on it once it is in place. */
@@ -68,27 +71,23 @@ export function openReceipt(fill?: (page: HTMLElement) => void): void {
 
 /** The receipt of a placed order: total, the server's message, band, call link and savings note. */
 export function fillReceipt(page: HTMLElement, data: ApiResponse<PlaceOrderDetails>): void {
-  const d = data.details && typeof data.details === 'object' ? data.details : {};
-  const pd = d.payment_details && typeof d.payment_details === 'object' ? d.payment_details : {};
+  const d = replyRecord(data.details);
+  const pd = replyRecord(d.payment_details);
   displayMerchantLogo2(getStorage('merchant_logo'), pd.total_w_tax_pretty, RECEIPT_PAGE_ID);
-  const msg = page.querySelector('#receipt-msg');
-  if (msg) msg.innerHTML = markupText(sanitize(data.msg));
+  putMarkup(page, '#receipt-msg', sanitize(data.msg));
   paintMerchantBackground(RECEIPT_PAGE_ID);
   // An outcome that came before this fill applies to the message just put in place.
   applyState(page);
-  const phone = page.querySelector('#phone-call');
-  if (phone) {
-    // Dialled as digits; a reply without a number gets no link.
-    const digits =
-      d.call_phone === undefined || d.call_phone === null ? '' : String(d.call_phone).replace(/[^0-9+]/g, '');
-    phone.innerHTML = digits
-      ? markupText(
-          html`<a class="call-phone button button-outline" href="tel:${digits}">Ligar para restaurante</a>`,
-        )
-      : '';
-  }
-  const savings = page.querySelector('#economia');
-  if (savings) savings.innerHTML = markupText(sanitize(d.economia));
+  // Dialled as digits; a reply without a number gets no link.
+  const digits = String(d.call_phone ?? '').replace(/[^0-9+]/g, '');
+  putMarkup(
+    page,
+    '#phone-call',
+    digits
+      ? html`<a class="call-phone button button-outline" href="tel:${digits}">Ligar para restaurante</a>`
+      : EMPTY,
+  );
+  putMarkup(page, '#economia', sanitize(d.economia));
 }
 
 // ---- the acceptance poll ----
@@ -159,14 +158,12 @@ function pollDelay(timeout: unknown): number {
 function orderStateReply(data: ApiResponse<OrderStateDetails>): void {
   const c = inFlight;
   if (!c || !alive(c)) return;
-  const d = data.details && typeof data.details === 'object' ? data.details : {};
+  const d = replyRecord(data.details);
   const status = d.status;
   const page = c.page;
   // An absent or empty status tells nothing yet: the order is still waiting.
-  const noOutcome =
-    status === undefined || status === null || (typeof status === 'string' && status.trim() === '');
-  if (noOutcome || (typeof status === 'string' && WAITING.includes(status))) {
-    show(all(page, '.pedido'), false);
+  if (status == null || (typeof status === 'string' && (status.trim() === '' || WAITING.includes(status)))) {
+    show(page, '.pedido', false);
     c.timer = setTimeout(() => send(c, true), pollDelay(d.timeout));
     return;
   }
@@ -174,13 +171,11 @@ function orderStateReply(data: ApiResponse<OrderStateDetails>): void {
   if (status === CANCELLED) {
     page.dataset.orderState = 'cancelled';
     applyState(page);
-    const box = page.querySelector('#receipt-msg-cancelado');
-    if (box) {
-      const reason = d.msgCancel === undefined || d.msgCancel === null ? '' : d.msgCancel;
-      box.innerHTML = markupText(
-        html`<div class="cancelado">Cancelado</div><br><div class="cancelado">${reason}</div>`,
-      );
-    }
+    putMarkup(
+      page,
+      '#receipt-msg-cancelado',
+      html`<div class="cancelado">Cancelado</div><br><div class="cancelado">${d.msgCancel ?? ''}</div>`,
+    );
     return;
   }
   page.dataset.orderState = 'accepted';
@@ -206,8 +201,8 @@ function receiptInit(page: HTMLElement): void {
     if (url) img.src = url;
   }
   page.dataset.orderState = 'waiting';
-  show(all(page, '.pedido'), false);
-  show(all(page, '.pendente'), true);
+  show(page, '.pedido', false);
+  show(page, '.pendente', true);
   translatePage(page);
   startPoll(page);
 }

@@ -2,7 +2,7 @@
  * The shipping form of the checkout road: its set-up, the fill from the checkout reply, the saved
  * address picked into it, and its submit, which keeps the address and opens the payment options.
  */
-import { readAddressPick } from '../account/address-pick';
+import { PICK_FIELDS, readAddressPick } from '../account/address-pick';
 import { fieldValid, submitForm } from '../platform/validator';
 import { onTap } from '../shell/bindings';
 import type { CallRecord } from '../shell/calls';
@@ -72,12 +72,9 @@ export function fillShippingFromCheckout(msg: ShippingPrefill): void {
     }
     const book = msg.address_book;
     if (isRecord(book) && Object.keys(book).length > 0) {
-      put(page, 'street', book.street);
-      put(page, 'city', book.city);
-      put(page, 'state', book.state);
-      put(page, 'zipcode', book.zipcode);
       // The address book's complement wins over the profile's.
-      put(page, 'location_name', book.location_name);
+      for (const name of ['street', 'city', 'state', 'zipcode', 'location_name'] as const)
+        put(page, name, book[name]);
     }
   }
   if (Array.isArray(msg) && msg.length > 0) {
@@ -92,14 +89,7 @@ export function fillShippingFromCheckout(msg: ShippingPrefill): void {
 export function applyAddressPick(pick: string): void {
   const page = shippingPage();
   const v = readAddressPick(pick);
-  put(page, 'zipcode', v.zipcode);
-  put(page, 'street', v.street);
-  put(page, 'numero', v.numero);
-  put(page, 'bairro', v.bairro);
-  put(page, 'city', v.city);
-  put(page, 'state', v.state);
-  put(page, 'contact_phone', v.contact_phone);
-  put(page, 'location_name', v.location_name);
+  for (const name of PICK_FIELDS) put(page, name, v[name]);
   roads.hideAddressPicker();
   paintMerchantBackground('page-shipping');
 }
@@ -131,12 +121,8 @@ export function shippingPaymentParams(form: HTMLFormElement): string {
   const save = form.querySelector<HTMLInputElement>('input[name="save_address"]:checked');
   return [
     param('merchant_id', getStorage('merchant_id')),
-    param('street', value('street')),
-    param('numero', value('numero')),
-    param('bairro', value('bairro')),
-    param('city', value('city')),
-    param('state', value('state')),
-    param('contact_phone', value('tel')),
+    ...ADDRESS_FIELDS.map((name) => param(name, value(name))),
+    param('contact_phone', value(PHONE_FIELD)),
     param('zipcode', value('cep')),
     param('location_name', value('location_name')),
     param('save_address', save ? save.value : ''),
@@ -178,17 +164,24 @@ export function clientShipping(): void {
   submitForm(form, shippingAccepted, () => onsenAlert(missingFieldsText(form)));
 }
 
+/** The shipping form's placeholders: field class, words and (when it differs) translation key. */
+const SHIPPING_PLACEHOLDERS: readonly (readonly [string, string, string?])[] = [
+  ['street', 'Rua'],
+  ['numero', 'Número da residência'],
+  ['bairro', 'Bairro'],
+  ['city', 'Cidade'],
+  ['state', 'Estado'],
+  ['zipcode', 'CEP'],
+  ['contact_phone', 'Celular'],
+  ['location_name', 'Complemento', 'location_name2'],
+  ['delivery_instruction', 'Observações'],
+];
+
 export function registerShipping(): void {
   onPage('shipping', (page) => {
-    setPlaceholder(page, 'street', 'Rua', 'street');
-    setPlaceholder(page, 'numero', 'Número da residência', 'numero');
-    setPlaceholder(page, 'bairro', 'Bairro', 'bairro');
-    setPlaceholder(page, 'city', 'Cidade', 'city');
-    setPlaceholder(page, 'state', 'Estado', 'state');
-    setPlaceholder(page, 'zipcode', 'CEP', 'zipcode');
-    setPlaceholder(page, 'contact_phone', 'Celular', 'contact_phone');
-    setPlaceholder(page, 'location_name', 'Complemento', 'location_name2');
-    setPlaceholder(page, 'delivery_instruction', 'Observações', 'delivery_instruction');
+    for (const [className, words, key = className] of SHIPPING_PLACEHOLDERS) {
+      setPlaceholder(page, className, words, key);
+    }
     translatePage(page);
     translateValidationForm(page);
   });
