@@ -16,15 +16,7 @@ import { getTrans, translatePage } from '../shell/texts';
 import { displayMerchantLogo2, initMobileScroller, paintMerchantBackground } from '../shell/ui';
 import { empty } from '../shell/util';
 import { pricedLine } from './cart-line';
-import {
-  listHeader,
-  priceValue,
-  tplCartRow,
-  tplCartRowHiddenFields,
-  tplCartRowNoBorder,
-  tplCartRowNoBorderSub,
-  tplCartRowNoBorderSubCombo,
-} from './cart-rows';
+import { addonRow, detailRow, lineRow, listHeader, totalRow } from './cart-rows';
 import { keepPricedLines } from './cart-store';
 
 export const CART_PAGE_ID = 'page-cart';
@@ -57,111 +49,58 @@ function serverMarkup(value: unknown): Markup {
 }
 
 function lineRows(line: CartReplyLine, row: number): Markup {
-  const out: Markup[] = [
-    tplCartRowNoBorder({
-      item_id: line.item_id,
-      item_name: line.item_name,
-      price: priceValue(line.price, line.size),
-      total: serverMarkup(line.total_pretty),
-      qty: line.qty,
-      field_name: 'price',
-      size: line.size,
-      row,
-      discount: line.discount,
-      category: line.pizzacategory,
-    }),
-  ];
-  const detail = (value: unknown, field_name: string) =>
-    tplCartRowHiddenFields({ label: value, value, field_name, row, rowClass: 'row-no-border' });
-  if (!empty(line.order_notes)) out.push(detail(line.order_notes, 'order_notes'));
-  if (!empty(line.cooking_ref)) out.push(detail(line.cooking_ref, 'cooking_ref'));
+  const out: Markup[] = [lineRow(line, row, serverMarkup(line.total_pretty))];
+  const rowClass = `subitem-row${row}`;
+  if (!empty(line.order_notes)) out.push(detailRow('order_notes', row, line.order_notes));
+  if (!empty(line.cooking_ref)) out.push(detailRow('cooking_ref', row, line.cooking_ref));
   if (!empty(line.ingredients) && Array.isArray(line.ingredients)) {
-    out.push(listHeader('Ingredientes', `subitem-row${row}`));
-    for (const ingredient of line.ingredients) out.push(detail(ingredient, 'ingredients'));
+    out.push(listHeader('Ingredientes', rowClass));
+    for (const ingredient of line.ingredients) out.push(detailRow('ingredients', row, ingredient));
   }
   if (!empty(line.sub_item) && typeof line.sub_item === 'object') {
     const combo = line.size === 'Combo';
     for (const [group, addons] of Object.entries(line.sub_item)) {
-      out.push(listHeader(group, `subitem-row${row}`));
+      out.push(listHeader(group, rowClass));
       for (const addon of records<CartReplyAddon>(addons)) {
         const shown = addon.qty === 'itemqty' ? line.qty : addon.qty;
-        const build = combo ? tplCartRowNoBorderSubCombo : tplCartRowNoBorderSub;
-        out.push(
-          build({
-            subcat_id: addon.subcat_id,
-            sub_item_id: addon.sub_item_id,
-            sub_item_name: addon.sub_item_name,
-            price: addon.price,
-            total: serverMarkup(addon.total_pretty),
-            shownQty: shown,
-            ownQty: addon.qty,
-            row,
-          }),
-        );
+        out.push(addonRow(addon, row, shown, serverMarkup(addon.total_pretty), combo));
       }
     }
   }
   return join(out);
 }
 
+/** The totals rows that carry a label of their own and the server's amount text: block, label, its key. */
+const LABELLED_TOTALS = [
+  ['sub_total', 'Sub Total', 'sub_total'],
+  ['delivery_charges', 'Taxa de entrega', 'delivery_fee'],
+  ['packaging', 'Embalagem', 'packaging'],
+] as const;
+
 function totalsRows(totals: NonNullable<CartReply['cart']>): Markup {
   const out: Markup[] = [];
-  const rowClass = 'price-normal';
-  const label = (text: string, key: string) => html`${getTrans(text, key)}`;
-  if (present(totals.discount))
+  const { discount, tax, grand_total } = totals;
+  if (present(discount))
+    out.push(totalRow(serverMarkup(discount.display), html`(${serverMarkup(discount.amount_pretty)})`));
+  for (const [block, text, key] of LABELLED_TOTALS) {
+    const figure = totals[block];
+    if (present(figure)) out.push(totalRow(getTrans(text, key), serverMarkup(figure.amount_pretty)));
+  }
+  if (present(tax)) out.push(totalRow(serverMarkup(tax.tax_pretty), serverMarkup(tax.amount)));
+  if (present(grand_total))
     out.push(
-      tplCartRow({
-        label: serverMarkup(totals.discount.display),
-        shown: html`(${serverMarkup(totals.discount.amount_pretty)})`,
-        rowClass,
-      }),
-    );
-  if (present(totals.sub_total))
-    out.push(
-      tplCartRow({
-        label: label('Sub Total', 'sub_total'),
-        shown: serverMarkup(totals.sub_total.amount_pretty),
-        rowClass,
-      }),
-    );
-  if (present(totals.delivery_charges))
-    out.push(
-      tplCartRow({
-        label: label('Taxa de entrega', 'delivery_fee'),
-        shown: serverMarkup(totals.delivery_charges.amount_pretty),
-        rowClass,
-      }),
-    );
-  if (present(totals.packaging))
-    out.push(
-      tplCartRow({
-        label: label('Embalagem', 'packaging'),
-        shown: serverMarkup(totals.packaging.amount_pretty),
-        rowClass,
-      }),
-    );
-  if (present(totals.tax))
-    out.push(
-      tplCartRow({
-        label: serverMarkup(totals.tax.tax_pretty),
-        shown: serverMarkup(totals.tax.amount),
-        rowClass,
-      }),
-    );
-  if (present(totals.grand_total))
-    out.push(
-      tplCartRow({
-        label: html`<strong class="trn" data-trn-key="total">${getTrans('Total', 'total')}</strong>`,
-        shown: serverMarkup(totals.grand_total.amount_pretty),
-        raw: totals.grand_total.amount ?? '',
-        rowClass: 'price-orig',
-      }),
+      totalRow(
+        html`<strong class="trn" data-trn-key="total">${getTrans('Total', 'total')}</strong>`,
+        serverMarkup(grand_total.amount_pretty),
+        'price-orig',
+        grand_total.amount ?? '',
+      ),
     );
   return join(out);
 }
 
-function serviceRow(value: string, label: string, key: string): Markup {
-  return html`<li class="cart-service">${privateRowWithRadio({ radio_name: 'transaction_type', radio_value: value, label: getTrans(label, key) })}</li>`;
+function serviceRow(value: string, label: string, key: string, className = 'cart-service'): Markup {
+  return html`<li class="${className}">${privateRowWithRadio({ radio_name: 'transaction_type', radio_value: value, label: getTrans(label, key) })}</li>`;
 }
 
 /** The service rows by what the restaurant offers, and the type the cart is priced for. */
@@ -172,12 +111,7 @@ function serviceChoice(service: unknown): { markup: Markup; type: string } {
   if (flag(service, 2)) {
     // Delivery only: nothing on screen could change a stored "pickup", so the cart goes as delivery.
     type = 'delivery';
-    const radio = privateRowWithRadio({
-      radio_name: 'transaction_type',
-      radio_value: 'delivery',
-      label: getTrans('Delivery', 'delivery'),
-    });
-    rows.push(html`<li class="delivery-option-choose display-none">${radio}</li>`);
+    rows.push(serviceRow('delivery', 'Delivery', 'delivery', 'delivery-option-choose display-none'));
   } else if (flag(service, 3)) {
     type = 'pickup';
     rows.push(serviceRow('pickup', 'Retirada', 'pickup'));
