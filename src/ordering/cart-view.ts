@@ -161,20 +161,19 @@ export function finishCartDrawing(): void {
   while (drawing) drawing.step();
 }
 
+/** The rows of the lines from `from` on, as many as one step draws. */
+function stepRows(lines: CartReplyLine[], from: number): Markup {
+  return join(lines.slice(from, from + LINES_PER_STEP).map((line, i) => lineRows(line, from + i + 1)));
+}
+
 /**
- * Puts the lines from `from` on into the list, a step at a time, above the separator that ends the
- * lines (the totals and the service choice are on screen already); `done` once the last is in.
+ * Puts the lines after the first step into the list, a step at a time, above the separator that ends
+ * the lines (the totals and the service choice are on screen already); `done` once the last is in.
  * A newer cart, or a screen that has gone, ends the drawing.
  */
-function drawRest(
-  page: HTMLElement,
-  list: HTMLElement,
-  lines: CartReplyLine[],
-  from: number,
-  done: () => void,
-): void {
+function drawRest(page: HTMLElement, list: HTMLElement, lines: CartReplyLine[], done: () => void): void {
   const texts = serverTexts;
-  let next = from;
+  let next = LINES_PER_STEP;
   const current: Drawing = {
     page,
     step() {
@@ -184,11 +183,9 @@ function drawRest(
         drawing = null;
         return;
       }
-      const part = lines.slice(next, next + LINES_PER_STEP);
-      const rows = part.map((line, i) => lineRows(line, next + i + 1));
-      separator.insertAdjacentHTML('beforebegin', markupText(join(rows)));
+      separator.insertAdjacentHTML('beforebegin', markupText(stepRows(lines, next)));
       texts.fill(list);
-      next += part.length;
+      next += LINES_PER_STEP;
       if (next < lines.length) {
         setTimeout(current.step, 0);
         return;
@@ -230,12 +227,10 @@ export function displayCart(details: CartReply, drawn?: () => void): void {
   keepFigure('order_total_raw', totals.grand_total?.amount);
   keepFigure('cart_currency_symbol', reply.currency_symbol);
   keepFigure('cart_sub_total', totals.sub_total?.amount);
-  keepFigure(
-    'cart_delivery_charges',
-    present(totals.delivery_charges) ? totals.delivery_charges.amount : null,
-  );
-  keepFigure('cart_packaging', present(totals.packaging) ? totals.packaging.amount : null);
-  keepFigure('cart_tax', present(totals.tax) ? totals.tax.tax : null);
+  // A block that is no record (a text, a number, an empty list) holds no amount: the figure is absent.
+  keepFigure('cart_delivery_charges', totals.delivery_charges?.amount);
+  keepFigure('cart_packaging', totals.packaging?.amount);
+  keepFigure('cart_tax', totals.tax?.tax);
 
   if (page && !empty(reply.delivery_date)) {
     for (const field of page.querySelectorAll<HTMLInputElement>('input.delivery_date'))
@@ -247,9 +242,7 @@ export function displayCart(details: CartReply, drawn?: () => void): void {
   }
 
   const lines = records<CartReplyLine>(totals.cart);
-  lines.slice(0, LINES_PER_STEP).forEach((line, i) => {
-    list.push(lineRows(line, i + 1));
-  });
+  list.push(stepRows(lines, 0));
   const pricedRows = lines.map(pricedLine);
   keepPricedLines({ lines: pricedRows.map((r) => r.line), entries: pricedRows.map((r) => r.entry) });
   list.push(html`<li class="line-separator" aria-hidden="true"></li>`);
@@ -258,8 +251,7 @@ export function displayCart(details: CartReply, drawn?: () => void): void {
   const { markup, type } = serviceChoice(info.service);
   list.push(markup);
 
-  if (flag(reply.has_pts, 2)) keepFigure('earned_points', reply.points);
-  else keepFigure('earned_points', null);
+  keepFigure('earned_points', flag(reply.has_pts, 2) ? reply.points : null);
 
   if (!page) {
     drawn?.();
@@ -281,7 +273,7 @@ export function displayCart(details: CartReply, drawn?: () => void): void {
     drawn?.();
   };
   if (target && lines.length > LINES_PER_STEP)
-    drawRest(page, target, lines, LINES_PER_STEP, () => {
+    drawRest(page, target, lines, () => {
       translatePage(target);
       whole();
     });

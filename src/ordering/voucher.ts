@@ -20,7 +20,7 @@ import { empty } from '../shell/util';
 import { linesWithoutGift, onCartReset, setVoucherGift, voucherGift } from './cart-store';
 import { holdVoucher, orderDraft } from './order-draft';
 import { clearVoucherBase, onLeavePayment, paymentForm, paymentPage, setVoucherBase } from './payment';
-import { giftOf, shownAmount, voucherQuery } from './voucher-model';
+import { giftOf, type ShownAmount, shownAmount, voucherQuery } from './voucher-model';
 
 export const VOUCHER_PAGE_ID = 'page-dialog-voucher-fixed';
 
@@ -30,8 +30,14 @@ function codeField(): HTMLInputElement | null {
   return dialog?.element.querySelector<HTMLInputElement>('input.voucher_code') ?? null;
 }
 
-function dialogHeader(): HTMLElement | null {
-  return dialog?.element.querySelector<HTMLElement>('.voucher-header') ?? null;
+function setCode(code: string): void {
+  const field = codeField();
+  if (field) field.value = code;
+}
+
+function setHeader(text: string): void {
+  const header = dialog?.element.querySelector('.voucher-header');
+  if (header) header.textContent = text;
 }
 
 function openVoucherDialog(): void {
@@ -51,7 +57,7 @@ function closeVoucherDialog(_el: HTMLElement, event: Event): void {
 
 function setField(form: HTMLFormElement | null, name: string, value: unknown): void {
   const el = form?.elements.namedItem(name);
-  if (el instanceof HTMLInputElement) el.value = value === undefined || value === null ? '' : String(value);
+  if (el instanceof HTMLInputElement) el.value = fieldText(value);
 }
 
 function formValue(form: HTMLFormElement | null, name: string): string {
@@ -72,6 +78,25 @@ function reapplyChoice(page: HTMLElement): void {
 
 function buttons(page: HTMLElement | null, selector: string): HTMLElement[] {
   return page ? [...page.querySelectorAll<HTMLElement>(selector)] : [];
+}
+
+/** The "remove" buttons show once a voucher is applied, and hide once it is taken off. */
+function showRemoveButtons(page: HTMLElement | null, shown: boolean): void {
+  for (const b of buttons(page, '.remove-voucher')) {
+    b.classList.toggle('display-block', shown);
+    b.classList.toggle('display-none', !shown);
+    b.classList.toggle('display-none-important', !shown);
+  }
+}
+
+/** A money text of the cart's currency; the cart's own total text when the value reads as no amount. */
+function cartAmount(value: unknown): ShownAmount {
+  return shownAmount(value, orderFigure('cart_currency_symbol'), orderFigure('order_total'));
+}
+
+/** Holds the voucher of a reply the server accepted, under its code. */
+function holdReply(code: string, d: VoucherReply): void {
+  holdVoucher({ code, amount: fieldText(d.amount), type: fieldText(d.voucher_type) });
 }
 
 /** The code of the voucher request on its way: it is held only once the server accepts it. */
@@ -118,7 +143,7 @@ function voucherReply(data: ApiResponse<VoucherReply>): void {
     return;
   }
   const d = data.details && typeof data.details === 'object' ? data.details : {};
-  holdVoucher({ code: asked, amount: fieldText(d.amount), type: fieldText(d.voucher_type) });
+  holdReply(asked, d);
   showVoucher(d, true);
   hideAllModal();
 }
@@ -134,13 +159,9 @@ function showVoucher(d: VoucherReply, tell: boolean): void {
   setField(form, 'voucher_amount', d.amount);
   setField(form, 'voucher_type', d.voucher_type);
   // Every applied voucher can be taken off again, a plain one too.
-  for (const b of buttons(page, '.remove-voucher')) {
-    b.classList.remove('display-none', 'display-none-important');
-    b.classList.add('display-block');
-  }
-  const header = dialogHeader();
-  if (header) header.textContent = d.less === undefined || d.less === null ? '' : String(d.less);
-  const total = shownAmount(d.new_total, orderFigure('cart_currency_symbol'), orderFigure('order_total'));
+  showRemoveButtons(page, true);
+  setHeader(fieldText(d.less));
+  const total = cartAmount(d.new_total);
   writeTotals(total.text);
   // A new voucher takes the place of the last one, and of its gift.
   const gift = giftOf(d);
@@ -166,14 +187,12 @@ function voucherRefused(data: ApiResponse<RefusedVoucherDetails | null>): void {
   const d = data.details && typeof data.details === 'object' ? data.details : null;
   const before = orderDraft().voucher;
   if (d && !empty(d.voucher_type)) {
-    const code = empty(d.voucher_code) ? (before?.code ?? '') : String(d.voucher_code);
-    holdVoucher({ code, amount: fieldText(d.amount), type: fieldText(d.voucher_type) });
+    holdReply(empty(d.voucher_code) ? (before?.code ?? '') : String(d.voucher_code), d);
     showVoucher(d, false);
   } else if (voucherApplied()) {
     const typed = codeField()?.value ?? '';
     removeVoucher();
-    const field = codeField();
-    if (field) field.value = typed;
+    setCode(typed);
   }
   onsenAlert(data.msg);
 }
@@ -185,21 +204,10 @@ export function removeVoucher(): void {
   const form = paymentForm(page);
   setField(form, 'voucher_amount', '');
   setField(form, 'voucher_type', '');
-  const field = codeField();
-  if (field) field.value = '';
-  for (const b of buttons(page, '.remove-voucher')) {
-    b.classList.remove('display-block');
-    b.classList.add('display-none', 'display-none-important');
-  }
-  const header = dialogHeader();
-  if (header) header.textContent = getTrans('Voucher', 'voucher');
-  writeTotals(
-    shownAmount(
-      orderFigure('order_total_raw'),
-      orderFigure('cart_currency_symbol'),
-      orderFigure('order_total'),
-    ).text,
-  );
+  setCode('');
+  showRemoveButtons(page, false);
+  setHeader(getTrans('Voucher', 'voucher'));
+  writeTotals(cartAmount(orderFigure('order_total_raw')).text);
   for (const el of document.querySelectorAll('.brinde-cupom')) el.remove();
   setVoucherGift(null);
   for (const b of buttons(page, '.button-aplly-voucher')) b.classList.remove('display-none');
@@ -227,10 +235,8 @@ function dropVoucherOnLeave(): void {
 
 /** A new order starts with the dialog as it first opened: no code typed, no voucher's words. */
 function clearDialog(): void {
-  const field = codeField();
-  if (field) field.value = '';
-  const header = dialogHeader();
-  if (header) header.textContent = getTrans('Voucher', 'voucher');
+  setCode('');
+  setHeader(getTrans('Voucher', 'voucher'));
 }
 
 export function registerVoucher(): void {
