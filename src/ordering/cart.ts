@@ -97,8 +97,8 @@ function leaveCart(): void {
  * refused or unanswered change falls back on. None until the opening is priced.
  */
 interface PricedCart {
-  cart: StoredLine[];
-  itemCategory: StoredEntry[];
+  cart: readonly StoredLine[];
+  itemCategory: readonly StoredEntry[];
   transactionType: string | null;
   reply: CartReply;
 }
@@ -112,8 +112,8 @@ let unpriced: HTMLElement | null = null;
 
 function keepPriced(reply: CartReply): void {
   priced = {
-    cart: structuredClone([...cartLines()]),
-    itemCategory: structuredClone([...cartCategories()]),
+    cart: structuredClone(cartLines()),
+    itemCategory: structuredClone(cartCategories()),
     transactionType: getStorage('transaction_type'),
     reply,
   };
@@ -277,9 +277,9 @@ export function registerCart(): void {
   onCartChange(() => cartHolds(cartLines().length));
   onSuccess('loadCart', loadCartSuccess);
   onFailure('loadCart', loadCartFailure);
-  onTap('#page-cart .edit-order', () => editOrderInit());
-  onTap('#page-cart .order-apply-changes', () => applyCartChanges());
-  onTap('#page-cart .delete-item', (el) => deleteLine(el));
+  onTap('#page-cart .edit-order', editOrderInit);
+  onTap('#page-cart .order-apply-changes', applyCartChanges);
+  onTap('#page-cart .delete-item', deleteLine);
   onTap('#page-cart input.transaction_type', (el) => chooseServiceType(el as HTMLInputElement));
 }
 

@@ -117,22 +117,9 @@ export function applyVoucher(): void {
   } else {
     asked = code;
     askedOn = paymentPage();
-    const form = paymentForm();
-    callAjax(
-      'applyVoucher',
-      voucherQuery({
-        voucher_code: code,
-        client_token: getStorage('client_token'),
-        merchant_id: getStorage('merchant_id'),
-        // The code is priced against the customer's own lines: a gift of the voucher it replaces is not one.
-        cart: linesWithoutGift(),
-        cart_sub_total: orderFigure('cart_sub_total'),
-        cart_delivery_charges: orderFigure('cart_delivery_charges'),
-        cart_packaging: orderFigure('cart_packaging'),
-        cart_tax: orderFigure('cart_tax'),
-        pts_redeem_amount: formValue(form, 'pts_redeem_amount'),
-      }),
-    );
+    const points = formValue(paymentForm(), 'pts_redeem_amount');
+    // The code is priced against the customer's own lines: a gift of the voucher it replaces is not one.
+    callAjax('applyVoucher', voucherQuery(code, linesWithoutGift(), points, getStorage, orderFigure));
   }
   dialog?.hide();
 }
