@@ -10,19 +10,10 @@ import { html, type Markup } from '../shell/html';
 import { readAmount } from '../shell/money';
 import type { CartReplyAddon, CartReplyLine } from '../shell/replies';
 import type { RowText } from '../shell/rows';
-
-/** A loose server value as the text it is written as (absent: nothing). */
-function str(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+import { looseText, priceValue } from './cart-line';
 
 function hidden(name: string, className: string, value: unknown): Markup {
-  return html`<input type="hidden" name="${name}" class="${className}" value="${str(value)}">`;
-}
-
-/** The line's price value: its price, "|" and its size (empty size: ends with the bar). */
-export function priceValue(price: unknown, size: unknown): string {
-  return `${price ?? ''}|${size ?? ''}`;
+  return html`<input type="hidden" name="${name}" class="${className}" value="${looseText(value)}">`;
 }
 
 /**
@@ -30,9 +21,9 @@ export function priceValue(price: unknown, size: unknown): string {
  * the delete row show only in edit mode.
  */
 export function lineRow(line: CartReplyLine, row: number, total: Markup): Markup {
-  const name = str(line.item_name);
-  const size = str(line.size);
-  const qty = str(line.qty);
+  const name = looseText(line.item_name);
+  const size = looseText(line.size);
+  const qty = looseText(line.qty);
   return html`<li class="list-item row-no-border cart-line"><div class="cart-line-main"><div class="cart-col col-60"><input type="number" name="qty" class="item-qty qty numeric_only" placeholder="qty" data-rowid="${row}" value="${qty}" aria-label="Quantidade de ${name}">${[
     hidden('price', `price price${row}`, priceValue(line.price, line.size)),
     hidden('item_id', `item_id${row}`, line.item_id),
@@ -60,26 +51,26 @@ export function addonRow(
   total: Markup,
   combo: boolean,
 ): Markup {
-  const name = str(addon.sub_item_name);
+  const name = looseText(addon.sub_item_name);
   const price = (!combo || charged(addon.price)) && html`<div class="cart-col cart-right">${total}</div>`;
-  return html`<li class="list-item row-no-border subitem-row${row} ${combo ? 'cart-addon-combo' : 'cart-addon'}"><div class="cart-col col-3"></div><div class="cart-col col-60"><input type="number" name="qty" class="subitem-qty${row} qty" placeholder="qty" value="${str(shownQty)}" data-qty="${str(addon.qty)}" aria-label="Quantidade de ${name}">${[
+  return html`<li class="list-item row-no-border subitem-row${row} ${combo ? 'cart-addon-combo' : 'cart-addon'}"><div class="cart-col col-3"></div><div class="cart-col col-60"><input type="number" name="qty" class="subitem-qty${row} qty" placeholder="qty" value="${looseText(shownQty)}" data-qty="${looseText(addon.qty)}" aria-label="Quantidade de ${name}">${[
     hidden('subcat_id', 'subcat_id', addon.subcat_id),
     hidden('sub_item_id', 'sub_item_id', addon.sub_item_id),
     hidden('sub_item_price', 'sub_item_price', addon.price),
     hidden('sub_item_name', 'sub_item_name', name),
-  ]}<span class="qty-label">${str(shownQty)}x</span>${combo ? ' ' : ''}${name}</div>${price}</li>`;
+  ]}<span class="qty-label">${looseText(shownQty)}x</span>${combo ? ' ' : ''}${name}</div>${price}</li>`;
 }
 
 /** A totals row; `raw`, the raw amount, goes into the price element's data attribute (the Total row). */
 export function totalRow(label: RowText, shown: Markup, rowClass = 'price-normal', raw?: unknown): Markup {
-  const data = raw !== undefined && html` data-price="${str(raw)}"`;
+  const data = raw !== undefined && html` data-price="${looseText(raw)}"`;
   return html`<li class="list-item price-original ${rowClass}"><div class="cart-col col-70">${label}</div><div class="cart-col cart-right"><span class="price"${data}>${shown}</span></div></li>`;
 }
 
 /** A row of line n showing a text and keeping it in a hidden field named by the field name and n. */
 export function detailRow(fieldName: string, row: number, value: unknown): Markup {
   const field = `${fieldName}${row}`;
-  return html`<li class="list-item row-no-border subitem-row${row} cart-detail">${hidden(field, field, value)}<span class="cart-detail-text">${str(value)}</span></li>`;
+  return html`<li class="list-item row-no-border subitem-row${row} cart-detail">${hidden(field, field, value)}<span class="cart-detail-text">${looseText(value)}</span></li>`;
 }
 
 /** A list header. */

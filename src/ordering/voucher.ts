@@ -17,6 +17,7 @@ import { getStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { hideAllModal, onsenAlert } from '../shell/ui';
 import { empty } from '../shell/util';
+import { looseText } from './cart-line';
 import { linesWithoutGift, onCartReset, setVoucherGift, voucherGift } from './cart-store';
 import { holdVoucher, orderDraft } from './order-draft';
 import { clearVoucherBase, onLeavePayment, paymentForm, paymentPage, setVoucherBase } from './payment';
@@ -57,7 +58,7 @@ function closeVoucherDialog(_el: HTMLElement, event: Event): void {
 
 function setField(form: HTMLFormElement | null, name: string, value: unknown): void {
   const el = form?.elements.namedItem(name);
-  if (el instanceof HTMLInputElement) el.value = fieldText(value);
+  if (el instanceof HTMLInputElement) el.value = looseText(value);
 }
 
 function formValue(form: HTMLFormElement | null, name: string): string {
@@ -96,7 +97,7 @@ function cartAmount(value: unknown): ShownAmount {
 
 /** Holds the voucher of a reply the server accepted, under its code. */
 function holdReply(code: string, d: VoucherReply): void {
-  holdVoucher({ code, amount: fieldText(d.amount), type: fieldText(d.voucher_type) });
+  holdVoucher({ code, amount: looseText(d.amount), type: looseText(d.voucher_type) });
 }
 
 /** The code of the voucher request on its way: it is held only once the server accepts it. */
@@ -135,10 +136,6 @@ function voucherReply(data: ApiResponse<VoucherReply>): void {
   hideAllModal();
 }
 
-function fieldText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** The fields, totals, buttons and gift of a voucher the server holds; `tell`: the gift's notice. */
 function showVoucher(d: VoucherReply, tell: boolean): void {
   const page = paymentPage();
@@ -147,7 +144,7 @@ function showVoucher(d: VoucherReply, tell: boolean): void {
   setField(form, 'voucher_type', d.voucher_type);
   // Every applied voucher can be taken off again, a plain one too.
   showRemoveButtons(page, true);
-  setHeader(fieldText(d.less));
+  setHeader(looseText(d.less));
   const total = cartAmount(d.new_total);
   writeTotals(total.text);
   // A new voucher takes the place of the last one, and of its gift.
