@@ -121,8 +121,7 @@ export function buildCartLine(form: ItemFormValues): LineOutcome {
   }
 
   // With two footers on screen the customer writes in one of the two note fields: keep that one.
-  const written = notes.filter((n) => n !== '');
-  const order_notes = written.length > 0 ? written[written.length - 1] : '';
+  const order_notes = notes.filter((n) => n !== '').at(-1) ?? '';
 
   const line: CartLine = {
     item_id: last.get('item_id') ?? '',

@@ -57,7 +57,7 @@ function lineRows(line: CartReplyLine, row: number): Markup {
     out.push(listHeader('Ingredientes', rowClass));
     for (const ingredient of line.ingredients) out.push(detailRow('ingredients', row, ingredient));
   }
-  if (!empty(line.sub_item) && typeof line.sub_item === 'object') {
+  if (present(line.sub_item)) {
     const combo = line.size === 'Combo';
     for (const [group, addons] of Object.entries(line.sub_item)) {
       out.push(listHeader(group, rowClass));

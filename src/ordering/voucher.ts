@@ -95,6 +95,11 @@ function cartAmount(value: unknown): ShownAmount {
   return shownAmount(value, orderFigure('cart_currency_symbol'), orderFigure('order_total'));
 }
 
+/** The "apply" buttons hide while a voucher's gift is in the cart. */
+function showApplyButtons(page: HTMLElement | null, shown: boolean): void {
+  for (const b of buttons(page, '.button-aplly-voucher')) b.classList.toggle('display-none', !shown);
+}
+
 /** Holds the voucher of a reply the server accepted, under its code. */
 function holdReply(code: string, d: VoucherReply): void {
   holdVoucher({ code, amount: looseText(d.amount), type: looseText(d.voucher_type) });
@@ -152,8 +157,8 @@ function showVoucher(d: VoucherReply, tell: boolean): void {
   setVoucherGift(gift);
   if (gift) {
     const desc = d.voucher_brinde_desc;
-    if (tell) onsenAlert(empty(desc) ? 'Seu cupom foi adicionado!' : String(desc));
-    for (const b of buttons(page, '.button-aplly-voucher')) b.classList.add('display-none');
+    if (tell) onsenAlert(empty(desc) ? 'Seu cupom foi adicionado!' : desc);
+    showApplyButtons(page, false);
   }
   if (page) {
     setVoucherBase(page, total.raw, total.text);
@@ -194,7 +199,7 @@ export function removeVoucher(): void {
   writeTotals(cartAmount(orderFigure('order_total_raw')).text);
   for (const el of document.querySelectorAll('.brinde-cupom')) el.remove();
   setVoucherGift(null);
-  for (const b of buttons(page, '.button-aplly-voucher')) b.classList.remove('display-none');
+  showApplyButtons(page, true);
   if (page) {
     clearVoucherBase(page);
     reapplyChoice(page);
