@@ -223,7 +223,8 @@ export function displayCart(details: CartReply, drawn?: () => void): void {
   );
 
   storeFigure('merchant_logo', info.logo);
-  keepFigure('order_total', totals.grand_total?.amount_pretty);
+  const totalText = totals.grand_total?.amount_pretty;
+  keepFigure('order_total', totalText);
   keepFigure('order_total_raw', totals.grand_total?.amount);
   keepFigure('cart_currency_symbol', reply.currency_symbol);
   keepFigure('cart_sub_total', totals.sub_total?.amount);
@@ -236,9 +237,8 @@ export function displayCart(details: CartReply, drawn?: () => void): void {
     for (const field of page.querySelectorAll<HTMLInputElement>('input.delivery_date'))
       field.value = String(reply.delivery_date);
   }
-  if (page && !empty(totals.grand_total?.amount_pretty)) {
-    for (const el of page.querySelectorAll('.total-amount'))
-      fillSanitized(el, totals.grand_total?.amount_pretty);
+  if (page && !empty(totalText)) {
+    for (const el of page.querySelectorAll('.total-amount')) fillSanitized(el, totalText);
   }
 
   const lines = records<CartReplyLine>(totals.cart);

@@ -61,6 +61,13 @@ function setField(form: HTMLFormElement | null, name: string, value: unknown): v
   if (el instanceof HTMLInputElement) el.value = looseText(value);
 }
 
+/** The payment form's voucher fields: the amount and the type. */
+function setVoucherFields(page: HTMLElement | null, amount: unknown, type: unknown): void {
+  const form = paymentForm(page);
+  setField(form, 'voucher_amount', amount);
+  setField(form, 'voucher_type', type);
+}
+
 function formValue(form: HTMLFormElement | null, name: string): string {
   const el = form?.elements.namedItem(name);
   return el instanceof HTMLInputElement ? el.value : '';
@@ -144,9 +151,7 @@ function voucherReply(data: ApiResponse<VoucherReply>): void {
 /** The fields, totals, buttons and gift of a voucher the server holds; `tell`: the gift's notice. */
 function showVoucher(d: VoucherReply, tell: boolean): void {
   const page = paymentPage();
-  const form = paymentForm(page);
-  setField(form, 'voucher_amount', d.amount);
-  setField(form, 'voucher_type', d.voucher_type);
+  setVoucherFields(page, d.amount, d.voucher_type);
   // Every applied voucher can be taken off again, a plain one too.
   showRemoveButtons(page, true);
   setHeader(looseText(d.less));
@@ -190,9 +195,7 @@ function voucherRefused(data: ApiResponse<RefusedVoucherDetails | null>): void {
 export function removeVoucher(): void {
   holdVoucher(null);
   const page = paymentPage();
-  const form = paymentForm(page);
-  setField(form, 'voucher_amount', '');
-  setField(form, 'voucher_type', '');
+  setVoucherFields(page, '', '');
   setCode('');
   showRemoveButtons(page, false);
   setHeader(getTrans('Voucher', 'voucher'));
