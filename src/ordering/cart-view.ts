@@ -25,8 +25,8 @@ export function cartPage(): HTMLElement | null {
   return pageById(CART_PAGE_ID);
 }
 
-/** Writes a value of the reply to the store; one the reply lacks is removed, never left from an earlier cart. */
-function storeFigure(key: string, value: unknown): void {
+/** Writes a value to the store; an absent one is removed, never left from an earlier cart. */
+export function storeValue(key: string, value: unknown): void {
   if (value === undefined || value === null) removeStorage(key);
   else setStorage(key, value);
 }
@@ -34,7 +34,7 @@ function storeFigure(key: string, value: unknown): void {
 /** An order figure of the reply: kept in memory, where later steps read it, and written to the store. */
 function keepFigure(key: OrderFigureKey, value: unknown): void {
   setOrderFigure(key, value);
-  storeFigure(key, value);
+  storeValue(key, value);
 }
 
 function present<T extends object>(block: T | undefined | null): block is T {
@@ -123,8 +123,9 @@ function serviceChoice(service: unknown): { markup: Markup; type: string } {
   return { markup: join(rows), type };
 }
 
-/** The footer's date and time rows show for a pickup, or when the order needs a time. */
-export function showTimeFields(page: HTMLElement, visible: boolean): void {
+/** The footer's date and time rows show for a pickup, or when the order needs a time (`requiredTime` 2). */
+export function showTimeFields(page: HTMLElement, type: string, requiredTime: unknown): void {
+  const visible = type === 'pickup' || flag(requiredTime, 2);
   for (const footer of page.querySelectorAll('.checkout-footer'))
     footer.classList.toggle('show-time-fields', visible);
 }
@@ -210,7 +211,7 @@ export function displayCart(details: CartReply, drawn?: () => void): void {
   const totals = reply.cart ?? {};
   const page = cartPage();
 
-  storeFigure('merchant_bg', info.merchant_bg);
+  storeValue('merchant_bg', info.merchant_bg);
   if (!empty(reply.merchant_info)) displayMerchantLogo2(info.logo, reply.cart_total, CART_PAGE_ID);
   paintMerchantBackground(CART_PAGE_ID);
 
@@ -222,7 +223,7 @@ export function displayCart(details: CartReply, drawn?: () => void): void {
     html`<li class="display-none"><input type="hidden" name="validation_msg" class="validation_msg" value="${reply.validation_msg ?? ''}"><input type="hidden" name="required_time" class="required_time" value="${reply.required_time ?? ''}"></li>`,
   );
 
-  storeFigure('merchant_logo', info.logo);
+  storeValue('merchant_logo', info.logo);
   const totalText = totals.grand_total?.amount_pretty;
   keepFigure('order_total', totalText);
   keepFigure('order_total_raw', totals.grand_total?.amount);
@@ -265,7 +266,7 @@ export function displayCart(details: CartReply, drawn?: () => void): void {
   for (const radio of page.querySelectorAll<HTMLInputElement>('input.transaction_type'))
     radio.checked = radio.value === type;
   setTimePlaceholder(page, type);
-  showTimeFields(page, type === 'pickup' || flag(reply.required_time, 2));
+  showTimeFields(page, type, reply.required_time);
   initMobileScroller();
   translatePage(page);
   const whole = () => {

@@ -15,12 +15,11 @@ import {
   showCartNosOrder,
 } from '../shell/fixed-controls';
 import { sNavigator } from '../shell/frame';
-import { flag } from '../shell/read';
 import type { CartReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { provideRoads, roads } from '../shell/roads';
 import { onPage } from '../shell/router';
-import { getStorage, removeStorage, setStorage } from '../shell/store';
+import { getStorage, setStorage } from '../shell/store';
 import { translatePage } from '../shell/texts';
 import { displayMerchantLogo2, onsenAlert } from '../shell/ui';
 import { empty } from '../shell/util';
@@ -43,6 +42,7 @@ import {
   displayCart,
   finishCartDrawing,
   showTimeFields,
+  storeValue,
 } from './cart-view';
 
 export { CART_PAGE_ID, displayCart } from './cart-view';
@@ -130,8 +130,7 @@ function restorePriced(): boolean {
   const page = cartPage();
   if (!priced || !page) return false;
   rebuildCart(structuredClone(priced.cart), structuredClone(priced.itemCategory));
-  if (priced.transactionType === null) removeStorage('transaction_type');
-  else setStorage('transaction_type', priced.transactionType);
+  storeValue('transaction_type', priced.transactionType);
   setEditMode(page, false);
   showCartContent(true);
   drawPricedCart(priced.reply);
@@ -261,7 +260,7 @@ function chooseServiceType(radio: HTMLInputElement): void {
   const page = radio.closest<HTMLElement>(`#${CART_PAGE_ID}`);
   const type = radio.value;
   setStorage('transaction_type', type);
-  if (page) showTimeFields(page, type === 'pickup' || flag(fieldValue(page, 'required_time'), 2));
+  if (page) showTimeFields(page, type, fieldValue(page, 'required_time'));
   callAjax('loadCart', serviceTypeParams(getStorage, cartLines(), type, deliveryFields(page)), {
     onSettled: changeSettled,
   });
