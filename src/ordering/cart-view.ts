@@ -103,11 +103,11 @@ function serviceRow(value: string, label: string, key: string, className = 'cart
   return html`<li class="${className}">${privateRowWithRadio({ radio_name: 'transaction_type', radio_value: value, label: getTrans(label, key) })}</li>`;
 }
 
-/** The service rows by what the restaurant offers, and the type the cart is priced for. */
-function serviceChoice(service: unknown): { markup: Markup; type: string } {
+/** Adds the service rows by what the restaurant offers to the rows; the type the cart is priced for. */
+function serviceChoice(service: unknown, rows: Markup[]): string {
   const stored = getStorage('transaction_type');
   let type = empty(stored) ? 'delivery' : (stored as string);
-  const rows: Markup[] = [listHeader(getTrans('Opções de Delivery', 'delivery_options'), 'display-none')];
+  rows.push(listHeader(getTrans('Opções de Delivery', 'delivery_options'), 'display-none'));
   if (flag(service, 2)) {
     // Delivery only: nothing on screen could change a stored "pickup", so the cart goes as delivery.
     type = 'delivery';
@@ -120,7 +120,7 @@ function serviceChoice(service: unknown): { markup: Markup; type: string } {
     rows.push(serviceRow('pickup', 'Retirada', 'pickup'));
   }
   setStorage('transaction_type', type);
-  return { markup: join(rows), type };
+  return type;
 }
 
 /** The footer's date and time rows show for a pickup, or when the order needs a time (`requiredTime` 2). */
@@ -249,8 +249,7 @@ export function displayCart(details: CartReply, drawn?: () => void): void {
   list.push(html`<li class="line-separator" aria-hidden="true"></li>`);
   list.push(totalsRows(totals));
 
-  const { markup, type } = serviceChoice(info.service);
-  list.push(markup);
+  const type = serviceChoice(info.service, list);
 
   keepFigure('earned_points', flag(reply.has_pts, 2) ? reply.points : null);
 

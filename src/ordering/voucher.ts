@@ -138,13 +138,11 @@ export function applyVoucher(): void {
 }
 
 function voucherReply(data: ApiResponse<VoucherReply>): void {
-  if (!askedHere()) {
-    hideAllModal();
-    return;
+  if (askedHere()) {
+    const d = data.details && typeof data.details === 'object' ? data.details : {};
+    holdReply(asked, d);
+    showVoucher(d, true);
   }
-  const d = data.details && typeof data.details === 'object' ? data.details : {};
-  holdReply(asked, d);
-  showVoucher(d, true);
   hideAllModal();
 }
 
