@@ -121,8 +121,7 @@ export function buildCartLine(form: ItemFormValues): LineOutcome {
   }
 
   // With two footers on screen the customer writes in one of the two note fields: keep that one.
-  const written = notes.filter((n) => n !== '');
-  const order_notes = written.length > 0 ? written[written.length - 1] : '';
+  const order_notes = notes.filter((n) => n !== '').at(-1) ?? '';
 
   const line: CartLine = {
     item_id: last.get('item_id') ?? '',
@@ -153,9 +152,14 @@ export function textAsMarkup(text: string): string {
 
 export const TWO_FLAVOUR_CATEGORY = 'Pizza 2 Sabores';
 
-/** A loose server value as the text the cart sends back (absent: nothing). */
-function sentText(value: unknown): string {
+/** A loose server value as the text it is written as, also in the cart sent back (absent: nothing). */
+export function looseText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
+}
+
+/** The line's price value: its price, "|" and its size (empty size: ends with the bar). */
+export function priceValue(price: unknown, size: unknown): string {
+  return `${price ?? ''}|${size ?? ''}`;
 }
 
 /**
@@ -168,31 +172,31 @@ export function pricedLine(line: CartReplyLine): { line: CartLine; entry: ItemCa
     for (const addons of Object.values(line.sub_item)) {
       for (const addon of list<CartReplyAddon>(addons)) {
         sub_item.push({
-          qty: sentText(addon.qty),
-          subcat_id: sentText(addon.subcat_id),
-          value: [sentText(addon.sub_item_id), sentText(addon.price), sentText(addon.sub_item_name)].join(
+          qty: looseText(addon.qty),
+          subcat_id: looseText(addon.subcat_id),
+          value: [looseText(addon.sub_item_id), looseText(addon.price), looseText(addon.sub_item_name)].join(
             '|',
           ),
         });
       }
     }
   }
-  const item_id = sentText(line.item_id);
+  const item_id = looseText(line.item_id);
   return {
     line: {
       item_id,
-      qty: sentText(line.qty),
-      price: `${line.price ?? ''}|${line.size ?? ''}`,
+      qty: looseText(line.qty),
+      price: priceValue(line.price, line.size),
       sub_item,
-      cooking_ref: empty(line.cooking_ref) ? [] : [{ value: sentText(line.cooking_ref) }],
+      cooking_ref: empty(line.cooking_ref) ? [] : [{ value: looseText(line.cooking_ref) }],
       ingredients:
         !empty(line.ingredients) && Array.isArray(line.ingredients)
-          ? line.ingredients.map((value) => ({ value: sentText(value) }))
+          ? line.ingredients.map((value) => ({ value: looseText(value) }))
           : [],
-      order_notes: empty(line.order_notes) ? '' : sentText(line.order_notes),
-      discount: sentText(line.discount),
+      order_notes: empty(line.order_notes) ? '' : looseText(line.order_notes),
+      discount: looseText(line.discount),
     },
-    entry: { item_id, category: sentText(line.pizzacategory) },
+    entry: { item_id, category: looseText(line.pizzacategory) },
   };
 }
 
@@ -219,5 +223,5 @@ export function editedLine(line: CartLine, edit: EditedQuantities): CartLine {
  * item. The order's lines carry no category name, so the entry's is empty.
  */
 export function reorderedEntries(lines: readonly { readonly [key: string]: unknown }[]): ItemCategoryEntry[] {
-  return lines.map((line) => ({ item_id: sentText(line.item_id), category: '' }));
+  return lines.map((line) => ({ item_id: looseText(line.item_id), category: '' }));
 }

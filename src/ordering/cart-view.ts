@@ -16,15 +16,7 @@ import { getTrans, translatePage } from '../shell/texts';
 import { displayMerchantLogo2, initMobileScroller, paintMerchantBackground } from '../shell/ui';
 import { empty } from '../shell/util';
 import { pricedLine } from './cart-line';
-import {
-  listHeader,
-  priceValue,
-  tplCartRow,
-  tplCartRowHiddenFields,
-  tplCartRowNoBorder,
-  tplCartRowNoBorderSub,
-  tplCartRowNoBorderSubCombo,
-} from './cart-rows';
+import { addonRow, detailRow, lineRow, listHeader, totalRow } from './cart-rows';
 import { keepPricedLines } from './cart-store';
 
 export const CART_PAGE_ID = 'page-cart';
@@ -33,8 +25,8 @@ export function cartPage(): HTMLElement | null {
   return pageById(CART_PAGE_ID);
 }
 
-/** Writes a value of the reply to the store; one the reply lacks is removed, never left from an earlier cart. */
-function storeFigure(key: string, value: unknown): void {
+/** Writes a value to the store; an absent one is removed, never left from an earlier cart. */
+export function storeValue(key: string, value: unknown): void {
   if (value === undefined || value === null) removeStorage(key);
   else setStorage(key, value);
 }
@@ -42,7 +34,7 @@ function storeFigure(key: string, value: unknown): void {
 /** An order figure of the reply: kept in memory, where later steps read it, and written to the store. */
 function keepFigure(key: OrderFigureKey, value: unknown): void {
   setOrderFigure(key, value);
-  storeFigure(key, value);
+  storeValue(key, value);
 }
 
 function present<T extends object>(block: T | undefined | null): block is T {
@@ -57,127 +49,69 @@ function serverMarkup(value: unknown): Markup {
 }
 
 function lineRows(line: CartReplyLine, row: number): Markup {
-  const out: Markup[] = [
-    tplCartRowNoBorder({
-      item_id: line.item_id,
-      item_name: line.item_name,
-      price: priceValue(line.price, line.size),
-      total: serverMarkup(line.total_pretty),
-      qty: line.qty,
-      field_name: 'price',
-      size: line.size,
-      row,
-      discount: line.discount,
-      category: line.pizzacategory,
-    }),
-  ];
-  const detail = (value: unknown, field_name: string) =>
-    tplCartRowHiddenFields({ label: value, value, field_name, row, rowClass: 'row-no-border' });
-  if (!empty(line.order_notes)) out.push(detail(line.order_notes, 'order_notes'));
-  if (!empty(line.cooking_ref)) out.push(detail(line.cooking_ref, 'cooking_ref'));
+  const out: Markup[] = [lineRow(line, row, serverMarkup(line.total_pretty))];
+  const rowClass = `subitem-row${row}`;
+  if (!empty(line.order_notes)) out.push(detailRow('order_notes', row, line.order_notes));
+  if (!empty(line.cooking_ref)) out.push(detailRow('cooking_ref', row, line.cooking_ref));
   if (!empty(line.ingredients) && Array.isArray(line.ingredients)) {
-    out.push(listHeader('Ingredientes', `subitem-row${row}`));
-    for (const ingredient of line.ingredients) out.push(detail(ingredient, 'ingredients'));
+    out.push(listHeader('Ingredientes', rowClass));
+    for (const ingredient of line.ingredients) out.push(detailRow('ingredients', row, ingredient));
   }
-  if (!empty(line.sub_item) && typeof line.sub_item === 'object') {
+  if (present(line.sub_item)) {
     const combo = line.size === 'Combo';
     for (const [group, addons] of Object.entries(line.sub_item)) {
-      out.push(listHeader(group, `subitem-row${row}`));
+      out.push(listHeader(group, rowClass));
       for (const addon of records<CartReplyAddon>(addons)) {
         const shown = addon.qty === 'itemqty' ? line.qty : addon.qty;
-        const build = combo ? tplCartRowNoBorderSubCombo : tplCartRowNoBorderSub;
-        out.push(
-          build({
-            subcat_id: addon.subcat_id,
-            sub_item_id: addon.sub_item_id,
-            sub_item_name: addon.sub_item_name,
-            price: addon.price,
-            total: serverMarkup(addon.total_pretty),
-            shownQty: shown,
-            ownQty: addon.qty,
-            row,
-          }),
-        );
+        out.push(addonRow(addon, row, shown, serverMarkup(addon.total_pretty), combo));
       }
     }
   }
   return join(out);
 }
 
+/** The totals rows that carry a label of their own and the server's amount text: block, label, its key. */
+const LABELLED_TOTALS = [
+  ['sub_total', 'Sub Total', 'sub_total'],
+  ['delivery_charges', 'Taxa de entrega', 'delivery_fee'],
+  ['packaging', 'Embalagem', 'packaging'],
+] as const;
+
 function totalsRows(totals: NonNullable<CartReply['cart']>): Markup {
   const out: Markup[] = [];
-  const rowClass = 'price-normal';
-  const label = (text: string, key: string) => html`${getTrans(text, key)}`;
-  if (present(totals.discount))
+  const { discount, tax, grand_total } = totals;
+  if (present(discount))
+    out.push(totalRow(serverMarkup(discount.display), html`(${serverMarkup(discount.amount_pretty)})`));
+  for (const [block, text, key] of LABELLED_TOTALS) {
+    const figure = totals[block];
+    if (present(figure)) out.push(totalRow(getTrans(text, key), serverMarkup(figure.amount_pretty)));
+  }
+  if (present(tax)) out.push(totalRow(serverMarkup(tax.tax_pretty), serverMarkup(tax.amount)));
+  if (present(grand_total))
     out.push(
-      tplCartRow({
-        label: serverMarkup(totals.discount.display),
-        shown: html`(${serverMarkup(totals.discount.amount_pretty)})`,
-        rowClass,
-      }),
-    );
-  if (present(totals.sub_total))
-    out.push(
-      tplCartRow({
-        label: label('Sub Total', 'sub_total'),
-        shown: serverMarkup(totals.sub_total.amount_pretty),
-        rowClass,
-      }),
-    );
-  if (present(totals.delivery_charges))
-    out.push(
-      tplCartRow({
-        label: label('Taxa de entrega', 'delivery_fee'),
-        shown: serverMarkup(totals.delivery_charges.amount_pretty),
-        rowClass,
-      }),
-    );
-  if (present(totals.packaging))
-    out.push(
-      tplCartRow({
-        label: label('Embalagem', 'packaging'),
-        shown: serverMarkup(totals.packaging.amount_pretty),
-        rowClass,
-      }),
-    );
-  if (present(totals.tax))
-    out.push(
-      tplCartRow({
-        label: serverMarkup(totals.tax.tax_pretty),
-        shown: serverMarkup(totals.tax.amount),
-        rowClass,
-      }),
-    );
-  if (present(totals.grand_total))
-    out.push(
-      tplCartRow({
-        label: html`<strong class="trn" data-trn-key="total">${getTrans('Total', 'total')}</strong>`,
-        shown: serverMarkup(totals.grand_total.amount_pretty),
-        raw: totals.grand_total.amount ?? '',
-        rowClass: 'price-orig',
-      }),
+      totalRow(
+        html`<strong class="trn" data-trn-key="total">${getTrans('Total', 'total')}</strong>`,
+        serverMarkup(grand_total.amount_pretty),
+        'price-orig',
+        grand_total.amount ?? '',
+      ),
     );
   return join(out);
 }
 
-function serviceRow(value: string, label: string, key: string): Markup {
-  return html`<li class="cart-service">${privateRowWithRadio({ radio_name: 'transaction_type', radio_value: value, label: getTrans(label, key) })}</li>`;
+function serviceRow(value: string, label: string, key: string, className = 'cart-service'): Markup {
+  return html`<li class="${className}">${privateRowWithRadio({ radio_name: 'transaction_type', radio_value: value, label: getTrans(label, key) })}</li>`;
 }
 
-/** The service rows by what the restaurant offers, and the type the cart is priced for. */
-function serviceChoice(service: unknown): { markup: Markup; type: string } {
+/** Adds the service rows by what the restaurant offers to the rows; the type the cart is priced for. */
+function serviceChoice(service: unknown, rows: Markup[]): string {
   const stored = getStorage('transaction_type');
   let type = empty(stored) ? 'delivery' : (stored as string);
-  const rows: Markup[] = [listHeader(getTrans('Opções de Delivery', 'delivery_options'), 'display-none')];
+  rows.push(listHeader(getTrans('Opções de Delivery', 'delivery_options'), 'display-none'));
   if (flag(service, 2)) {
     // Delivery only: nothing on screen could change a stored "pickup", so the cart goes as delivery.
     type = 'delivery';
-    const radio = privateRowWithRadio({
-      radio_name: 'transaction_type',
-      radio_value: 'delivery',
-      label: getTrans('Delivery', 'delivery'),
-    });
-    rows.push(html`<li class="delivery-option-choose display-none">${radio}</li>`);
+    rows.push(serviceRow('delivery', 'Delivery', 'delivery', 'delivery-option-choose display-none'));
   } else if (flag(service, 3)) {
     type = 'pickup';
     rows.push(serviceRow('pickup', 'Retirada', 'pickup'));
@@ -186,11 +120,12 @@ function serviceChoice(service: unknown): { markup: Markup; type: string } {
     rows.push(serviceRow('pickup', 'Retirada', 'pickup'));
   }
   setStorage('transaction_type', type);
-  return { markup: join(rows), type };
+  return type;
 }
 
-/** The footer's date and time rows show for a pickup, or when the order needs a time. */
-export function showTimeFields(page: HTMLElement, visible: boolean): void {
+/** The footer's date and time rows show for a pickup, or when the order needs a time (`requiredTime` 2). */
+export function showTimeFields(page: HTMLElement, type: string, requiredTime: unknown): void {
+  const visible = type === 'pickup' || flag(requiredTime, 2);
   for (const footer of page.querySelectorAll('.checkout-footer'))
     footer.classList.toggle('show-time-fields', visible);
 }
@@ -227,20 +162,19 @@ export function finishCartDrawing(): void {
   while (drawing) drawing.step();
 }
 
+/** The rows of the lines from `from` on, as many as one step draws. */
+function stepRows(lines: CartReplyLine[], from: number): Markup {
+  return join(lines.slice(from, from + LINES_PER_STEP).map((line, i) => lineRows(line, from + i + 1)));
+}
+
 /**
- * Puts the lines from `from` on into the list, a step at a time, above the separator that ends the
- * lines (the totals and the service choice are on screen already); `done` once the last is in.
+ * Puts the lines after the first step into the list, a step at a time, above the separator that ends
+ * the lines (the totals and the service choice are on screen already); `done` once the last is in.
  * A newer cart, or a screen that has gone, ends the drawing.
  */
-function drawRest(
-  page: HTMLElement,
-  list: HTMLElement,
-  lines: CartReplyLine[],
-  from: number,
-  done: () => void,
-): void {
+function drawRest(page: HTMLElement, list: HTMLElement, lines: CartReplyLine[], done: () => void): void {
   const texts = serverTexts;
-  let next = from;
+  let next = LINES_PER_STEP;
   const current: Drawing = {
     page,
     step() {
@@ -250,11 +184,9 @@ function drawRest(
         drawing = null;
         return;
       }
-      const part = lines.slice(next, next + LINES_PER_STEP);
-      const rows = part.map((line, i) => lineRows(line, next + i + 1));
-      separator.insertAdjacentHTML('beforebegin', markupText(join(rows)));
+      separator.insertAdjacentHTML('beforebegin', markupText(stepRows(lines, next)));
       texts.fill(list);
-      next += part.length;
+      next += LINES_PER_STEP;
       if (next < lines.length) {
         setTimeout(current.step, 0);
         return;
@@ -279,7 +211,7 @@ export function displayCart(details: CartReply, drawn?: () => void): void {
   const totals = reply.cart ?? {};
   const page = cartPage();
 
-  storeFigure('merchant_bg', info.merchant_bg);
+  storeValue('merchant_bg', info.merchant_bg);
   if (!empty(reply.merchant_info)) displayMerchantLogo2(info.logo, reply.cart_total, CART_PAGE_ID);
   paintMerchantBackground(CART_PAGE_ID);
 
@@ -291,41 +223,35 @@ export function displayCart(details: CartReply, drawn?: () => void): void {
     html`<li class="display-none"><input type="hidden" name="validation_msg" class="validation_msg" value="${reply.validation_msg ?? ''}"><input type="hidden" name="required_time" class="required_time" value="${reply.required_time ?? ''}"></li>`,
   );
 
-  storeFigure('merchant_logo', info.logo);
-  keepFigure('order_total', totals.grand_total?.amount_pretty);
+  storeValue('merchant_logo', info.logo);
+  const totalText = totals.grand_total?.amount_pretty;
+  keepFigure('order_total', totalText);
   keepFigure('order_total_raw', totals.grand_total?.amount);
   keepFigure('cart_currency_symbol', reply.currency_symbol);
   keepFigure('cart_sub_total', totals.sub_total?.amount);
-  keepFigure(
-    'cart_delivery_charges',
-    present(totals.delivery_charges) ? totals.delivery_charges.amount : null,
-  );
-  keepFigure('cart_packaging', present(totals.packaging) ? totals.packaging.amount : null);
-  keepFigure('cart_tax', present(totals.tax) ? totals.tax.tax : null);
+  // A block that is no record (a text, a number, an empty list) holds no amount: the figure is absent.
+  keepFigure('cart_delivery_charges', totals.delivery_charges?.amount);
+  keepFigure('cart_packaging', totals.packaging?.amount);
+  keepFigure('cart_tax', totals.tax?.tax);
 
   if (page && !empty(reply.delivery_date)) {
     for (const field of page.querySelectorAll<HTMLInputElement>('input.delivery_date'))
       field.value = String(reply.delivery_date);
   }
-  if (page && !empty(totals.grand_total?.amount_pretty)) {
-    for (const el of page.querySelectorAll('.total-amount'))
-      fillSanitized(el, totals.grand_total?.amount_pretty);
+  if (page && !empty(totalText)) {
+    for (const el of page.querySelectorAll('.total-amount')) fillSanitized(el, totalText);
   }
 
   const lines = records<CartReplyLine>(totals.cart);
-  lines.slice(0, LINES_PER_STEP).forEach((line, i) => {
-    list.push(lineRows(line, i + 1));
-  });
+  list.push(stepRows(lines, 0));
   const pricedRows = lines.map(pricedLine);
   keepPricedLines({ lines: pricedRows.map((r) => r.line), entries: pricedRows.map((r) => r.entry) });
   list.push(html`<li class="line-separator" aria-hidden="true"></li>`);
   list.push(totalsRows(totals));
 
-  const { markup, type } = serviceChoice(info.service);
-  list.push(markup);
+  const type = serviceChoice(info.service, list);
 
-  if (flag(reply.has_pts, 2)) keepFigure('earned_points', reply.points);
-  else keepFigure('earned_points', null);
+  keepFigure('earned_points', flag(reply.has_pts, 2) ? reply.points : null);
 
   if (!page) {
     drawn?.();
@@ -339,7 +265,7 @@ export function displayCart(details: CartReply, drawn?: () => void): void {
   for (const radio of page.querySelectorAll<HTMLInputElement>('input.transaction_type'))
     radio.checked = radio.value === type;
   setTimePlaceholder(page, type);
-  showTimeFields(page, type === 'pickup' || flag(reply.required_time, 2));
+  showTimeFields(page, type, reply.required_time);
   initMobileScroller();
   translatePage(page);
   const whole = () => {
@@ -347,7 +273,7 @@ export function displayCart(details: CartReply, drawn?: () => void): void {
     drawn?.();
   };
   if (target && lines.length > LINES_PER_STEP)
-    drawRest(page, target, lines, LINES_PER_STEP, () => {
+    drawRest(page, target, lines, () => {
       translatePage(target);
       whole();
     });

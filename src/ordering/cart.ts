@@ -15,12 +15,11 @@ import {
   showCartNosOrder,
 } from '../shell/fixed-controls';
 import { sNavigator } from '../shell/frame';
-import { flag } from '../shell/read';
 import type { CartReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { provideRoads, roads } from '../shell/roads';
 import { onPage } from '../shell/router';
-import { getStorage, removeStorage, setStorage } from '../shell/store';
+import { getStorage, setStorage } from '../shell/store';
 import { translatePage } from '../shell/texts';
 import { displayMerchantLogo2, onsenAlert } from '../shell/ui';
 import { empty } from '../shell/util';
@@ -43,6 +42,7 @@ import {
   displayCart,
   finishCartDrawing,
   showTimeFields,
+  storeValue,
 } from './cart-view';
 
 export { CART_PAGE_ID, displayCart } from './cart-view';
@@ -97,8 +97,8 @@ function leaveCart(): void {
  * refused or unanswered change falls back on. None until the opening is priced.
  */
 interface PricedCart {
-  cart: StoredLine[];
-  itemCategory: StoredEntry[];
+  cart: readonly StoredLine[];
+  itemCategory: readonly StoredEntry[];
   transactionType: string | null;
   reply: CartReply;
 }
@@ -112,8 +112,8 @@ let unpriced: HTMLElement | null = null;
 
 function keepPriced(reply: CartReply): void {
   priced = {
-    cart: structuredClone([...cartLines()]),
-    itemCategory: structuredClone([...cartCategories()]),
+    cart: structuredClone(cartLines()),
+    itemCategory: structuredClone(cartCategories()),
     transactionType: getStorage('transaction_type'),
     reply,
   };
@@ -130,8 +130,7 @@ function restorePriced(): boolean {
   const page = cartPage();
   if (!priced || !page) return false;
   rebuildCart(structuredClone(priced.cart), structuredClone(priced.itemCategory));
-  if (priced.transactionType === null) removeStorage('transaction_type');
-  else setStorage('transaction_type', priced.transactionType);
+  storeValue('transaction_type', priced.transactionType);
   setEditMode(page, false);
   showCartContent(true);
   drawPricedCart(priced.reply);
@@ -261,7 +260,7 @@ function chooseServiceType(radio: HTMLInputElement): void {
   const page = radio.closest<HTMLElement>(`#${CART_PAGE_ID}`);
   const type = radio.value;
   setStorage('transaction_type', type);
-  if (page) showTimeFields(page, type === 'pickup' || flag(fieldValue(page, 'required_time'), 2));
+  if (page) showTimeFields(page, type, fieldValue(page, 'required_time'));
   callAjax('loadCart', serviceTypeParams(getStorage, cartLines(), type, deliveryFields(page)), {
     onSettled: changeSettled,
   });
@@ -277,9 +276,9 @@ export function registerCart(): void {
   onCartChange(() => cartHolds(cartLines().length));
   onSuccess('loadCart', loadCartSuccess);
   onFailure('loadCart', loadCartFailure);
-  onTap('#page-cart .edit-order', () => editOrderInit());
-  onTap('#page-cart .order-apply-changes', () => applyCartChanges());
-  onTap('#page-cart .delete-item', (el) => deleteLine(el));
+  onTap('#page-cart .edit-order', editOrderInit);
+  onTap('#page-cart .order-apply-changes', applyCartChanges);
+  onTap('#page-cart .delete-item', deleteLine);
   onTap('#page-cart input.transaction_type', (el) => chooseServiceType(el as HTMLInputElement));
 }
 

@@ -3,7 +3,7 @@
  * header totals. Plain functions: no DOM here.
  */
 import { readAmount } from '../shell/money';
-import { text } from '../shell/read';
+import { isRecord, text } from '../shell/read';
 import type { VoucherReply } from '../shell/replies';
 import { param } from '../shell/util';
 import type { Gift } from './cart-store';
@@ -11,30 +11,30 @@ import { totalWithFee } from './payment-model';
 
 type Line = Record<string, unknown>;
 
-/** The values of the voucher request, as their sources give them (null: an absent store key). */
-export interface VoucherValues {
-  voucher_code: string;
-  client_token: string | null;
-  merchant_id: string | null;
-  cart: unknown;
-  cart_sub_total: string | null;
-  cart_delivery_charges: string | null;
-  cart_packaging: string | null;
-  cart_tax: string | null;
-  pts_redeem_amount: string;
-}
+/** Reads a value the voucher request sends; null when there is none. */
+type Reader<K extends string> = (key: K) => string | null;
 
-export function voucherQuery(v: VoucherValues): string {
+/** The order figures the code is priced against, in the order they go out. */
+const PRICED_FIGURES = ['cart_sub_total', 'cart_delivery_charges', 'cart_packaging', 'cart_tax'] as const;
+
+/**
+ * The voucher request: the code, the store's token and merchant, the cart, the cart's figures and the
+ * points redeemed. An absent value goes out as the text "null".
+ */
+export function voucherQuery(
+  code: string,
+  cart: unknown,
+  pointsRedeemed: string,
+  stored: Reader<string>,
+  figure: Reader<(typeof PRICED_FIGURES)[number]>,
+): string {
   return [
-    param('voucher_code', v.voucher_code),
-    param('client_token', v.client_token),
-    param('merchant_id', v.merchant_id),
-    param('cart', JSON.stringify(v.cart)),
-    param('cart_sub_total', v.cart_sub_total),
-    param('cart_delivery_charges', v.cart_delivery_charges),
-    param('cart_packaging', v.cart_packaging),
-    param('cart_tax', v.cart_tax),
-    param('pts_redeem_amount', v.pts_redeem_amount),
+    param('voucher_code', code),
+    param('client_token', stored('client_token')),
+    param('merchant_id', stored('merchant_id')),
+    param('cart', JSON.stringify(cart)),
+    ...PRICED_FIGURES.map((key) => param(key, figure(key))),
+    param('pts_redeem_amount', pointsRedeemed),
   ].join('&');
 }
 
@@ -81,10 +81,7 @@ function copy(record: Line, keys: string[]): Line {
 
 export function giftOf(reply: VoucherReply): Gift | null {
   const b = reply.brinde_cart;
-  if (!b || typeof b !== 'object' || Array.isArray(b)) return null;
+  if (!isRecord(b)) return null;
   const c = reply.brinde_categoria;
-  return {
-    line: copy(b, LINE_KEYS),
-    entry: c && typeof c === 'object' && !Array.isArray(c) ? copy(c, ENTRY_KEYS) : null,
-  };
+  return { line: copy(b, LINE_KEYS), entry: isRecord(c) ? copy(c, ENTRY_KEYS) : null };
 }

@@ -17,10 +17,11 @@ import { getStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { hideAllModal, onsenAlert } from '../shell/ui';
 import { empty } from '../shell/util';
+import { looseText } from './cart-line';
 import { linesWithoutGift, onCartReset, setVoucherGift, voucherGift } from './cart-store';
 import { holdVoucher, orderDraft } from './order-draft';
 import { clearVoucherBase, onLeavePayment, paymentForm, paymentPage, setVoucherBase } from './payment';
-import { giftOf, shownAmount, voucherQuery } from './voucher-model';
+import { giftOf, type ShownAmount, shownAmount, voucherQuery } from './voucher-model';
 
 export const VOUCHER_PAGE_ID = 'page-dialog-voucher-fixed';
 
@@ -30,8 +31,14 @@ function codeField(): HTMLInputElement | null {
   return dialog?.element.querySelector<HTMLInputElement>('input.voucher_code') ?? null;
 }
 
-function dialogHeader(): HTMLElement | null {
-  return dialog?.element.querySelector<HTMLElement>('.voucher-header') ?? null;
+function setCode(code: string): void {
+  const field = codeField();
+  if (field) field.value = code;
+}
+
+function setHeader(text: string): void {
+  const header = dialog?.element.querySelector('.voucher-header');
+  if (header) header.textContent = text;
 }
 
 function openVoucherDialog(): void {
@@ -51,7 +58,14 @@ function closeVoucherDialog(_el: HTMLElement, event: Event): void {
 
 function setField(form: HTMLFormElement | null, name: string, value: unknown): void {
   const el = form?.elements.namedItem(name);
-  if (el instanceof HTMLInputElement) el.value = value === undefined || value === null ? '' : String(value);
+  if (el instanceof HTMLInputElement) el.value = looseText(value);
+}
+
+/** The payment form's voucher fields: the amount and the type. */
+function setVoucherFields(page: HTMLElement | null, amount: unknown, type: unknown): void {
+  const form = paymentForm(page);
+  setField(form, 'voucher_amount', amount);
+  setField(form, 'voucher_type', type);
 }
 
 function formValue(form: HTMLFormElement | null, name: string): string {
@@ -74,6 +88,30 @@ function buttons(page: HTMLElement | null, selector: string): HTMLElement[] {
   return page ? [...page.querySelectorAll<HTMLElement>(selector)] : [];
 }
 
+/** The "remove" buttons show once a voucher is applied, and hide once it is taken off. */
+function showRemoveButtons(page: HTMLElement | null, shown: boolean): void {
+  for (const b of buttons(page, '.remove-voucher')) {
+    b.classList.toggle('display-block', shown);
+    b.classList.toggle('display-none', !shown);
+    b.classList.toggle('display-none-important', !shown);
+  }
+}
+
+/** A money text of the cart's currency; the cart's own total text when the value reads as no amount. */
+function cartAmount(value: unknown): ShownAmount {
+  return shownAmount(value, orderFigure('cart_currency_symbol'), orderFigure('order_total'));
+}
+
+/** The "apply" buttons hide while a voucher's gift is in the cart. */
+function showApplyButtons(page: HTMLElement | null, shown: boolean): void {
+  for (const b of buttons(page, '.button-aplly-voucher')) b.classList.toggle('display-none', !shown);
+}
+
+/** Holds the voucher of a reply the server accepted, under its code. */
+function holdReply(code: string, d: VoucherReply): void {
+  holdVoucher({ code, amount: looseText(d.amount), type: looseText(d.voucher_type) });
+}
+
 /** The code of the voucher request on its way: it is held only once the server accepts it. */
 let asked = '';
 /** The payment screen that request was made on; a reply finding it gone changes nothing. */
@@ -92,63 +130,38 @@ export function applyVoucher(): void {
   } else {
     asked = code;
     askedOn = paymentPage();
-    const form = paymentForm();
-    callAjax(
-      'applyVoucher',
-      voucherQuery({
-        voucher_code: code,
-        client_token: getStorage('client_token'),
-        merchant_id: getStorage('merchant_id'),
-        // The code is priced against the customer's own lines: a gift of the voucher it replaces is not one.
-        cart: linesWithoutGift(),
-        cart_sub_total: orderFigure('cart_sub_total'),
-        cart_delivery_charges: orderFigure('cart_delivery_charges'),
-        cart_packaging: orderFigure('cart_packaging'),
-        cart_tax: orderFigure('cart_tax'),
-        pts_redeem_amount: formValue(form, 'pts_redeem_amount'),
-      }),
-    );
+    const points = formValue(paymentForm(), 'pts_redeem_amount');
+    // The code is priced against the customer's own lines: a gift of the voucher it replaces is not one.
+    callAjax('applyVoucher', voucherQuery(code, linesWithoutGift(), points, getStorage, orderFigure));
   }
   dialog?.hide();
 }
 
 function voucherReply(data: ApiResponse<VoucherReply>): void {
-  if (!askedHere()) {
-    hideAllModal();
-    return;
+  if (askedHere()) {
+    const d = data.details && typeof data.details === 'object' ? data.details : {};
+    holdReply(asked, d);
+    showVoucher(d, true);
   }
-  const d = data.details && typeof data.details === 'object' ? data.details : {};
-  holdVoucher({ code: asked, amount: fieldText(d.amount), type: fieldText(d.voucher_type) });
-  showVoucher(d, true);
   hideAllModal();
-}
-
-function fieldText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** The fields, totals, buttons and gift of a voucher the server holds; `tell`: the gift's notice. */
 function showVoucher(d: VoucherReply, tell: boolean): void {
   const page = paymentPage();
-  const form = paymentForm(page);
-  setField(form, 'voucher_amount', d.amount);
-  setField(form, 'voucher_type', d.voucher_type);
+  setVoucherFields(page, d.amount, d.voucher_type);
   // Every applied voucher can be taken off again, a plain one too.
-  for (const b of buttons(page, '.remove-voucher')) {
-    b.classList.remove('display-none', 'display-none-important');
-    b.classList.add('display-block');
-  }
-  const header = dialogHeader();
-  if (header) header.textContent = d.less === undefined || d.less === null ? '' : String(d.less);
-  const total = shownAmount(d.new_total, orderFigure('cart_currency_symbol'), orderFigure('order_total'));
+  showRemoveButtons(page, true);
+  setHeader(looseText(d.less));
+  const total = cartAmount(d.new_total);
   writeTotals(total.text);
   // A new voucher takes the place of the last one, and of its gift.
   const gift = giftOf(d);
   setVoucherGift(gift);
   if (gift) {
     const desc = d.voucher_brinde_desc;
-    if (tell) onsenAlert(empty(desc) ? 'Seu cupom foi adicionado!' : String(desc));
-    for (const b of buttons(page, '.button-aplly-voucher')) b.classList.add('display-none');
+    if (tell) onsenAlert(empty(desc) ? 'Seu cupom foi adicionado!' : desc);
+    showApplyButtons(page, false);
   }
   if (page) {
     setVoucherBase(page, total.raw, total.text);
@@ -166,14 +179,12 @@ function voucherRefused(data: ApiResponse<RefusedVoucherDetails | null>): void {
   const d = data.details && typeof data.details === 'object' ? data.details : null;
   const before = orderDraft().voucher;
   if (d && !empty(d.voucher_type)) {
-    const code = empty(d.voucher_code) ? (before?.code ?? '') : String(d.voucher_code);
-    holdVoucher({ code, amount: fieldText(d.amount), type: fieldText(d.voucher_type) });
+    holdReply(empty(d.voucher_code) ? (before?.code ?? '') : String(d.voucher_code), d);
     showVoucher(d, false);
   } else if (voucherApplied()) {
     const typed = codeField()?.value ?? '';
     removeVoucher();
-    const field = codeField();
-    if (field) field.value = typed;
+    setCode(typed);
   }
   onsenAlert(data.msg);
 }
@@ -182,27 +193,14 @@ function voucherRefused(data: ApiResponse<RefusedVoucherDetails | null>): void {
 export function removeVoucher(): void {
   holdVoucher(null);
   const page = paymentPage();
-  const form = paymentForm(page);
-  setField(form, 'voucher_amount', '');
-  setField(form, 'voucher_type', '');
-  const field = codeField();
-  if (field) field.value = '';
-  for (const b of buttons(page, '.remove-voucher')) {
-    b.classList.remove('display-block');
-    b.classList.add('display-none', 'display-none-important');
-  }
-  const header = dialogHeader();
-  if (header) header.textContent = getTrans('Voucher', 'voucher');
-  writeTotals(
-    shownAmount(
-      orderFigure('order_total_raw'),
-      orderFigure('cart_currency_symbol'),
-      orderFigure('order_total'),
-    ).text,
-  );
+  setVoucherFields(page, '', '');
+  setCode('');
+  showRemoveButtons(page, false);
+  setHeader(getTrans('Voucher', 'voucher'));
+  writeTotals(cartAmount(orderFigure('order_total_raw')).text);
   for (const el of document.querySelectorAll('.brinde-cupom')) el.remove();
   setVoucherGift(null);
-  for (const b of buttons(page, '.button-aplly-voucher')) b.classList.remove('display-none');
+  showApplyButtons(page, true);
   if (page) {
     clearVoucherBase(page);
     reapplyChoice(page);
@@ -227,10 +225,8 @@ function dropVoucherOnLeave(): void {
 
 /** A new order starts with the dialog as it first opened: no code typed, no voucher's words. */
 function clearDialog(): void {
-  const field = codeField();
-  if (field) field.value = '';
-  const header = dialogHeader();
-  if (header) header.textContent = getTrans('Voucher', 'voucher');
+  setCode('');
+  setHeader(getTrans('Voucher', 'voucher'));
 }
 
 export function registerVoucher(): void {
