@@ -7,7 +7,6 @@
  * card fields empty, and nothing here stores or logs them.
  */
 import {
-  type CardWidget,
   cardWidget,
   loadCardWidget,
   type MoipWidgetResult,
@@ -59,7 +58,8 @@ export function cardPaymentBusy(): boolean {
 
 // ---- the widget ----
 
-function handToWidget(widget: CardWidget | null, settings: MoipWidgetSettings): void {
+function handToWidget(institution: string, card: MoipWidgetSettings['CartaoCredito']): void {
+  const widget = cardWidget();
   if (!widget) {
     onsenAlert(MSG_NO_WIDGET);
     return;
@@ -70,7 +70,7 @@ function handToWidget(widget: CardWidget | null, settings: MoipWidgetSettings): 
   showLoader('loader2');
   showLoader('loader');
   try {
-    widget.pay(settings);
+    widget.pay({ Forma: 'CartaoCredito', Instituicao: institution, Parcelas: '1', CartaoCredito: card });
   } catch {
     moveRoad(widgetGaveUp);
     hideAllModal();
@@ -94,33 +94,23 @@ function holderField(name: string): string {
 
 /** Hands a new card to the widget, with the holder's data from the shipping form. */
 export function pagarCartaoCredito(card: NewCard): void {
-  handToWidget(cardWidget(), {
-    Forma: 'CartaoCredito',
-    Instituicao: card.institution,
-    Parcelas: '1',
-    CartaoCredito: {
-      Numero: card.number,
-      Expiracao: card.expiry,
-      CodigoSeguranca: card.code,
-      Portador: {
-        Nome: card.name,
-        DataNascimento: holderField('.data_nasc-ship'),
-        Telefone: holderField('[name="tel"]'),
-        Identidade: holderField('.cpf-ship'),
-      },
+  handToWidget(card.institution, {
+    Numero: card.number,
+    Expiracao: card.expiry,
+    CodigoSeguranca: card.code,
+    Portador: {
+      Nome: card.name,
+      DataNascimento: holderField('.data_nasc-ship'),
+      Telefone: holderField('[name="tel"]'),
+      Identidade: holderField('.cpf-ship'),
     },
   });
 }
 
 function payWithSavedCard(page: HTMLElement | null, radio: HTMLInputElement): void {
-  handToWidget(cardWidget(), {
-    Forma: 'CartaoCredito',
-    Instituicao: radio.getAttribute('data-instituicao') ?? '',
-    Parcelas: '1',
-    CartaoCredito: {
-      Cofre: radio.getAttribute('data-cofre') ?? '',
-      CodigoSeguranca: input(chosenBox(page), '.cod_seg_moip')?.value ?? '',
-    },
+  handToWidget(radio.getAttribute('data-instituicao') ?? '', {
+    Cofre: radio.getAttribute('data-cofre') ?? '',
+    CodigoSeguranca: input(chosenBox(page), '.cod_seg_moip')?.value ?? '',
   });
 }
 
@@ -207,10 +197,10 @@ function refusalText(message: unknown): string {
 export function FalhaMoip(result?: MoipWidgetResult): void {
   if (!widgetAwaited()) return;
   moveRoad(widgetGaveUp);
-  const r = result && typeof result === 'object' ? result : {};
   emptyCardFields(paymentPage());
   hideAllModal();
-  onsenAlert(esc(refusalText(r.Mensagem)));
+  // A result that is no record (absent, a text) has no message.
+  onsenAlert(esc(refusalText(result?.Mensagem)));
 }
 
 /** The widget's callbacks, named on its page element. */

@@ -10,10 +10,10 @@
 import {
   type PayPalClientIds,
   type PayPalConfiguration,
-  type PayPalEnvironment,
   type PayPalPayment,
   payment,
   paymentDetails,
+  paypalEnvironmentOf,
   paypalSdk,
   configuration as sdkConfiguration,
 } from '../platform/paypal';
@@ -51,13 +51,6 @@ import { moneyText } from './voucher-model';
 function hiddenField(name: string): string {
   const el = paymentForm()?.elements.namedItem(name);
   return el instanceof HTMLInputElement ? el.value : '';
-}
-
-/** The SDK environment a `paypal_mode` names: any other text, empty included, is the sandbox. */
-export function environmentOf(mode: string): PayPalEnvironment {
-  if (mode === 'live') return 'PayPalEnvironmentProduction';
-  if (mode === 'nonetwork') return 'PayPalEnvironmentNoNetwork';
-  return 'PayPalEnvironmentSandbox';
 }
 
 /** The SDK's confirmation as the server reads it: JSON indented by four blanks per level. */
@@ -114,7 +107,7 @@ export const app_paypal = {
   },
   onPayPalMobileInit(): void {
     paypalSdk().prepareToRender(
-      environmentOf(hiddenField('paypal_mode')),
+      paypalEnvironmentOf(hiddenField('paypal_mode')),
       app_paypal.configuration(),
       app_paypal.onPrepareRender,
     );
@@ -194,8 +187,8 @@ export function paidAmountText(amountToPay: unknown): string {
 }
 
 function paidReply(data: ApiResponse<PayPalPaidDetails>): void {
-  const d = data.details && typeof data.details === 'object' ? data.details : {};
-  const amount = paidAmountText(d.amount_to_pay);
+  // Details that are no record (absent, a text, a list) have no amount.
+  const amount = paidAmountText(data.details?.amount_to_pay);
   moveRoad(paypalPaid);
   hideAllModal();
   openReceipt((page) => {
