@@ -15,18 +15,27 @@ export interface CardBrand {
   icon: string;
 }
 
-const BRANDS: Record<string, CardBrand> = {
-  visa: { institution: 'Visa', icon: 'card-visa' },
-  mastercard: { institution: 'Mastercard', icon: 'card-master' },
-  'american-express': { institution: 'AmericanExpress', icon: 'card-amex' },
-  'diners-club': { institution: 'Diners', icon: 'card-diners' },
-  elo: { institution: 'Elo', icon: 'card-elo' },
+/** The class of each brand's picture in the card sprite, by its `Instituicao`. */
+export const BRAND_CLASSES: Record<string, string> = {
+  Visa: 'card-visa',
+  Mastercard: 'card-master',
+  AmericanExpress: 'card-amex',
+  Elo: 'card-elo',
+  Diners: 'card-diners',
+  Hipercard: 'card-hipercard',
 };
 
-const HIPERCARD: CardBrand = { institution: 'Hipercard', icon: 'card-hipercard' };
+/** The `Instituicao` of the library's brand ids; Hipercard is told apart in `cardBrand`. */
+const INSTITUTIONS: Record<string, string> = {
+  visa: 'Visa',
+  mastercard: 'Mastercard',
+  'american-express': 'AmericanExpress',
+  'diners-club': 'Diners',
+  elo: 'Elo',
+};
 
 /** Every brand icon class, to clear an icon before giving it one. */
-export const BRAND_ICONS = [...Object.values(BRANDS).map((b) => b.icon), HIPERCARD.icon];
+export const BRAND_ICONS = Object.values(BRAND_CLASSES);
 
 export function digitsOf(text: string): string {
   return text.replace(/\D/g, '');
@@ -42,10 +51,11 @@ export function brandId(number: string): string | null {
 /** The accepted brand of a number (Hipercard also by its "38" and "60" prefixes), or null. */
 export function cardBrand(number: string): CardBrand | null {
   const id = brandId(number);
-  if (id && BRANDS[id]) return BRANDS[id];
   const digits = digitsOf(number);
-  if (id === 'hipercard' || digits.startsWith('38') || digits.startsWith('60')) return HIPERCARD;
-  return null;
+  const institution =
+    (id && INSTITUTIONS[id]) ||
+    (id === 'hipercard' || digits.startsWith('38') || digits.startsWith('60') ? 'Hipercard' : null);
+  return institution ? { institution, icon: BRAND_CLASSES[institution] } : null;
 }
 
 function plain(number: string): string | null {
@@ -57,7 +67,7 @@ function plain(number: string): string | null {
 export function validNumber(number: string): boolean {
   const t = plain(number);
   if (!t) return false;
-  const skipLuhnValidation = cardBrand(t) === HIPERCARD;
+  const skipLuhnValidation = cardBrand(t)?.institution === 'Hipercard';
   return cardValidator.number(t, { skipLuhnValidation }).isValid;
 }
 

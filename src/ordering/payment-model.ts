@@ -11,16 +11,7 @@ import type {
   PayOnDeliveryOption,
   SavedMoipCard,
 } from '../shell/replies';
-
-/** Brands with a picture in the card sprite, by the server's `bandeira`. */
-export const BRAND_CLASSES: Record<string, string> = {
-  Visa: 'card-visa',
-  Mastercard: 'card-master',
-  AmericanExpress: 'card-amex',
-  Elo: 'card-elo',
-  Diners: 'card-diners',
-  Hipercard: 'card-hipercard',
-};
+import { BRAND_CLASSES } from './card-checks';
 
 export const CASH = 'cod';
 export const ON_DELIVERY = 'pyr';
@@ -75,6 +66,7 @@ export function newCardFields(numberClass: 'number_cartao_moip' | 'more-card'): 
 function savedCardRow(card: SavedMoipCard): Markup {
   const id = text(card.id_cartao);
   const brand = text(card.bandeira);
+  // The server's `bandeira` is the brand's `Instituicao`.
   const picture = BRAND_CLASSES[brand];
   // A saved card shows its brand's picture or nothing, never the generic card glyph.
   const iconClasses = picture ? `moip-img ${brand} ${picture}` : `moip-img fa-credit-card ${brand}`;

@@ -20,7 +20,7 @@ import type { PaymentOptionsDetails, PayPalCredentials } from '../shell/replies'
 import { provideRoads } from '../shell/roads';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
-import { getTrans, translatePage } from '../shell/texts';
+import { setPlaceholder, translatePage } from '../shell/texts';
 import { displayMerchantLogo2, onsenAlert } from '../shell/ui';
 import { wellFormed } from '../shell/util';
 import {
@@ -95,11 +95,7 @@ function paymentOptionsReply(data: ApiResponse<PaymentOptionsDetails>): void {
   setHidden(form, 'paypal_card_fee', pp.card_fee);
   const vouchers = d.voucher_enabled === 'yes';
   for (const el of page.querySelectorAll('.voucher-wrap')) el.classList.toggle('display-none', !vouchers);
-  if (vouchers) {
-    const placeholder = getTrans('Digite aqui o seu voucher', 'enter_voucher_here');
-    for (const el of document.querySelectorAll<HTMLInputElement>('.voucher_code'))
-      el.placeholder = placeholder;
-  }
+  if (vouchers) setPlaceholder(document, 'voucher_code', 'Digite aqui o seu voucher', 'enter_voucher_here');
   showAll(page, '.pts-apply-points-wrap', false);
   displayPaymentOptions(data);
 }

@@ -17,10 +17,9 @@ import {
   paypalSdk,
   configuration as sdkConfiguration,
 } from '../platform/paypal';
-import { sanitize } from '../platform/sanitize';
+import { fillSanitized } from '../platform/sanitize';
 import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
-import { markupText } from '../shell/html';
 import { readAmount } from '../shell/money';
 import { orderFigure } from '../shell/order-figures';
 import type { PayPalPaidDetails } from '../shell/replies';
@@ -194,7 +193,7 @@ function paidReply(data: ApiResponse<PayPalPaidDetails>): void {
   openReceipt((page) => {
     displayMerchantLogo2(getStorage('merchant_logo'), amount, RECEIPT_PAGE_ID);
     const msg = page.querySelector('#receipt-msg');
-    if (msg) msg.innerHTML = markupText(sanitize(data.msg));
+    if (msg) fillSanitized(msg, data.msg);
     // An outcome of the poll that came before this fill applies to the message just put in place.
     applyState(page);
     moveRoad(receiptShown);
