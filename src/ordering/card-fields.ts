@@ -146,10 +146,10 @@ function onExpiryOut(el: HTMLElement): void {
 function onCodeOut(el: HTMLElement): void {
   if (!(el instanceof HTMLInputElement)) return;
   const page = pageOf(el);
-  const target = input(chosenBox(page), '.cod_seg_moip') ?? el;
+  const box = chosenBox(page);
+  const target = input(box, '.cod_seg_moip') ?? el;
   target.value = formatSecurityCode(target.value);
   if (savedCardRadio(page)) return;
-  const box = chosenBox(page);
   const code = codeField(page);
   const number =
     input(box, '.number_cartao_moip') ?? input(page, '.number_cartao_moip') ?? input(page, '.more-card');
@@ -171,15 +171,13 @@ function checkNumberField(field: HTMLInputElement, icon: HTMLElement | null, hid
   }
   if (!icon) return;
   const brand = cardBrand(field.value);
-  if (!brand) {
-    icon.classList.add('fa-credit-card');
-    icon.classList.remove(...BRAND_ICONS);
+  icon.classList.remove(...BRAND_ICONS);
+  icon.classList.toggle('fa-credit-card', !brand);
+  if (brand) icon.classList.add(brand.icon);
+  else {
     onsenAlert(MSG_BRAND);
     hideKeyboard();
-    return;
   }
-  icon.classList.remove(...BRAND_ICONS, 'fa-credit-card');
-  icon.classList.add(brand.icon);
 }
 
 function onNumberOut(el: HTMLElement): void {

@@ -121,10 +121,9 @@ function payWithNewCard(page: HTMLElement | null): void {
   const expiryField = input(page, '.expiration_moip');
   checkExpiry(expiryField, true);
   if (!validNumber(numberField?.value ?? '') && !validNumber(moreCard?.value ?? '')) onsenAlert(MSG_NUMBER);
+  // The first number field that is filled in.
   const number =
-    [numberField, input(box, '[name="number_cartao_moip"]'), moreCard]
-      .map((f) => f?.value ?? '')
-      .find((v) => v !== '') ?? '';
+    numberField?.value || input(box, '[name="number_cartao_moip"]')?.value || moreCard?.value || '';
   const brand = cardBrand(number);
   if (!brand) {
     onsenAlert(MSG_BRAND);
@@ -204,13 +203,8 @@ export function FalhaMoip(result?: MoipWidgetResult): void {
 }
 
 /** The widget's callbacks, named on its page element. */
-export function funcaoSucesso(result: MoipWidgetResult): void {
-  SucessoMoip(result);
-}
-
-export function funcaoFalha(result: MoipWidgetResult): void {
-  FalhaMoip(result);
-}
+export const funcaoSucesso = SucessoMoip;
+export const funcaoFalha = FalhaMoip;
 
 export function registerCard(): void {
   loadCardWidget(deploymentSettings().cardWidgetScriptUrl);

@@ -3,7 +3,7 @@
  * PayPal card fee. Plain functions over text: no DOM here.
  */
 import { EMPTY, html, join, type Markup } from '../shell/html';
-import { formatAmount, readAmount } from '../shell/money';
+import { moneyWithSymbol, readAmount } from '../shell/money';
 import { flag, list, text } from '../shell/read';
 import type {
   PaymentOption,
@@ -143,8 +143,7 @@ export function cardFee(text: unknown): number | null {
 export function totalWithFee(base: number, fee: number, symbol: string | null): string {
   // To the nearest cent, half a cent upwards, on the decimal sum (10.004 + 0.001 is 10.01).
   const cents = Math.round(Number(((base + fee) * 100).toPrecision(12)));
-  const amount = formatAmount(cents / 100);
-  return symbol ? `${symbol} ${amount}` : amount;
+  return moneyWithSymbol(cents / 100, symbol);
 }
 
 /** The payment rows' markup builders (the console's and tests' way to them). */
