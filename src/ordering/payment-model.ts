@@ -4,7 +4,7 @@
  */
 import { EMPTY, html, join, type Markup } from '../shell/html';
 import { moneyWithSymbol, readAmount } from '../shell/money';
-import { flag, list, text } from '../shell/read';
+import { flag, isRecord, list, text } from '../shell/read';
 import type {
   PaymentOption,
   PaymentOptionsDetails,
@@ -100,7 +100,7 @@ export interface Takeable {
 /** The reply less the methods this build cannot take, so that none of them is offered. */
 export function takeableOptions(d: PaymentOptionsDetails, can: Takeable): PaymentOptionsDetails {
   const takeable = (o: unknown) => {
-    const value = o && typeof o === 'object' ? String((o as { value?: unknown }).value) : '';
+    const value = isRecord(o) ? String(o.value) : '';
     if (value === CARD) return can.card;
     return can.paypal || !PAYPAL_CODES.includes(value);
   };
@@ -113,14 +113,18 @@ export function takeableOptions(d: PaymentOptionsDetails, can: Takeable): Paymen
 
 /** Everything of the list `payment-list`: the card block first when offered, then the server's methods. */
 export function paymentListMarkup(d: PaymentOptionsDetails): Markup {
-  const rows: Markup[] = [];
-  if (flag(d.open_moip, 2)) rows.push(moipBlock(d.moip_cartoes));
-  for (const option of list<PaymentOption>(d.payment_list)) {
-    const label = option.label === ON_DELIVERY_LABEL ? ON_DELIVERY_SHORT : option.label;
-    rows.push(tplPaymentList('payment_list', option.value, label, option.icon));
-    if (option.value === CASH) rows.push(orderChangeField());
-  }
-  return join(rows);
+  return join([
+    flag(d.open_moip, 2) && moipBlock(d.moip_cartoes),
+    list<PaymentOption>(d.payment_list).map((option) => [
+      tplPaymentList(
+        'payment_list',
+        option.value,
+        option.label === ON_DELIVERY_LABEL ? ON_DELIVERY_SHORT : option.label,
+        option.icon,
+      ),
+      option.value === CASH && orderChangeField(),
+    ]),
+  ]);
 }
 
 /** The rows of `payon-deliver-list`; none unless the server fills that list. */

@@ -73,6 +73,12 @@ function fillHolderFields(d: unknown): void {
   for (const el of document.querySelectorAll('.data_nasc-ship')) setValue(el, rec.data_nasc);
 }
 
+/** The text of a field of the payment form; empty when there is none. */
+export function paymentField(name: string, page: HTMLElement | null = paymentPage()): string {
+  const el = paymentForm(page)?.elements.namedItem(name);
+  return el instanceof HTMLInputElement ? el.value : '';
+}
+
 function setHidden(form: HTMLFormElement, name: string, value: unknown): void {
   const el = form.elements.namedItem(name);
   if (el instanceof HTMLInputElement) setValue(el, value);
@@ -102,15 +108,13 @@ function paymentOptionsReply(data: ApiResponse<PaymentOptionsDetails>): void {
 
 function paymentOptionsFailure(data: ApiResponse): void {
   fillHolderFields(data.details);
-  if (decimal(data.details) === 3) {
-    onsenAlert(data.msg);
+  const leave = decimal(data.details) === 3;
+  if (!leave) paymentForm()?.classList.add('display-none');
+  onsenAlert(data.msg);
+  if (leave) {
     const nav = sNavigator();
     if (!nav.isRunning && nav.getCurrentPage()?.id === PAYMENT_PAGE_ID) nav.popPage();
-    return;
   }
-  const form = paymentForm();
-  form?.classList.add('display-none');
-  onsenAlert(data.msg);
 }
 
 /** Card-brand pictures are cut from one sprite served with the marketplace's app pictures. */
@@ -222,9 +226,7 @@ function headerBase(page: HTMLElement): Base {
  */
 /** The PayPal card fee of the screen's form, when it counts. */
 function feeOf(page: HTMLElement): number | null {
-  return cardFee(
-    (paymentForm(page)?.elements.namedItem('paypal_card_fee') as HTMLInputElement | null)?.value,
-  );
+  return cardFee(paymentField('paypal_card_fee', page));
 }
 
 export function payableTotal(page: HTMLElement, method: string): number | null {

@@ -41,16 +41,11 @@ import {
   receiptShown,
   toPayPal,
 } from './order-road';
-import { paymentForm } from './payment';
+import { paymentField } from './payment';
 import { applyState, openReceipt, RECEIPT_PAGE_ID } from './receipt';
 import { roadNow } from './road-now';
 import { paymentUnconfirmedText } from './unconfirmed';
 import { moneyText } from './voucher-model';
-
-function hiddenField(name: string): string {
-  const el = paymentForm()?.elements.namedItem(name);
-  return el instanceof HTMLInputElement ? el.value : '';
-}
 
 /** The SDK's confirmation as the server reads it: JSON indented by four blanks per level. */
 export function confirmationText(confirmation: unknown): string {
@@ -99,14 +94,14 @@ export function confirmPayPalAgain(screen: HTMLElement): boolean {
 export const app_paypal = {
   initPaymentUI(): void {
     const clientIds: PayPalClientIds = {
-      PayPalEnvironmentProduction: hiddenField('client_id_live'),
-      PayPalEnvironmentSandbox: hiddenField('client_id_sandbox'),
+      PayPalEnvironmentProduction: paymentField('client_id_live'),
+      PayPalEnvironmentSandbox: paymentField('client_id_sandbox'),
     };
     paypalSdk().init(clientIds, app_paypal.onPayPalMobileInit);
   },
   onPayPalMobileInit(): void {
     paypalSdk().prepareToRender(
-      paypalEnvironmentOf(hiddenField('paypal_mode')),
+      paypalEnvironmentOf(paymentField('paypal_mode')),
       app_paypal.configuration(),
       app_paypal.onPrepareRender,
     );
