@@ -7,8 +7,6 @@ import { cardNumber } from 'card-validator/dist/card-number';
 import { cvv } from 'card-validator/dist/cvv';
 import { expirationDate } from 'card-validator/dist/expiration-date';
 
-const cardValidator = { number: cardNumber, cvv, expirationDate };
-
 /** Brands the card widget takes: its `Instituicao` and the icon class of the brand's picture. */
 export interface CardBrand {
   institution: string;
@@ -45,7 +43,7 @@ export function digitsOf(text: string): string {
 export function brandId(number: string): string | null {
   const digits = digitsOf(number);
   if (digits === '') return null;
-  return cardValidator.number(digits).card?.type ?? null;
+  return cardNumber(digits).card?.type ?? null;
 }
 
 /** The accepted brand of a number (Hipercard also by its "38" and "60" prefixes), or null. */
@@ -68,16 +66,16 @@ export function validNumber(number: string): boolean {
   const t = plain(number);
   if (!t) return false;
   const skipLuhnValidation = cardBrand(t)?.institution === 'Hipercard';
-  return cardValidator.number(t, { skipLuhnValidation }).isValid;
+  return cardNumber(t, { skipLuhnValidation }).isValid;
 }
 
 /** 4 digits for an American Express number, 3 for any other brand; false for a number of no brand. */
 export function validSecurityCode(number: string, code: string): boolean {
   const t = plain(number);
   if (!t) return false;
-  const card = cardValidator.number(t).card;
+  const card = cardNumber(t).card;
   if (!card?.lengths.includes(t.length)) return false;
-  return /^\d+$/.test(code) && cardValidator.cvv(code, card.code.size).isValid;
+  return /^\d+$/.test(code) && cvv(code, card.code.size).isValid;
 }
 
 /** A month from 1 to 12 and a year of two or four digits, not before the current month. */
@@ -85,13 +83,13 @@ export function validExpiry(month: string, year: string): boolean {
   const m = month.trim();
   const y = year.trim();
   if (!/^\d{1,2}$/.test(m) || !/^(\d{2}|\d{4})$/.test(y)) return false;
-  return cardValidator.expirationDate({ month: m, year: y }).isValid;
+  return expirationDate({ month: m, year: y }).isValid;
 }
 
-/** The expiry field's "MM/AA" split at "/". */
-export function expiryParts(text: string): { month: string; year: string } {
+/** The expiry field's "MM/AA", split at "/", checked as `validExpiry`. */
+export function validExpiryText(text: string): boolean {
   const [month = '', year = ''] = text.split('/');
-  return { month, year };
+  return validExpiry(month, year);
 }
 
 /** A card number as typed: digits only, grouped by four with blanks. */

@@ -8,11 +8,10 @@ import { onsenAlert } from '../shell/ui';
 import {
   BRAND_ICONS,
   cardBrand,
-  expiryParts,
   formatCardNumber,
   formatExpiry,
   formatSecurityCode,
-  validExpiry,
+  validExpiryText,
   validNumber,
   validSecurityCode,
 } from './card-checks';
@@ -82,8 +81,7 @@ export function checkExpiry(field: HTMLInputElement | null, emptyOnFailure: bool
     onsenAlert(MSG_EXPIRY);
     return;
   }
-  const { month, year } = expiryParts(field.value);
-  if (validExpiry(month, year)) {
+  if (validExpiryText(field.value)) {
     setTick(field, true);
     return;
   }

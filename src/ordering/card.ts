@@ -17,7 +17,7 @@ import { settings as deploymentSettings } from '../shell/config';
 import { pageById } from '../shell/frame';
 import { esc } from '../shell/html';
 import { hideAllModal, onsenAlert, showLoader } from '../shell/ui';
-import { cardBrand, expiryParts, validExpiry, validNumber, validSecurityCode } from './card-checks';
+import { cardBrand, validExpiryText, validNumber, validSecurityCode } from './card-checks';
 import {
   bindCardFields,
   checkExpiry,
@@ -132,8 +132,7 @@ function payWithNewCard(page: HTMLElement | null): void {
   const expiry = expiryField?.value ?? '';
   const code = codeField(page)?.value ?? '';
   const name = input(page, '.name_cartao_moip')?.value ?? '';
-  const { month, year } = expiryParts(expiry);
-  const passes = validNumber(number) && validSecurityCode(number, code) && validExpiry(month, year);
+  const passes = validNumber(number) && validSecurityCode(number, code) && validExpiryText(expiry);
   if (name.trim() === '') {
     onsenAlert(MSG_NAME);
     return;
