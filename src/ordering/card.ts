@@ -132,16 +132,10 @@ function payWithNewCard(page: HTMLElement | null): void {
   const expiry = expiryField?.value ?? '';
   const code = codeField(page)?.value ?? '';
   const name = input(page, '.name_cartao_moip')?.value ?? '';
-  const passes = validNumber(number) && validSecurityCode(number, code) && validExpiryText(expiry);
-  if (name.trim() === '') {
-    onsenAlert(MSG_NAME);
-    return;
-  }
-  if (!passes) {
-    onsenAlert(MSG_CHECK);
-    return;
-  }
-  pagarCartaoCredito({ number, expiry, code, name, institution: brand.institution });
+  if (name.trim() === '') onsenAlert(MSG_NAME);
+  else if (validNumber(number) && validSecurityCode(number, code) && validExpiryText(expiry))
+    pagarCartaoCredito({ number, expiry, code, name, institution: brand.institution });
+  else onsenAlert(MSG_CHECK);
 }
 
 /** The card road of "Fazer o pedido". */

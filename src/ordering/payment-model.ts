@@ -2,7 +2,7 @@
  * The payment options as the server sends them, the rows of the payment lists, and the total with a
  * PayPal card fee. Plain functions over text: no DOM here.
  */
-import { EMPTY, html, join, type Markup } from '../shell/html';
+import { html, join, type Markup } from '../shell/html';
 import { moneyWithSymbol, readAmount } from '../shell/money';
 import { flag, isRecord, list, text } from '../shell/read';
 import type {
@@ -129,12 +129,12 @@ export function paymentListMarkup(d: PaymentOptionsDetails): Markup {
 
 /** The rows of `payon-deliver-list`; none unless the server fills that list. */
 export function payOnDeliveryMarkup(d: PaymentOptionsDetails): Markup {
-  if (!flag(d.pay_on_delivery_flag, 1) || !Array.isArray(d.pay_on_delivery_list)) return EMPTY;
-  return join(
-    list<PayOnDeliveryOption>(d.pay_on_delivery_list).map((o) =>
-      tplPaymentProviderCard('payment_provider_name', o.payment_name, o.payment_name, o.payment_logo),
-    ),
-  );
+  return join([
+    flag(d.pay_on_delivery_flag, 1) &&
+      list<PayOnDeliveryOption>(d.pay_on_delivery_list).map((o) =>
+        tplPaymentProviderCard('payment_provider_name', o.payment_name, o.payment_name, o.payment_logo),
+      ),
+  ]);
 }
 
 /** The PayPal card fee counts only when it reads as a number above 0. */
