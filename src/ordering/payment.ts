@@ -220,15 +220,15 @@ function headerBase(page: HTMLElement): Base {
   );
 }
 
-/**
- * The amount an order paid by `method` costs on this screen: the header's base, with a PayPal card fee;
- * null when the server's total reads as no amount.
- */
 /** The PayPal card fee of the screen's form, when it counts. */
 function feeOf(page: HTMLElement): number | null {
   return cardFee(paymentField('paypal_card_fee', page));
 }
 
+/**
+ * The amount an order paid by `method` costs on this screen: the header's base, with a PayPal card fee;
+ * null when the server's total reads as no amount.
+ */
 export function payableTotal(page: HTMLElement, method: string): number | null {
   const fee = feeOf(page);
   const base = headerBase(page).raw;
