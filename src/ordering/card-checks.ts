@@ -7,26 +7,33 @@ import { cardNumber } from 'card-validator/dist/card-number';
 import { cvv } from 'card-validator/dist/cvv';
 import { expirationDate } from 'card-validator/dist/expiration-date';
 
-const cardValidator = { number: cardNumber, cvv, expirationDate };
-
 /** Brands the card widget takes: its `Instituicao` and the icon class of the brand's picture. */
 export interface CardBrand {
   institution: string;
   icon: string;
 }
 
-const BRANDS: Record<string, CardBrand> = {
-  visa: { institution: 'Visa', icon: 'card-visa' },
-  mastercard: { institution: 'Mastercard', icon: 'card-master' },
-  'american-express': { institution: 'AmericanExpress', icon: 'card-amex' },
-  'diners-club': { institution: 'Diners', icon: 'card-diners' },
-  elo: { institution: 'Elo', icon: 'card-elo' },
+/** The class of each brand's picture in the card sprite, by its `Instituicao`. */
+export const BRAND_CLASSES: Record<string, string> = {
+  Visa: 'card-visa',
+  Mastercard: 'card-master',
+  AmericanExpress: 'card-amex',
+  Elo: 'card-elo',
+  Diners: 'card-diners',
+  Hipercard: 'card-hipercard',
 };
 
-const HIPERCARD: CardBrand = { institution: 'Hipercard', icon: 'card-hipercard' };
+/** The `Instituicao` of the library's brand ids; Hipercard is told apart in `cardBrand`. */
+const INSTITUTIONS: Record<string, string> = {
+  visa: 'Visa',
+  mastercard: 'Mastercard',
+  'american-express': 'AmericanExpress',
+  'diners-club': 'Diners',
+  elo: 'Elo',
+};
 
 /** Every brand icon class, to clear an icon before giving it one. */
-export const BRAND_ICONS = [...Object.values(BRANDS).map((b) => b.icon), HIPERCARD.icon];
+export const BRAND_ICONS = Object.values(BRAND_CLASSES);
 
 export function digitsOf(text: string): string {
   return text.replace(/\D/g, '');
@@ -36,16 +43,17 @@ export function digitsOf(text: string): string {
 export function brandId(number: string): string | null {
   const digits = digitsOf(number);
   if (digits === '') return null;
-  return cardValidator.number(digits).card?.type ?? null;
+  return cardNumber(digits).card?.type ?? null;
 }
 
 /** The accepted brand of a number (Hipercard also by its "38" and "60" prefixes), or null. */
 export function cardBrand(number: string): CardBrand | null {
   const id = brandId(number);
-  if (id && BRANDS[id]) return BRANDS[id];
   const digits = digitsOf(number);
-  if (id === 'hipercard' || digits.startsWith('38') || digits.startsWith('60')) return HIPERCARD;
-  return null;
+  const institution =
+    (id && INSTITUTIONS[id]) ||
+    (id === 'hipercard' || digits.startsWith('38') || digits.startsWith('60') ? 'Hipercard' : null);
+  return institution ? { institution, icon: BRAND_CLASSES[institution] } : null;
 }
 
 function plain(number: string): string | null {
@@ -57,17 +65,17 @@ function plain(number: string): string | null {
 export function validNumber(number: string): boolean {
   const t = plain(number);
   if (!t) return false;
-  const skipLuhnValidation = cardBrand(t) === HIPERCARD;
-  return cardValidator.number(t, { skipLuhnValidation }).isValid;
+  const skipLuhnValidation = cardBrand(t)?.institution === 'Hipercard';
+  return cardNumber(t, { skipLuhnValidation }).isValid;
 }
 
 /** 4 digits for an American Express number, 3 for any other brand; false for a number of no brand. */
 export function validSecurityCode(number: string, code: string): boolean {
   const t = plain(number);
   if (!t) return false;
-  const card = cardValidator.number(t).card;
+  const card = cardNumber(t).card;
   if (!card?.lengths.includes(t.length)) return false;
-  return /^\d+$/.test(code) && cardValidator.cvv(code, card.code.size).isValid;
+  return /^\d+$/.test(code) && cvv(code, card.code.size).isValid;
 }
 
 /** A month from 1 to 12 and a year of two or four digits, not before the current month. */
@@ -75,13 +83,13 @@ export function validExpiry(month: string, year: string): boolean {
   const m = month.trim();
   const y = year.trim();
   if (!/^\d{1,2}$/.test(m) || !/^(\d{2}|\d{4})$/.test(y)) return false;
-  return cardValidator.expirationDate({ month: m, year: y }).isValid;
+  return expirationDate({ month: m, year: y }).isValid;
 }
 
-/** The expiry field's "MM/AA" split at "/". */
-export function expiryParts(text: string): { month: string; year: string } {
+/** The expiry field's "MM/AA", split at "/", checked as `validExpiry`. */
+export function validExpiryText(text: string): boolean {
   const [month = '', year = ''] = text.split('/');
-  return { month, year };
+  return validExpiry(month, year);
 }
 
 /** A card number as typed: digits only, grouped by four with blanks. */

@@ -8,11 +8,10 @@ import { onsenAlert } from '../shell/ui';
 import {
   BRAND_ICONS,
   cardBrand,
-  expiryParts,
   formatCardNumber,
   formatExpiry,
   formatSecurityCode,
-  validExpiry,
+  validExpiryText,
   validNumber,
   validSecurityCode,
 } from './card-checks';
@@ -82,8 +81,7 @@ export function checkExpiry(field: HTMLInputElement | null, emptyOnFailure: bool
     onsenAlert(MSG_EXPIRY);
     return;
   }
-  const { month, year } = expiryParts(field.value);
-  if (validExpiry(month, year)) {
+  if (validExpiryText(field.value)) {
     setTick(field, true);
     return;
   }
@@ -146,10 +144,10 @@ function onExpiryOut(el: HTMLElement): void {
 function onCodeOut(el: HTMLElement): void {
   if (!(el instanceof HTMLInputElement)) return;
   const page = pageOf(el);
-  const target = input(chosenBox(page), '.cod_seg_moip') ?? el;
+  const box = chosenBox(page);
+  const target = input(box, '.cod_seg_moip') ?? el;
   target.value = formatSecurityCode(target.value);
   if (savedCardRadio(page)) return;
-  const box = chosenBox(page);
   const code = codeField(page);
   const number =
     input(box, '.number_cartao_moip') ?? input(page, '.number_cartao_moip') ?? input(page, '.more-card');
@@ -171,15 +169,13 @@ function checkNumberField(field: HTMLInputElement, icon: HTMLElement | null, hid
   }
   if (!icon) return;
   const brand = cardBrand(field.value);
-  if (!brand) {
-    icon.classList.add('fa-credit-card');
-    icon.classList.remove(...BRAND_ICONS);
+  icon.classList.remove(...BRAND_ICONS);
+  icon.classList.toggle('fa-credit-card', !brand);
+  if (brand) icon.classList.add(brand.icon);
+  else {
     onsenAlert(MSG_BRAND);
     hideKeyboard();
-    return;
   }
-  icon.classList.remove(...BRAND_ICONS, 'fa-credit-card');
-  icon.classList.add(brand.icon);
 }
 
 function onNumberOut(el: HTMLElement): void {

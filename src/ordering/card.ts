@@ -7,7 +7,6 @@
  * card fields empty, and nothing here stores or logs them.
  */
 import {
-  type CardWidget,
   cardWidget,
   loadCardWidget,
   type MoipWidgetResult,
@@ -18,7 +17,7 @@ import { settings as deploymentSettings } from '../shell/config';
 import { pageById } from '../shell/frame';
 import { esc } from '../shell/html';
 import { hideAllModal, onsenAlert, showLoader } from '../shell/ui';
-import { cardBrand, expiryParts, validExpiry, validNumber, validSecurityCode } from './card-checks';
+import { cardBrand, validExpiryText, validNumber, validSecurityCode } from './card-checks';
 import {
   bindCardFields,
   checkExpiry,
@@ -59,7 +58,8 @@ export function cardPaymentBusy(): boolean {
 
 // ---- the widget ----
 
-function handToWidget(widget: CardWidget | null, settings: MoipWidgetSettings): void {
+function handToWidget(institution: string, card: MoipWidgetSettings['CartaoCredito']): void {
+  const widget = cardWidget();
   if (!widget) {
     onsenAlert(MSG_NO_WIDGET);
     return;
@@ -70,7 +70,7 @@ function handToWidget(widget: CardWidget | null, settings: MoipWidgetSettings): 
   showLoader('loader2');
   showLoader('loader');
   try {
-    widget.pay(settings);
+    widget.pay({ Forma: 'CartaoCredito', Instituicao: institution, Parcelas: '1', CartaoCredito: card });
   } catch {
     moveRoad(widgetGaveUp);
     hideAllModal();
@@ -94,33 +94,23 @@ function holderField(name: string): string {
 
 /** Hands a new card to the widget, with the holder's data from the shipping form. */
 export function pagarCartaoCredito(card: NewCard): void {
-  handToWidget(cardWidget(), {
-    Forma: 'CartaoCredito',
-    Instituicao: card.institution,
-    Parcelas: '1',
-    CartaoCredito: {
-      Numero: card.number,
-      Expiracao: card.expiry,
-      CodigoSeguranca: card.code,
-      Portador: {
-        Nome: card.name,
-        DataNascimento: holderField('.data_nasc-ship'),
-        Telefone: holderField('[name="tel"]'),
-        Identidade: holderField('.cpf-ship'),
-      },
+  handToWidget(card.institution, {
+    Numero: card.number,
+    Expiracao: card.expiry,
+    CodigoSeguranca: card.code,
+    Portador: {
+      Nome: card.name,
+      DataNascimento: holderField('.data_nasc-ship'),
+      Telefone: holderField('[name="tel"]'),
+      Identidade: holderField('.cpf-ship'),
     },
   });
 }
 
 function payWithSavedCard(page: HTMLElement | null, radio: HTMLInputElement): void {
-  handToWidget(cardWidget(), {
-    Forma: 'CartaoCredito',
-    Instituicao: radio.getAttribute('data-instituicao') ?? '',
-    Parcelas: '1',
-    CartaoCredito: {
-      Cofre: radio.getAttribute('data-cofre') ?? '',
-      CodigoSeguranca: input(chosenBox(page), '.cod_seg_moip')?.value ?? '',
-    },
+  handToWidget(radio.getAttribute('data-instituicao') ?? '', {
+    Cofre: radio.getAttribute('data-cofre') ?? '',
+    CodigoSeguranca: input(chosenBox(page), '.cod_seg_moip')?.value ?? '',
   });
 }
 
@@ -131,10 +121,9 @@ function payWithNewCard(page: HTMLElement | null): void {
   const expiryField = input(page, '.expiration_moip');
   checkExpiry(expiryField, true);
   if (!validNumber(numberField?.value ?? '') && !validNumber(moreCard?.value ?? '')) onsenAlert(MSG_NUMBER);
+  // The first number field that is filled in.
   const number =
-    [numberField, input(box, '[name="number_cartao_moip"]'), moreCard]
-      .map((f) => f?.value ?? '')
-      .find((v) => v !== '') ?? '';
+    numberField?.value || input(box, '[name="number_cartao_moip"]')?.value || moreCard?.value || '';
   const brand = cardBrand(number);
   if (!brand) {
     onsenAlert(MSG_BRAND);
@@ -143,17 +132,10 @@ function payWithNewCard(page: HTMLElement | null): void {
   const expiry = expiryField?.value ?? '';
   const code = codeField(page)?.value ?? '';
   const name = input(page, '.name_cartao_moip')?.value ?? '';
-  const { month, year } = expiryParts(expiry);
-  const passes = validNumber(number) && validSecurityCode(number, code) && validExpiry(month, year);
-  if (name.trim() === '') {
-    onsenAlert(MSG_NAME);
-    return;
-  }
-  if (!passes) {
-    onsenAlert(MSG_CHECK);
-    return;
-  }
-  pagarCartaoCredito({ number, expiry, code, name, institution: brand.institution });
+  if (name.trim() === '') onsenAlert(MSG_NAME);
+  else if (validNumber(number) && validSecurityCode(number, code) && validExpiryText(expiry))
+    pagarCartaoCredito({ number, expiry, code, name, institution: brand.institution });
+  else onsenAlert(MSG_CHECK);
 }
 
 /** The card road of "Fazer o pedido". */
@@ -207,20 +189,15 @@ function refusalText(message: unknown): string {
 export function FalhaMoip(result?: MoipWidgetResult): void {
   if (!widgetAwaited()) return;
   moveRoad(widgetGaveUp);
-  const r = result && typeof result === 'object' ? result : {};
   emptyCardFields(paymentPage());
   hideAllModal();
-  onsenAlert(esc(refusalText(r.Mensagem)));
+  // A result that is no record (absent, a text) has no message.
+  onsenAlert(esc(refusalText(result?.Mensagem)));
 }
 
 /** The widget's callbacks, named on its page element. */
-export function funcaoSucesso(result: MoipWidgetResult): void {
-  SucessoMoip(result);
-}
-
-export function funcaoFalha(result: MoipWidgetResult): void {
-  FalhaMoip(result);
-}
+export const funcaoSucesso = SucessoMoip;
+export const funcaoFalha = FalhaMoip;
 
 export function registerCard(): void {
   loadCardWidget(deploymentSettings().cardWidgetScriptUrl);

@@ -2,25 +2,16 @@
  * The payment options as the server sends them, the rows of the payment lists, and the total with a
  * PayPal card fee. Plain functions over text: no DOM here.
  */
-import { EMPTY, html, join, type Markup } from '../shell/html';
-import { formatAmount, readAmount } from '../shell/money';
-import { flag, list, text } from '../shell/read';
+import { html, join, type Markup } from '../shell/html';
+import { moneyWithSymbol, readAmount } from '../shell/money';
+import { flag, isRecord, list, text } from '../shell/read';
 import type {
   PaymentOption,
   PaymentOptionsDetails,
   PayOnDeliveryOption,
   SavedMoipCard,
 } from '../shell/replies';
-
-/** Brands with a picture in the card sprite, by the server's `bandeira`. */
-export const BRAND_CLASSES: Record<string, string> = {
-  Visa: 'card-visa',
-  Mastercard: 'card-master',
-  AmericanExpress: 'card-amex',
-  Elo: 'card-elo',
-  Diners: 'card-diners',
-  Hipercard: 'card-hipercard',
-};
+import { BRAND_CLASSES } from './card-checks';
 
 export const CASH = 'cod';
 export const ON_DELIVERY = 'pyr';
@@ -75,6 +66,7 @@ export function newCardFields(numberClass: 'number_cartao_moip' | 'more-card'): 
 function savedCardRow(card: SavedMoipCard): Markup {
   const id = text(card.id_cartao);
   const brand = text(card.bandeira);
+  // The server's `bandeira` is the brand's `Instituicao`.
   const picture = BRAND_CLASSES[brand];
   // A saved card shows its brand's picture or nothing, never the generic card glyph.
   const iconClasses = picture ? `moip-img ${brand} ${picture}` : `moip-img fa-credit-card ${brand}`;
@@ -108,7 +100,7 @@ export interface Takeable {
 /** The reply less the methods this build cannot take, so that none of them is offered. */
 export function takeableOptions(d: PaymentOptionsDetails, can: Takeable): PaymentOptionsDetails {
   const takeable = (o: unknown) => {
-    const value = o && typeof o === 'object' ? String((o as { value?: unknown }).value) : '';
+    const value = isRecord(o) ? String(o.value) : '';
     if (value === CARD) return can.card;
     return can.paypal || !PAYPAL_CODES.includes(value);
   };
@@ -121,24 +113,28 @@ export function takeableOptions(d: PaymentOptionsDetails, can: Takeable): Paymen
 
 /** Everything of the list `payment-list`: the card block first when offered, then the server's methods. */
 export function paymentListMarkup(d: PaymentOptionsDetails): Markup {
-  const rows: Markup[] = [];
-  if (flag(d.open_moip, 2)) rows.push(moipBlock(d.moip_cartoes));
-  for (const option of list<PaymentOption>(d.payment_list)) {
-    const label = option.label === ON_DELIVERY_LABEL ? ON_DELIVERY_SHORT : option.label;
-    rows.push(tplPaymentList('payment_list', option.value, label, option.icon));
-    if (option.value === CASH) rows.push(orderChangeField());
-  }
-  return join(rows);
+  return join([
+    flag(d.open_moip, 2) && moipBlock(d.moip_cartoes),
+    list<PaymentOption>(d.payment_list).map((option) => [
+      tplPaymentList(
+        'payment_list',
+        option.value,
+        option.label === ON_DELIVERY_LABEL ? ON_DELIVERY_SHORT : option.label,
+        option.icon,
+      ),
+      option.value === CASH && orderChangeField(),
+    ]),
+  ]);
 }
 
 /** The rows of `payon-deliver-list`; none unless the server fills that list. */
 export function payOnDeliveryMarkup(d: PaymentOptionsDetails): Markup {
-  if (!flag(d.pay_on_delivery_flag, 1) || !Array.isArray(d.pay_on_delivery_list)) return EMPTY;
-  return join(
-    list<PayOnDeliveryOption>(d.pay_on_delivery_list).map((o) =>
-      tplPaymentProviderCard('payment_provider_name', o.payment_name, o.payment_name, o.payment_logo),
-    ),
-  );
+  return join([
+    flag(d.pay_on_delivery_flag, 1) &&
+      list<PayOnDeliveryOption>(d.pay_on_delivery_list).map((o) =>
+        tplPaymentProviderCard('payment_provider_name', o.payment_name, o.payment_name, o.payment_logo),
+      ),
+  ]);
 }
 
 /** The PayPal card fee counts only when it reads as a number above 0. */
@@ -151,8 +147,7 @@ export function cardFee(text: unknown): number | null {
 export function totalWithFee(base: number, fee: number, symbol: string | null): string {
   // To the nearest cent, half a cent upwards, on the decimal sum (10.004 + 0.001 is 10.01).
   const cents = Math.round(Number(((base + fee) * 100).toPrecision(12)));
-  const amount = formatAmount(cents / 100);
-  return symbol ? `${symbol} ${amount}` : amount;
+  return moneyWithSymbol(cents / 100, symbol);
 }
 
 /** The payment rows' markup builders (the console's and tests' way to them). */

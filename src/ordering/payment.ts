@@ -15,12 +15,12 @@ import { state } from '../shell/globals';
 import { markupText } from '../shell/html';
 import { readAmount } from '../shell/money';
 import { orderFigure } from '../shell/order-figures';
-import { decimal, flag } from '../shell/read';
-import type { PaymentOptionsDetails } from '../shell/replies';
+import { decimal, flag, isRecord } from '../shell/read';
+import type { PaymentOptionsDetails, PayPalCredentials } from '../shell/replies';
 import { provideRoads } from '../shell/roads';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
-import { getTrans, translatePage } from '../shell/texts';
+import { setPlaceholder, translatePage } from '../shell/texts';
 import { displayMerchantLogo2, onsenAlert } from '../shell/ui';
 import { wellFormed } from '../shell/util';
 import {
@@ -46,23 +46,37 @@ export function paymentForm(page: ParentNode | null = paymentPage()): HTMLFormEl
   return page?.querySelector<HTMLFormElement>('form.frm-paymentoption') ?? null;
 }
 
-function show(el: Element | null | undefined, visible: boolean): void {
-  if (!el) return;
+/** A record of the reply; anything else (absent, a text, a list) reads as an empty one. */
+function record<T extends object>(value: unknown): T {
+  return (isRecord(value) ? value : {}) as T;
+}
+
+function show(el: Element, visible: boolean): void {
   el.classList.toggle('display-block', visible);
   el.classList.toggle('display-none', !visible);
 }
 
+function showAll(root: ParentNode, selector: string, visible: boolean): void {
+  for (const el of root.querySelectorAll(selector)) show(el, visible);
+}
+
 function setValue(el: Element, value: unknown): void {
-  const text = value === undefined || value === null ? '' : String(value);
+  const text = String(value ?? '');
   if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) el.value = text;
   else el.textContent = text;
 }
 
 /** The shipping form's hidden CPF and birth date, read by the card payment. */
 function fillHolderFields(d: unknown): void {
-  const rec = d && typeof d === 'object' ? (d as PaymentOptionsDetails) : {};
+  const rec = record<PaymentOptionsDetails>(d);
   for (const el of document.querySelectorAll('.cpf-ship')) setValue(el, rec.cpf);
   for (const el of document.querySelectorAll('.data_nasc-ship')) setValue(el, rec.data_nasc);
+}
+
+/** The text of a field of the payment form; empty when there is none. */
+export function paymentField(name: string, page: HTMLElement | null = paymentPage()): string {
+  const el = paymentForm(page)?.elements.namedItem(name);
+  return el instanceof HTMLInputElement ? el.value : '';
 }
 
 function setHidden(form: HTMLFormElement, name: string, value: unknown): void {
@@ -71,7 +85,7 @@ function setHidden(form: HTMLFormElement, name: string, value: unknown): void {
 }
 
 function paymentOptionsReply(data: ApiResponse<PaymentOptionsDetails>): void {
-  const d = data.details && typeof data.details === 'object' ? data.details : {};
+  const d = record<PaymentOptionsDetails>(data.details);
   fillHolderFields(d);
   document.getElementById('MoipWidget')?.setAttribute('data-token', String(d.token_transaction_moip ?? ''));
   const page = paymentPage();
@@ -79,7 +93,7 @@ function paymentOptionsReply(data: ApiResponse<PaymentOptionsDetails>): void {
   if (!page || !form) return;
   form.hidden = false;
   form.classList.remove('display-none');
-  const pp = d.paypal_credentials && typeof d.paypal_credentials === 'object' ? d.paypal_credentials : {};
+  const pp = record<PayPalCredentials>(d.paypal_credentials);
   setHidden(form, 'paypal_flag', d.paypal_flag);
   setHidden(form, 'paypal_mode', pp.mode);
   setHidden(form, 'client_id_sandbox', pp.client_id_sandbox);
@@ -87,26 +101,20 @@ function paymentOptionsReply(data: ApiResponse<PaymentOptionsDetails>): void {
   setHidden(form, 'paypal_card_fee', pp.card_fee);
   const vouchers = d.voucher_enabled === 'yes';
   for (const el of page.querySelectorAll('.voucher-wrap')) el.classList.toggle('display-none', !vouchers);
-  if (vouchers) {
-    const placeholder = getTrans('Digite aqui o seu voucher', 'enter_voucher_here');
-    for (const el of document.querySelectorAll<HTMLInputElement>('.voucher_code'))
-      el.placeholder = placeholder;
-  }
-  for (const el of page.querySelectorAll('.pts-apply-points-wrap')) show(el, false);
+  if (vouchers) setPlaceholder(document, 'voucher_code', 'Digite aqui o seu voucher', 'enter_voucher_here');
+  showAll(page, '.pts-apply-points-wrap', false);
   displayPaymentOptions(data);
 }
 
 function paymentOptionsFailure(data: ApiResponse): void {
   fillHolderFields(data.details);
-  if (decimal(data.details) === 3) {
-    onsenAlert(data.msg);
+  const leave = decimal(data.details) === 3;
+  if (!leave) paymentForm()?.classList.add('display-none');
+  onsenAlert(data.msg);
+  if (leave) {
     const nav = sNavigator();
     if (!nav.isRunning && nav.getCurrentPage()?.id === PAYMENT_PAGE_ID) nav.popPage();
-    return;
   }
-  const form = paymentForm();
-  form?.classList.add('display-none');
-  onsenAlert(data.msg);
 }
 
 /** Card-brand pictures are cut from one sprite served with the marketplace's app pictures. */
@@ -121,7 +129,7 @@ function pointCardSprite(): void {
  * with no provider configured) their rows are not offered, so nothing is sent for them.
  */
 function takeable(d: PaymentOptionsDetails): PaymentOptionsDetails {
-  const pp = d.paypal_credentials && typeof d.paypal_credentials === 'object' ? d.paypal_credentials : {};
+  const pp = record<PayPalCredentials>(d.paypal_credentials);
   const paypal = paypalAvailable(
     {
       PayPalEnvironmentProduction: String(pp.client_id_live ?? ''),
@@ -134,7 +142,7 @@ function takeable(d: PaymentOptionsDetails): PaymentOptionsDetails {
 
 /** Renders the methods of a payment options reply into the payment screen. */
 export function displayPaymentOptions(data: ApiResponse<PaymentOptionsDetails>): void {
-  const d = takeable(data?.details && typeof data.details === 'object' ? data.details : {});
+  const d = takeable(record<PaymentOptionsDetails>(data?.details));
   displayMerchantLogo2(getStorage('merchant_logo'), d.delivery, PAYMENT_PAGE_ID);
   const page = paymentPage();
   if (!page) return;
@@ -212,13 +220,17 @@ function headerBase(page: HTMLElement): Base {
   );
 }
 
+/** The PayPal card fee of the screen's form, when it counts. */
+function feeOf(page: HTMLElement): number | null {
+  return cardFee(paymentField('paypal_card_fee', page));
+}
+
 /**
  * The amount an order paid by `method` costs on this screen: the header's base, with a PayPal card fee;
  * null when the server's total reads as no amount.
  */
 export function payableTotal(page: HTMLElement, method: string): number | null {
-  const form = paymentForm(page);
-  const fee = cardFee((form?.elements.namedItem('paypal_card_fee') as HTMLInputElement | null)?.value);
+  const fee = feeOf(page);
   const base = headerBase(page).raw;
   if (base === null) return null;
   return fee !== null && PAYPAL_CODES.includes(method) ? Math.round((base + fee) * 100) / 100 : base;
@@ -228,8 +240,7 @@ export function payableTotal(page: HTMLElement, method: string): number | null {
 function choosePayment(radio: HTMLElement): void {
   const page = radio.closest<HTMLElement>('.page');
   if (!page || !(radio instanceof HTMLInputElement)) return;
-  const form = paymentForm(page);
-  const fee = cardFee((form?.elements.namedItem('paypal_card_fee') as HTMLInputElement | null)?.value);
+  const fee = feeOf(page);
   for (const r of page.querySelectorAll('.payment_list')) r.classList.remove('moip-escolido');
   radio.classList.add('moip-escolido');
   const value = radio.value;
@@ -242,29 +253,28 @@ function choosePayment(radio: HTMLElement): void {
         : base.text;
     for (const el of page.querySelectorAll('.total-amount')) el.textContent = text;
   }
-  for (const el of page.querySelectorAll('.order-change-wrapper')) show(el, value === CASH);
-  for (const el of page.querySelectorAll('.payon-delivery-wrapper')) show(el, value === ON_DELIVERY);
-  for (const el of page.querySelectorAll('.moip-choses')) show(el, false);
-  if (value === CARD && radio.classList.contains('moip-credito')) {
-    for (const el of page.querySelectorAll('.moip-choses.moip-credito')) show(el, true);
-  }
+  showAll(page, '.order-change-wrapper', value === CASH);
+  showAll(page, '.payon-delivery-wrapper', value === ON_DELIVERY);
+  showAll(page, '.moip-choses', false);
+  if (value === CARD && radio.classList.contains('moip-credito'))
+    showAll(page, '.moip-choses.moip-credito', true);
+}
+
+function openBox(box: Element, open: boolean): void {
+  show(box, open);
+  box.classList.toggle('moip-escolido', open);
 }
 
 /** A tap in a saved-card row: only the chosen card's security-code box stays open. */
 function openSecurityBox(column: HTMLElement): void {
   const page = column.closest<HTMLElement>('.page');
   if (!page) return;
-  for (const box of page.querySelectorAll('.i-cvv')) {
-    box.classList.remove('display-block', 'moip-escolido');
-    box.classList.add('display-none');
-  }
+  for (const box of page.querySelectorAll('.i-cvv')) openBox(box, false);
   const chosen = column.querySelector<HTMLElement>('.payment_list.moip-escolido');
   const id = chosen?.dataset.id;
   if (id === undefined) return;
   const box = page.querySelector(`.i-cvv[data-id="${CSS.escape(id)}"]`);
-  if (!box) return;
-  box.classList.remove('display-none');
-  box.classList.add('display-block', 'moip-escolido');
+  if (box) openBox(box, true);
 }
 
 export function registerPayment(): void {

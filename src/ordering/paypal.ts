@@ -10,17 +10,16 @@
 import {
   type PayPalClientIds,
   type PayPalConfiguration,
-  type PayPalEnvironment,
   type PayPalPayment,
   payment,
   paymentDetails,
+  paypalEnvironmentOf,
   paypalSdk,
   configuration as sdkConfiguration,
 } from '../platform/paypal';
-import { sanitize } from '../platform/sanitize';
+import { fillSanitized } from '../platform/sanitize';
 import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
-import { markupText } from '../shell/html';
 import { readAmount } from '../shell/money';
 import { orderFigure } from '../shell/order-figures';
 import type { PayPalPaidDetails } from '../shell/replies';
@@ -42,23 +41,11 @@ import {
   receiptShown,
   toPayPal,
 } from './order-road';
-import { paymentForm } from './payment';
+import { paymentField } from './payment';
 import { applyState, openReceipt, RECEIPT_PAGE_ID } from './receipt';
 import { roadNow } from './road-now';
 import { paymentUnconfirmedText } from './unconfirmed';
 import { moneyText } from './voucher-model';
-
-function hiddenField(name: string): string {
-  const el = paymentForm()?.elements.namedItem(name);
-  return el instanceof HTMLInputElement ? el.value : '';
-}
-
-/** The SDK environment a `paypal_mode` names: any other text, empty included, is the sandbox. */
-export function environmentOf(mode: string): PayPalEnvironment {
-  if (mode === 'live') return 'PayPalEnvironmentProduction';
-  if (mode === 'nonetwork') return 'PayPalEnvironmentNoNetwork';
-  return 'PayPalEnvironmentSandbox';
-}
 
 /** The SDK's confirmation as the server reads it: JSON indented by four blanks per level. */
 export function confirmationText(confirmation: unknown): string {
@@ -107,14 +94,14 @@ export function confirmPayPalAgain(screen: HTMLElement): boolean {
 export const app_paypal = {
   initPaymentUI(): void {
     const clientIds: PayPalClientIds = {
-      PayPalEnvironmentProduction: hiddenField('client_id_live'),
-      PayPalEnvironmentSandbox: hiddenField('client_id_sandbox'),
+      PayPalEnvironmentProduction: paymentField('client_id_live'),
+      PayPalEnvironmentSandbox: paymentField('client_id_sandbox'),
     };
     paypalSdk().init(clientIds, app_paypal.onPayPalMobileInit);
   },
   onPayPalMobileInit(): void {
     paypalSdk().prepareToRender(
-      environmentOf(hiddenField('paypal_mode')),
+      paypalEnvironmentOf(paymentField('paypal_mode')),
       app_paypal.configuration(),
       app_paypal.onPrepareRender,
     );
@@ -194,14 +181,14 @@ export function paidAmountText(amountToPay: unknown): string {
 }
 
 function paidReply(data: ApiResponse<PayPalPaidDetails>): void {
-  const d = data.details && typeof data.details === 'object' ? data.details : {};
-  const amount = paidAmountText(d.amount_to_pay);
+  // Details that are no record (absent, a text, a list) have no amount.
+  const amount = paidAmountText(data.details?.amount_to_pay);
   moveRoad(paypalPaid);
   hideAllModal();
   openReceipt((page) => {
     displayMerchantLogo2(getStorage('merchant_logo'), amount, RECEIPT_PAGE_ID);
     const msg = page.querySelector('#receipt-msg');
-    if (msg) msg.innerHTML = markupText(sanitize(data.msg));
+    if (msg) fillSanitized(msg, data.msg);
     // An outcome of the poll that came before this fill applies to the message just put in place.
     applyState(page);
     moveRoad(receiptShown);
