@@ -23,6 +23,8 @@ import { SCREENS } from '../shell/screen-list';
 import { getTrans, translatePage } from '../shell/texts';
 import { onsenAlert } from '../shell/ui';
 import { param } from '../shell/util';
+import { setText } from './dom';
+import { ZERO_TEXTS, zeroPrice } from './itemrows';
 import { type CheckedAddon, runningPrice } from './price';
 import {
   cartFooter,
@@ -39,16 +41,9 @@ import {
   subItemRowWithRadioItemDescription,
 } from './rows';
 
-/** The formatted prices that count as no price at all. */
-export const ZERO_PRICE_TEXTS = ['0', '0,00', '0.00', 'R$ 0,00', 'R$ 0.00'];
-
-export function isZeroPriceText(text: unknown): boolean {
-  return ZERO_PRICE_TEXTS.includes(String(text ?? ''));
-}
-
-/** A price that reads as 0: 0, "0", "0.00", or the empty text (no price written at all). */
-function zeroPrice(value: unknown): boolean {
-  return (typeof value === 'string' && value.trim() === '') || readAmount(value) === 0;
+/** Whether a formatted price counts as no price at all. */
+function isZeroPriceText(text: unknown): boolean {
+  return ZERO_TEXTS.includes(String(text ?? ''));
 }
 
 function values<T>(value: T[] | undefined | null): T[] {
@@ -96,17 +91,17 @@ function addonRows(group: AddonGroup, texts: ServerTexts): Markup {
       label: text(s.sub_item_name),
       price: text(s.pretty_price),
     };
+    // A free add-on keeps its price column blank, and its section is the kind's "-none" one.
+    const priced = free ? { ...addon, price: HIDDEN_PRICE } : addon;
     let row: Markup;
     let section: string;
     if (kind === 'custom') {
-      const multi_option_val = text(group.multi_option_val);
-      row = free
-        ? subItemRowWithCheckboxNoprice({ ...addon, price: HIDDEN_PRICE, multi_option_val })
-        : subItemRowWithCheckbox({ ...addon, multi_option_val });
-      section = free ? 'custom-none' : 'custom';
+      const custom = { ...priced, multi_option_val: text(group.multi_option_val) };
+      row = free ? subItemRowWithCheckboxNoprice(custom) : subItemRowWithCheckbox(custom);
+      section = 'custom';
     } else if (kind === 'multiple') {
-      row = subItemRowWithCheckboxQty(free ? { ...addon, price: HIDDEN_PRICE } : addon);
-      section = free ? 'multiple-none' : 'multiple';
+      row = subItemRowWithCheckboxQty(priced);
+      section = 'multiple';
     } else {
       row = free
         ? subItemRowWithRadioItemDescription({
@@ -114,9 +109,9 @@ function addonRows(group: AddonGroup, texts: ServerTexts): Markup {
             item_description: texts.slot(s.item_description, TEXT_CAPS.description),
           })
         : subItemRowWithRadio(addon);
-      section = free ? 'default-none' : 'default';
+      section = 'default';
     }
-    out.push(html`<section class="${section}">${row}</section>`);
+    out.push(html`<section class="${free ? `${section}-none` : section}">${row}</section>`);
   }
   return join(out);
 }
@@ -189,8 +184,7 @@ export function displayItem(details: ItemDetails | null | undefined): void {
     const photo = text(details.photo);
     picture.style.backgroundImage = photo ? cssUrl(photo) : '';
   }
-  const title = page.querySelector('.item-title');
-  if (title) title.textContent = capped(details.item_name, TEXT_CAPS.name);
+  setText(page, '.item-title', details.item_name);
   const description = page.querySelector('.item-description');
   if (description) {
     const p = document.createElement('p');
@@ -235,10 +229,6 @@ export function displayItem(details: ItemDetails | null | undefined): void {
   }
 }
 
-function field<T extends Element = HTMLInputElement>(page: HTMLElement, selector: string): T | null {
-  return page.querySelector<T>(selector);
-}
-
 /** Recomputes the running price and writes it into every total cell of the item screen. */
 export function setCartValue(): void {
   const page = itemPage();
@@ -258,8 +248,8 @@ export function setCartValue(): void {
   }
   const total = runningPrice({
     size: size ? size.value : null,
-    discount: field(page, '.discount_amt')?.value ?? null,
-    qty: field(page, '.qty')?.value ?? null,
+    discount: page.querySelector<HTMLInputElement>('.discount_amt')?.value ?? null,
+    qty: page.querySelector<HTMLInputElement>('.qty')?.value ?? null,
     addons,
     twoFlavors: isTwoFlavors(page),
   });
@@ -353,13 +343,13 @@ export function registerItemScreen(): void {
     onsenAlert(data.msg);
     withoutItem();
   });
-  bind('click', `${ON_ITEM_SCREEN} .price`, () => setCartValue());
+  bind('click', `${ON_ITEM_SCREEN} .price`, setCartValue);
   bind('change', `${ON_ITEM_SCREEN} .qty`, (el) => {
     syncQuantity(el as HTMLInputElement);
     setCartValue();
   });
-  bind('change', `${ON_ITEM_SCREEN} .sub_item`, () => setCartValue());
-  bind('change', `${ON_ITEM_SCREEN} .subitem-qty`, () => setCartValue());
+  bind('change', `${ON_ITEM_SCREEN} .sub_item`, setCartValue);
+  bind('change', `${ON_ITEM_SCREEN} .subitem-qty`, setCartValue);
   bind('click', `${ON_ITEM_SCREEN} .sub_item_custom`, (el) => checkAddonLimit(el as HTMLInputElement));
 }
 

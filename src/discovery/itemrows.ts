@@ -22,6 +22,11 @@ function isZeroText(value: unknown): boolean {
   return ZERO_TEXTS.includes(text(value));
 }
 
+/** A price that reads as 0, as a loose comparison with 0 reads it: 0, "0", "0.00", or the empty text. */
+export function zeroPrice(value: unknown): boolean {
+  return (typeof value === 'string' && value.trim() === '') || readAmount(value) === 0;
+}
+
 /** A price read as an amount ("12.90", "12,90"); NaN for anything else, so it is never the lower one. */
 function readPrice(value: unknown): number {
   return readAmount(value) ?? Number.NaN;
@@ -66,11 +71,7 @@ export function priceLines(item: ItemListEntry): PriceLine[] {
 
 /** `single_details.price == 0`, as a loose comparison reads it (0, "0", "0.00", ""). */
 export function hasZeroPrice(items: ItemListEntry[]): boolean {
-  return items.some((item) => {
-    const price = item?.single_details?.price;
-    if (typeof price === 'number') return price === 0;
-    return typeof price === 'string' && (price.trim() === '' || readAmount(price) === 0);
-  });
+  return items.some((item) => zeroPrice(item?.single_details?.price));
 }
 
 export interface RowContext {

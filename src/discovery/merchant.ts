@@ -9,7 +9,7 @@ import { capped, TEXT_CAPS } from '../shell/caps';
 import { onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { html, markupText } from '../shell/html';
-import { flag, text } from '../shell/read';
+import { decimal, flag, text } from '../shell/read';
 import type { MerchantInfo, MerchantInfoReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
@@ -78,8 +78,12 @@ export function initMerchantMap(point: MapPoint | null | undefined): void {
 }
 
 function coordinate(value: unknown): number {
-  const t = text(value).trim();
-  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : Number.NaN;
+  return decimal(text(value)) ?? Number.NaN;
+}
+
+/** A part of the reply that holds something and is a record or list; null otherwise. */
+function part<T>(value: T): (T & object) | null {
+  return !empty(value) && typeof value === 'object' ? value : null;
 }
 
 /** Renders the `getMerchantInfo` reply into the information page. */
@@ -95,7 +99,7 @@ export function showMerchantInfo(details: MerchantInfoReply): void {
   const stars = page.querySelector<HTMLElement>('.merchant-summary .rating-stars');
   if (stars) stars.dataset.score = text(info.ratings?.ratings);
 
-  const reviews = !empty(d.reviews) && typeof d.reviews === 'object' ? d.reviews : null;
+  const reviews = part(d.reviews);
   if (reviews)
     setText(page, '.total-reviews', `${text(reviews.total_review)} ${getTrans('Avaliações', 'reviews')}`);
 
@@ -118,17 +122,14 @@ export function showMerchantInfo(details: MerchantInfoReply): void {
     setText(page, '.latest-review', `${text(reviews.date_created)} - ${text(reviews.client_name)}`);
 
   const area = page.querySelector('#merchant-map');
-  const maps = !empty(d.maps) && typeof d.maps === 'object' ? d.maps : null;
-  if (maps) {
-    show(area, true);
+  const maps = part(d.maps);
+  show(area, maps !== null);
+  if (maps)
     initMerchantMap({
       name: info.restaurant_name,
       lat: maps.merchant_latitude,
       lng: maps.merchant_longtitude,
     });
-  } else {
-    show(area, false);
-  }
 
   show(page.querySelector('.book-table'), flag(d.enabled_table_booking, 2));
   initRating();

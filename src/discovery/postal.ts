@@ -25,16 +25,13 @@ export const LOOKING_UP = '...';
 /** The four address fields that belong with a postal-code field (those of its form, else its screen). */
 function addressFields(scope: ParentNode | null): HTMLInputElement[] {
   if (!scope) return [];
-  const found: HTMLInputElement[] = [];
-  for (const [id] of FILLED) {
-    const el = scope.querySelector<HTMLInputElement>(`[id="${id}"]`);
-    if (el) found.push(el);
-  }
-  return found;
+  return FILLED.map(([id]) => scope.querySelector<HTMLInputElement>(`[id="${id}"]`)).filter(
+    (el) => el !== null,
+  );
 }
 
 function scopeOf(field: HTMLElement): ParentNode | null {
-  return (field as HTMLInputElement).form ?? field.closest('.page') ?? null;
+  return (field as HTMLInputElement).form ?? field.closest('.page');
 }
 
 /** Empties street, district, city and state (of the given form; of the screen in use by default). */
@@ -75,20 +72,18 @@ export function MascaraCep(campo: HTMLInputElement, evento?: KeyLike): boolean {
 export function maskTypedPostalCode(field: HTMLInputElement, event: Event): void {
   const inputType = (event as InputEvent).inputType ?? '';
   if (inputType.startsWith('delete')) return;
-  const digits = field.value.replace(/\D/g, '');
-  let masked = applyMask(digits, POSTAL_CODE_MASK);
+  let masked = applyMask(digitsOf(field), POSTAL_CODE_MASK);
   if (field.maxLength > 0) masked = masked.slice(0, field.maxLength);
   if (masked !== field.value) field.value = masked;
 }
 
+/** One lookup of a field: told apart from the field's later ones by its identity. */
 interface Pending {
-  seq: number;
   digits: string;
 }
 
 /** The lookup each postal-code field is waiting for: only the latest one may fill its form. */
 const pending = new WeakMap<HTMLElement, Pending>();
-let sequence = 0;
 
 function digitsOf(field: HTMLInputElement): string {
   return field.value.replace(/\D/g, '');
@@ -98,15 +93,11 @@ function digitsOf(field: HTMLInputElement): string {
 export function lookupCep(field: HTMLInputElement): void {
   const scope = scopeOf(field);
   const digits = digitsOf(field);
-  if (digits === '') {
-    pending.delete(field);
-    limpa_formulário_cep(scope);
-    return;
-  }
   if (digits.length !== 8) {
     pending.delete(field);
     limpa_formulário_cep(scope);
-    onsenAlert('Formato de CEP inválido.');
+    // An emptied field only clears the form; a partial code is told off too.
+    if (digits !== '') onsenAlert('Formato de CEP inválido.');
     return;
   }
   const base = settings().postalCodeBaseUrl;
@@ -117,8 +108,7 @@ export function lookupCep(field: HTMLInputElement): void {
   }
   const fields = addressFields(scope);
   for (const el of fields) el.value = LOOKING_UP;
-  sequence += 1;
-  const mine: Pending = { seq: sequence, digits };
+  const mine: Pending = { digits };
   pending.set(field, mine);
   // Only the field's latest lookup may touch the form; a newer one owns the "..." it wrote.
   const owns = () => {

@@ -177,13 +177,12 @@ function ratePanelMarkup(details: RateLastDetails): Markup {
  * over the search screen: the customer is there when the question is answered.
  */
 export function showRatePanel(details: RateLastDetails): void {
-  const menuPage = sNavigator()
-    .getPages()
-    .find((p) => p.name === MENU_TEMPLATE)?.element;
-  if (menuPage) {
-    waitingPanel = null;
-    fillIn(menuPage, 'avaliar-add', ratePanelMarkup(details));
-  } else waitingPanel = details;
+  waitingPanel = details;
+  showWaitingPanel(
+    sNavigator()
+      .getPages()
+      .find((p) => p.name === MENU_TEMPLATE),
+  );
 }
 
 /** The question that came before its menu screen was there: shown once the menu comes on top. */
@@ -196,25 +195,18 @@ function showWaitingPanel(top: Page | undefined): void {
   fillIn(top.element, 'avaliar-add', ratePanelMarkup(details));
 }
 
-function swapClass(el: Element, from: string, to: string): void {
-  el.classList.remove(from);
-  el.classList.add(to);
-}
-
 function setPanelOpen(panel: HTMLElement, open: boolean): void {
   const chevron = panel.querySelector<HTMLElement>('.open-avaliacao');
   const icon = chevron?.querySelector('.fa');
-  if (icon)
-    swapClass(
-      icon,
-      open ? 'fa-chevron-circle-up' : 'fa-chevron-circle-down',
-      open ? 'fa-chevron-circle-down' : 'fa-chevron-circle-up',
-    );
+  icon?.classList.toggle('fa-chevron-circle-up', !open);
+  icon?.classList.toggle('fa-chevron-circle-down', open);
   chevron?.setAttribute('aria-expanded', open ? 'true' : 'false');
   chevron?.setAttribute('aria-label', open ? 'Fechar a avaliação' : 'Abrir a avaliação');
   const page = panel.closest('.page');
-  for (const mask of page?.querySelectorAll('.mask-avaliacao') ?? [])
-    swapClass(mask, open ? 'display-none' : 'display-block', open ? 'display-block' : 'display-none');
+  for (const mask of page?.querySelectorAll('.mask-avaliacao') ?? []) {
+    mask.classList.toggle('display-none', !open);
+    mask.classList.toggle('display-block', open);
+  }
   const bar = page?.querySelector<HTMLElement>('.avaliar-restaurante');
   if (bar) bar.style.height = open ? BAR_OPEN : BAR_COLLAPSED;
 }
@@ -252,8 +244,10 @@ export function addReviewLast(merchantId: unknown, orderId: unknown): void {
 }
 
 function addReviewLastReply(data: ApiResponse): void {
-  for (const el of document.querySelectorAll('.avaliar-restaurante, .mask-avaliacao'))
-    swapClass(el, 'display-block', 'display-none');
+  for (const el of document.querySelectorAll('.avaliar-restaurante, .mask-avaliacao')) {
+    el.classList.remove('display-block');
+    el.classList.add('display-none');
+  }
   menu().setMainPage('searchResults', { closeMenu: true });
   onsenAlert(data.msg);
   setTimeout(hideAllModal, HIDE_LOADERS_AFTER_MS);
