@@ -8,7 +8,7 @@ import { fillSanitized, ServerTexts, valueInMarkup } from '../platform/sanitize'
 import { compile } from '../platform/screens';
 import { bind } from '../shell/bindings';
 import type { CallRecord } from '../shell/calls';
-import { capped, TEXT_CAPS } from '../shell/caps';
+import { TEXT_CAPS } from '../shell/caps';
 import { onFailure, onSuccess } from '../shell/dispatcher';
 import { itemOffered, itemScreenOpening, itemWithdrawn } from '../shell/fixed-controls';
 import { pageById, sNavigator } from '../shell/frame';
