@@ -57,7 +57,7 @@ export function submitBooking(): void {
 export function registerBooking(): void {
   onPage('booking', (page) => {
     translatePage(page);
-    setPlaceholder(page, 'number_guest', 'Número de convidados', 'number_of_guest');
+    setPlaceholder(page, ...BOOKING_PLACEHOLDERS[0]);
     initIntelInputs();
   });
   onSuccess('bookTable', (data) => {

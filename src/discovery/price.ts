@@ -64,21 +64,18 @@ export function runningPrice(form: PriceForm): number | null {
   if (size === null || prices.some((p) => p === null)) return null;
   const addonPrices = prices as number[];
   if (!Number.isFinite(q)) return 0;
+  const discount = discountOf(form.discount);
+  let total: number;
   if (form.twoFlavors) {
     // Charged as its cart line is: the dearer half less the discount, the halves not added up.
-    const dearest = Math.max(0, ...addonPrices);
-    const unit = Math.max(dearest - discountOf(form.discount), 0);
-    const total = q * unit;
-    return Number.isFinite(total) ? Math.max(total, 0) : 0;
+    total = q * Math.max(Math.max(0, ...addonPrices) - discount, 0);
+  } else {
+    total = form.size === null ? 0 : q * Math.max(size - discount, 0);
+    form.addons.forEach((a, i) => {
+      const own = a.type === 'checkbox' && Number(a.withqty) === 2 ? leadingDecimal(a.ownQty) : Number.NaN;
+      // An option without a quantity of its own follows the item's, as the cart line does ("itemqty").
+      total += (Number.isFinite(own) ? own : q) * addonPrices[i];
+    });
   }
-  let unit = 0;
-  if (form.size !== null) unit = Math.max(size - discountOf(form.discount), 0);
-  let total = q * unit;
-  form.addons.forEach((a, i) => {
-    const own = a.type === 'checkbox' && Number(a.withqty) === 2 ? leadingDecimal(a.ownQty) : Number.NaN;
-    // An option without a quantity of its own follows the item's, as the cart line does ("itemqty").
-    total += (Number.isFinite(own) ? own : q) * addonPrices[i];
-  });
-  if (!Number.isFinite(total)) return 0;
-  return Math.max(total, 0);
+  return Number.isFinite(total) ? Math.max(total, 0) : 0;
 }

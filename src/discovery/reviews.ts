@@ -127,13 +127,15 @@ export function showReviewForm(): void {
   });
 }
 
+/** A review form's fields, the restaurant reviewed and the customer's token. */
+function reviewParams(form: HTMLFormElement, merchantId: unknown): string {
+  return `${serialize(form)}&${param('merchant_id', merchantId)}&${param('client_token', getStorage('client_token'))}`;
+}
+
 export function addReview(): void {
   const form = pageById(ADD_REVIEW_PAGE)?.querySelector<HTMLFormElement>('form.frm-addreview') ?? null;
   checkForm(form, (f) => {
-    callAjax(
-      'addReview',
-      `${serialize(f)}&${param('merchant_id', getStorage('merchant_id'))}&${param('client_token', getStorage('client_token'))}`,
-    );
+    callAjax('addReview', reviewParams(f, getStorage('merchant_id')));
   });
 }
 
@@ -235,10 +237,7 @@ export function addReviewLast(merchantId: unknown, orderId: unknown): void {
   const form =
     pageById(MENU_PAGE)?.querySelector<HTMLFormElement>('.avaliacao-opcional form.frm-addreview') ?? null;
   checkForm(form, (f) => {
-    callAjax(
-      'addReviewLast',
-      `${serialize(f)}&${param('merchant_id', merchantId)}&${param('client_token', getStorage('client_token'))}&${param('order_id', orderId)}`,
-    );
+    callAjax('addReviewLast', `${reviewParams(f, merchantId)}&${param('order_id', orderId)}`);
     showLoader('loader2');
   });
 }
@@ -271,9 +270,9 @@ export function registerReviews(): void {
   });
   onSuccess('addReviewLast', addReviewLastReply);
 
-  onTap('.star-escolha', (el) => pickStar(el));
-  onTap('.avaliacao-opcional', (el) => panelTap(el));
-  onTap('.open-avaliacao', (el) => chevronTap(el));
+  onTap('.star-escolha', pickStar);
+  onTap('.avaliacao-opcional', panelTap);
+  onTap('.open-avaliacao', chevronTap);
   onSuccess('AvaliarRestaurantes', (data) => {
     const details = data.details;
     if (details && typeof details === 'object' && details.merchant_name) showRatePanel(details);

@@ -46,7 +46,7 @@ export function privatePriceRowWithRadio2(r: PriceRow): Markup {
 }
 
 function priceRow(width: string, r: PriceRow): Markup {
-  return html`<label class="list-item item-row"><input type="radio" name="${r.radio_name}" class="${classes(r.radio_name)}" value="${r.radio_value}"${checkedAttr(r.checked)}><span class="item-col ${width}"><span class="item-label">${r.label}</span> <span class="preco-item">${r.price}</span></span></label>`;
+  return html`<label class="list-item item-row"><input type="radio" name="${r.radio_name}" class="${r.radio_name}" value="${r.radio_value}"${checkedAttr(r.checked)}><span class="item-col ${width}"><span class="item-label">${r.label}</span> <span class="preco-item">${r.price}</span></span></label>`;
 }
 
 /** An add-on of a group: the group id, the field name and the value the form reads back. */
@@ -106,7 +106,7 @@ export function privateRowWithCheckbox(r: {
   radio_value: string;
   label: RowText;
 }): Markup {
-  return html`<label class="list-item item-row"><input type="checkbox" name="${r.radio_name}" class="${classes(r.class_name)}" value="${r.radio_value}"><span class="item-col item-label">${r.label}</span></label>`;
+  return html`<label class="list-item item-row"><input type="checkbox" name="${r.radio_name}" class="${r.class_name}" value="${r.radio_value}"><span class="item-col item-label">${r.label}</span></label>`;
 }
 
 function footer(caption: string, currency_code: unknown, kind: string): Markup {
