@@ -69,16 +69,14 @@ function showDialog(dialog: Dialog): void {
 
 /** "Altere seu endereço aqui" of the cart: the dialog, with the text it held when last closed. */
 export function addressPopup(): void {
-  if (addressDialog) {
-    showDialog(addressDialog);
-    return;
+  if (!addressDialog) {
+    addressDialog = createDialog('addressPopup', { cancelable: true });
+    const box = addressDialog.element;
+    box.setAttribute('aria-labelledby', 'adddresspopup-title');
+    translatePage(box);
+    translateValidationForm(box);
+    setPlaceholder(box, 'new_s', 'Digite seu endereço', 'enter_your_address');
   }
-  addressDialog = createDialog('addressPopup', { cancelable: true });
-  addressDialog.element.setAttribute('aria-labelledby', 'adddresspopup-title');
-  const box = addressDialog.element;
-  translatePage(box);
-  translateValidationForm(box);
-  setPlaceholder(box, 'new_s', 'Digite seu endereço', 'enter_your_address');
   showDialog(addressDialog);
 }
 

@@ -48,7 +48,7 @@ export function loadBookingForm(): void {
 
 /** "Reserve agora!": sends the booking once every field holds its rule. */
 export function submitBooking(): void {
-  const form = pageById(BOOKING_PAGE)?.querySelector<HTMLFormElement>('#frm-booking') ?? null;
+  const form = pageById(BOOKING_PAGE)?.querySelector<HTMLFormElement>('#frm-booking');
   checkForm(form, (f) => {
     callAjax('bookTable', `${serialize(f)}&${param('merchant_id', getStorage('merchant_id'))}`);
   });

@@ -51,8 +51,7 @@ function values<T>(value: T[] | undefined | null): T[] {
 }
 
 function header(label: string, key: string, className = ''): Markup {
-  const cls = className ? ` ${className}` : '';
-  return html`<div class="list-header trn${cls}" data-trn-key="${key}">${label}</div>`;
+  return html`<div class="list-header trn${className && ` ${className}`}" data-trn-key="${key}">${label}</div>`;
 }
 
 function sizeRows(details: ItemDetails): Markup {

@@ -62,7 +62,7 @@ export function openMerchantInfo(): void {
 
 /** Places the restaurant's map into `merchant-map`; an unknown or unreadable point hides it. */
 export function initMerchantMap(point: MapPoint | null | undefined): void {
-  const area = pageById(MERCHANT_PAGE)?.querySelector<HTMLElement>('#merchant-map') ?? null;
+  const area = pageById(MERCHANT_PAGE)?.querySelector<HTMLElement>('#merchant-map');
   if (!area) return;
   const shown =
     point !== null &&
@@ -106,11 +106,10 @@ export function showMerchantInfo(details: MerchantInfoReply): void {
   const hours = page.querySelector('.opening-hours');
   if (hours) hours.innerHTML = markupText(sanitize(text(d.opening_hours)));
 
-  const build = tplPaymentListStatic;
   if (!empty(d.payment_method) && Array.isArray(d.payment_method)) {
     const rows = d.payment_method
       .filter((p) => p && typeof p === 'object')
-      .map((p) => build(text(p.value), text(p.label), text(p.icon)));
+      .map((p) => tplPaymentListStatic(text(p.value), text(p.label), text(p.icon)));
     fillIn(
       page,
       'merchant-payment-list',

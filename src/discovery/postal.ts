@@ -49,12 +49,9 @@ function keyCodeOf(evento: KeyLike | undefined): number | undefined {
 /** Whether the key of the current key press is a digit; a key that is not is refused. */
 export function mascaraInteiro(evento?: KeyLike): boolean {
   const code = keyCodeOf(evento ?? (globalThis as { event?: KeyLike }).event);
-  if (code === undefined) return true;
-  if (code < 48 || code > 57) {
-    (evento as Event | undefined)?.preventDefault?.();
-    return false;
-  }
-  return true;
+  const refused = code !== undefined && (code < 48 || code > 57);
+  if (refused) (evento as Event | undefined)?.preventDefault?.();
+  return !refused;
 }
 
 /** Key-press mask of the postal-code field: digits only, written "00000-000". */
@@ -77,13 +74,8 @@ export function maskTypedPostalCode(field: HTMLInputElement, event: Event): void
   if (masked !== field.value) field.value = masked;
 }
 
-/** One lookup of a field: told apart from the field's later ones by its identity. */
-interface Pending {
-  digits: string;
-}
-
 /** The lookup each postal-code field is waiting for: only the latest one may fill its form. */
-const pending = new WeakMap<HTMLElement, Pending>();
+const pending = new WeakMap<HTMLElement, object>();
 
 function digitsOf(field: HTMLInputElement): string {
   return field.value.replace(/\D/g, '');
@@ -108,40 +100,38 @@ export function lookupCep(field: HTMLInputElement): void {
   }
   const fields = addressFields(scope);
   for (const el of fields) el.value = LOOKING_UP;
-  const mine: Pending = { digits };
+  const mine = {};
   pending.set(field, mine);
-  // Only the field's latest lookup may touch the form; a newer one owns the "..." it wrote.
-  const owns = () => {
+  // Only the field's latest lookup may touch the form; a newer one owns the "..." it wrote. A lookup
+  // that still may is settled: the field waits for it no longer.
+  const settle = () => {
     const p = pending.get(field);
-    return p === undefined || p === mine;
+    if (p !== undefined && p !== mine) return false;
+    pending.delete(field);
+    return true;
   };
-  const release = () => {
-    if (pending.get(field) === mine) pending.delete(field);
+  const clearDots = () => {
     for (const el of fields) if (el.value === LOOKING_UP) el.value = '';
   };
   lookupPostalCode(base, digits, {
     onReply(reply) {
-      if (!owns()) return;
+      if (!settle()) return;
       // A reply for a code that is no longer the field's is dropped.
-      if (!field.isConnected || digitsOf(field) !== mine.digits) {
-        release();
-        return;
-      }
-      pending.delete(field);
-      if (Object.hasOwn(reply, 'erro')) {
+      if (!field.isConnected || digitsOf(field) !== digits) clearDots();
+      else if (Object.hasOwn(reply, 'erro')) {
         limpa_formulário_cep(scope);
         onsenAlert('CEP não encontrado.');
-        return;
-      }
-      // a field the customer typed into meanwhile keeps what they typed
-      for (const [id, key] of FILLED) {
-        const el = fields.find((f) => f.id === id);
-        if (el && el.value === LOOKING_UP) el.value = text(reply[key]);
+      } else {
+        // a field the customer typed into meanwhile keeps what they typed
+        for (const [id, key] of FILLED) {
+          const el = fields.find((f) => f.id === id);
+          if (el && el.value === LOOKING_UP) el.value = text(reply[key]);
+        }
       }
     },
     onFailure() {
       // No answer (time-out, transport, a reply that is not the service's): the "..." goes.
-      if (owns()) release();
+      if (settle()) clearDots();
     },
   });
 }

@@ -133,7 +133,7 @@ function reviewParams(form: HTMLFormElement, merchantId: unknown): string {
 }
 
 export function addReview(): void {
-  const form = pageById(ADD_REVIEW_PAGE)?.querySelector<HTMLFormElement>('form.frm-addreview') ?? null;
+  const form = pageById(ADD_REVIEW_PAGE)?.querySelector<HTMLFormElement>('form.frm-addreview');
   checkForm(form, (f) => {
     callAjax('addReview', reviewParams(f, getStorage('merchant_id')));
   });
@@ -164,7 +164,7 @@ function pickStar(star: HTMLElement): void {
     const icon = s.querySelector('.fa');
     icon?.classList.toggle('fa-star', filled);
     icon?.classList.toggle('fa-star-o', !filled);
-    s.setAttribute('aria-pressed', filled ? 'true' : 'false');
+    s.setAttribute('aria-pressed', String(filled));
   }
 }
 
@@ -202,7 +202,7 @@ function setPanelOpen(panel: HTMLElement, open: boolean): void {
   const icon = chevron?.querySelector('.fa');
   icon?.classList.toggle('fa-chevron-circle-up', !open);
   icon?.classList.toggle('fa-chevron-circle-down', open);
-  chevron?.setAttribute('aria-expanded', open ? 'true' : 'false');
+  chevron?.setAttribute('aria-expanded', String(open));
   chevron?.setAttribute('aria-label', open ? 'Fechar a avaliação' : 'Abrir a avaliação');
   const page = panel.closest('.page');
   for (const mask of page?.querySelectorAll('.mask-avaliacao') ?? []) {
@@ -234,8 +234,7 @@ function chevronTap(chevron: HTMLElement): void {
 }
 
 export function addReviewLast(merchantId: unknown, orderId: unknown): void {
-  const form =
-    pageById(MENU_PAGE)?.querySelector<HTMLFormElement>('.avaliacao-opcional form.frm-addreview') ?? null;
+  const form = pageById(MENU_PAGE)?.querySelector<HTMLFormElement>('.avaliacao-opcional form.frm-addreview');
   checkForm(form, (f) => {
     callAjax('addReviewLast', `${reviewParams(f, merchantId)}&${param('order_id', orderId)}`);
     showLoader('loader2');
