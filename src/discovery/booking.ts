@@ -12,7 +12,7 @@ import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
 import { displayMerchantLogo2, initMobileScroller } from '../shell/ui';
-import { initIntelInputs, param } from '../shell/util';
+import { param } from '../shell/util';
 import { checkForm } from './field-rules';
 
 export const BOOKING_TEMPLATE = 'booking';
@@ -58,7 +58,6 @@ export function registerBooking(): void {
   onPage('booking', (page) => {
     translatePage(page);
     setPlaceholder(page, ...BOOKING_PLACEHOLDERS[0]);
-    initIntelInputs();
   });
   onSuccess('bookTable', (data) => {
     sNavigator().pushPage(THANKS_TEMPLATE, {

@@ -59,9 +59,9 @@ function sizeRows(details: ItemDetails): Markup {
   const discounted = (readAmount(details.discount) ?? 0) > 0;
   const out: Markup[] = [header('Preço', 'price', 'combo-no-price')];
   prices.forEach((p, i) => {
-    const radio_value = `${text(p.price)}|${text(p.size)}`;
-    const checked = i === 0;
     const label = text(p.size);
+    const radio_value = `${text(p.price)}|${label}`;
+    const checked = i === 0;
     if (discounted) {
       const price = html`<s class="combo-no-price discount">${text(p.pretty_price)}</s> <span class="combo-no-price">${text(p.discounted_price_pretty)}</span>`;
       out.push(privatePriceRowWithRadio2({ radio_name: 'price', radio_value, label, price, checked }));
@@ -199,7 +199,7 @@ export function displayItem(details: ItemDetails | null | undefined): void {
       field.value = twoFlavors;
       description.appendChild(field);
     }
-    setTwoFlavors(page, twoFlavors !== null && flag(twoFlavors, 2));
+    setTwoFlavors(page, flag(twoFlavors, 2));
   }
   if (details.category_info) {
     const category = text(details.category_info.category_name);
@@ -246,7 +246,7 @@ export function setCartValue(): void {
     });
   }
   const total = runningPrice({
-    size: size ? size.value : null,
+    size: size?.value ?? null,
     discount: page.querySelector<HTMLInputElement>('.discount_amt')?.value ?? null,
     qty: page.querySelector<HTMLInputElement>('.qty')?.value ?? null,
     addons,
@@ -280,7 +280,7 @@ function syncQuantity(changed: HTMLInputElement): void {
 /** A "custom" box beyond its group's limit is unticked again, with a notice. */
 export function checkAddonLimit(box: HTMLInputElement): void {
   const raw = box.dataset.multi;
-  if (raw === undefined || raw.trim() === '') return;
+  if (!raw?.trim()) return;
   const limit = Number(raw);
   if (!Number.isFinite(limit) || limit === 0 || !box.checked) return;
   const page = itemPage() ?? box.ownerDocument;
@@ -309,8 +309,9 @@ function withoutItem(): void {
 /** Opens the item screen and asks for the item. */
 export function loadItemDetails(item_id: unknown, merchant_id: unknown, cat_id: unknown): void {
   // A second tap on a row while its item screen slides in opens nothing more.
-  if (sNavigator().getCurrentPage()?.name === 'itemDisplay') return;
-  sNavigator().pushPage('itemDisplay', {
+  const nav = sNavigator();
+  if (nav.getCurrentPage()?.name === 'itemDisplay') return;
+  nav.pushPage('itemDisplay', {
     animation: 'slide',
     onTransitionEnd() {
       const page = sNavigator().getCurrentPage()?.element ?? null;

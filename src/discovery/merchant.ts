@@ -139,7 +139,8 @@ export function displayMerchantLogo(record: MerchantHeaderRecord | null | undefi
   const page = pageById(pageId);
   if (!page || !record || typeof record !== 'object') return;
   const logo = record.merchant_info?.logo;
-  if (!empty(record.merchant_info) && !empty(logo)) {
+  // A logo that is there comes with a record that is there.
+  if (!empty(logo)) {
     const wrap = page.querySelector('.logo-wrap');
     if (wrap) {
       const img = document.createElement('img');
