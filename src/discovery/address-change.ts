@@ -13,7 +13,7 @@ import { callAjax } from '../shell/request';
 import { provideRoads } from '../shell/roads';
 import { getStorage, setStorage } from '../shell/store';
 import { setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
-import { empty, param } from '../shell/util';
+import { param } from '../shell/util';
 
 /** Stacking order of the suggestion list, above the dialog. */
 export const SUGGESTIONS_Z_INDEX = '99999';
@@ -56,8 +56,7 @@ function raiseSuggestions(field: HTMLInputElement): void {
 export function geoCompleteChangeAddress(): void {
   const field = dialogField();
   if (!field) return;
-  const country = getStorage('country_code_set');
-  bindAutocomplete(field, { country: empty(country) ? null : country });
+  bindAutocomplete(field, { country: getStorage('country_code_set') || null });
   raiseSuggestions(field);
 }
 

@@ -62,14 +62,22 @@ function sizeRows(details: ItemDetails): Markup {
     const label = text(p.size);
     const radio_value = `${text(p.price)}|${label}`;
     const checked = i === 0;
-    if (discounted) {
-      const price = html`<s class="combo-no-price discount">${text(p.pretty_price)}</s> <span class="combo-no-price">${text(p.discounted_price_pretty)}</span>`;
-      out.push(privatePriceRowWithRadio2({ radio_name: 'price', radio_value, label, price, checked }));
-    } else {
-      const price = text(p.pretty_price);
-      const row = privatePriceRowWithRadio({ radio_name: 'price', radio_value, label, price, checked });
-      out.push(html`<section class="${i === 0 ? 'check-pretty-price' : 'pretty_price'}">${row}</section>`);
-    }
+    // The discount layout strikes the old price out in a narrower column, without a section.
+    const price = discounted
+      ? html`<s class="combo-no-price discount">${text(p.pretty_price)}</s> <span class="combo-no-price">${text(p.discounted_price_pretty)}</span>`
+      : text(p.pretty_price);
+    const row = (discounted ? privatePriceRowWithRadio2 : privatePriceRowWithRadio)({
+      radio_name: 'price',
+      radio_value,
+      label,
+      price,
+      checked,
+    });
+    out.push(
+      discounted
+        ? row
+        : html`<section class="${checked ? 'check-pretty-price' : 'pretty_price'}">${row}</section>`,
+    );
   });
   return join(out);
 }

@@ -88,10 +88,10 @@ function part<T>(value: T): (T & object) | null {
 
 /** Renders the `getMerchantInfo` reply into the information page. */
 export function showMerchantInfo(details: MerchantInfoReply): void {
-  const d: MerchantInfoReply = details && typeof details === 'object' ? details : {};
+  const d: MerchantInfoReply = part(details) ?? {};
   const page = pageById(MERCHANT_PAGE);
   if (!page) return;
-  const info: MerchantInfo = d.merchant_info && typeof d.merchant_info === 'object' ? d.merchant_info : {};
+  const info: MerchantInfo = part(d.merchant_info) ?? {};
   setText(page, '.merchant-title', info.restaurant_name);
   setText(page, '.merchant-subtitle', info.cuisine);
   for (const el of page.querySelectorAll('.merchant-address'))
