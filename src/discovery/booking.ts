@@ -40,7 +40,7 @@ export function loadBookingForm(): void {
       initMobileScroller();
       const page = pageById(BOOKING_PAGE);
       if (!page) return;
-      for (const [cls, words, key] of BOOKING_PLACEHOLDERS) setPlaceholder(page, cls, words, key);
+      for (const placeholder of BOOKING_PLACEHOLDERS) setPlaceholder(page, ...placeholder);
       translateValidationForm(page);
     },
   });

@@ -143,10 +143,8 @@ export function displayMerchantLogo(record: MerchantHeaderRecord | null | undefi
   if (!empty(logo)) {
     const wrap = page.querySelector('.logo-wrap');
     if (wrap) {
-      const img = document.createElement('img');
-      img.src = text(logo);
-      img.alt = text(record.merchant_info?.restaurant_name) || 'Logo do restaurante';
-      wrap.replaceChildren(img);
+      const alt = text(record.merchant_info?.restaurant_name) || 'Logo do restaurante';
+      wrap.innerHTML = markupText(html`<img src="${text(logo)}" alt="${alt}">`);
     }
   }
   if (!empty(record.cart_total)) {

@@ -31,7 +31,7 @@ export interface PriceForm {
 
 /** The number at the start of a text (NaN when there is none). */
 export function leadingDecimal(text: string | null | undefined): number {
-  return Number.parseFloat(String(text ?? ''));
+  return Number.parseFloat(text ?? '');
 }
 
 /** The price part of an option value; null when it reads as no amount. */

@@ -24,7 +24,7 @@ function checkedAttr(checked: boolean | undefined): Markup | false {
 
 /** Class attribute text from several names. */
 function classes(...names: string[]): string {
-  return names.filter((n) => n !== '').join(' ');
+  return names.filter(Boolean).join(' ');
 }
 
 export interface PriceRow {
