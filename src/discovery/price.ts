@@ -36,17 +36,12 @@ export function leadingDecimal(text: string | null | undefined): number {
 
 /** The price part of an option value; null when it reads as no amount. */
 export function optionPrice(value: string): number | null {
-  return readAmount(String(value).split('|')[1] ?? '');
+  return readAmount(value.split('|')[1] ?? '');
 }
 
 /** The price part of a size value; null when it reads as no amount. */
 export function sizePrice(value: string): number | null {
-  return readAmount(String(value).split('|')[0]);
-}
-
-/** The discount off one unit: an empty or unreadable field takes nothing off. */
-function discountOf(text: string | null): number {
-  return readAmount(text) ?? 0;
+  return readAmount(value.split('|')[0]);
 }
 
 /**
@@ -64,7 +59,8 @@ export function runningPrice(form: PriceForm): number | null {
   if (size === null || prices.some((p) => p === null)) return null;
   const addonPrices = prices as number[];
   if (!Number.isFinite(q)) return 0;
-  const discount = discountOf(form.discount);
+  // The discount off one unit: an empty or unreadable field takes nothing off.
+  const discount = readAmount(form.discount) ?? 0;
   let total: number;
   if (form.twoFlavors) {
     // Charged as its cart line is: the dearer half less the discount, the halves not added up.

@@ -64,9 +64,6 @@ function starPicker(): Markup {
   return html`<fieldset class="star-picker"><legend class="visually-hidden">Sua nota de 1 a 5</legend>${stars}</fieldset>`;
 }
 
-// ---- star displays ----
-
-/** Draws every star display of the document from its `data-score`, then translates the screen. */
 // ---- the reviews list ----
 
 function requestReviews(): void {
