@@ -13,7 +13,7 @@ import { callAjax } from '../shell/request';
 import { provideRoads } from '../shell/roads';
 import { getStorage, setStorage } from '../shell/store';
 import { setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
-import { empty, param } from '../shell/util';
+import { param } from '../shell/util';
 
 /** Stacking order of the suggestion list, above the dialog. */
 export const SUGGESTIONS_Z_INDEX = '99999';
@@ -56,8 +56,7 @@ function raiseSuggestions(field: HTMLInputElement): void {
 export function geoCompleteChangeAddress(): void {
   const field = dialogField();
   if (!field) return;
-  const country = getStorage('country_code_set');
-  bindAutocomplete(field, { country: empty(country) ? null : country });
+  bindAutocomplete(field, { country: getStorage('country_code_set') || null });
   raiseSuggestions(field);
 }
 
@@ -69,16 +68,14 @@ function showDialog(dialog: Dialog): void {
 
 /** "Altere seu endereço aqui" of the cart: the dialog, with the text it held when last closed. */
 export function addressPopup(): void {
-  if (addressDialog) {
-    showDialog(addressDialog);
-    return;
+  if (!addressDialog) {
+    addressDialog = createDialog('addressPopup', { cancelable: true });
+    const box = addressDialog.element;
+    box.setAttribute('aria-labelledby', 'adddresspopup-title');
+    translatePage(box);
+    translateValidationForm(box);
+    setPlaceholder(box, 'new_s', 'Digite seu endereço', 'enter_your_address');
   }
-  addressDialog = createDialog('addressPopup', { cancelable: true });
-  addressDialog.element.setAttribute('aria-labelledby', 'adddresspopup-title');
-  const box = addressDialog.element;
-  translatePage(box);
-  translateValidationForm(box);
-  setPlaceholder(box, 'new_s', 'Digite seu endereço', 'enter_your_address');
   showDialog(addressDialog);
 }
 

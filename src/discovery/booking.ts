@@ -12,7 +12,7 @@ import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
 import { displayMerchantLogo2, initMobileScroller } from '../shell/ui';
-import { initIntelInputs, param } from '../shell/util';
+import { param } from '../shell/util';
 import { checkForm } from './field-rules';
 
 export const BOOKING_TEMPLATE = 'booking';
@@ -40,7 +40,7 @@ export function loadBookingForm(): void {
       initMobileScroller();
       const page = pageById(BOOKING_PAGE);
       if (!page) return;
-      for (const [cls, words, key] of BOOKING_PLACEHOLDERS) setPlaceholder(page, cls, words, key);
+      for (const placeholder of BOOKING_PLACEHOLDERS) setPlaceholder(page, ...placeholder);
       translateValidationForm(page);
     },
   });
@@ -48,7 +48,7 @@ export function loadBookingForm(): void {
 
 /** "Reserve agora!": sends the booking once every field holds its rule. */
 export function submitBooking(): void {
-  const form = pageById(BOOKING_PAGE)?.querySelector<HTMLFormElement>('#frm-booking') ?? null;
+  const form = pageById(BOOKING_PAGE)?.querySelector<HTMLFormElement>('#frm-booking');
   checkForm(form, (f) => {
     callAjax('bookTable', `${serialize(f)}&${param('merchant_id', getStorage('merchant_id'))}`);
   });
@@ -57,8 +57,7 @@ export function submitBooking(): void {
 export function registerBooking(): void {
   onPage('booking', (page) => {
     translatePage(page);
-    setPlaceholder(page, 'number_guest', 'Número de convidados', 'number_of_guest');
-    initIntelInputs();
+    setPlaceholder(page, ...BOOKING_PLACEHOLDERS[0]);
   });
   onSuccess('bookTable', (data) => {
     sNavigator().pushPage(THANKS_TEMPLATE, {

@@ -4,7 +4,7 @@
  * range (empty is refused as well), and a field marked `data-not-empty` is refused when empty
  * whatever its rule. Both are marked the way the validator marks a field in error.
  */
-import { type Field, fieldValid, submitForm } from '../platform/validator';
+import { type Field, fieldValid, validateForm } from '../platform/validator';
 
 const RANGE = /range\[\s*(-?\d+)\s*;\s*(-?\d+)\s*\]/;
 
@@ -42,12 +42,12 @@ function refuse(field: Field): void {
  * Checks the form by the validator's rules and the two above; the step runs only when all hold.
  * Every field in error shows its message, so one tap shows everything left to fix.
  */
-export function checkForm(form: HTMLFormElement | null, onValid: (form: HTMLFormElement) => void): void {
+export function checkForm(
+  form: HTMLFormElement | null | undefined,
+  onValid: (form: HTMLFormElement) => void,
+): void {
   if (!form) return;
-  let valid = false;
-  submitForm(form, () => {
-    valid = true;
-  });
+  const valid = validateForm(form);
   let extraOk = true;
   for (const field of form.querySelectorAll<Field>('[data-whole-number], [data-not-empty]')) {
     if (field.disabled || holds(field)) continue;

@@ -8,7 +8,7 @@ import { fillSanitized, ServerTexts, valueInMarkup } from '../platform/sanitize'
 import { compile } from '../platform/screens';
 import { bind } from '../shell/bindings';
 import type { CallRecord } from '../shell/calls';
-import { capped, TEXT_CAPS } from '../shell/caps';
+import { TEXT_CAPS } from '../shell/caps';
 import { onFailure, onSuccess } from '../shell/dispatcher';
 import { itemOffered, itemScreenOpening, itemWithdrawn } from '../shell/fixed-controls';
 import { pageById, sNavigator } from '../shell/frame';
@@ -23,6 +23,8 @@ import { SCREENS } from '../shell/screen-list';
 import { getTrans, translatePage } from '../shell/texts';
 import { onsenAlert } from '../shell/ui';
 import { param } from '../shell/util';
+import { setText } from './dom';
+import { ZERO_TEXTS, zeroPrice } from './itemrows';
 import { type CheckedAddon, runningPrice } from './price';
 import {
   cartFooter,
@@ -39,16 +41,9 @@ import {
   subItemRowWithRadioItemDescription,
 } from './rows';
 
-/** The formatted prices that count as no price at all. */
-export const ZERO_PRICE_TEXTS = ['0', '0,00', '0.00', 'R$ 0,00', 'R$ 0.00'];
-
-export function isZeroPriceText(text: unknown): boolean {
-  return ZERO_PRICE_TEXTS.includes(String(text ?? ''));
-}
-
-/** A price that reads as 0: 0, "0", "0.00", or the empty text (no price written at all). */
-function zeroPrice(value: unknown): boolean {
-  return (typeof value === 'string' && value.trim() === '') || readAmount(value) === 0;
+/** Whether a formatted price counts as no price at all. */
+function isZeroPriceText(text: unknown): boolean {
+  return ZERO_TEXTS.includes(String(text ?? ''));
 }
 
 function values<T>(value: T[] | undefined | null): T[] {
@@ -56,8 +51,7 @@ function values<T>(value: T[] | undefined | null): T[] {
 }
 
 function header(label: string, key: string, className = ''): Markup {
-  const cls = className ? ` ${className}` : '';
-  return html`<div class="list-header trn${cls}" data-trn-key="${key}">${label}</div>`;
+  return html`<div class="list-header trn${className && ` ${className}`}" data-trn-key="${key}">${label}</div>`;
 }
 
 function sizeRows(details: ItemDetails): Markup {
@@ -65,17 +59,25 @@ function sizeRows(details: ItemDetails): Markup {
   const discounted = (readAmount(details.discount) ?? 0) > 0;
   const out: Markup[] = [header('Preço', 'price', 'combo-no-price')];
   prices.forEach((p, i) => {
-    const radio_value = `${text(p.price)}|${text(p.size)}`;
-    const checked = i === 0;
     const label = text(p.size);
-    if (discounted) {
-      const price = html`<s class="combo-no-price discount">${text(p.pretty_price)}</s> <span class="combo-no-price">${text(p.discounted_price_pretty)}</span>`;
-      out.push(privatePriceRowWithRadio2({ radio_name: 'price', radio_value, label, price, checked }));
-    } else {
-      const price = text(p.pretty_price);
-      const row = privatePriceRowWithRadio({ radio_name: 'price', radio_value, label, price, checked });
-      out.push(html`<section class="${i === 0 ? 'check-pretty-price' : 'pretty_price'}">${row}</section>`);
-    }
+    const radio_value = `${text(p.price)}|${label}`;
+    const checked = i === 0;
+    // The discount layout strikes the old price out in a narrower column, without a section.
+    const price = discounted
+      ? html`<s class="combo-no-price discount">${text(p.pretty_price)}</s> <span class="combo-no-price">${text(p.discounted_price_pretty)}</span>`
+      : text(p.pretty_price);
+    const row = (discounted ? privatePriceRowWithRadio2 : privatePriceRowWithRadio)({
+      radio_name: 'price',
+      radio_value,
+      label,
+      price,
+      checked,
+    });
+    out.push(
+      discounted
+        ? row
+        : html`<section class="${checked ? 'check-pretty-price' : 'pretty_price'}">${row}</section>`,
+    );
   });
   return join(out);
 }
@@ -96,17 +98,17 @@ function addonRows(group: AddonGroup, texts: ServerTexts): Markup {
       label: text(s.sub_item_name),
       price: text(s.pretty_price),
     };
+    // A free add-on keeps its price column blank, and its section is the kind's "-none" one.
+    const priced = free ? { ...addon, price: HIDDEN_PRICE } : addon;
     let row: Markup;
     let section: string;
     if (kind === 'custom') {
-      const multi_option_val = text(group.multi_option_val);
-      row = free
-        ? subItemRowWithCheckboxNoprice({ ...addon, price: HIDDEN_PRICE, multi_option_val })
-        : subItemRowWithCheckbox({ ...addon, multi_option_val });
-      section = free ? 'custom-none' : 'custom';
+      const custom = { ...priced, multi_option_val: text(group.multi_option_val) };
+      row = free ? subItemRowWithCheckboxNoprice(custom) : subItemRowWithCheckbox(custom);
+      section = 'custom';
     } else if (kind === 'multiple') {
-      row = subItemRowWithCheckboxQty(free ? { ...addon, price: HIDDEN_PRICE } : addon);
-      section = free ? 'multiple-none' : 'multiple';
+      row = subItemRowWithCheckboxQty(priced);
+      section = 'multiple';
     } else {
       row = free
         ? subItemRowWithRadioItemDescription({
@@ -114,9 +116,9 @@ function addonRows(group: AddonGroup, texts: ServerTexts): Markup {
             item_description: texts.slot(s.item_description, TEXT_CAPS.description),
           })
         : subItemRowWithRadio(addon);
-      section = free ? 'default-none' : 'default';
+      section = 'default';
     }
-    out.push(html`<section class="${section}">${row}</section>`);
+    out.push(html`<section class="${free ? `${section}-none` : section}">${row}</section>`);
   }
   return join(out);
 }
@@ -189,8 +191,7 @@ export function displayItem(details: ItemDetails | null | undefined): void {
     const photo = text(details.photo);
     picture.style.backgroundImage = photo ? cssUrl(photo) : '';
   }
-  const title = page.querySelector('.item-title');
-  if (title) title.textContent = capped(details.item_name, TEXT_CAPS.name);
+  setText(page, '.item-title', details.item_name);
   const description = page.querySelector('.item-description');
   if (description) {
     const p = document.createElement('p');
@@ -206,7 +207,7 @@ export function displayItem(details: ItemDetails | null | undefined): void {
       field.value = twoFlavors;
       description.appendChild(field);
     }
-    setTwoFlavors(page, twoFlavors !== null && flag(twoFlavors, 2));
+    setTwoFlavors(page, flag(twoFlavors, 2));
   }
   if (details.category_info) {
     const category = text(details.category_info.category_name);
@@ -235,10 +236,6 @@ export function displayItem(details: ItemDetails | null | undefined): void {
   }
 }
 
-function field<T extends Element = HTMLInputElement>(page: HTMLElement, selector: string): T | null {
-  return page.querySelector<T>(selector);
-}
-
 /** Recomputes the running price and writes it into every total cell of the item screen. */
 export function setCartValue(): void {
   const page = itemPage();
@@ -257,9 +254,9 @@ export function setCartValue(): void {
     });
   }
   const total = runningPrice({
-    size: size ? size.value : null,
-    discount: field(page, '.discount_amt')?.value ?? null,
-    qty: field(page, '.qty')?.value ?? null,
+    size: size?.value ?? null,
+    discount: page.querySelector<HTMLInputElement>('.discount_amt')?.value ?? null,
+    qty: page.querySelector<HTMLInputElement>('.qty')?.value ?? null,
     addons,
     twoFlavors: isTwoFlavors(page),
   });
@@ -291,7 +288,7 @@ function syncQuantity(changed: HTMLInputElement): void {
 /** A "custom" box beyond its group's limit is unticked again, with a notice. */
 export function checkAddonLimit(box: HTMLInputElement): void {
   const raw = box.dataset.multi;
-  if (raw === undefined || raw.trim() === '') return;
+  if (!raw?.trim()) return;
   const limit = Number(raw);
   if (!Number.isFinite(limit) || limit === 0 || !box.checked) return;
   const page = itemPage() ?? box.ownerDocument;
@@ -320,8 +317,9 @@ function withoutItem(): void {
 /** Opens the item screen and asks for the item. */
 export function loadItemDetails(item_id: unknown, merchant_id: unknown, cat_id: unknown): void {
   // A second tap on a row while its item screen slides in opens nothing more.
-  if (sNavigator().getCurrentPage()?.name === 'itemDisplay') return;
-  sNavigator().pushPage('itemDisplay', {
+  const nav = sNavigator();
+  if (nav.getCurrentPage()?.name === 'itemDisplay') return;
+  nav.pushPage('itemDisplay', {
     animation: 'slide',
     onTransitionEnd() {
       const page = sNavigator().getCurrentPage()?.element ?? null;
@@ -353,13 +351,13 @@ export function registerItemScreen(): void {
     onsenAlert(data.msg);
     withoutItem();
   });
-  bind('click', `${ON_ITEM_SCREEN} .price`, () => setCartValue());
+  bind('click', `${ON_ITEM_SCREEN} .price`, setCartValue);
   bind('change', `${ON_ITEM_SCREEN} .qty`, (el) => {
     syncQuantity(el as HTMLInputElement);
     setCartValue();
   });
-  bind('change', `${ON_ITEM_SCREEN} .sub_item`, () => setCartValue());
-  bind('change', `${ON_ITEM_SCREEN} .subitem-qty`, () => setCartValue());
+  bind('change', `${ON_ITEM_SCREEN} .sub_item`, setCartValue);
+  bind('change', `${ON_ITEM_SCREEN} .subitem-qty`, setCartValue);
   bind('click', `${ON_ITEM_SCREEN} .sub_item_custom`, (el) => checkAddonLimit(el as HTMLInputElement));
 }
 

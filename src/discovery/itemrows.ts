@@ -3,7 +3,7 @@
  * already sanitised, every other value is escaped by construction.
  */
 import { capped, TEXT_CAPS } from '../shell/caps';
-import { html, join, type Markup } from '../shell/html';
+import { EMPTY, html, join, type Markup } from '../shell/html';
 import { readAmount } from '../shell/money';
 import { flag, text } from '../shell/read';
 import type { ItemListEntry, ItemPrice } from '../shell/replies';
@@ -18,8 +18,9 @@ export interface PriceLine {
   hidden: boolean;
 }
 
-function isZeroText(value: unknown): boolean {
-  return ZERO_TEXTS.includes(text(value));
+/** A price that reads as 0, as a loose comparison with 0 reads it: 0, "0", "0.00", or the empty text. */
+export function zeroPrice(value: unknown): boolean {
+  return (typeof value === 'string' && value.trim() === '') || readAmount(value) === 0;
 }
 
 /** A price read as an amount ("12.90", "12,90"); NaN for anything else, so it is never the lower one. */
@@ -31,8 +32,7 @@ function readPrice(value: unknown): number {
 export function fromPrice(prices: ItemPrice[], i: number): string {
   const own = prices[i];
   const next = prices[i + 1];
-  if (!next) return text(own.price_pretty);
-  return readPrice(next.price) < readPrice(own.price) ? text(next.price_pretty) : text(own.price_pretty);
+  return text((next && readPrice(next.price) < readPrice(own.price) ? next : own).price_pretty);
 }
 
 export function hasDescription(item: ItemListEntry): boolean {
@@ -47,30 +47,26 @@ export function priceLines(item: ItemListEntry): PriceLine[] {
   const described = hasDescription(item);
   const several = prices.length >= 2;
   return prices.map((p, i) => {
+    const pretty = text(p.price_pretty);
     const discounted = text(p.price_discount_pretty);
-    if (discounted !== '') {
+    if (discounted !== '')
       return {
-        html: html`<span class="price-text discount">${text(p.price_pretty)}</span> ${priceText(discounted)}`,
+        html: html`<span class="price-text discount">${pretty}</span> ${priceText(discounted)}`,
         hidden: false,
       };
-    }
     if (several) {
       const label = described ? 'a partir:' : 'a partir: ';
-      const shown = described ? fromPrice(prices, i) : text(p.price_pretty);
+      const shown = described ? fromPrice(prices, i) : pretty;
       return { html: html`<span class="from">${label}</span>${priceText(shown)}`, hidden: i > 0 };
     }
-    if (isZeroText(p.price_pretty)) return { html: described ? html`` : priceText(''), hidden: false };
-    return { html: priceText(text(p.price_pretty)), hidden: false };
+    const zero = ZERO_TEXTS.includes(pretty);
+    return { html: zero && described ? EMPTY : priceText(zero ? '' : pretty), hidden: false };
   });
 }
 
 /** `single_details.price == 0`, as a loose comparison reads it (0, "0", "0.00", ""). */
 export function hasZeroPrice(items: ItemListEntry[]): boolean {
-  return items.some((item) => {
-    const price = item?.single_details?.price;
-    if (typeof price === 'number') return price === 0;
-    return typeof price === 'string' && (price.trim() === '' || readAmount(price) === 0);
-  });
+  return items.some((item) => zeroPrice(item?.single_details?.price));
 }
 
 export interface RowContext {

@@ -13,7 +13,7 @@ import { setStorage } from '../shell/store';
 import { getTrans } from '../shell/texts';
 import { hideAllModal, imageLoaded, onsenAlert } from '../shell/ui';
 import { empty } from '../shell/util';
-import { drawStars, fillIn, paintBand, setScore, setText } from './dom';
+import { fillIn, initRating, paintBand, setScore, setText } from './dom';
 import { hasZeroPrice, itemRow, type RowContext } from './itemrows';
 
 export const ITEM_LIST_PAGE = 'page-menubycategoryitem';
@@ -40,7 +40,7 @@ export function displayItemByCategory(details: ItemListDetails): void {
   const page = pageById(ITEM_LIST_PAGE);
   fillHeader(page, d);
   paintBand(page, d.merchant_info?.merchant_bg, 360, 110);
-  drawStars();
+  initRating();
 
   const items = (Array.isArray(d.item) ? d.item : []).filter((i) => i && typeof i === 'object');
   const ctx = {
@@ -103,7 +103,7 @@ function renderRows(list: HTMLElement, items: ItemListEntry[], ctx: RowContext, 
 export function displayMerchantInfo(details: ItemListDetails): void {
   if (empty(details) || typeof details !== 'object') return;
   fillHeader(pageById(ITEM_LIST_PAGE), details);
-  drawStars();
+  initRating();
 }
 
 /** The tap of an item that cannot be ordered: 1 tells so, any other kind does nothing. */

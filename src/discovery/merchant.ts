@@ -9,7 +9,7 @@ import { capped, TEXT_CAPS } from '../shell/caps';
 import { onSuccess } from '../shell/dispatcher';
 import { pageById, sNavigator } from '../shell/frame';
 import { html, markupText } from '../shell/html';
-import { flag, text } from '../shell/read';
+import { decimal, flag, text } from '../shell/read';
 import type { MerchantInfo, MerchantInfoReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
@@ -62,7 +62,7 @@ export function openMerchantInfo(): void {
 
 /** Places the restaurant's map into `merchant-map`; an unknown or unreadable point hides it. */
 export function initMerchantMap(point: MapPoint | null | undefined): void {
-  const area = pageById(MERCHANT_PAGE)?.querySelector<HTMLElement>('#merchant-map') ?? null;
+  const area = pageById(MERCHANT_PAGE)?.querySelector<HTMLElement>('#merchant-map');
   if (!area) return;
   const shown =
     point !== null &&
@@ -78,16 +78,20 @@ export function initMerchantMap(point: MapPoint | null | undefined): void {
 }
 
 function coordinate(value: unknown): number {
-  const t = text(value).trim();
-  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : Number.NaN;
+  return decimal(text(value)) ?? Number.NaN;
+}
+
+/** A part of the reply that holds something and is a record or list; null otherwise. */
+function part<T>(value: T): (T & object) | null {
+  return !empty(value) && typeof value === 'object' ? value : null;
 }
 
 /** Renders the `getMerchantInfo` reply into the information page. */
 export function showMerchantInfo(details: MerchantInfoReply): void {
-  const d: MerchantInfoReply = details && typeof details === 'object' ? details : {};
+  const d: MerchantInfoReply = part(details) ?? {};
   const page = pageById(MERCHANT_PAGE);
   if (!page) return;
-  const info: MerchantInfo = d.merchant_info && typeof d.merchant_info === 'object' ? d.merchant_info : {};
+  const info: MerchantInfo = part(d.merchant_info) ?? {};
   setText(page, '.merchant-title', info.restaurant_name);
   setText(page, '.merchant-subtitle', info.cuisine);
   for (const el of page.querySelectorAll('.merchant-address'))
@@ -95,18 +99,17 @@ export function showMerchantInfo(details: MerchantInfoReply): void {
   const stars = page.querySelector<HTMLElement>('.merchant-summary .rating-stars');
   if (stars) stars.dataset.score = text(info.ratings?.ratings);
 
-  const reviews = !empty(d.reviews) && typeof d.reviews === 'object' ? d.reviews : null;
+  const reviews = part(d.reviews);
   if (reviews)
     setText(page, '.total-reviews', `${text(reviews.total_review)} ${getTrans('Avaliações', 'reviews')}`);
 
   const hours = page.querySelector('.opening-hours');
   if (hours) hours.innerHTML = markupText(sanitize(text(d.opening_hours)));
 
-  const build = tplPaymentListStatic;
   if (!empty(d.payment_method) && Array.isArray(d.payment_method)) {
     const rows = d.payment_method
       .filter((p) => p && typeof p === 'object')
-      .map((p) => build(text(p.value), text(p.label), text(p.icon)));
+      .map((p) => tplPaymentListStatic(text(p.value), text(p.label), text(p.icon)));
     fillIn(
       page,
       'merchant-payment-list',
@@ -118,17 +121,14 @@ export function showMerchantInfo(details: MerchantInfoReply): void {
     setText(page, '.latest-review', `${text(reviews.date_created)} - ${text(reviews.client_name)}`);
 
   const area = page.querySelector('#merchant-map');
-  const maps = !empty(d.maps) && typeof d.maps === 'object' ? d.maps : null;
-  if (maps) {
-    show(area, true);
+  const maps = part(d.maps);
+  show(area, maps !== null);
+  if (maps)
     initMerchantMap({
       name: info.restaurant_name,
       lat: maps.merchant_latitude,
       lng: maps.merchant_longtitude,
     });
-  } else {
-    show(area, false);
-  }
 
   show(page.querySelector('.book-table'), flag(d.enabled_table_booking, 2));
   initRating();
@@ -139,13 +139,12 @@ export function displayMerchantLogo(record: MerchantHeaderRecord | null | undefi
   const page = pageById(pageId);
   if (!page || !record || typeof record !== 'object') return;
   const logo = record.merchant_info?.logo;
-  if (!empty(record.merchant_info) && !empty(logo)) {
+  // A logo that is there comes with a record that is there.
+  if (!empty(logo)) {
     const wrap = page.querySelector('.logo-wrap');
     if (wrap) {
-      const img = document.createElement('img');
-      img.src = text(logo);
-      img.alt = text(record.merchant_info?.restaurant_name) || 'Logo do restaurante';
-      wrap.replaceChildren(img);
+      const alt = text(record.merchant_info?.restaurant_name) || 'Logo do restaurante';
+      wrap.innerHTML = markupText(html`<img src="${text(logo)}" alt="${alt}">`);
     }
   }
   if (!empty(record.cart_total)) {

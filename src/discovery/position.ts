@@ -22,7 +22,7 @@ let askedFrom: HTMLElement | null = null;
 /** A coordinate in ordinary decimal notation, never with an exponent. */
 export function decimal(value: number): string {
   const plain = String(value);
-  if (!/e/i.test(plain)) return plain;
+  if (!plain.includes('e')) return plain;
   return value.toFixed(12).replace(/\.?0+$/, '');
 }
 

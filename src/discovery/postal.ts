@@ -25,16 +25,13 @@ export const LOOKING_UP = '...';
 /** The four address fields that belong with a postal-code field (those of its form, else its screen). */
 function addressFields(scope: ParentNode | null): HTMLInputElement[] {
   if (!scope) return [];
-  const found: HTMLInputElement[] = [];
-  for (const [id] of FILLED) {
-    const el = scope.querySelector<HTMLInputElement>(`[id="${id}"]`);
-    if (el) found.push(el);
-  }
-  return found;
+  return FILLED.map(([id]) => scope.querySelector<HTMLInputElement>(`[id="${id}"]`)).filter(
+    (el) => el !== null,
+  );
 }
 
 function scopeOf(field: HTMLElement): ParentNode | null {
-  return (field as HTMLInputElement).form ?? field.closest('.page') ?? null;
+  return (field as HTMLInputElement).form ?? field.closest('.page');
 }
 
 /** Empties street, district, city and state (of the given form; of the screen in use by default). */
@@ -52,12 +49,9 @@ function keyCodeOf(evento: KeyLike | undefined): number | undefined {
 /** Whether the key of the current key press is a digit; a key that is not is refused. */
 export function mascaraInteiro(evento?: KeyLike): boolean {
   const code = keyCodeOf(evento ?? (globalThis as { event?: KeyLike }).event);
-  if (code === undefined) return true;
-  if (code < 48 || code > 57) {
-    (evento as Event | undefined)?.preventDefault?.();
-    return false;
-  }
-  return true;
+  const refused = code !== undefined && (code < 48 || code > 57);
+  if (refused) (evento as Event | undefined)?.preventDefault?.();
+  return !refused;
 }
 
 /** Key-press mask of the postal-code field: digits only, written "00000-000". */
@@ -75,20 +69,13 @@ export function MascaraCep(campo: HTMLInputElement, evento?: KeyLike): boolean {
 export function maskTypedPostalCode(field: HTMLInputElement, event: Event): void {
   const inputType = (event as InputEvent).inputType ?? '';
   if (inputType.startsWith('delete')) return;
-  const digits = field.value.replace(/\D/g, '');
-  let masked = applyMask(digits, POSTAL_CODE_MASK);
+  let masked = applyMask(digitsOf(field), POSTAL_CODE_MASK);
   if (field.maxLength > 0) masked = masked.slice(0, field.maxLength);
   if (masked !== field.value) field.value = masked;
 }
 
-interface Pending {
-  seq: number;
-  digits: string;
-}
-
 /** The lookup each postal-code field is waiting for: only the latest one may fill its form. */
-const pending = new WeakMap<HTMLElement, Pending>();
-let sequence = 0;
+const pending = new WeakMap<HTMLElement, object>();
 
 function digitsOf(field: HTMLInputElement): string {
   return field.value.replace(/\D/g, '');
@@ -98,15 +85,11 @@ function digitsOf(field: HTMLInputElement): string {
 export function lookupCep(field: HTMLInputElement): void {
   const scope = scopeOf(field);
   const digits = digitsOf(field);
-  if (digits === '') {
-    pending.delete(field);
-    limpa_formulário_cep(scope);
-    return;
-  }
   if (digits.length !== 8) {
     pending.delete(field);
     limpa_formulário_cep(scope);
-    onsenAlert('Formato de CEP inválido.');
+    // An emptied field only clears the form; a partial code is told off too.
+    if (digits !== '') onsenAlert('Formato de CEP inválido.');
     return;
   }
   const base = settings().postalCodeBaseUrl;
@@ -117,41 +100,38 @@ export function lookupCep(field: HTMLInputElement): void {
   }
   const fields = addressFields(scope);
   for (const el of fields) el.value = LOOKING_UP;
-  sequence += 1;
-  const mine: Pending = { seq: sequence, digits };
+  const mine = {};
   pending.set(field, mine);
-  // Only the field's latest lookup may touch the form; a newer one owns the "..." it wrote.
-  const owns = () => {
+  // Only the field's latest lookup may touch the form; a newer one owns the "..." it wrote. A lookup
+  // that still may is settled: the field waits for it no longer.
+  const settle = () => {
     const p = pending.get(field);
-    return p === undefined || p === mine;
+    if (p !== undefined && p !== mine) return false;
+    pending.delete(field);
+    return true;
   };
-  const release = () => {
-    if (pending.get(field) === mine) pending.delete(field);
+  const clearDots = () => {
     for (const el of fields) if (el.value === LOOKING_UP) el.value = '';
   };
   lookupPostalCode(base, digits, {
     onReply(reply) {
-      if (!owns()) return;
+      if (!settle()) return;
       // A reply for a code that is no longer the field's is dropped.
-      if (!field.isConnected || digitsOf(field) !== mine.digits) {
-        release();
-        return;
-      }
-      pending.delete(field);
-      if (Object.hasOwn(reply, 'erro')) {
+      if (!field.isConnected || digitsOf(field) !== digits) clearDots();
+      else if (Object.hasOwn(reply, 'erro')) {
         limpa_formulário_cep(scope);
         onsenAlert('CEP não encontrado.');
-        return;
-      }
-      // a field the customer typed into meanwhile keeps what they typed
-      for (const [id, key] of FILLED) {
-        const el = fields.find((f) => f.id === id);
-        if (el && el.value === LOOKING_UP) el.value = text(reply[key]);
+      } else {
+        // a field the customer typed into meanwhile keeps what they typed
+        for (const [id, key] of FILLED) {
+          const el = fields.find((f) => f.id === id);
+          if (el && el.value === LOOKING_UP) el.value = text(reply[key]);
+        }
       }
     },
     onFailure() {
       // No answer (time-out, transport, a reply that is not the service's): the "..." goes.
-      if (owns()) release();
+      if (settle()) clearDots();
     },
   });
 }

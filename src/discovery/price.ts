@@ -31,22 +31,17 @@ export interface PriceForm {
 
 /** The number at the start of a text (NaN when there is none). */
 export function leadingDecimal(text: string | null | undefined): number {
-  return Number.parseFloat(String(text ?? ''));
+  return Number.parseFloat(text ?? '');
 }
 
 /** The price part of an option value; null when it reads as no amount. */
 export function optionPrice(value: string): number | null {
-  return readAmount(String(value).split('|')[1] ?? '');
+  return readAmount(value.split('|')[1] ?? '');
 }
 
 /** The price part of a size value; null when it reads as no amount. */
 export function sizePrice(value: string): number | null {
-  return readAmount(String(value).split('|')[0]);
-}
-
-/** The discount off one unit: an empty or unreadable field takes nothing off. */
-function discountOf(text: string | null): number {
-  return readAmount(text) ?? 0;
+  return readAmount(value.split('|')[0]);
 }
 
 /**
@@ -64,21 +59,19 @@ export function runningPrice(form: PriceForm): number | null {
   if (size === null || prices.some((p) => p === null)) return null;
   const addonPrices = prices as number[];
   if (!Number.isFinite(q)) return 0;
+  // The discount off one unit: an empty or unreadable field takes nothing off.
+  const discount = readAmount(form.discount) ?? 0;
+  let total: number;
   if (form.twoFlavors) {
     // Charged as its cart line is: the dearer half less the discount, the halves not added up.
-    const dearest = Math.max(0, ...addonPrices);
-    const unit = Math.max(dearest - discountOf(form.discount), 0);
-    const total = q * unit;
-    return Number.isFinite(total) ? Math.max(total, 0) : 0;
+    total = q * Math.max(Math.max(0, ...addonPrices) - discount, 0);
+  } else {
+    total = form.size === null ? 0 : q * Math.max(size - discount, 0);
+    form.addons.forEach((a, i) => {
+      const own = a.type === 'checkbox' && Number(a.withqty) === 2 ? leadingDecimal(a.ownQty) : Number.NaN;
+      // An option without a quantity of its own follows the item's, as the cart line does ("itemqty").
+      total += (Number.isFinite(own) ? own : q) * addonPrices[i];
+    });
   }
-  let unit = 0;
-  if (form.size !== null) unit = Math.max(size - discountOf(form.discount), 0);
-  let total = q * unit;
-  form.addons.forEach((a, i) => {
-    const own = a.type === 'checkbox' && Number(a.withqty) === 2 ? leadingDecimal(a.ownQty) : Number.NaN;
-    // An option without a quantity of its own follows the item's, as the cart line does ("itemqty").
-    total += (Number.isFinite(own) ? own : q) * addonPrices[i];
-  });
-  if (!Number.isFinite(total)) return 0;
-  return Math.max(total, 0);
+  return Number.isFinite(total) ? Math.max(total, 0) : 0;
 }

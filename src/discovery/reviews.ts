@@ -64,9 +64,6 @@ function starPicker(): Markup {
   return html`<fieldset class="star-picker"><legend class="visually-hidden">Sua nota de 1 a 5</legend>${stars}</fieldset>`;
 }
 
-// ---- star displays ----
-
-/** Draws every star display of the document from its `data-score`, then translates the screen. */
 // ---- the reviews list ----
 
 function requestReviews(): void {
@@ -127,13 +124,15 @@ export function showReviewForm(): void {
   });
 }
 
+/** A review form's fields, the restaurant reviewed and the customer's token. */
+function reviewParams(form: HTMLFormElement, merchantId: unknown): string {
+  return `${serialize(form)}&${param('merchant_id', merchantId)}&${param('client_token', getStorage('client_token'))}`;
+}
+
 export function addReview(): void {
-  const form = pageById(ADD_REVIEW_PAGE)?.querySelector<HTMLFormElement>('form.frm-addreview') ?? null;
+  const form = pageById(ADD_REVIEW_PAGE)?.querySelector<HTMLFormElement>('form.frm-addreview');
   checkForm(form, (f) => {
-    callAjax(
-      'addReview',
-      `${serialize(f)}&${param('merchant_id', getStorage('merchant_id'))}&${param('client_token', getStorage('client_token'))}`,
-    );
+    callAjax('addReview', reviewParams(f, getStorage('merchant_id')));
   });
 }
 
@@ -162,7 +161,7 @@ function pickStar(star: HTMLElement): void {
     const icon = s.querySelector('.fa');
     icon?.classList.toggle('fa-star', filled);
     icon?.classList.toggle('fa-star-o', !filled);
-    s.setAttribute('aria-pressed', filled ? 'true' : 'false');
+    s.setAttribute('aria-pressed', String(filled));
   }
 }
 
@@ -177,13 +176,12 @@ function ratePanelMarkup(details: RateLastDetails): Markup {
  * over the search screen: the customer is there when the question is answered.
  */
 export function showRatePanel(details: RateLastDetails): void {
-  const menuPage = sNavigator()
-    .getPages()
-    .find((p) => p.name === MENU_TEMPLATE)?.element;
-  if (menuPage) {
-    waitingPanel = null;
-    fillIn(menuPage, 'avaliar-add', ratePanelMarkup(details));
-  } else waitingPanel = details;
+  waitingPanel = details;
+  showWaitingPanel(
+    sNavigator()
+      .getPages()
+      .find((p) => p.name === MENU_TEMPLATE),
+  );
 }
 
 /** The question that came before its menu screen was there: shown once the menu comes on top. */
@@ -196,25 +194,18 @@ function showWaitingPanel(top: Page | undefined): void {
   fillIn(top.element, 'avaliar-add', ratePanelMarkup(details));
 }
 
-function swapClass(el: Element, from: string, to: string): void {
-  el.classList.remove(from);
-  el.classList.add(to);
-}
-
 function setPanelOpen(panel: HTMLElement, open: boolean): void {
   const chevron = panel.querySelector<HTMLElement>('.open-avaliacao');
   const icon = chevron?.querySelector('.fa');
-  if (icon)
-    swapClass(
-      icon,
-      open ? 'fa-chevron-circle-up' : 'fa-chevron-circle-down',
-      open ? 'fa-chevron-circle-down' : 'fa-chevron-circle-up',
-    );
-  chevron?.setAttribute('aria-expanded', open ? 'true' : 'false');
+  icon?.classList.toggle('fa-chevron-circle-up', !open);
+  icon?.classList.toggle('fa-chevron-circle-down', open);
+  chevron?.setAttribute('aria-expanded', String(open));
   chevron?.setAttribute('aria-label', open ? 'Fechar a avaliação' : 'Abrir a avaliação');
   const page = panel.closest('.page');
-  for (const mask of page?.querySelectorAll('.mask-avaliacao') ?? [])
-    swapClass(mask, open ? 'display-none' : 'display-block', open ? 'display-block' : 'display-none');
+  for (const mask of page?.querySelectorAll('.mask-avaliacao') ?? []) {
+    mask.classList.toggle('display-none', !open);
+    mask.classList.toggle('display-block', open);
+  }
   const bar = page?.querySelector<HTMLElement>('.avaliar-restaurante');
   if (bar) bar.style.height = open ? BAR_OPEN : BAR_COLLAPSED;
 }
@@ -240,20 +231,18 @@ function chevronTap(chevron: HTMLElement): void {
 }
 
 export function addReviewLast(merchantId: unknown, orderId: unknown): void {
-  const form =
-    pageById(MENU_PAGE)?.querySelector<HTMLFormElement>('.avaliacao-opcional form.frm-addreview') ?? null;
+  const form = pageById(MENU_PAGE)?.querySelector<HTMLFormElement>('.avaliacao-opcional form.frm-addreview');
   checkForm(form, (f) => {
-    callAjax(
-      'addReviewLast',
-      `${serialize(f)}&${param('merchant_id', merchantId)}&${param('client_token', getStorage('client_token'))}&${param('order_id', orderId)}`,
-    );
+    callAjax('addReviewLast', `${reviewParams(f, merchantId)}&${param('order_id', orderId)}`);
     showLoader('loader2');
   });
 }
 
 function addReviewLastReply(data: ApiResponse): void {
-  for (const el of document.querySelectorAll('.avaliar-restaurante, .mask-avaliacao'))
-    swapClass(el, 'display-block', 'display-none');
+  for (const el of document.querySelectorAll('.avaliar-restaurante, .mask-avaliacao')) {
+    el.classList.remove('display-block');
+    el.classList.add('display-none');
+  }
   menu().setMainPage('searchResults', { closeMenu: true });
   onsenAlert(data.msg);
   setTimeout(hideAllModal, HIDE_LOADERS_AFTER_MS);
@@ -277,9 +266,9 @@ export function registerReviews(): void {
   });
   onSuccess('addReviewLast', addReviewLastReply);
 
-  onTap('.star-escolha', (el) => pickStar(el));
-  onTap('.avaliacao-opcional', (el) => panelTap(el));
-  onTap('.open-avaliacao', (el) => chevronTap(el));
+  onTap('.star-escolha', pickStar);
+  onTap('.avaliacao-opcional', panelTap);
+  onTap('.open-avaliacao', chevronTap);
   onSuccess('AvaliarRestaurantes', (data) => {
     const details = data.details;
     if (details && typeof details === 'object' && details.merchant_name) showRatePanel(details);

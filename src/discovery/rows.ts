@@ -24,7 +24,7 @@ function checkedAttr(checked: boolean | undefined): Markup | false {
 
 /** Class attribute text from several names. */
 function classes(...names: string[]): string {
-  return names.filter((n) => n !== '').join(' ');
+  return names.filter(Boolean).join(' ');
 }
 
 export interface PriceRow {
@@ -46,7 +46,7 @@ export function privatePriceRowWithRadio2(r: PriceRow): Markup {
 }
 
 function priceRow(width: string, r: PriceRow): Markup {
-  return html`<label class="list-item item-row"><input type="radio" name="${r.radio_name}" class="${classes(r.radio_name)}" value="${r.radio_value}"${checkedAttr(r.checked)}><span class="item-col ${width}"><span class="item-label">${r.label}</span> <span class="preco-item">${r.price}</span></span></label>`;
+  return html`<label class="list-item item-row"><input type="radio" name="${r.radio_name}" class="${r.radio_name}" value="${r.radio_value}"${checkedAttr(r.checked)}><span class="item-col ${width}"><span class="item-label">${r.label}</span> <span class="preco-item">${r.price}</span></span></label>`;
 }
 
 /** An add-on of a group: the group id, the field name and the value the form reads back. */
@@ -106,14 +106,13 @@ export function privateRowWithCheckbox(r: {
   radio_value: string;
   label: RowText;
 }): Markup {
-  return html`<label class="list-item item-row"><input type="checkbox" name="${r.radio_name}" class="${classes(r.class_name)}" value="${r.radio_value}"><span class="item-col item-label">${r.label}</span></label>`;
+  return html`<label class="list-item item-row"><input type="checkbox" name="${r.radio_name}" class="${r.class_name}" value="${r.radio_value}"><span class="item-col item-label">${r.label}</span></label>`;
 }
 
 function footer(caption: string, currency_code: unknown, kind: string): Markup {
   const notes = getTrans('Observações', 'special_instruction');
   const qtyName = getTrans(caption, 'quantity');
-  const currency = currency_code === undefined || currency_code === null ? '' : String(currency_code);
-  return html`<div class="item-footer ${kind}"><div class="item-notes"><textarea name="order_notes" class="order_notes" rows="2" placeholder="${notes}" aria-label="${notes}"></textarea></div><div class="item-stepper"><button type="button" class="stepper-button qty-minus" onclick="addCartQty(1)" aria-label="Diminuir quantidade"><span aria-hidden="true">−</span></button><span class="stepper-caption trn" data-trn-key="quantity">${caption}</span><input type="number" name="qty" class="qty numeric_only" value="1" aria-label="${qtyName}"><button type="button" class="stepper-button qty-plus" onclick="addCartQty(2)" aria-label="Aumentar quantidade"><span aria-hidden="true">+</span></button></div><div class="item-total" aria-live="polite" aria-atomic="true"><span class="trn" data-trn-key="total">Total</span> <span class="total_value">${currency}</span></div></div>`;
+  return html`<div class="item-footer ${kind}"><div class="item-notes"><textarea name="order_notes" class="order_notes" rows="2" placeholder="${notes}" aria-label="${notes}"></textarea></div><div class="item-stepper"><button type="button" class="stepper-button qty-minus" onclick="addCartQty(1)" aria-label="Diminuir quantidade"><span aria-hidden="true">−</span></button><span class="stepper-caption trn" data-trn-key="quantity">${caption}</span><input type="number" name="qty" class="qty numeric_only" value="1" aria-label="${qtyName}"><button type="button" class="stepper-button qty-plus" onclick="addCartQty(2)" aria-label="Aumentar quantidade"><span aria-hidden="true">+</span></button></div><div class="item-total" aria-live="polite" aria-atomic="true"><span class="trn" data-trn-key="total">Total</span> <span class="total_value">${String(currency_code ?? '')}</span></div></div>`;
 }
 
 /** The item's footer: notes, quantity stepper ("Quantidade") and the running total. */

@@ -294,6 +294,30 @@ describe('the rate-your-last-order panel', () => {
     expect(pageNames()).toEqual(['searchResults', 'menucategory']);
   });
 
+  it('answered while no menu screen is open, comes once a menu screen is on top, and once only', async () => {
+    menu().setMainPage('searchResults');
+    await settle();
+    await answer('searchBIII', { code: 1, msg: '', details: { client_login: 1, filtro: 'no' } });
+    sNavigator().popPage();
+    await settle();
+    await answer('AvaliarRestaurantes', {
+      code: 1,
+      msg: '',
+      details: { merchant_name: 'Forno & Brasa', merchant_id: 2, order_id: 77 },
+    });
+    expect(document.querySelectorAll('.avaliacao-opcional')).toHaveLength(0);
+    sNavigator().pushPage('menucategory', { animation: 'none' });
+    await settle();
+    expect(menuPage().querySelectorAll('.avaliacao-opcional')).toHaveLength(1);
+    expect(menuPage().querySelector('.avaliacao-merchant')?.textContent).toBe('Forno & Brasa');
+    // The menu coming on top again brings no second panel.
+    sNavigator().pushPage('reviews', { animation: 'none' });
+    await settle();
+    sNavigator().popPage();
+    await settle();
+    expect(document.querySelectorAll('.avaliacao-opcional')).toHaveLength(1);
+  });
+
   it('is not drawn when the reply names no restaurant', async () => {
     menu().setMainPage('searchResults');
     await settle();
