@@ -7,7 +7,7 @@ import { onTap } from '../shell/bindings';
 import type { CallRecord } from '../shell/calls';
 import { onSuccess } from '../shell/dispatcher';
 import { html, join, type Markup, markupText } from '../shell/html';
-import { isRecord } from '../shell/read';
+import { list as records } from '../shell/read';
 import type { AddressBookEntry } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { provideRoads } from '../shell/roads';
@@ -44,12 +44,11 @@ export function hideAddressPicker(): void {
 
 /** The markup of the picker's rows, then the link for a new address. */
 export function addressBookPopupMarkup(list: unknown): Markup {
-  const entries = (Array.isArray(list) ? list : []).filter(isRecord) as AddressBookEntry[];
-  const rows = entries.map((entry) => {
+  const rows = records<AddressBookEntry>(list).map((entry) => {
     const icon =
       Number(entry.as_default) === 2 &&
       html`<span class="icon addressbook-default" role="img" aria-label="Endereço padrão">📍</span>`;
-    const address = entry.address === undefined || entry.address === null ? '' : String(entry.address);
+    const address = String(entry.address ?? '');
     return html`<li><button type="button" class="list-item setAddress" data-address="${addressPick(entry)}"><span class="addressbook-popup-text">${address}</span>${icon}</button></li>`;
   });
   rows.push(
@@ -92,7 +91,7 @@ export function getAddressBookDialog(): void {
 
 export function registerAddressPicker(): void {
   provideRoads({ showAddressPicker, hideAddressPicker });
-  onPage('dialogAddressBook', () => getAddressBookDialog());
+  onPage('dialogAddressBook', getAddressBookDialog);
   onSuccess('getAddressBookDialog', (data) => displayAddressBookPopup(data.details));
   onTap('.add-new-address', (_el, event) => {
     event.preventDefault();

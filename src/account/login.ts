@@ -157,7 +157,6 @@ function loginSucceeded(data: ApiResponse<LoginReply>): void {
   } else if (next === 'pickup') {
     roads.openPaymentOptions(param('merchant_id', getStorage('merchant_id')));
   } else {
-    if (next === 'login_perfil') showLoader('loader2');
     menu().setMainPage('searchResults', { closeMenu: true });
   }
   paintMerchantBackground('page-shipping');

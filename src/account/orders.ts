@@ -30,7 +30,7 @@ export interface Badge {
 
 /** The list's status badge, by the exact status word the server keeps. */
 export function statusBadge(status: unknown): Badge {
-  const s = status === undefined || status === null ? '' : String(status);
+  const s = String(status ?? '');
   switch (s) {
     case 'pending':
     case 'pendente':
@@ -55,7 +55,7 @@ export function statusBadge(status: unknown): Badge {
 
 /** The status word of a line of an order's history (its own wording, not the badge's). */
 export function historyStatus(status: unknown): string {
-  const s = status === undefined || status === null ? '' : String(status);
+  const s = String(status ?? '');
   if (s === 'pending') return 'pendente';
   if (s === 'delivered') return 'enviado';
   if (s === 'paid') return 'entregue';
@@ -76,10 +76,9 @@ export function orderHistoryMarkup(list: unknown): Markup {
   return html`<ul class="list order-list">${rows}</ul>`;
 }
 
-/** A loose server value as the text it is written as (absent: nothing). */
-/** A server value as text, cut to a name's size: no field of a real order is longer. */
+/** A server value as text (absent: nothing), cut to a name's size: no field of a real order is longer. */
 function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : capString(String(value), TEXT_CAPS.name);
+  return capString(String(value ?? ''), TEXT_CAPS.name);
 }
 
 /** Renders the history rows, replacing whatever the list showed. */
@@ -140,8 +139,8 @@ export function displayOrderHistoryDetails(details: OrderHistoryDetails): void {
   const page = pageById(DETAILS_PAGE_ID);
   if (!page) return;
   const d: OrderHistoryDetails = isRecord(details) ? details : {};
-  const total = d.total === undefined || d.total === null ? '' : String(d.total);
-  const orderId = d.order_id === undefined || d.order_id === null ? '' : String(d.order_id);
+  const total = String(d.total ?? '');
+  const orderId = String(d.order_id ?? '');
   const heading = page.querySelector<HTMLElement>('.title');
   if (heading) {
     heading.textContent = total === '' ? '' : `${getTrans('Total', 'total')}: ${total}`;

@@ -48,7 +48,7 @@ export function applySettings(details: DeviceSettings): void {
     sw.checked = flag(d.enabled_push, 1);
   const code = d.country_code_set;
   for (const field of page.querySelectorAll<HTMLInputElement>('input.country_code_set'))
-    field.value = code === undefined || code === null ? '' : String(code);
+    field.value = String(code ?? '');
   showDeviceId(page);
 }
 
