@@ -113,7 +113,7 @@ export function newAddressBook(): void {
 }
 
 /** Puts one saved address into the editor, which then edits it. */
-export function fillAddressBook(entry: AddressBookEntry): void {
+export function fillAddressBook(entry?: AddressBookEntry): void {
   const form = editorForm();
   if (!form) return;
   const d = isRecord(entry) ? entry : {};
@@ -183,7 +183,7 @@ export function registerAddressBook(): void {
     displayAddressBook([]);
     if (flag(data.code, 3)) menu().setMainPage('prelogin', { closeMenu: true });
   });
-  onSuccess('getAddressBookDetails', (data) => fillAddressBook(data.details ?? {}));
+  onSuccess('getAddressBookDetails', (data) => fillAddressBook(data.details));
   onSuccess('saveAddressBook', saved);
   onSuccess('deleteAddressBook', () => {
     closeEditor();

@@ -135,7 +135,7 @@ function reOrderButton(orderId: unknown): Markup {
 }
 
 /** Fills the details screen on top (nothing when it has been closed meanwhile). */
-export function displayOrderHistoryDetails(details: OrderHistoryDetails): void {
+export function displayOrderHistoryDetails(details?: OrderHistoryDetails): void {
   const page = pageById(DETAILS_PAGE_ID);
   if (!page) return;
   const d: OrderHistoryDetails = isRecord(details) ? details : {};
@@ -187,7 +187,7 @@ export function registerOrders(): void {
   });
   onSuccess('getOrderHistory', (data) => displayOrderHistory(data.details));
   onFailure('getOrderHistory', historyFailed);
-  onSuccess('ordersDetails', (data) => displayOrderHistoryDetails(data.details ?? {}));
+  onSuccess('ordersDetails', (data) => displayOrderHistoryDetails(data.details));
   onSuccess('reOrder', reOrdered);
   onTap('#page-orders .order-row', (el) => showOrderDetails(el.dataset.orderId ?? ''));
   onTap('#page-orderdetails .reorder-button', (el) => reOrder(el.dataset.orderId ?? ''));

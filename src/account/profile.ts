@@ -9,7 +9,7 @@ import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
-import { text } from '../shell/read';
+import { isRecord, text } from '../shell/read';
 import type { CustomerProfile } from '../shell/replies';
 import { callAjax, sendsOnce } from '../shell/request';
 import { onPage } from '../shell/router';
@@ -63,8 +63,8 @@ export function showProfile(): void {
 }
 
 /** Fills the profile form from the server's record; the picture address is also kept. */
-export function fillProfile(details: CustomerProfile): void {
-  const d = details && typeof details === 'object' ? details : {};
+export function fillProfile(details?: CustomerProfile): void {
+  const d = isRecord(details) ? details : {};
   const avatar = text(d.avatar);
   setStorage('avatar', avatar);
   const page = profilePage();
@@ -97,7 +97,7 @@ export function registerProfile(): void {
     translateValidationForm(page);
     for (const [cls, words, key] of PLACEHOLDERS) setPlaceholder(page, cls, words, key);
   });
-  onSuccess('getProfile', (data: ApiResponse<CustomerProfile>) => fillProfile(data.details ?? {}));
+  onSuccess('getProfile', (data: ApiResponse<CustomerProfile>) => fillProfile(data.details));
   // A token the server no longer accepts (or any other refusal): back to the login choice, silently.
   onFailure('getProfile', () => menu().setMainPage('prelogin', { closeMenu: true }));
 }

@@ -8,7 +8,7 @@ import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { pageById } from '../shell/frame';
-import { flag } from '../shell/read';
+import { flag, isRecord } from '../shell/read';
 import type { DeviceSettings } from '../shell/replies';
 import { callAjax, pendingRequest } from '../shell/request';
 import { onPage } from '../shell/router';
@@ -39,8 +39,8 @@ const loaded = new WeakSet<HTMLElement>();
 /** A "Salvar" that asked for the settings again: a refusal of that request is told. */
 let askedBySave = false;
 
-export function applySettings(details: DeviceSettings): void {
-  const d = details && typeof details === 'object' ? details : {};
+export function applySettings(details?: DeviceSettings): void {
+  const d = isRecord(details) ? details : {};
   const page = settingsPage();
   if (!page) return;
   loaded.add(page);
@@ -89,7 +89,7 @@ export function registerSettings(): void {
   });
   onSuccess('getSettings', (data: ApiResponse<DeviceSettings>) => {
     askedBySave = false;
-    applySettings(data.details ?? {});
+    applySettings(data.details);
   });
   // The switch stays off and the country code empty; the device id still shows. Asked again by
   // "Salvar", the refusal says why nothing was saved.
