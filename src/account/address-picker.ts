@@ -25,16 +25,18 @@ export function addressPickerDialog(): Dialog | null {
   return dialogAddressBook;
 }
 
-/** Creates the dialog the first time (its page set-up asks for the saved addresses). */
-function ensureDialog(): { dialog: Dialog; created: boolean } {
-  if (dialogAddressBook) return { dialog: dialogAddressBook, created: false };
-  dialogAddressBook = createDialog('dialogAddressBook', { cancelable: true });
-  dialogAddressBook.element.setAttribute('aria-labelledby', 'addressbook-popup-title');
-  return { dialog: dialogAddressBook, created: true };
+/** The picker, created the first time (its page set-up asks for the saved addresses). */
+function pickerDialog(): Dialog {
+  if (!dialogAddressBook) {
+    dialogAddressBook = createDialog('dialogAddressBook', { cancelable: true });
+    dialogAddressBook.element.setAttribute('aria-labelledby', 'addressbook-popup-title');
+  }
+  return dialogAddressBook;
 }
 
+/** Shows the picker (a shown one stays as it is) and puts the focus on its first row. */
 function show(dialog: Dialog): void {
-  if (!dialog.isShown()) dialog.show();
+  dialog.show();
   dialog.element.querySelector<HTMLElement>('.setAddress, .add-new-address')?.focus();
 }
 
@@ -60,7 +62,7 @@ export function addressBookPopupMarkup(list: unknown): Markup {
 /** Puts the rows of a list of saved addresses into the picker. */
 export function displayAddressBookPopup(list: unknown): void {
   const rows = document.getElementById('addressbook-popup');
-  const hadFocus = !!rows?.contains(document.activeElement);
+  const hadFocus = rows?.contains(document.activeElement);
   createElement('addressbook-popup', markupText(addressBookPopupMarkup(list)));
   // the row that had the focus is gone with the old rows: the first new one takes it
   if (hadFocus) rows?.querySelector<HTMLElement>('.setAddress, .add-new-address')?.focus();
@@ -69,15 +71,16 @@ export function displayAddressBookPopup(list: unknown): void {
 
 /** The shipping screen's "Selecionar de seus endereços salvos": the picker as it was last filled. */
 export function popUpAddressBook(): void {
-  const { dialog, created } = ensureDialog();
-  show(dialog);
+  const created = !dialogAddressBook;
+  show(pickerDialog());
   if (created) translatePage();
   paintMerchantBackground('page-shipping');
 }
 
 /** The checkout and login replies open the picker with the addresses they carry. */
 export function showAddressPicker(list: unknown): void {
-  const { dialog, created } = ensureDialog();
+  const created = !dialogAddressBook;
+  const dialog = pickerDialog();
   displayAddressBookPopup(list);
   show(dialog);
   if (!created) paintMerchantBackground('page-shipping');

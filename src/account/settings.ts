@@ -23,10 +23,6 @@ function settingsPage(): HTMLElement | null {
   return pageById(SETTINGS_PAGE_ID);
 }
 
-function settingsForm(): HTMLFormElement | null {
-  return settingsPage()?.querySelector<HTMLFormElement>('form.frm-settings') ?? null;
-}
-
 /** The "ID do aparelho" row: the stored push registration id, empty before registration. */
 function showDeviceId(page: HTMLElement | null): void {
   for (const el of page?.querySelectorAll('.device_id_val') ?? [])
@@ -62,8 +58,8 @@ function askForSettings(): void {
  * empty defaults over what it keeps. The save asks for them again instead.
  */
 export function saveSettings(): void {
-  const form = settingsForm();
   const page = settingsPage();
+  const form = page?.querySelector<HTMLFormElement>('form.frm-settings');
   if (!form || !page) return;
   if (!loaded.has(page)) {
     if (pendingRequest()?.action === 'getSettings') return;
