@@ -175,7 +175,7 @@ function reOrdered(data: ApiResponse<ReOrderReply>): void {
   const d: ReOrderReply = isRecord(data.details) ? data.details : {};
   // Without a list of lines there is nothing to put in the cart: the cart the customer has stays.
   if (!Array.isArray(d.cart)) return;
-  if (d.merchant_id !== undefined && d.merchant_id !== null) setStorage('merchant_id', d.merchant_id);
+  if (d.merchant_id != null) setStorage('merchant_id', d.merchant_id);
   reorderCart(d.cart.filter(isRecord));
   roads.showCart();
 }
