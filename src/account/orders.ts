@@ -88,13 +88,11 @@ export function displayOrderHistory(list: unknown): void {
 }
 
 function historyFailed(data: ApiResponse): void {
-  if (flag(data.code, 3)) {
-    menu().setMainPage('prelogin', { closeMenu: true });
-    return;
+  if (flag(data.code, 3)) menu().setMainPage('prelogin', { closeMenu: true });
+  else if (flag(data.code, 2)) {
+    const target = pageById(ORDERS_PAGE_ID)?.querySelector('#recent-orders');
+    if (target) target.innerHTML = '<p class="text-no-orders">Não existem pedidos no histórico.</p>';
   }
-  if (!flag(data.code, 2)) return;
-  const target = pageById(ORDERS_PAGE_ID)?.querySelector('#recent-orders');
-  if (target) target.innerHTML = '<p class="text-no-orders">Não existem pedidos no histórico.</p>';
 }
 
 // ---- one order ----
