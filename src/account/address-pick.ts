@@ -50,9 +50,5 @@ export function splitAddressPick(text: string): string[] {
 /** The eight values of a picker text; a missing piece reads as empty. */
 export function readAddressPick(text: string): Record<PickField, string> {
   const pieces = splitAddressPick(text);
-  const out = {} as Record<PickField, string>;
-  PICK_FIELDS.forEach((f, i) => {
-    out[f] = pieces[i] ?? '';
-  });
-  return out;
+  return Object.fromEntries(PICK_FIELDS.map((f, i) => [f, pieces[i] ?? ''])) as Record<PickField, string>;
 }

@@ -7,7 +7,7 @@ import { onTap } from '../shell/bindings';
 import type { CallRecord } from '../shell/calls';
 import { onSuccess } from '../shell/dispatcher';
 import { html, join, type Markup, markupText } from '../shell/html';
-import { isRecord } from '../shell/read';
+import { list as records } from '../shell/read';
 import type { AddressBookEntry } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { provideRoads } from '../shell/roads';
@@ -25,16 +25,18 @@ export function addressPickerDialog(): Dialog | null {
   return dialogAddressBook;
 }
 
-/** Creates the dialog the first time (its page set-up asks for the saved addresses). */
-function ensureDialog(): { dialog: Dialog; created: boolean } {
-  if (dialogAddressBook) return { dialog: dialogAddressBook, created: false };
-  dialogAddressBook = createDialog('dialogAddressBook', { cancelable: true });
-  dialogAddressBook.element.setAttribute('aria-labelledby', 'addressbook-popup-title');
-  return { dialog: dialogAddressBook, created: true };
+/** The picker, created the first time (its page set-up asks for the saved addresses). */
+function pickerDialog(): Dialog {
+  if (!dialogAddressBook) {
+    dialogAddressBook = createDialog('dialogAddressBook', { cancelable: true });
+    dialogAddressBook.element.setAttribute('aria-labelledby', 'addressbook-popup-title');
+  }
+  return dialogAddressBook;
 }
 
+/** Shows the picker (a shown one stays as it is) and puts the focus on its first row. */
 function show(dialog: Dialog): void {
-  if (!dialog.isShown()) dialog.show();
+  dialog.show();
   dialog.element.querySelector<HTMLElement>('.setAddress, .add-new-address')?.focus();
 }
 
@@ -44,12 +46,11 @@ export function hideAddressPicker(): void {
 
 /** The markup of the picker's rows, then the link for a new address. */
 export function addressBookPopupMarkup(list: unknown): Markup {
-  const entries = (Array.isArray(list) ? list : []).filter(isRecord) as AddressBookEntry[];
-  const rows = entries.map((entry) => {
+  const rows = records<AddressBookEntry>(list).map((entry) => {
     const icon =
       Number(entry.as_default) === 2 &&
       html`<span class="icon addressbook-default" role="img" aria-label="Endereço padrão">📍</span>`;
-    const address = entry.address === undefined || entry.address === null ? '' : String(entry.address);
+    const address = String(entry.address ?? '');
     return html`<li><button type="button" class="list-item setAddress" data-address="${addressPick(entry)}"><span class="addressbook-popup-text">${address}</span>${icon}</button></li>`;
   });
   rows.push(
@@ -61,7 +62,7 @@ export function addressBookPopupMarkup(list: unknown): Markup {
 /** Puts the rows of a list of saved addresses into the picker. */
 export function displayAddressBookPopup(list: unknown): void {
   const rows = document.getElementById('addressbook-popup');
-  const hadFocus = !!rows?.contains(document.activeElement);
+  const hadFocus = rows?.contains(document.activeElement);
   createElement('addressbook-popup', markupText(addressBookPopupMarkup(list)));
   // the row that had the focus is gone with the old rows: the first new one takes it
   if (hadFocus) rows?.querySelector<HTMLElement>('.setAddress, .add-new-address')?.focus();
@@ -70,15 +71,16 @@ export function displayAddressBookPopup(list: unknown): void {
 
 /** The shipping screen's "Selecionar de seus endereços salvos": the picker as it was last filled. */
 export function popUpAddressBook(): void {
-  const { dialog, created } = ensureDialog();
-  show(dialog);
+  const created = !dialogAddressBook;
+  show(pickerDialog());
   if (created) translatePage();
   paintMerchantBackground('page-shipping');
 }
 
 /** The checkout and login replies open the picker with the addresses they carry. */
 export function showAddressPicker(list: unknown): void {
-  const { dialog, created } = ensureDialog();
+  const created = !dialogAddressBook;
+  const dialog = pickerDialog();
   displayAddressBookPopup(list);
   show(dialog);
   if (!created) paintMerchantBackground('page-shipping');
@@ -92,7 +94,7 @@ export function getAddressBookDialog(): void {
 
 export function registerAddressPicker(): void {
   provideRoads({ showAddressPicker, hideAddressPicker });
-  onPage('dialogAddressBook', () => getAddressBookDialog());
+  onPage('dialogAddressBook', getAddressBookDialog);
   onSuccess('getAddressBookDialog', (data) => displayAddressBookPopup(data.details));
   onTap('.add-new-address', (_el, event) => {
     event.preventDefault();

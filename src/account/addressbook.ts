@@ -15,7 +15,7 @@ import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
 import { state } from '../shell/globals';
 import { html, join, type Markup, markupText } from '../shell/html';
-import { flag, isRecord, text } from '../shell/read';
+import { flag, isRecord, list as records, text } from '../shell/read';
 import type { AddressBookEntry } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { onPage } from '../shell/router';
@@ -66,9 +66,8 @@ const PIN = html`<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="tr
 
 /** The list rows: the address as text; the default shows a pin, the others a delete control. */
 export function addressBookMarkup(list: unknown): Markup {
-  const entries = (Array.isArray(list) ? list : []).filter(isRecord) as AddressBookEntry[];
   return join(
-    entries.map((entry) => {
+    records<AddressBookEntry>(list).map((entry) => {
       const id = text(entry.id);
       const right = flag(entry.as_default, 2)
         ? html`<span class="addressbook-right addressbook-default" role="img" aria-label="Endereço padrão">${PIN}</span>`
@@ -114,7 +113,7 @@ export function newAddressBook(): void {
 }
 
 /** Puts one saved address into the editor, which then edits it. */
-export function fillAddressBook(entry: AddressBookEntry): void {
+export function fillAddressBook(entry?: AddressBookEntry): void {
   const form = editorForm();
   if (!form) return;
   const d = isRecord(entry) ? entry : {};
@@ -184,7 +183,7 @@ export function registerAddressBook(): void {
     displayAddressBook([]);
     if (flag(data.code, 3)) menu().setMainPage('prelogin', { closeMenu: true });
   });
-  onSuccess('getAddressBookDetails', (data) => fillAddressBook(data.details ?? {}));
+  onSuccess('getAddressBookDetails', (data) => fillAddressBook(data.details));
   onSuccess('saveAddressBook', saved);
   onSuccess('deleteAddressBook', () => {
     closeEditor();

@@ -44,6 +44,16 @@ export function storeProfileKeys(d: { avatar?: unknown; client_name_cookie?: unk
   setStorage('client_name_cookie', d.client_name_cookie ?? '');
 }
 
+/** A form field's class, its placeholder and the placeholder's key (when it is not the class). */
+export type Placeholder = [cls: string, words: string, key?: string];
+
+/** A form screen's set-up: its texts and validation messages translated, its placeholders set. */
+export function setUpForm(root: ParentNode, placeholders: readonly Placeholder[]): void {
+  translatePage(root);
+  translateValidationForm(root);
+  for (const [cls, words, key = cls] of placeholders) setPlaceholder(root, cls, words, key);
+}
+
 // ---- the gate and the login screen ----
 
 /** The cart being checked out is for pickup. */
@@ -157,7 +167,6 @@ function loginSucceeded(data: ApiResponse<LoginReply>): void {
   } else if (next === 'pickup') {
     roads.openPaymentOptions(param('merchant_id', getStorage('merchant_id')));
   } else {
-    if (next === 'login_perfil') showLoader('loader2');
     menu().setMainPage('searchResults', { closeMenu: true });
   }
   paintMerchantBackground('page-shipping');
@@ -180,9 +189,7 @@ export function showForgotPass(): void {
     const title = dialog.element.querySelector('.dialog-title');
     if (title?.id) dialog.element.setAttribute('aria-labelledby', title.id);
     dialog.show();
-    translatePage(dialog.element);
-    translateValidationForm(dialog.element);
-    setPlaceholder(dialog.element, 'email_address', 'E-mail', 'email_address');
+    setUpForm(dialog.element, [['email_address', 'E-mail']]);
   } else {
     clearEmail(dialogForgotPass);
     dialogForgotPass.show();
@@ -225,10 +232,10 @@ function socialHeading(page: HTMLElement): void {
 function loginScreenInit(page: HTMLElement): void {
   initFacebook();
   socialHeading(page);
-  translatePage(page);
-  translateValidationForm(page);
-  setPlaceholder(page, 'email_address', 'Email', 'email_address');
-  setPlaceholder(page, 'password', 'Senha', 'password');
+  setUpForm(page, [
+    ['email_address', 'Email'],
+    ['password', 'Senha'],
+  ]);
 }
 
 export function registerLogin(): void {

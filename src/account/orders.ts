@@ -30,7 +30,7 @@ export interface Badge {
 
 /** The list's status badge, by the exact status word the server keeps. */
 export function statusBadge(status: unknown): Badge {
-  const s = status === undefined || status === null ? '' : String(status);
+  const s = String(status ?? '');
   switch (s) {
     case 'pending':
     case 'pendente':
@@ -55,7 +55,7 @@ export function statusBadge(status: unknown): Badge {
 
 /** The status word of a line of an order's history (its own wording, not the badge's). */
 export function historyStatus(status: unknown): string {
-  const s = status === undefined || status === null ? '' : String(status);
+  const s = String(status ?? '');
   if (s === 'pending') return 'pendente';
   if (s === 'delivered') return 'enviado';
   if (s === 'paid') return 'entregue';
@@ -76,10 +76,9 @@ export function orderHistoryMarkup(list: unknown): Markup {
   return html`<ul class="list order-list">${rows}</ul>`;
 }
 
-/** A loose server value as the text it is written as (absent: nothing). */
-/** A server value as text, cut to a name's size: no field of a real order is longer. */
+/** A server value as text (absent: nothing), cut to a name's size: no field of a real order is longer. */
 function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : capString(String(value), TEXT_CAPS.name);
+  return capString(String(value ?? ''), TEXT_CAPS.name);
 }
 
 /** Renders the history rows, replacing whatever the list showed. */
@@ -89,13 +88,11 @@ export function displayOrderHistory(list: unknown): void {
 }
 
 function historyFailed(data: ApiResponse): void {
-  if (flag(data.code, 3)) {
-    menu().setMainPage('prelogin', { closeMenu: true });
-    return;
+  if (flag(data.code, 3)) menu().setMainPage('prelogin', { closeMenu: true });
+  else if (flag(data.code, 2)) {
+    const target = pageById(ORDERS_PAGE_ID)?.querySelector('#recent-orders');
+    if (target) target.innerHTML = '<p class="text-no-orders">Não existem pedidos no histórico.</p>';
   }
-  if (!flag(data.code, 2)) return;
-  const target = pageById(ORDERS_PAGE_ID)?.querySelector('#recent-orders');
-  if (target) target.innerHTML = '<p class="text-no-orders">Não existem pedidos no histórico.</p>';
 }
 
 // ---- one order ----
@@ -136,12 +133,12 @@ function reOrderButton(orderId: unknown): Markup {
 }
 
 /** Fills the details screen on top (nothing when it has been closed meanwhile). */
-export function displayOrderHistoryDetails(details: OrderHistoryDetails): void {
+export function displayOrderHistoryDetails(details?: OrderHistoryDetails): void {
   const page = pageById(DETAILS_PAGE_ID);
   if (!page) return;
   const d: OrderHistoryDetails = isRecord(details) ? details : {};
-  const total = d.total === undefined || d.total === null ? '' : String(d.total);
-  const orderId = d.order_id === undefined || d.order_id === null ? '' : String(d.order_id);
+  const total = String(d.total ?? '');
+  const orderId = String(d.order_id ?? '');
   const heading = page.querySelector<HTMLElement>('.title');
   if (heading) {
     heading.textContent = total === '' ? '' : `${getTrans('Total', 'total')}: ${total}`;
@@ -176,7 +173,7 @@ function reOrdered(data: ApiResponse<ReOrderReply>): void {
   const d: ReOrderReply = isRecord(data.details) ? data.details : {};
   // Without a list of lines there is nothing to put in the cart: the cart the customer has stays.
   if (!Array.isArray(d.cart)) return;
-  if (d.merchant_id !== undefined && d.merchant_id !== null) setStorage('merchant_id', d.merchant_id);
+  if (d.merchant_id != null) setStorage('merchant_id', d.merchant_id);
   reorderCart(d.cart.filter(isRecord));
   roads.showCart();
 }
@@ -188,7 +185,7 @@ export function registerOrders(): void {
   });
   onSuccess('getOrderHistory', (data) => displayOrderHistory(data.details));
   onFailure('getOrderHistory', historyFailed);
-  onSuccess('ordersDetails', (data) => displayOrderHistoryDetails(data.details ?? {}));
+  onSuccess('ordersDetails', (data) => displayOrderHistoryDetails(data.details));
   onSuccess('reOrder', reOrdered);
   onTap('#page-orders .order-row', (el) => showOrderDetails(el.dataset.orderId ?? ''));
   onTap('#page-orderdetails .reorder-button', (el) => reOrder(el.dataset.orderId ?? ''));

@@ -11,7 +11,7 @@ import { serialize } from '../shell/forms';
 import { menu, topForm } from '../shell/frame';
 import { state } from '../shell/globals';
 import { orderFigure } from '../shell/order-figures';
-import { text } from '../shell/read';
+import { isRecord, text } from '../shell/read';
 import type { CheckoutReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { provideRoads, roads } from '../shell/roads';
@@ -77,7 +77,7 @@ export function saveProfile_facebook(): void {
 export function registerProfileCompletion(): void {
   provideRoads({ fillProfileCompletion });
   onSuccess('saveProfile_face', (data) => {
-    const d = data.details && typeof data.details === 'object' ? data.details : {};
+    const d = isRecord(data.details) ? data.details : {};
     storeToken(d.token);
     if (d.next_steps === 'shipping_address') roads.resumeCheckout('facebook');
     else menu().setMainPage('home');

@@ -9,14 +9,14 @@ import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
-import { text } from '../shell/read';
+import { isRecord, text } from '../shell/read';
 import type { CustomerProfile } from '../shell/replies';
 import { callAjax, sendsOnce } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage, isLogin, setStorage } from '../shell/store';
-import { setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
 import { imageLoaded } from '../shell/ui';
 import { param } from '../shell/util';
+import { type Placeholder, setUpForm } from './login';
 
 export const PROFILE_PAGE_ID = 'page-profile';
 /** How long after opening the profile an empty e-mail field is made editable. */
@@ -24,10 +24,10 @@ export const EMAIL_UNLOCK_MS = 1000;
 
 const FILLED_FIELDS = ['first_name', 'email_address', 'contact_phone', 'cpf', 'data_nasc'] as const;
 
-const PLACEHOLDERS: [string, string, string][] = [
-  ['first_name', 'Nome', 'first_name'],
-  ['email_address', 'Email', 'email_address'],
-  ['password', 'Senha', 'password'],
+const PLACEHOLDERS: Placeholder[] = [
+  ['first_name', 'Nome'],
+  ['email_address', 'Email'],
+  ['password', 'Senha'],
 ];
 
 function profilePage(): HTMLElement | null {
@@ -63,8 +63,8 @@ export function showProfile(): void {
 }
 
 /** Fills the profile form from the server's record; the picture address is also kept. */
-export function fillProfile(details: CustomerProfile): void {
-  const d = details && typeof details === 'object' ? details : {};
+export function fillProfile(details?: CustomerProfile): void {
+  const d = isRecord(details) ? details : {};
   const avatar = text(d.avatar);
   setStorage('avatar', avatar);
   const page = profilePage();
@@ -93,11 +93,9 @@ export function saveProfile_face(): void {
 export function registerProfile(): void {
   onPage('profile', (page) => {
     callAjax('getProfile', param('client_token', getStorage('client_token')));
-    translatePage(page);
-    translateValidationForm(page);
-    for (const [cls, words, key] of PLACEHOLDERS) setPlaceholder(page, cls, words, key);
+    setUpForm(page, PLACEHOLDERS);
   });
-  onSuccess('getProfile', (data: ApiResponse<CustomerProfile>) => fillProfile(data.details ?? {}));
+  onSuccess('getProfile', (data: ApiResponse<CustomerProfile>) => fillProfile(data.details));
   // A token the server no longer accepts (or any other refusal): back to the login choice, silently.
   onFailure('getProfile', () => menu().setMainPage('prelogin', { closeMenu: true }));
 }

@@ -8,7 +8,7 @@ import type { CallRecord } from '../shell/calls';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { serialize } from '../shell/forms';
 import { pageById } from '../shell/frame';
-import { flag } from '../shell/read';
+import { flag, isRecord } from '../shell/read';
 import type { DeviceSettings } from '../shell/replies';
 import { callAjax, pendingRequest } from '../shell/request';
 import { onPage } from '../shell/router';
@@ -23,10 +23,6 @@ function settingsPage(): HTMLElement | null {
   return pageById(SETTINGS_PAGE_ID);
 }
 
-function settingsForm(): HTMLFormElement | null {
-  return settingsPage()?.querySelector<HTMLFormElement>('form.frm-settings') ?? null;
-}
-
 /** The "ID do aparelho" row: the stored push registration id, empty before registration. */
 function showDeviceId(page: HTMLElement | null): void {
   for (const el of page?.querySelectorAll('.device_id_val') ?? [])
@@ -39,8 +35,8 @@ const loaded = new WeakSet<HTMLElement>();
 /** A "Salvar" that asked for the settings again: a refusal of that request is told. */
 let askedBySave = false;
 
-export function applySettings(details: DeviceSettings): void {
-  const d = details && typeof details === 'object' ? details : {};
+export function applySettings(details?: DeviceSettings): void {
+  const d = isRecord(details) ? details : {};
   const page = settingsPage();
   if (!page) return;
   loaded.add(page);
@@ -48,7 +44,7 @@ export function applySettings(details: DeviceSettings): void {
     sw.checked = flag(d.enabled_push, 1);
   const code = d.country_code_set;
   for (const field of page.querySelectorAll<HTMLInputElement>('input.country_code_set'))
-    field.value = code === undefined || code === null ? '' : String(code);
+    field.value = String(code ?? '');
   showDeviceId(page);
 }
 
@@ -62,8 +58,8 @@ function askForSettings(): void {
  * empty defaults over what it keeps. The save asks for them again instead.
  */
 export function saveSettings(): void {
-  const form = settingsForm();
   const page = settingsPage();
+  const form = page?.querySelector<HTMLFormElement>('form.frm-settings');
   if (!form || !page) return;
   if (!loaded.has(page)) {
     if (pendingRequest()?.action === 'getSettings') return;
@@ -89,7 +85,7 @@ export function registerSettings(): void {
   });
   onSuccess('getSettings', (data: ApiResponse<DeviceSettings>) => {
     askedBySave = false;
-    applySettings(data.details ?? {});
+    applySettings(data.details);
   });
   // The switch stays off and the country code empty; the device id still shows. Asked again by
   // "Salvar", the refusal says why nothing was saved.

@@ -15,10 +15,9 @@ import { callAjax, sendsOnce } from '../shell/request';
 import { roads } from '../shell/roads';
 import { onPage } from '../shell/router';
 import { getStorage, removeStorage, storeToken } from '../shell/store';
-import { setPlaceholder, translatePage, translateValidationForm } from '../shell/texts';
 import { displayMerchantLogo2, onsenAlert, paintMerchantBackground } from '../shell/ui';
 import { param } from '../shell/util';
-import { pickupCart, storeProfileKeys } from './login';
+import { type Placeholder, pickupCart, setUpForm, storeProfileKeys } from './login';
 
 const VERIFICATION_PAGE = 'page-addressbook-details';
 
@@ -136,37 +135,29 @@ function validateClientSucceeded(data: ApiResponse<ValidateClientReply>): void {
 
 // ---- registration ----
 
-const SIGNUP_PLACEHOLDERS: [string, string, string][] = [
-  ['first_name', 'Nome', 'first_name'],
-  ['contact_phone', 'Celular', 'contact_phone'],
-  ['email_address', 'Email', 'email_address'],
-  ['password', 'Senha', 'password'],
+const SIGNUP_PLACEHOLDERS: Placeholder[] = [
+  ['first_name', 'Nome'],
+  ['contact_phone', 'Celular'],
+  ['email_address', 'Email'],
+  ['password', 'Senha'],
   ['cpassword', 'Confirmar senha', 'confirm_password'],
 ];
 
-const ADDRESS_PLACEHOLDERS: [string, string, string][] = [
-  ['street', 'Rua', 'street'],
-  ['numero', 'Número da residência', 'numero'],
-  ['bairro', 'Bairro', 'bairro'],
-  ['city', 'Cidade', 'city'],
-  ['state', 'Estado', 'state'],
-  ['contact_phone', 'Celular', 'contact_phone'],
-  ['zipcode', 'CEP', 'zipcode'],
-  ['location_name', 'Complemento', 'location_name'],
+const ADDRESS_PLACEHOLDERS: Placeholder[] = [
+  ['street', 'Rua'],
+  ['numero', 'Número da residência'],
+  ['bairro', 'Bairro'],
+  ['city', 'Cidade'],
+  ['state', 'Estado'],
+  ['contact_phone', 'Celular'],
+  ['zipcode', 'CEP'],
+  ['location_name', 'Complemento'],
 ];
 
 export function registerSignup(): void {
-  onPage('signup', (page) => {
-    translatePage(page);
-    translateValidationForm(page);
-    for (const [cls, text, key] of SIGNUP_PLACEHOLDERS) setPlaceholder(page, cls, text, key);
-  });
+  onPage('signup', (page) => setUpForm(page, SIGNUP_PLACEHOLDERS));
   // The verification screen and the saved-address editor share this page id, and this set-up.
-  onPage(['SignupVerification', 'addressBookDetails'], (page) => {
-    translatePage(page);
-    translateValidationForm(page);
-    for (const [cls, text, key] of ADDRESS_PLACEHOLDERS) setPlaceholder(page, cls, text, key);
-  });
+  onPage(['SignupVerification', 'addressBookDetails'], (page) => setUpForm(page, ADDRESS_PLACEHOLDERS));
   onSuccess('signup', signupSucceeded);
   onSuccess('validateCLient', validateClientSucceeded);
 }
