@@ -6,6 +6,7 @@
  * `window.paypalStandIn` (approve, cancel, current).
  */
 
+import { html, markupText } from '../shell/html';
 import { holdFocus } from './focus';
 import type {
   PayPalClientIds,
@@ -88,22 +89,14 @@ function sampleConfirmation(environment: PayPalEnvironment | null): unknown {
   };
 }
 
-function text(value: string): string {
-  const el = document.createElement('p');
-  el.textContent = value;
-  return el.innerHTML;
-}
-
 /** The stand-in's payment screen: the description, the amount, "Cancelar" and "Pagar com PayPal". */
 function overlayFor(p: PayPalPayment, onPay: () => void, onCancel: () => void): HTMLElement | null {
   if (typeof document === 'undefined' || !document.body) return null;
   const mask = document.createElement('div');
   mask.className = 'dialog-mask paypal-stand-in';
-  mask.innerHTML =
-    '<div class="notice" role="dialog" aria-modal="true" aria-label="PayPal"><h2 class="notice-title">PayPal</h2>' +
-    `<div class="notice-message"><p>${text(p.shortDescription)}</p><p class="paypal-amount">${text(`${p.currency} ${p.amount}`)}</p></div>` +
-    '<div class="notice-buttons"><button type="button" class="notice-button">Cancelar</button>' +
-    '<button type="button" class="notice-button primary">Pagar com PayPal</button></div></div>';
+  mask.innerHTML = markupText(
+    html`<div class="notice" role="dialog" aria-modal="true" aria-label="PayPal"><h2 class="notice-title">PayPal</h2><div class="notice-message"><p>${p.shortDescription}</p><p class="paypal-amount">${p.currency} ${p.amount}</p></div><div class="notice-buttons"><button type="button" class="notice-button">Cancelar</button><button type="button" class="notice-button primary">Pagar com PayPal</button></div></div>`,
+  );
   const [cancel, pay] = mask.querySelectorAll('button');
   cancel.addEventListener('click', onCancel);
   pay.addEventListener('click', onPay);
