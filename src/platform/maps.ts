@@ -5,6 +5,7 @@
  * replace. The suggestion list is a `pac-container` of `pac-item` entries, as the page's other
  * handlers expect.
  */
+import { html, join, markupText } from '../shell/html';
 
 export interface AddressSuggestion {
   /** The address text that a pick puts into the field. */
@@ -182,20 +183,13 @@ export function bindAutocomplete(
     container.style.width = `${rect.width}px`;
     items = found;
     active = -1;
-    container.replaceChildren(
-      ...found.map((s, i) => {
-        const row = document.createElement('div');
-        row.className = 'pac-item';
-        row.id = `${listId}-${i}`;
-        row.dataset.index = String(i);
-        row.setAttribute('role', 'option');
-        row.setAttribute('aria-selected', 'false');
-        const query = document.createElement('span');
-        query.className = 'pac-item-query';
-        query.textContent = s.description;
-        row.appendChild(query);
-        return row;
-      }),
+    container.innerHTML = markupText(
+      join(
+        found.map(
+          (s, i) =>
+            html`<div class="pac-item" id="${listId}-${i}" data-index="${i}" role="option" aria-selected="false"><span class="pac-item-query">${s.description}</span></div>`,
+        ),
+      ),
     );
     field.setAttribute('aria-expanded', 'true');
   };
@@ -307,25 +301,11 @@ function coordinate(n: number, positive: string, negative: string): string {
 export const standInMapProvider: MapProvider = {
   draw(element, view) {
     const where = `latitude ${coordinate(view.lat, 'N', 'S')}, longitude ${coordinate(view.lng, 'L', 'O')}`;
-    const block = document.createElement('div');
-    block.className = 'map-view';
-    block.setAttribute('role', 'img');
-    block.setAttribute(
-      'aria-label',
-      `Mapa${view.title ? ` de ${view.title}` : ''}: ${where}, zoom ${view.zoom}`,
+    const named = view.title ? ` de ${view.title}` : '';
+    const caption = `${view.title ? `${view.title} · ` : ''}${view.lat.toFixed(4)}, ${view.lng.toFixed(4)} · zoom ${view.zoom}`;
+    element.innerHTML = markupText(
+      html`<div class="map-view" role="img" aria-label="Mapa${named}: ${where}, zoom ${view.zoom}" data-lat="${view.lat}" data-lng="${view.lng}" data-zoom="${view.zoom}"><span class="map-marker" aria-hidden="true"></span><span class="map-caption" aria-hidden="true">${caption}</span></div>`,
     );
-    block.dataset.lat = String(view.lat);
-    block.dataset.lng = String(view.lng);
-    block.dataset.zoom = String(view.zoom);
-    const marker = document.createElement('span');
-    marker.className = 'map-marker';
-    marker.setAttribute('aria-hidden', 'true');
-    const caption = document.createElement('span');
-    caption.className = 'map-caption';
-    caption.setAttribute('aria-hidden', 'true');
-    caption.textContent = `${view.title ? `${view.title} · ` : ''}${view.lat.toFixed(4)}, ${view.lng.toFixed(4)} · zoom ${view.zoom}`;
-    block.append(marker, caption);
-    element.replaceChildren(block);
   },
 };
 
