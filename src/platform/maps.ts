@@ -245,10 +245,13 @@ export function bindAutocomplete(
   };
   const onFocus = () => clearTimeout(blurTimer);
 
-  field.addEventListener('input', onInput);
-  field.addEventListener('keydown', onKey);
-  field.addEventListener('blur', onBlur);
-  field.addEventListener('focus', onFocus);
+  const listeners = [
+    ['input', onInput],
+    ['keydown', onKey],
+    ['blur', onBlur],
+    ['focus', onFocus],
+  ] as const;
+  for (const [type, fn] of listeners) field.addEventListener(type, fn as EventListener);
 
   const handle: BoundAutocomplete = {
     field,
@@ -259,10 +262,7 @@ export function bindAutocomplete(
       clearTimeout(blurTimer);
       request += 1;
       hide();
-      field.removeEventListener('input', onInput);
-      field.removeEventListener('keydown', onKey);
-      field.removeEventListener('blur', onBlur);
-      field.removeEventListener('focus', onFocus);
+      for (const [type, fn] of listeners) field.removeEventListener(type, fn as EventListener);
       bound.delete(field);
     },
   };
