@@ -65,7 +65,8 @@ export interface StandInState {
 interface Pending {
   onSuccess: (confirmation: unknown) => void;
   onCancel: (result: string) => void;
-  overlay: HTMLElement | null;
+  /** Takes the payment screen away and gives the focus back (null: no screen was shown). */
+  closeOverlay: (() => void) | null;
 }
 
 export interface PayPalStandIn extends PayPalSdk {
@@ -90,7 +91,7 @@ function sampleConfirmation(environment: PayPalEnvironment | null): unknown {
 }
 
 /** The stand-in's payment screen: the description, the amount, "Cancelar" and "Pagar com PayPal". */
-function overlayFor(p: PayPalPayment, onPay: () => void, onCancel: () => void): HTMLElement | null {
+function overlayFor(p: PayPalPayment, onPay: () => void, onCancel: () => void): (() => void) | null {
   if (typeof document === 'undefined' || !document.body) return null;
   const mask = document.createElement('div');
   mask.className = 'dialog-mask paypal-stand-in';
@@ -101,12 +102,12 @@ function overlayFor(p: PayPalPayment, onPay: () => void, onCancel: () => void): 
   cancel.addEventListener('click', onCancel);
   pay.addEventListener('click', onPay);
   document.body.appendChild(mask);
-  releases.set(mask, holdFocus(mask, { initial: pay }));
-  return mask;
+  const release = holdFocus(mask, { initial: pay });
+  return () => {
+    mask.remove();
+    release();
+  };
 }
-
-/** How each open payment screen gives the focus back. */
-const releases = new WeakMap<HTMLElement, () => void>();
 
 export function createStandIn(): PayPalStandIn {
   const seen: StandInState = {
@@ -121,8 +122,7 @@ export function createStandIn(): PayPalStandIn {
     const p = pending;
     pending = null;
     seen.open = false;
-    p?.overlay?.remove();
-    if (p?.overlay) releases.get(p.overlay)?.();
+    p?.closeOverlay?.();
     return p;
   };
   const standIn: PayPalStandIn = {
@@ -143,7 +143,7 @@ export function createStandIn(): PayPalStandIn {
       pending = {
         onSuccess,
         onCancel,
-        overlay: overlayFor(
+        closeOverlay: overlayFor(
           p,
           () => standIn.approve(),
           () => standIn.cancel(),
