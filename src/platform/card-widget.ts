@@ -83,8 +83,8 @@ export class CardWidgetStandIn implements CardWidget {
   private count = 0;
   private element: WidgetElement | null = null;
 
-  private screen: HTMLElement | null = null;
-  private release: (() => void) | null = null;
+  /** Takes the stand-in's screen away and gives the focus back, while it shows. */
+  private closeScreen: (() => void) | null = null;
 
   pay(s: MoipWidgetSettings): void {
     this.element = readWidgetElement();
@@ -112,15 +112,16 @@ export class CardWidgetStandIn implements CardWidget {
     refuse.addEventListener('click', () => this.refuse());
     pay.addEventListener('click', () => this.approve());
     document.body.appendChild(mask);
-    this.screen = mask;
-    this.release = holdFocus(mask, { initial: pay });
+    const release = holdFocus(mask, { initial: pay });
+    this.closeScreen = () => {
+      mask.remove();
+      release();
+    };
   }
 
   private close(): void {
-    this.screen?.remove();
-    this.screen = null;
-    this.release?.();
-    this.release = null;
+    this.closeScreen?.();
+    this.closeScreen = null;
   }
 
   /** How many payments the widget was handed. */
