@@ -23,18 +23,20 @@ export interface StandInPlace {
   country: string;
 }
 
-const DEFAULT_PLACES: StandInPlace[] = [
-  { description: 'Avenida Paulista, 1578 - Bela Vista, São Paulo - SP, 01310-200', country: 'br' },
-  { description: 'Rua Augusta, 1450 - Consolação, São Paulo - SP, 01304-001', country: 'br' },
-  { description: 'Rua Oscar Freire, 725 - Jardim Paulista, São Paulo - SP, 01426-001', country: 'br' },
-  { description: 'Rua Harmonia, 123 - Vila Madalena, São Paulo - SP, 05435-000', country: 'br' },
-  { description: 'Praça da Sé, 100 - Sé, São Paulo - SP, 01001-000', country: 'br' },
-  { description: 'Avenida Atlântica, 1702 - Copacabana, Rio de Janeiro - RJ, 22021-001', country: 'br' },
-  { description: 'Rua da Bahia, 1148 - Centro, Belo Horizonte - MG, 30160-011', country: 'br' },
-  { description: 'Avenida da Liberdade, 110 - Lisboa, 1250-146', country: 'pt' },
-  { description: 'Rua Augusta, 24 - Lisboa, 1100-053', country: 'pt' },
-  { description: 'Avenida Corrientes, 1500 - Buenos Aires, C1042', country: 'ar' },
-];
+const DEFAULT_PLACES: StandInPlace[] = (
+  [
+    ['Avenida Paulista, 1578 - Bela Vista, São Paulo - SP, 01310-200', 'br'],
+    ['Rua Augusta, 1450 - Consolação, São Paulo - SP, 01304-001', 'br'],
+    ['Rua Oscar Freire, 725 - Jardim Paulista, São Paulo - SP, 01426-001', 'br'],
+    ['Rua Harmonia, 123 - Vila Madalena, São Paulo - SP, 05435-000', 'br'],
+    ['Praça da Sé, 100 - Sé, São Paulo - SP, 01001-000', 'br'],
+    ['Avenida Atlântica, 1702 - Copacabana, Rio de Janeiro - RJ, 22021-001', 'br'],
+    ['Rua da Bahia, 1148 - Centro, Belo Horizonte - MG, 30160-011', 'br'],
+    ['Avenida da Liberdade, 110 - Lisboa, 1250-146', 'pt'],
+    ['Rua Augusta, 24 - Lisboa, 1100-053', 'pt'],
+    ['Avenida Corrientes, 1500 - Buenos Aires, C1042', 'ar'],
+  ] as const
+).map(([description, country]) => ({ description, country }));
 
 let places: StandInPlace[] = DEFAULT_PLACES;
 
