@@ -7,6 +7,7 @@
  * Card data is handed over in memory only: nothing here stores, logs or sends it anywhere else.
  */
 
+import { html, markupText } from '../shell/html';
 import { holdFocus } from './focus';
 import { paymentStandInsAllowed } from './stand-ins';
 
@@ -82,8 +83,8 @@ export class CardWidgetStandIn implements CardWidget {
   private count = 0;
   private element: WidgetElement | null = null;
 
-  private screen: HTMLElement | null = null;
-  private release: (() => void) | null = null;
+  /** Takes the stand-in's screen away and gives the focus back, while it shows. */
+  private closeScreen: (() => void) | null = null;
 
   pay(s: MoipWidgetSettings): void {
     this.element = readWidgetElement();
@@ -100,44 +101,27 @@ export class CardWidgetStandIn implements CardWidget {
     const digits = 'Numero' in card ? card.Numero.replace(/\D/g, '') : '';
     const mask = document.createElement('div');
     mask.className = 'dialog-mask card-widget-stand-in';
-    const box = document.createElement('div');
-    box.className = 'notice';
-    box.setAttribute('role', 'dialog');
-    box.setAttribute('aria-modal', 'true');
-    box.setAttribute('aria-label', 'Pagamento com cartão');
-    const title = document.createElement('h2');
-    title.className = 'notice-title';
-    title.textContent = 'Pagamento com cartão';
-    const body = document.createElement('p');
-    body.className = 'card-widget-message';
-    body.textContent = digits
-      ? `${s.Instituicao} terminado em ${digits.slice(-4)}: confirmar o pagamento?`
-      : `${s.Instituicao} salvo: confirmar o pagamento?`;
-    const buttons = document.createElement('div');
-    buttons.className = 'notice-buttons';
-    const refuse = document.createElement('button');
-    refuse.type = 'button';
-    refuse.className = 'notice-button';
-    refuse.textContent = 'Recusar';
+    mask.innerHTML = markupText(
+      html`<div class="notice" role="dialog" aria-modal="true" aria-label="Pagamento com cartão"><h2 class="notice-title">Pagamento com cartão</h2><p class="card-widget-message">${
+        digits
+          ? `${s.Instituicao} terminado em ${digits.slice(-4)}: confirmar o pagamento?`
+          : `${s.Instituicao} salvo: confirmar o pagamento?`
+      }</p><div class="notice-buttons"><button type="button" class="notice-button">Recusar</button><button type="button" class="notice-button primary">Pagar</button></div></div>`,
+    );
+    const [refuse, pay] = mask.querySelectorAll('button');
     refuse.addEventListener('click', () => this.refuse());
-    const pay = document.createElement('button');
-    pay.type = 'button';
-    pay.className = 'notice-button primary';
-    pay.textContent = 'Pagar';
     pay.addEventListener('click', () => this.approve());
-    buttons.append(refuse, pay);
-    box.append(title, body, buttons);
-    mask.appendChild(box);
     document.body.appendChild(mask);
-    this.screen = mask;
-    this.release = holdFocus(mask, { initial: pay });
+    const release = holdFocus(mask, { initial: pay });
+    this.closeScreen = () => {
+      mask.remove();
+      release();
+    };
   }
 
   private close(): void {
-    this.screen?.remove();
-    this.screen = null;
-    this.release?.();
-    this.release = null;
+    this.closeScreen?.();
+    this.closeScreen = null;
   }
 
   /** How many payments the widget was handed. */

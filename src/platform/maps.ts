@@ -5,6 +5,7 @@
  * replace. The suggestion list is a `pac-container` of `pac-item` entries, as the page's other
  * handlers expect.
  */
+import { html, join, markupText } from '../shell/html';
 
 export interface AddressSuggestion {
   /** The address text that a pick puts into the field. */
@@ -22,18 +23,20 @@ export interface StandInPlace {
   country: string;
 }
 
-const DEFAULT_PLACES: StandInPlace[] = [
-  { description: 'Avenida Paulista, 1578 - Bela Vista, São Paulo - SP, 01310-200', country: 'br' },
-  { description: 'Rua Augusta, 1450 - Consolação, São Paulo - SP, 01304-001', country: 'br' },
-  { description: 'Rua Oscar Freire, 725 - Jardim Paulista, São Paulo - SP, 01426-001', country: 'br' },
-  { description: 'Rua Harmonia, 123 - Vila Madalena, São Paulo - SP, 05435-000', country: 'br' },
-  { description: 'Praça da Sé, 100 - Sé, São Paulo - SP, 01001-000', country: 'br' },
-  { description: 'Avenida Atlântica, 1702 - Copacabana, Rio de Janeiro - RJ, 22021-001', country: 'br' },
-  { description: 'Rua da Bahia, 1148 - Centro, Belo Horizonte - MG, 30160-011', country: 'br' },
-  { description: 'Avenida da Liberdade, 110 - Lisboa, 1250-146', country: 'pt' },
-  { description: 'Rua Augusta, 24 - Lisboa, 1100-053', country: 'pt' },
-  { description: 'Avenida Corrientes, 1500 - Buenos Aires, C1042', country: 'ar' },
-];
+const DEFAULT_PLACES: StandInPlace[] = (
+  [
+    ['Avenida Paulista, 1578 - Bela Vista, São Paulo - SP, 01310-200', 'br'],
+    ['Rua Augusta, 1450 - Consolação, São Paulo - SP, 01304-001', 'br'],
+    ['Rua Oscar Freire, 725 - Jardim Paulista, São Paulo - SP, 01426-001', 'br'],
+    ['Rua Harmonia, 123 - Vila Madalena, São Paulo - SP, 05435-000', 'br'],
+    ['Praça da Sé, 100 - Sé, São Paulo - SP, 01001-000', 'br'],
+    ['Avenida Atlântica, 1702 - Copacabana, Rio de Janeiro - RJ, 22021-001', 'br'],
+    ['Rua da Bahia, 1148 - Centro, Belo Horizonte - MG, 30160-011', 'br'],
+    ['Avenida da Liberdade, 110 - Lisboa, 1250-146', 'pt'],
+    ['Rua Augusta, 24 - Lisboa, 1100-053', 'pt'],
+    ['Avenida Corrientes, 1500 - Buenos Aires, C1042', 'ar'],
+  ] as const
+).map(([description, country]) => ({ description, country }));
 
 let places: StandInPlace[] = DEFAULT_PLACES;
 
@@ -182,20 +185,13 @@ export function bindAutocomplete(
     container.style.width = `${rect.width}px`;
     items = found;
     active = -1;
-    container.replaceChildren(
-      ...found.map((s, i) => {
-        const row = document.createElement('div');
-        row.className = 'pac-item';
-        row.id = `${listId}-${i}`;
-        row.dataset.index = String(i);
-        row.setAttribute('role', 'option');
-        row.setAttribute('aria-selected', 'false');
-        const query = document.createElement('span');
-        query.className = 'pac-item-query';
-        query.textContent = s.description;
-        row.appendChild(query);
-        return row;
-      }),
+    container.innerHTML = markupText(
+      join(
+        found.map(
+          (s, i) =>
+            html`<div class="pac-item" id="${listId}-${i}" data-index="${i}" role="option" aria-selected="false"><span class="pac-item-query">${s.description}</span></div>`,
+        ),
+      ),
     );
     field.setAttribute('aria-expanded', 'true');
   };
@@ -251,10 +247,13 @@ export function bindAutocomplete(
   };
   const onFocus = () => clearTimeout(blurTimer);
 
-  field.addEventListener('input', onInput);
-  field.addEventListener('keydown', onKey);
-  field.addEventListener('blur', onBlur);
-  field.addEventListener('focus', onFocus);
+  const listeners = [
+    ['input', onInput],
+    ['keydown', onKey],
+    ['blur', onBlur],
+    ['focus', onFocus],
+  ] as const;
+  for (const [type, fn] of listeners) field.addEventListener(type, fn as EventListener);
 
   const handle: BoundAutocomplete = {
     field,
@@ -265,10 +264,7 @@ export function bindAutocomplete(
       clearTimeout(blurTimer);
       request += 1;
       hide();
-      field.removeEventListener('input', onInput);
-      field.removeEventListener('keydown', onKey);
-      field.removeEventListener('blur', onBlur);
-      field.removeEventListener('focus', onFocus);
+      for (const [type, fn] of listeners) field.removeEventListener(type, fn as EventListener);
       bound.delete(field);
     },
   };
@@ -307,25 +303,11 @@ function coordinate(n: number, positive: string, negative: string): string {
 export const standInMapProvider: MapProvider = {
   draw(element, view) {
     const where = `latitude ${coordinate(view.lat, 'N', 'S')}, longitude ${coordinate(view.lng, 'L', 'O')}`;
-    const block = document.createElement('div');
-    block.className = 'map-view';
-    block.setAttribute('role', 'img');
-    block.setAttribute(
-      'aria-label',
-      `Mapa${view.title ? ` de ${view.title}` : ''}: ${where}, zoom ${view.zoom}`,
+    const named = view.title ? ` de ${view.title}` : '';
+    const caption = `${view.title ? `${view.title} · ` : ''}${view.lat.toFixed(4)}, ${view.lng.toFixed(4)} · zoom ${view.zoom}`;
+    element.innerHTML = markupText(
+      html`<div class="map-view" role="img" aria-label="Mapa${named}: ${where}, zoom ${view.zoom}" data-lat="${view.lat}" data-lng="${view.lng}" data-zoom="${view.zoom}"><span class="map-marker" aria-hidden="true"></span><span class="map-caption" aria-hidden="true">${caption}</span></div>`,
     );
-    block.dataset.lat = String(view.lat);
-    block.dataset.lng = String(view.lng);
-    block.dataset.zoom = String(view.zoom);
-    const marker = document.createElement('span');
-    marker.className = 'map-marker';
-    marker.setAttribute('aria-hidden', 'true');
-    const caption = document.createElement('span');
-    caption.className = 'map-caption';
-    caption.setAttribute('aria-hidden', 'true');
-    caption.textContent = `${view.title ? `${view.title} · ` : ''}${view.lat.toFixed(4)}, ${view.lng.toFixed(4)} · zoom ${view.zoom}`;
-    block.append(marker, caption);
-    element.replaceChildren(block);
   },
 };
 

@@ -3,6 +3,7 @@
  * The message is server markup, sanitised before it is shown.
  */
 import { NOTICE_MESSAGE_CHARS } from '../shell/caps';
+import { html, markupText } from '../shell/html';
 import { holdFocus } from './focus';
 import { fillSanitized } from './sanitize';
 
@@ -87,31 +88,16 @@ function noticeBox(title: string, message: string, cancelable: boolean, onDismis
   const mask = document.createElement('div');
   mask.className = 'dialog-mask notice-mask';
   mask.hidden = true;
-  const box = document.createElement('div');
-  box.className = 'notice';
-  box.setAttribute('role', 'alertdialog');
-  box.setAttribute('aria-modal', 'true');
   const titleId = `notice-title-${Math.random().toString(36).slice(2)}`;
-  box.setAttribute('aria-labelledby', titleId);
-  const h = document.createElement('h2');
-  h.className = 'notice-title';
-  h.id = titleId;
-  h.textContent = title;
-  const body = document.createElement('div');
-  body.className = 'notice-message';
   // The message area scrolls when the message is taller than the screen allows; in the Tab order
   // for that, it is a region named by the title, and the notice's description.
-  body.tabIndex = 0;
-  body.id = `${titleId}-message`;
-  body.setAttribute('role', 'region');
-  body.setAttribute('aria-labelledby', titleId);
-  box.setAttribute('aria-describedby', body.id);
+  mask.innerHTML = markupText(
+    html`<div class="notice" role="alertdialog" aria-modal="true" aria-labelledby="${titleId}" aria-describedby="${titleId}-message"><h2 class="notice-title" id="${titleId}">${title}</h2><div class="notice-message" tabindex="0" id="${titleId}-message" role="region" aria-labelledby="${titleId}"></div><div class="notice-buttons"></div></div>`,
+  );
+  const body = mask.querySelector('.notice-message') as HTMLElement;
+  const buttons = mask.querySelector('.notice-buttons') as HTMLElement;
   fillSanitized(body, message);
   cutText(body, NOTICE_MESSAGE_CHARS);
-  const buttons = document.createElement('div');
-  buttons.className = 'notice-buttons';
-  box.append(h, body, buttons);
-  mask.appendChild(box);
   const notice: Notice = { mask, cancelable, dismiss: () => finishNotice(notice, onDismiss) };
   if (cancelable)
     mask.addEventListener('click', (e) => {

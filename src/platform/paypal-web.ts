@@ -5,6 +5,7 @@
  * The customer approves in PayPal's own buttons on a sheet of the app's, which also has "Cancelar".
  */
 import type { PayPalNamespace, PayPalScriptOptions } from '@paypal/paypal-js';
+import { html, markupText } from '../shell/html';
 import type { PayPalClientIds, PayPalEnvironment, PayPalPayment, PayPalSdk } from './paypal-types';
 
 export type LoadScript = (options: PayPalScriptOptions) => Promise<PayPalNamespace | null>;
@@ -53,34 +54,11 @@ interface Sheet {
 function paymentSheet(p: PayPalPayment, onCancel: () => void): Sheet {
   const mask = document.createElement('div');
   mask.className = 'dialog-mask paypal-sheet';
-  const box = document.createElement('div');
-  box.className = 'notice';
-  box.setAttribute('role', 'dialog');
-  box.setAttribute('aria-modal', 'true');
-  box.setAttribute('aria-label', 'PayPal');
-  const title = document.createElement('h2');
-  title.className = 'notice-title';
-  title.textContent = 'PayPal';
-  const message = document.createElement('div');
-  message.className = 'notice-message';
-  const description = document.createElement('p');
-  description.textContent = p.shortDescription;
-  const amount = document.createElement('p');
-  amount.className = 'paypal-amount';
-  amount.textContent = `${p.currency} ${p.amount}`;
-  message.append(description, amount);
-  const buttons = document.createElement('div');
-  buttons.className = 'paypal-buttons';
-  const row = document.createElement('div');
-  row.className = 'notice-buttons';
-  const cancel = document.createElement('button');
-  cancel.type = 'button';
-  cancel.className = 'notice-button';
-  cancel.textContent = 'Cancelar';
-  cancel.addEventListener('click', onCancel);
-  row.append(cancel);
-  box.append(title, message, buttons, row);
-  mask.append(box);
+  mask.innerHTML = markupText(
+    html`<div class="notice" role="dialog" aria-modal="true" aria-label="PayPal"><h2 class="notice-title">PayPal</h2><div class="notice-message"><p>${p.shortDescription}</p><p class="paypal-amount">${p.currency} ${p.amount}</p></div><div class="paypal-buttons"></div><div class="notice-buttons"><button type="button" class="notice-button">Cancelar</button></div></div>`,
+  );
+  const buttons = mask.querySelector('.paypal-buttons') as HTMLElement;
+  mask.querySelector('button')?.addEventListener('click', onCancel);
   document.body.append(mask);
   return { buttons, remove: () => mask.remove() };
 }

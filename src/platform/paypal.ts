@@ -6,6 +6,7 @@
  * `window.paypalStandIn` (approve, cancel, current).
  */
 
+import { html, markupText } from '../shell/html';
 import { holdFocus } from './focus';
 import type {
   PayPalClientIds,
@@ -64,7 +65,8 @@ export interface StandInState {
 interface Pending {
   onSuccess: (confirmation: unknown) => void;
   onCancel: (result: string) => void;
-  overlay: HTMLElement | null;
+  /** Takes the payment screen away and gives the focus back (null: no screen was shown). */
+  closeOverlay: (() => void) | null;
 }
 
 export interface PayPalStandIn extends PayPalSdk {
@@ -88,32 +90,24 @@ function sampleConfirmation(environment: PayPalEnvironment | null): unknown {
   };
 }
 
-function text(value: string): string {
-  const el = document.createElement('p');
-  el.textContent = value;
-  return el.innerHTML;
-}
-
 /** The stand-in's payment screen: the description, the amount, "Cancelar" and "Pagar com PayPal". */
-function overlayFor(p: PayPalPayment, onPay: () => void, onCancel: () => void): HTMLElement | null {
+function overlayFor(p: PayPalPayment, onPay: () => void, onCancel: () => void): (() => void) | null {
   if (typeof document === 'undefined' || !document.body) return null;
   const mask = document.createElement('div');
   mask.className = 'dialog-mask paypal-stand-in';
-  mask.innerHTML =
-    '<div class="notice" role="dialog" aria-modal="true" aria-label="PayPal"><h2 class="notice-title">PayPal</h2>' +
-    `<div class="notice-message"><p>${text(p.shortDescription)}</p><p class="paypal-amount">${text(`${p.currency} ${p.amount}`)}</p></div>` +
-    '<div class="notice-buttons"><button type="button" class="notice-button">Cancelar</button>' +
-    '<button type="button" class="notice-button primary">Pagar com PayPal</button></div></div>';
+  mask.innerHTML = markupText(
+    html`<div class="notice" role="dialog" aria-modal="true" aria-label="PayPal"><h2 class="notice-title">PayPal</h2><div class="notice-message"><p>${p.shortDescription}</p><p class="paypal-amount">${p.currency} ${p.amount}</p></div><div class="notice-buttons"><button type="button" class="notice-button">Cancelar</button><button type="button" class="notice-button primary">Pagar com PayPal</button></div></div>`,
+  );
   const [cancel, pay] = mask.querySelectorAll('button');
   cancel.addEventListener('click', onCancel);
   pay.addEventListener('click', onPay);
   document.body.appendChild(mask);
-  releases.set(mask, holdFocus(mask, { initial: pay }));
-  return mask;
+  const release = holdFocus(mask, { initial: pay });
+  return () => {
+    mask.remove();
+    release();
+  };
 }
-
-/** How each open payment screen gives the focus back. */
-const releases = new WeakMap<HTMLElement, () => void>();
 
 export function createStandIn(): PayPalStandIn {
   const seen: StandInState = {
@@ -128,8 +122,7 @@ export function createStandIn(): PayPalStandIn {
     const p = pending;
     pending = null;
     seen.open = false;
-    p?.overlay?.remove();
-    if (p?.overlay) releases.get(p.overlay)?.();
+    p?.closeOverlay?.();
     return p;
   };
   const standIn: PayPalStandIn = {
@@ -150,7 +143,7 @@ export function createStandIn(): PayPalStandIn {
       pending = {
         onSuccess,
         onCancel,
-        overlay: overlayFor(
+        closeOverlay: overlayFor(
           p,
           () => standIn.approve(),
           () => standIn.cancel(),

@@ -2,6 +2,7 @@
  * The star-rating display: a score from 0 to 5 drawn read-only as five stars, the filled part as
  * wide as the score (fractions included). The element reads as one picture named by its score.
  */
+import { html, markupText } from '../shell/html';
 
 export const MAX_SCORE = 5;
 
@@ -20,18 +21,11 @@ function label(score: number): string {
 /** Draws (or draws again) the read-only stars of the element with the given score. */
 export function drawRating(el: HTMLElement, value: unknown): void {
   const score = readScore(value);
-  const empty = document.createElement('span');
-  empty.className = 'stars-empty';
-  empty.textContent = '★'.repeat(MAX_SCORE);
-  const full = document.createElement('span');
-  full.className = 'stars-full';
-  full.textContent = '★'.repeat(MAX_SCORE);
-  full.style.width = `${(score / MAX_SCORE) * 100}%`;
-  const stars = document.createElement('span');
-  stars.className = 'stars';
-  stars.setAttribute('aria-hidden', 'true');
-  stars.append(empty, full);
-  el.replaceChildren(stars);
+  const stars = '★'.repeat(MAX_SCORE);
+  el.innerHTML = markupText(
+    html`<span class="stars" aria-hidden="true"><span class="stars-empty">${stars}</span><span class="stars-full">${stars}</span></span>`,
+  );
+  (el.querySelector('.stars-full') as HTMLElement).style.width = `${(score / MAX_SCORE) * 100}%`;
   el.classList.add('rating-drawn');
   el.setAttribute('role', 'img');
   el.setAttribute('aria-label', label(score));

@@ -205,15 +205,21 @@ export class Navigator {
   /** Puts the first page in place without a transition (adopting the page's own, when it holds one). */
   reset(name: ScreenName, onDone?: () => void): Page {
     const el = takeReadyMade(this.container, name) ?? instantiate(name);
-    const page = new Page(name, el, this);
-    this.pages.push(page);
     el.classList.add('page-current');
-    // an adopted page stays where it is, so a field the customer is in keeps its focus
-    if (el.parentElement !== this.container) this.container.appendChild(el);
-    raisePageInit(el);
+    const page = this.add(name, el);
     this.tellTop();
     screenOnTop(el);
     if (onDone) setTimeout(onDone, 0);
+    return page;
+  }
+
+  /** Puts a page on top of the stack, in the container, and raises its `pageinit`. */
+  private add(name: ScreenName, el = instantiate(name)): Page {
+    const page = new Page(name, el, this);
+    this.pages.push(page);
+    // an adopted page stays where it is, so a field the customer is in keeps its focus
+    if (el.parentElement !== this.container) this.container.appendChild(el);
+    raisePageInit(el);
     return page;
   }
 
@@ -223,27 +229,17 @@ export class Navigator {
       const under = this.getCurrentPage();
       if (under && opener instanceof HTMLElement && under.element.contains(opener))
         this.openers.set(under, opener);
-      const el = instantiate(name);
-      const page = new Page(name, el, this);
-      const below = this.getCurrentPage();
-      this.pages.push(page);
-      this.container.appendChild(el);
-      raisePageInit(el);
-      this.animate(el, below?.element, 'in', options);
+      this.animate(this.add(name).element, under?.element, 'in', options);
     });
   }
 
   replacePage(name: ScreenName, options: TransitionOptions = {}): void {
     this.run(name, () => {
       const old = this.pages.pop();
-      const el = instantiate(name);
-      const page = new Page(name, el, this);
       const below = this.getCurrentPage();
-      this.pages.push(page);
-      this.container.appendChild(el);
-      raisePageInit(el);
-      if (below) below.element.classList.remove('page-current');
-      this.animate(el, old?.element, 'in', options, () => old?.element.remove());
+      const { element } = this.add(name);
+      below?.element.classList.remove('page-current');
+      this.animate(element, old?.element, 'in', options, () => old?.element.remove());
     });
   }
 
