@@ -12,7 +12,7 @@
  */
 import { alert } from '../platform/notices';
 import { hideModal, showModal } from '../platform/screens';
-import { replayEarlyTaps } from './early';
+import { earlyTapsReplayed, replayEarlyTaps } from './early';
 import { state } from './globals';
 
 export const WAIT_LOADER_MS = 300;
@@ -135,7 +135,8 @@ export function runRest(register: () => void): void {
   register();
   ready = true;
   hideLoader();
-  replayEarlyTaps();
+  // before home is set up, the start-up carries out the whole queue itself
+  if (earlyTapsReplayed()) replayEarlyTaps();
   for (const go of screenWaits.splice(0)) go();
   for (const go of quietWaits.splice(0)) {
     try {

@@ -42,6 +42,13 @@ function sameTap(a: EarlyTap, b: EarlyTap): boolean {
   return a[0] === b[0] && a[1].length === b[1].length && a[1].every((arg, i) => Object.is(arg, b[1][i]));
 }
 
+let replayed = false;
+
+/** Whether the app has carried out the queue once (it does once home is set up). */
+export function earlyTapsReplayed(): boolean {
+  return replayed;
+}
+
 /** The calls carried out from the queue so far (a first replay's count for the second). */
 const done: EarlyTap[] = [];
 
@@ -55,6 +62,7 @@ function isStandIn(fn: unknown): boolean {
  * and of each one made later on a stand-in.
  */
 export function replayEarlyTaps(whole = true, waits?: () => void): void {
+  replayed = true;
   const w = window as unknown as EarlyWindow & Record<string, unknown>;
   const taps = w.__earlyTaps;
   if (!taps) return;
