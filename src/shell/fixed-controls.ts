@@ -12,35 +12,23 @@ import { hideAllModal } from './ui';
 export const CART_GROW_MS = 900;
 const CART_SCREEN_ID = 'page-cart';
 
-interface Facts {
-  /** Lines in the cart. */
-  lines: number;
-  /** The item screen whose item can go into the bag: asked for, neither refused nor added yet. */
-  offering: HTMLElement | null;
-  /** An add raised the floating cart bar and nothing has lowered it since. */
-  barRaised: boolean;
-  /** The cart screen that shows no priced cart (its opening was refused or went unanswered). */
-  unpricedCart: HTMLElement | null;
-  /**
-   * The screen that offers no checkout for now, while it is still the one on top: a checkout went
-   * out from it, or its back arrow was tapped.
-   */
-  checkoutFrom: HTMLElement | null;
-}
-
-const facts: Facts = { lines: 0, offering: null, barRaised: false, unpricedCart: null, checkoutFrom: null };
+/** Lines in the cart. */
+let lines = 0;
+/** The item screen whose item can go into the bag: asked for, neither refused nor added yet. */
+let offering: HTMLElement | null = null;
+/** An add raised the floating cart bar and nothing has lowered it since. */
+let barRaised = false;
+/** The cart screen that shows no priced cart (its opening was refused or went unanswered). */
+let unpricedCart: HTMLElement | null = null;
+/**
+ * The screen that offers no checkout for now, while it is still the one on top: a checkout went
+ * out from it, or its back arrow was tapped.
+ */
+let checkoutFrom: HTMLElement | null = null;
 let pendingGrow: ReturnType<typeof setTimeout> | undefined;
-
-function addToBagButton(): HTMLElement | null {
-  return document.querySelector<HTMLElement>('.button-sacola-fixed');
-}
 
 function floatingCart(): HTMLElement | null {
   return document.querySelector<HTMLElement>('.carrinho-flutuante.add');
-}
-
-function checkoutButton(): HTMLElement | null {
-  return document.querySelector<HTMLElement>('.checkout-fixed');
 }
 
 function showButton(el: HTMLElement | null, visible: boolean): void {
@@ -49,48 +37,28 @@ function showButton(el: HTMLElement | null, visible: boolean): void {
   el.classList.toggle('display-none', !visible);
 }
 
-/** What each control shows, from the facts and the screen on top. */
-function fixedControlsShown(top: HTMLElement | null): {
-  addToBag: boolean;
-  bar: boolean;
-  checkout: boolean;
-} {
-  return {
-    addToBag: top !== null && top === facts.offering,
-    bar: facts.barRaised && facts.lines > 0,
-    checkout:
-      top !== null &&
-      top.id === CART_SCREEN_ID &&
-      facts.lines > 0 &&
-      top !== facts.unpricedCart &&
-      top !== facts.checkoutFrom,
-  };
-}
-
 /** Puts each control in the state the facts and the screen on top give. */
 export function renderFixedControls(): void {
   const top = currentPage();
-  if (facts.checkoutFrom !== null && top !== facts.checkoutFrom) facts.checkoutFrom = null;
-  const shown = fixedControlsShown(top);
-  showButton(addToBagButton(), shown.addToBag);
+  if (top !== checkoutFrom) checkoutFrom = null;
+  showButton(document.querySelector<HTMLElement>('.button-sacola-fixed'), top !== null && top === offering);
   const bar = floatingCart();
   if (bar) {
-    bar.classList.toggle('check', shown.bar);
-    bar.classList.toggle('display-none', !shown.bar);
+    const shown = barRaised && lines > 0;
+    bar.classList.toggle('check', shown);
+    bar.classList.toggle('display-none', !shown);
   }
-  showButton(checkoutButton(), shown.checkout);
-}
-
-function tell(change: (f: Facts) => void): void {
-  change(facts);
-  renderFixedControls();
+  showButton(
+    document.querySelector<HTMLElement>('.checkout-fixed'),
+    top?.id === CART_SCREEN_ID && lines > 0 && top !== unpricedCart && top !== checkoutFrom,
+  );
 }
 
 // ---- the badge ----
 
 /** Writes the number of lines into every cart badge; badges and mini cart icons show only with lines. */
 export function showCartNosOrder(): void {
-  const n = facts.lines;
+  const n = lines;
   for (const badge of document.querySelectorAll<HTMLElement>('.cart-num')) {
     if (n > 0) {
       badge.textContent = String(n);
@@ -112,39 +80,32 @@ function reveal(el: HTMLElement, display: string): void {
 // ---- the facts features tell ----
 
 /** The number of lines the cart holds now. */
-export function cartHolds(lines: number): void {
-  tell((f) => {
-    f.lines = lines;
-  });
+export function cartHolds(n: number): void {
+  lines = n;
+  renderFixedControls();
 }
 
 /** An item screen is opening: the floating cart bar goes, its height back to 0. */
 export function itemScreenOpening(): void {
   clearTimeout(pendingGrow);
-  pendingGrow = undefined;
   const bar = floatingCart();
   if (bar) bar.style.height = '0px';
-  tell((f) => {
-    f.barRaised = false;
-  });
+  lowerCartBar();
 }
 
 /** The item screen asked for its item: its item can go into the bag. */
 export function itemOffered(page: HTMLElement | null): void {
-  tell((f) => {
-    f.offering = page;
-  });
+  offering = page;
+  renderFixedControls();
 }
 
 /** The item screen has nothing more to add (its item refused, unanswered or added already). */
 export function itemWithdrawn(page: HTMLElement | null): void {
-  tell((f) => {
-    if (f.offering === page) f.offering = null;
-  });
+  if (offering === page) offering = null;
+  renderFixedControls();
 }
 
 function growFloatingCart(): void {
-  pendingGrow = undefined;
   const bar = floatingCart();
   if (!bar) return;
   bar.style.transition = 'height 600ms ease, opacity 600ms ease';
@@ -157,35 +118,29 @@ function growFloatingCart(): void {
  * cart bar rises unless the line waits for a second half; either way it grows a moment later.
  */
 export function lineAdded(from: HTMLElement | null, raiseBar: boolean): void {
-  tell((f) => {
-    if (f.offering === from) f.offering = null;
-    f.barRaised = raiseBar;
-  });
+  if (offering === from) offering = null;
+  barRaised = raiseBar;
+  renderFixedControls();
   clearTimeout(pendingGrow);
   pendingGrow = setTimeout(growFloatingCart, CART_GROW_MS);
 }
 
 /** The floating cart bar goes until the next add (the cart priced, the menu left, a logout). */
 export function lowerCartBar(): void {
-  tell((f) => {
-    f.barRaised = false;
-  });
+  barRaised = false;
+  renderFixedControls();
 }
 
 /** Whether the cart screen shows a cart the server priced; one that does not offers no checkout. */
 export function cartScreenPriced(page: HTMLElement | null, priced: boolean): void {
-  tell((f) => {
-    if (priced) {
-      if (f.unpricedCart === page || page === null) f.unpricedCart = null;
-    } else f.unpricedCart = page;
-  });
+  if (!priced) unpricedCart = page;
+  else if (unpricedCart === page || page === null) unpricedCart = null;
+  renderFixedControls();
 }
 
 /** A checkout request went out from the screen on top: no second one is offered from there. */
 export function checkoutSent(): void {
-  tell((f) => {
-    f.checkoutFrom = currentPage();
-  });
+  leavingCart(currentPage());
 }
 
 /**
@@ -193,16 +148,13 @@ export function checkoutSent(): void {
  * no checkout while it stays on top, even when it is the only screen and stays where it is.
  */
 export function leavingCart(page: HTMLElement | null): void {
-  tell((f) => {
-    f.checkoutFrom = page;
-  });
+  checkoutFrom = page;
+  renderFixedControls();
 }
 
 /** The checkout went unanswered: the screen it went from offers it again. */
 export function checkoutUnanswered(): void {
-  tell((f) => {
-    f.checkoutFrom = null;
-  });
+  leavingCart(null);
 }
 
 /**
