@@ -97,10 +97,9 @@ export function sideSectionOpen(): boolean {
 
 /** Shuts the side section when it is open; tells whether it was. */
 export function closeSideSection(): boolean {
-  const panel = document.getElementById('new-menu');
-  if (!panel || panel.hidden) return false;
-  showNewMenu();
-  return true;
+  const open = sideSectionOpen();
+  if (open) showNewMenu();
+  return open;
 }
 
 export function showSettings(): void {
@@ -168,25 +167,26 @@ interface Entry {
   text: string;
   key: string;
   action: string;
-  icon: Markup;
+  /** The icon's class. */
+  icon: string;
 }
 
 const PROFILE_ENTRIES: Entry[] = [
-  { text: 'Perfil', key: 'profile', action: 'showProfile', icon: html`<i class="ico ico-user"></i>` },
+  { text: 'Perfil', key: 'profile', action: 'showProfile', icon: 'ico-user' },
   {
     text: 'Configurações',
     key: 'settings',
     action: 'showSettings',
-    icon: html`<i class="ico ico-gear"></i>`,
+    icon: 'ico-gear',
   },
-  { text: 'Pedidos', key: 'orders', action: 'showOrders', icon: html`<i class="ico ico-dish"></i>` },
+  { text: 'Pedidos', key: 'orders', action: 'showOrders', icon: 'ico-dish' },
   {
     text: 'Endereços',
     key: 'address_book',
     action: 'showAddressBook',
-    icon: html`<i class="ico ico-pin"></i>`,
+    icon: 'ico-pin',
   },
-  { text: 'Deslogar', key: 'logout', action: 'logout', icon: html`<i class="ico ico-logout"></i>` },
+  { text: 'Deslogar', key: 'logout', action: 'logout', icon: 'ico-logout' },
 ];
 
 export function profileMenuMarkup(loggedIn: boolean): Markup {
@@ -194,7 +194,7 @@ export function profileMenuMarkup(loggedIn: boolean): Markup {
   return join(
     entries.map(
       (e) =>
-        html`<li><button type="button" class="list-item" onclick="${e.action}()"><span class="icon" aria-hidden="true">${e.icon}</span><span>${getTrans(e.text, e.key)}</span></button></li>`,
+        html`<li><button type="button" class="list-item" onclick="${e.action}()"><span class="icon" aria-hidden="true"><i class="ico ${e.icon}"></i></span><span>${getTrans(e.text, e.key)}</span></button></li>`,
     ),
   );
 }
