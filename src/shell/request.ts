@@ -48,10 +48,7 @@ export function requestUrl(
   params: string,
   stamp: number,
 ): string {
-  let query = `callback=${callbackName}`;
-  if (params !== '') query += `&${params}`;
-  query += `&_=${stamp}`;
-  return `${base}/${action}?${query}`;
+  return `${base}/${action}?callback=${callbackName}${params === '' ? '' : `&${params}`}&_=${stamp}`;
 }
 
 /** Hooks for requests that run outside the watched slot (they never abort, nor are aborted). */
@@ -76,8 +73,7 @@ export function callAjax(action: Action, params: string, options: RequestOptions
     // A request that cannot go out leaves no loader and no slot behind.
     console.error(`Request ${action} could not be sent`, err);
     if (!options.unwatched) {
-      if (ajax_request && ajax_request.action === action && ajax_request.transport.settled)
-        ajax_request = null;
+      if (ajax_request?.action === action && ajax_request.transport.settled) ajax_request = null;
       hideAllModal();
     }
   }
@@ -103,8 +99,7 @@ function told(options: RequestOptions): boolean {
 function backHome(): void {
   setTimeout(() => {
     try {
-      const nav = menu().navigator;
-      if (nav && nav.getPages().length === 1 && currentPage()?.id === 'page-home') return;
+      if (menu().navigator?.getPages().length === 1 && currentPage()?.id === 'page-home') return;
       menu().setMainPage('home', { animation: 'slide', closeMenu: true });
     } catch (err) {
       console.error('The home screen could not be opened', err);
@@ -137,11 +132,9 @@ function sendRequest(action: Action, params: string, options: RequestOptions): v
     if (ajax_request) {
       hideAllModal();
       ajax_request.transport.abort();
-    } else if (action === 'searchBIII') {
-      showLoader('loader2');
-      translatePage();
     } else if (action !== 'changeOrderAccept') {
       showLoader('loader2');
+      if (action === 'searchBIII') translatePage();
     }
   }
 
