@@ -51,16 +51,11 @@ export function formatAmount(price: unknown): string {
   const n = readAmount(price);
   if (n === null) return typeof price === 'string' ? price.trim() : '';
   // Rounded on the decimal value as written: 10.005 is 1000.4999… cents in binary, 1000.5 on paper.
-  let cents = Math.round(Number((n * 100).toPrecision(15)));
-  if (Object.is(cents, -0)) cents = 0;
-  const negative = cents < 0;
+  // A rounded -0 is shown as 0: it is not below 0.
+  const cents = Math.round(Number((n * 100).toPrecision(15)));
   const abs = Math.abs(cents);
-  const whole = Math.floor(abs / 100);
-  const decimals = String(abs % 100).padStart(2, '0');
-  let wholeText = (negative ? '-' : '') + String(whole);
-  if (wholeText.length > 3)
-    wholeText = (negative ? '-' : '') + String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return wholeText + ',' + decimals;
+  const whole = String(Math.floor(abs / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return `${cents < 0 ? '-' : ''}${whole},${String(abs % 100).padStart(2, '0')}`;
 }
 
 /** The money format, after the currency symbol when the settings put it on the left. */

@@ -91,6 +91,9 @@ describe('money format', () => {
     [10.005, '10,01'],
     [1.005, '1,01'],
     [-1.005, '-1,00'],
+    // Rounded to no cents, a negative amount is 0, never "-0,00".
+    [-0.004, '0,00'],
+    ['-0,00', '0,00'],
   ])('%s → %s', (amount, expected) => {
     expect(formatAmount(amount)).toBe(expected);
   });
