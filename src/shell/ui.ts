@@ -14,11 +14,7 @@ import { empty, wellFormed } from './util';
 export const LOADERS = ['loaderSearch', 'loader2', 'loader', 'loaderLang'] as const;
 
 export function onsenAlert(message: unknown, dialog_title?: string | null): void {
-  const title =
-    dialog_title === undefined || dialog_title === null || dialog_title === ''
-      ? state.dialog_title_default
-      : dialog_title;
-  alert({ message: message === undefined || message === null ? '' : String(message), title });
+  alert({ message: String(message ?? ''), title: dialog_title || state.dialog_title_default });
 }
 
 export function showLoader(id: (typeof LOADERS)[number]): void {
@@ -41,12 +37,13 @@ export function createElement(elementId: string, elementvalue: string): void {
 export function displayMerchantLogo2(logo: unknown, total: unknown, page_id: PageId): void {
   const page = pageById(page_id);
   if (!page) return;
+  const name = getStorage('merchant_name');
   if (!empty(logo)) {
     const wrap = page.querySelector('.logo-wrap');
     if (wrap) {
       const img = document.createElement('img');
       img.src = String(logo);
-      img.alt = getStorage('merchant_name') ?? 'Logo do restaurante';
+      img.alt = name ?? 'Logo do restaurante';
       wrap.replaceChildren(img);
     }
   }
@@ -57,7 +54,6 @@ export function displayMerchantLogo2(logo: unknown, total: unknown, page_id: Pag
     const label = el?.closest<HTMLElement>('.band-total');
     if (label) label.hidden = false;
   }
-  const name = getStorage('merchant_name');
   if (!empty(name)) {
     const el = page.querySelector('.restauran-title');
     if (el) el.textContent = name;
