@@ -1,5 +1,5 @@
 import { afterRest, restReady } from './deferred';
-import { flag } from './read';
+import { flag, isRecord } from './read';
 import type { Action, FailureDetails, Replies } from './replies';
 import { onsenAlert } from './ui';
 
@@ -36,11 +36,6 @@ function defaultCase(data: ApiResponse): void {
   onsenAlert(data.msg);
 }
 
-/** A reply succeeded when its code reads as the flag 1 (1, "1", " 1 ", true). */
-export function isSuccess(code: unknown): boolean {
-  return flag(code, 1);
-}
-
 /**
  * Shown once for a request that got no usable answer (no reply, an unreadable one, a refused server
  * address), and for a failure that carries no message of its own.
@@ -60,14 +55,14 @@ function failureMessage(msg: unknown): string | number {
 
 export function dispatchResponse(reply: ApiResponse, action: Action): void {
   // A reply that is not a record is a failure that says nothing.
-  const data: ApiResponse = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? reply : {};
-  const success = isSuccess(data.code);
+  const data: ApiResponse = isRecord(reply) ? reply : {};
+  // A reply succeeded when its code reads as the flag 1 (1, "1", " 1 ", true).
+  const success = flag(data.code, 1);
   const found = (success ? successCases : failureCases).get(action);
   // the case of a reply may belong to the part of the app still to come
   if (!found && !restReady()) {
     afterRest(() => dispatchResponse(reply, action));
     return;
   }
-  if (success) (found ?? defaultCase)(data);
-  else (found ?? defaultCase)({ ...data, msg: failureMessage(data.msg) });
+  (found ?? defaultCase)(success ? data : { ...data, msg: failureMessage(data.msg) });
 }
