@@ -77,11 +77,7 @@ function registered(data: PushRegistration): void {
   setStorage('device_id', id);
   callAjax(
     'registerMobile',
-    [
-      param('registrationId', id),
-      param('device_platform', platformName()),
-      param('client_token', getStorage('client_token')),
-    ].join('&'),
+    `${param('registrationId', id)}&${param('device_platform', platformName())}&${param('client_token', getStorage('client_token'))}`,
     { unwatched: true },
   );
 }
