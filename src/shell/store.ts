@@ -44,8 +44,7 @@ export function setStorage(key: string, value: unknown): void {
 }
 
 export function getStorage(key: string): string | null {
-  const kept = unstored.get(key);
-  return kept !== undefined ? kept : platformStore().get(key);
+  return unstored.get(key) ?? platformStore().get(key);
 }
 
 export function removeStorage(key: string): void {
@@ -60,8 +59,7 @@ export function resetUnstored(): void {
 }
 
 export function isLogin(): boolean {
-  const token = getStorage('client_token');
-  return token !== null && token !== '';
+  return !!getStorage('client_token');
 }
 
 /** Stores a token only when the reply really carries one (never "undefined"). */
@@ -95,10 +93,10 @@ const NEW_SEARCH_ONLY_KEYS = [
 ];
 
 export function clearSearchKeys(newSearch: boolean): void {
-  for (const key of SEARCH_KEYS) removeStorage(key);
-  if (newSearch) for (const key of NEW_SEARCH_ONLY_KEYS) removeStorage(key);
+  const keys = newSearch ? [...SEARCH_KEYS, ...NEW_SEARCH_ONLY_KEYS] : SEARCH_KEYS;
+  for (const key of keys) removeStorage(key);
   // The figures kept in memory go with their keys.
-  forgetOrderFigures(newSearch ? [...SEARCH_KEYS, ...NEW_SEARCH_ONLY_KEYS] : SEARCH_KEYS);
+  forgetOrderFigures(keys);
 }
 
 /**
