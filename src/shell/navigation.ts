@@ -209,21 +209,15 @@ export function registerNavigation(): void {
 
 /** Entries in a suggestion list are left to the native tap. */
 export function watchSuggestionLists(): void {
-  const mark = (root: ParentNode) => {
-    for (const list of root.querySelectorAll('.pac-container')) {
-      for (const item of list.querySelectorAll('.pac-item, .pac-item *')) item.classList.add('needsclick');
-    }
-  };
   new MutationObserver((records) => {
-    for (const r of records) {
-      const target = r.target instanceof Element ? r.target : null;
-      if (
-        target?.closest('.pac-container') ||
-        [...r.addedNodes].some((n) => n instanceof Element && n.matches('.pac-container, .pac-container *'))
-      ) {
-        mark(document);
-        return;
-      }
+    const touched = records.some(
+      (r) =>
+        (r.target instanceof Element && r.target.closest('.pac-container')) ||
+        [...r.addedNodes].some((n) => n instanceof Element && n.matches('.pac-container, .pac-container *')),
+    );
+    if (!touched) return;
+    for (const list of document.querySelectorAll('.pac-container')) {
+      for (const item of list.querySelectorAll('.pac-item, .pac-item *')) item.classList.add('needsclick');
     }
   }).observe(document.body, { childList: true, subtree: true });
 }

@@ -129,4 +129,21 @@ describe('document bindings', () => {
     document.getElementById('page-cart')?.remove();
     document.getElementById('page-shipping')?.remove();
   });
+
+  it('a suggestion list’s entries are left to the native tap, also entries added to a list later', async () => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div class="pac-item" id="loose-x"></div><div class="pac-container"><div class="pac-item" id="item-x"><span id="part-x">x</span></div></div>',
+    );
+    await flush();
+    const marked = (id: string) => document.getElementById(id)?.classList.contains('needsclick');
+    expect([marked('item-x'), marked('part-x'), marked('loose-x')]).toEqual([true, true, false]);
+    document
+      .querySelector('.pac-container')
+      ?.insertAdjacentHTML('beforeend', '<div class="pac-item" id="late-x"></div>');
+    await flush();
+    expect(marked('late-x')).toBe(true);
+    document.querySelector('.pac-container')?.remove();
+    document.getElementById('loose-x')?.remove();
+  });
 });
