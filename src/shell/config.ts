@@ -18,14 +18,12 @@ export interface AppSettings {
 }
 
 declare global {
-  interface Window {
-    tqvn_config?: Partial<AppConfig>;
-    app_settings?: Partial<AppSettings>;
-  }
+  var tqvn_config: Partial<AppConfig> | undefined;
+  var app_settings: Partial<AppSettings> | undefined;
 }
 
 export function readConfig(): AppConfig {
-  const c = (typeof window !== 'undefined' ? window.tqvn_config : undefined) ?? {};
+  const c = globalThis.tqvn_config ?? {};
   return {
     ApiUrl: String(c.ApiUrl ?? ''),
     DialogDefaultTitle: String(c.DialogDefaultTitle ?? ''),
@@ -35,7 +33,7 @@ export function readConfig(): AppConfig {
 }
 
 export function settings(): AppSettings {
-  const s = (typeof window !== 'undefined' ? window.app_settings : undefined) ?? {};
+  const s = globalThis.app_settings ?? {};
   return {
     postalCodeBaseUrl: String(s.postalCodeBaseUrl ?? ''),
     marketplaceWebUrl: String(s.marketplaceWebUrl ?? ''),
