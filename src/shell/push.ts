@@ -48,8 +48,9 @@ export function showNotification(title: unknown, message: unknown): void {
 
 /** The campaign notice, with its defaults for a missing title or message. */
 export function showNotificationCampaign(title: unknown, message: unknown): void {
-  const shownTitle = empty(title) || text(title) === '' ? CAMPAIGN_DEFAULT_TITLE : text(title);
-  const shownMessage = empty(message) || text(message) === '' ? CAMPAIGN_DEFAULT_MESSAGE : text(message);
+  // A 0 is no text either.
+  const shownTitle = (title !== 0 && text(title)) || CAMPAIGN_DEFAULT_TITLE;
+  const shownMessage = (message !== 0 && text(message)) || CAMPAIGN_DEFAULT_MESSAGE;
   pushcampaignDialog ??= makeDialog('pushNotificationCampaign', 'push-campaign-title');
   const dialog = pushcampaignDialog;
   const page = dialog.element.querySelector('#page-notificationcampaign');

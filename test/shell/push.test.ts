@@ -185,6 +185,8 @@ describe('notices', () => {
   it.each([
     ['', '', 'Calderix', 'Sem notificações'],
     [undefined, undefined, 'Calderix', 'Sem notificações'],
+    [0, 0, 'Calderix', 'Sem notificações'],
+    [7, 8, '7', '8'],
     ['Oferta', '', 'Oferta', 'Sem notificações'],
     ['', '<b>Cupom</b>', 'Calderix', '<b>Cupom</b>'],
   ])('a campaign notice titled %j reading %j shows %j / %j', (title, message, shownTitle, shownMessage) => {
