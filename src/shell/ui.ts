@@ -96,7 +96,7 @@ export function bindKeyFilters(): void {
       if (cleaned !== t.value) t.value = cleaned;
     }
     if (t.classList.contains('limit_char')) {
-      const n = Number.parseInt(t.getAttribute('data-maxl') ?? '', 10);
+      const n = Number.parseInt(t.dataset.maxl ?? '', 10);
       if (Number.isFinite(n)) limitText(t, n);
     }
   });
