@@ -163,38 +163,21 @@ export function menuAfterOpen(): void {
   imageLoaded('.img_loaded');
 }
 
-interface Entry {
-  text: string;
-  key: string;
-  action: string;
-  /** The icon's class. */
-  icon: string;
-}
-
-const PROFILE_ENTRIES: Entry[] = [
-  { text: 'Perfil', key: 'profile', action: 'showProfile', icon: 'ico-user' },
-  {
-    text: 'Configurações',
-    key: 'settings',
-    action: 'showSettings',
-    icon: 'ico-gear',
-  },
-  { text: 'Pedidos', key: 'orders', action: 'showOrders', icon: 'ico-dish' },
-  {
-    text: 'Endereços',
-    key: 'address_book',
-    action: 'showAddressBook',
-    icon: 'ico-pin',
-  },
-  { text: 'Deslogar', key: 'logout', action: 'logout', icon: 'ico-logout' },
+/** Each entry of the profile menu: its text, the text's key, the call it makes, its icon's class. */
+const PROFILE_ENTRIES: [text: string, key: string, action: string, icon: string][] = [
+  ['Perfil', 'profile', 'showProfile', 'ico-user'],
+  ['Configurações', 'settings', 'showSettings', 'ico-gear'],
+  ['Pedidos', 'orders', 'showOrders', 'ico-dish'],
+  ['Endereços', 'address_book', 'showAddressBook', 'ico-pin'],
+  ['Deslogar', 'logout', 'logout', 'ico-logout'],
 ];
 
 export function profileMenuMarkup(loggedIn: boolean): Markup {
   const entries = loggedIn ? PROFILE_ENTRIES : PROFILE_ENTRIES.slice(0, 2);
   return join(
     entries.map(
-      (e) =>
-        html`<li><button type="button" class="list-item" onclick="${e.action}()"><span class="icon" aria-hidden="true"><i class="ico ${e.icon}"></i></span><span>${getTrans(e.text, e.key)}</span></button></li>`,
+      ([text, key, action, icon]) =>
+        html`<li><button type="button" class="list-item" onclick="${action}()"><span class="icon" aria-hidden="true"><i class="ico ${icon}"></i></span><span>${getTrans(text, key)}</span></button></li>`,
     ),
   );
 }
