@@ -16,7 +16,7 @@ const itemCategories = new WeakMap<HTMLElement, string>();
 
 /** The menu reply's flags, for the menu screen it filled. */
 export function setRestaurantFlags(menuScreen: HTMLElement, flags: RestaurantFlags): void {
-  restaurantFlags.set(menuScreen, { ...flags });
+  restaurantFlags.set(menuScreen, flags);
 }
 
 /** True when the menu screen's reply said the restaurant takes no orders; false before that reply. */
