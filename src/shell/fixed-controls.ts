@@ -163,8 +163,8 @@ export function checkoutUnanswered(): void {
  * the cart screen it takes the checkout button away, on the menu screen the floating cart bar.
  */
 export function registerFixedControls(): void {
-  onTopPage(() => renderFixedControls());
-  onTap('#menucategory-page .navigation-bar .left', () => lowerCartBar());
+  onTopPage(renderFixedControls);
+  onTap('#menucategory-page .navigation-bar .left', lowerCartBar);
   onTap(`#${CART_SCREEN_ID} .navigation-bar .left`, (el) => leavingCart(el.closest<HTMLElement>('.page')));
   onTap('.navigation-bar .left', () => {
     hideAllModal();
