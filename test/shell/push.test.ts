@@ -190,7 +190,8 @@ describe('notices', () => {
     ['Oferta', '', 'Oferta', 'Sem notificações'],
     ['', '<b>Cupom</b>', 'Calderix', '<b>Cupom</b>'],
   ])('a campaign notice titled %j reading %j shows %j / %j', (title, message, shownTitle, shownMessage) => {
-    notify({ title, message });
+    // A payload's fields hold whatever the sender put there, numbers too.
+    notify({ title, message } as PushNotice);
     expect(campaignBox()?.querySelector('.push-title')?.textContent).toBe(shownTitle);
     expect(campaignBox()?.querySelector('.push-message')?.textContent).toBe(shownMessage);
     expect(campaignBox()?.querySelector('b')).toBeNull();
