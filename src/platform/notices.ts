@@ -84,7 +84,19 @@ function finishNotice(notice: Notice, then: () => void): void {
   }
 }
 
-function noticeBox(title: string, message: string, cancelable: boolean, onDismiss: () => void) {
+/**
+ * Builds a notice with its buttons; a button closes the notice, then `onButton` receives its index.
+ * `primary` is the index of the emphasised button.
+ */
+function noticeBox(
+  title: string,
+  message: string,
+  cancelable: boolean,
+  onDismiss: () => void,
+  labels: readonly string[],
+  primary: number | undefined,
+  onButton: (index: number) => void,
+) {
   const mask = document.createElement('div');
   mask.className = 'dialog-mask notice-mask';
   mask.hidden = true;
@@ -92,10 +104,9 @@ function noticeBox(title: string, message: string, cancelable: boolean, onDismis
   // The message area scrolls when the message is taller than the screen allows; in the Tab order
   // for that, it is a region named by the title, and the notice's description.
   mask.innerHTML = markupText(
-    html`<div class="notice" role="alertdialog" aria-modal="true" aria-labelledby="${titleId}" aria-describedby="${titleId}-message"><h2 class="notice-title" id="${titleId}">${title}</h2><div class="notice-message" tabindex="0" id="${titleId}-message" role="region" aria-labelledby="${titleId}"></div><div class="notice-buttons"></div></div>`,
+    html`<div class="notice" role="alertdialog" aria-modal="true" aria-labelledby="${titleId}" aria-describedby="${titleId}-message"><h2 class="notice-title" id="${titleId}">${title}</h2><div class="notice-message" tabindex="0" id="${titleId}-message" role="region" aria-labelledby="${titleId}"></div><div class="notice-buttons">${labels.map((label, i) => html`<button type="button" class="${i === primary ? 'notice-button primary' : 'notice-button'}">${label}</button>`)}</div></div>`,
   );
   const body = mask.querySelector('.notice-message') as HTMLElement;
-  const buttons = mask.querySelector('.notice-buttons') as HTMLElement;
   fillSanitized(body, message);
   cutText(body, NOTICE_MESSAGE_CHARS);
   const notice: Notice = { mask, cancelable, dismiss: () => finishNotice(notice, onDismiss) };
@@ -103,13 +114,18 @@ function noticeBox(title: string, message: string, cancelable: boolean, onDismis
     mask.addEventListener('click', (e) => {
       if (e.target === mask) notice.dismiss();
     });
+  const press = (i: number) => finishNotice(notice, () => onButton(i));
+  const buttons = mask.querySelectorAll<HTMLButtonElement>('.notice-button');
+  buttons.forEach((button, i) => {
+    button.addEventListener('click', () => press(i));
+  });
   const raise = (focus?: HTMLElement) => {
     notice.focus = focus;
     dialogLayer().appendChild(mask);
     notices.push(notice);
     showFirstNotice();
   };
-  return { buttons, notice, raise };
+  return { buttons, notice, press, raise };
 }
 
 /**
@@ -153,15 +169,6 @@ export function cutText(root: Element, max: number): void {
     while (at.nextSibling) at.parentNode?.removeChild(at.nextSibling);
 }
 
-function noticeButton(label: string, primary: boolean, onTap: () => void): HTMLButtonElement {
-  const b = document.createElement('button');
-  b.type = 'button';
-  b.className = primary ? 'notice-button primary' : 'notice-button';
-  b.textContent = label;
-  b.addEventListener('click', onTap);
-  return b;
-}
-
 /** A notice raised: whether it is still waiting or on screen. */
 export interface NoticeHandle {
   readonly open: boolean;
@@ -177,28 +184,31 @@ function handle(notice: Notice): NoticeHandle {
 
 /** One-button notice; returns at once. It waits its turn behind the notices raised before it. */
 export function alert(options: AlertOptions): NoticeHandle {
-  const { buttons, notice, raise } = noticeBox(options.title, options.message, false, () => {});
-  const close = () => finishNotice(notice, () => options.callback?.());
-  const button = noticeButton(options.buttonLabel ?? 'OK', true, close);
-  notice.back = close;
-  buttons.appendChild(button);
-  raise(button);
+  const { buttons, notice, press, raise } = noticeBox(
+    options.title,
+    options.message,
+    false,
+    () => {},
+    [options.buttonLabel ?? 'OK'],
+    0,
+    () => options.callback?.(),
+  );
+  notice.back = () => press(0);
+  raise(buttons[0]);
   return handle(notice);
 }
 
 export function confirm(options: ConfirmOptions): void {
   const cb = options.callback ?? (() => {});
-  const { buttons, notice, raise } = noticeBox(
+  const { raise } = noticeBox(
     options.title,
     options.message,
     options.cancelable ?? false,
     () => cb(-1),
+    options.buttonLabels,
+    options.primaryButtonIndex,
+    cb,
   );
-  options.buttonLabels.forEach((label, i) => {
-    buttons.appendChild(
-      noticeButton(label, i === options.primaryButtonIndex, () => finishNotice(notice, () => cb(i))),
-    );
-  });
   raise();
 }
 
