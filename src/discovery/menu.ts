@@ -75,14 +75,10 @@ export function backToMenu(merchantId: unknown): void {
 }
 
 /** The refused checkout's way back to the menu. */
-export function loadRestaurantCategory2(merchantId: unknown): void {
-  backToMenu(merchantId);
-}
+export const loadRestaurantCategory2 = backToMenu;
 
 /** The refused order's way back to the menu. */
-export function loadRestaurantCategory3(merchantId: unknown): void {
-  backToMenu(merchantId);
-}
+export const loadRestaurantCategory3 = backToMenu;
 
 function categoryRow(entry: MenuCategoryEntry): Markup {
   return html`<li><button type="button" class="list-item category-row" onclick="loadmenu(${jsArg(entry.cat_id)}, ${jsArg(entry.merchant_id)})"><span class="category-name">${capped(entry.category_name, TEXT_CAPS.name)}</span><span class="chevron" aria-hidden="true">›</span></button></li>`;
