@@ -134,21 +134,15 @@ function noticeBox(
  */
 export function cutText(root: Element, max: number): void {
   let left = max;
-  let node: Node | null = root.firstChild;
-  const next = (n: Node): Node | null => {
-    let at: Node | null = n;
-    while (at && at !== root) {
-      if (at.nextSibling) return at.nextSibling;
-      at = at.parentNode;
-    }
-    return null;
-  };
+  // every node under the root, in document order
+  const walk = document.createTreeWalker(root);
+  let node = walk.nextNode();
   while (node) {
     const size =
       node.nodeType === Node.TEXT_NODE ? (node as Text).data.length : node.nodeName === 'BR' ? 1 : 0;
     if (size > left) break;
     left -= size;
-    node = node.firstChild ?? next(node);
+    node = walk.nextNode();
   }
   if (!node) return;
   // `node` is the first that does not fit: what of it fits stays, then "…"; all after it goes.
