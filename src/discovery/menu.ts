@@ -9,7 +9,7 @@ import { state } from '../shell/globals';
 import { html, type Markup } from '../shell/html';
 import { setRestaurantFlags } from '../shell/menu-facts';
 import { popUntilScreen } from '../shell/navigation';
-import { flag, list, text } from '../shell/read';
+import { flag, isRecord, list, text } from '../shell/read';
 import type { MenuCategoryDetails, MenuCategoryEntry } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { provideRoads } from '../shell/roads';
@@ -86,7 +86,7 @@ function categoryRow(entry: MenuCategoryEntry): Markup {
 
 /** Fills the menu screen (wherever it lies in the stack) from the `MenuCategory` reply. */
 export function menuCategoryResult(details: MenuCategoryDetails): void {
-  const d = details && typeof details === 'object' ? details : {};
+  const d: MenuCategoryDetails = isRecord(details) ? details : {};
   setStorage('merchant_bg', text(d.merchant_bg));
   const page = pageById(MENU_PAGE);
   setText(page, '.restauran-title', d.restaurant_name);
