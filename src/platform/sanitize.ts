@@ -125,13 +125,13 @@ function parseFragment(source: string): DocumentFragment {
 /** The text of a server value, cut to `max` characters and `MAX_TAGS` tags before it is parsed. */
 function sourceText(markup: unknown, max: number): string {
   const source = capString(typeof markup === 'string' ? markup : text(markup), max);
+  // the text goes up to the tag after the last one read
   let at = -1;
-  for (let n = 0; n < MAX_TAGS; n++) {
+  for (let n = 0; n <= MAX_TAGS; n++) {
     at = source.indexOf('<', at + 1);
     if (at < 0) return source;
   }
-  const next = source.indexOf('<', at + 1);
-  return next < 0 ? source : source.slice(0, next);
+  return source.slice(0, at);
 }
 
 /**
