@@ -80,7 +80,7 @@ interface Step {
  * no block inside a paragraph), so it can never close the element that holds it.
  * The walk keeps its own stack, so no depth of nesting exhausts the call stack.
  */
-function copyAllowed(from: Node, to: Node, doc: Document): void {
+function copyAllowed(from: Node, to: Node): void {
   const steps: Step[] = [];
   const pushChildren = (node: Node, step: Omit<Step, 'node'>) => {
     const children = node.childNodes;
@@ -90,7 +90,7 @@ function copyAllowed(from: Node, to: Node, doc: Document): void {
   for (let step = steps.pop(); step; step = steps.pop()) {
     const { node, to: target, depth, inParagraph } = step;
     if (node.nodeType === Node.TEXT_NODE) {
-      target.appendChild(doc.createTextNode((node as Text).data));
+      target.appendChild(document.createTextNode((node as Text).data));
       continue;
     }
     if (node.nodeType !== Node.ELEMENT_NODE) continue;
@@ -107,7 +107,7 @@ function copyAllowed(from: Node, to: Node, doc: Document): void {
       pushChildren(el, { to: target, depth, inParagraph });
       continue;
     }
-    const copy = doc.createElement(tag);
+    const copy = document.createElement(tag);
     const classes = (el.getAttribute('class') ?? '').split(/\s+/).filter((c) => ALLOWED_CLASSES.has(c));
     if (classes.length > 0) copy.setAttribute('class', classes.join(' '));
     target.appendChild(copy);
@@ -145,10 +145,8 @@ export function sanitize(markup: unknown, max: number = TEXT_CAPS.markup): Marku
     const source = sourceText(markup, max);
     // No tag in it: text and character references, which stay as they are.
     if (!source.includes('<')) return sanitizedMarkup(source);
-    const parsed = parseFragment(source);
-    const doc = parsed.ownerDocument;
-    const out = doc.createElement('div');
-    copyAllowed(parsed, out, doc);
+    const out = document.createElement('div');
+    copyAllowed(parseFragment(source), out);
     return sanitizedMarkup(out.innerHTML);
   } catch (err) {
     console.error('Server markup could not be read', err);
@@ -180,7 +178,6 @@ export class ServerTexts {
   fill(root: Element): void {
     for (const marker of root.querySelectorAll<HTMLElement>('span[data-server-text]')) {
       const text = this.texts[Number(marker.dataset.serverText)];
-      marker.removeAttribute('data-server-text');
       if (text) fillSanitized(marker, text.value, text.max);
       marker.replaceWith(...marker.childNodes);
     }
