@@ -64,19 +64,17 @@ function onKeydown(e: KeyboardEvent): void {
   const controls = tabbables(hold.container);
   const active = document.activeElement;
   const inside = active instanceof Node && hold.container.contains(active);
-  if (controls.length === 0) {
-    e.preventDefault();
-    focusOn(hold.container);
-    return;
-  }
   const first = controls[0];
   const last = controls[controls.length - 1];
-  if (e.shiftKey && (!inside || active === first || active === hold.container)) {
+  // Tab goes round: with no control the container keeps the focus
+  let to: HTMLElement | undefined;
+  if (!first) to = hold.container;
+  else if (e.shiftKey) {
+    if (!inside || active === first || active === hold.container) to = last;
+  } else if (!inside || active === last) to = first;
+  if (to) {
     e.preventDefault();
-    focusOn(last);
-  } else if (!e.shiftKey && (!inside || active === last)) {
-    e.preventDefault();
-    focusOn(first);
+    focusOn(to);
   }
 }
 
