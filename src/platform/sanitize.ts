@@ -7,7 +7,20 @@ import { text } from '../shell/read';
  * class the app reads in server markup; every other element gives way to its text (scripts and
  * styles to nothing), so no link, form, picture, overlay or outside fetch survives.
  */
-export const ALLOWED_TAGS = ['b', 'i', 'strong', 'em', 'u', 'br', 'p', 'span', 'div', 'ul', 'ol', 'li'];
+export const ALLOWED_TAGS: ReadonlySet<string> = new Set([
+  'b',
+  'i',
+  'strong',
+  'em',
+  'u',
+  'br',
+  'p',
+  'span',
+  'div',
+  'ul',
+  'ol',
+  'li',
+]);
 
 /**
  * The receipt message's blocks shown while the order waits and hidden throughout. Any other class
@@ -56,7 +69,6 @@ const DROPPED_WITH_CONTENT: ReadonlySet<string> = new Set([
   'xmp',
 ]);
 
-const ALLOWED: ReadonlySet<string> = new Set(ALLOWED_TAGS);
 const HTML_NS = 'http://www.w3.org/1999/xhtml';
 const LISTS: ReadonlySet<string> = new Set(['ul', 'ol']);
 /** Elements that close an open paragraph when the result is parsed again: never kept inside one. */
@@ -99,10 +111,10 @@ function copyAllowed(from: Node, to: Node): void {
     if (DROPPED_WITH_CONTENT.has(tag)) continue;
     const kept =
       el.namespaceURI === HTML_NS &&
-      ALLOWED.has(tag) &&
+      ALLOWED_TAGS.has(tag) &&
       depth < MAX_DEPTH &&
       !(inParagraph && BLOCKS.has(tag)) &&
-      (tag !== 'li' || LISTS.has((target as Element).localName ?? ''));
+      (tag !== 'li' || LISTS.has((target as Element).localName));
     if (!kept) {
       pushChildren(el, { to: target, depth, inParagraph });
       continue;
