@@ -31,7 +31,7 @@ export function setScore(page: ParentNode | null, score: unknown): void {
   if (!el) return;
   const value = text(score);
   el.dataset.score = value;
-  el.setAttribute('aria-label', `Avaliação ${value === '' ? '0' : value} de 5`);
+  el.setAttribute('aria-label', `Avaliação ${value || '0'} de 5`);
 }
 
 /** Draws every star display from its score, then translates the page. */

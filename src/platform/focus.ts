@@ -78,8 +78,6 @@ function onKeydown(e: KeyboardEvent): void {
   }
 }
 
-let listening = false;
-
 export interface HoldOptions {
   /** The element given the focus first (by default the first control). */
   initial?: HTMLElement;
@@ -93,10 +91,8 @@ export interface HoldOptions {
  * Tab comes back into the overlay.
  */
 export function holdFocus(container: HTMLElement, options: HoldOptions = {}): () => void {
-  if (!listening) {
-    document.addEventListener('keydown', onKeydown, true);
-    listening = true;
-  }
+  // the same listener is put on only once, however many overlays open
+  document.addEventListener('keydown', onKeydown, true);
   if (!container.hasAttribute('tabindex')) container.tabIndex = -1;
   const hold: Hold = { container, before: document.activeElement };
   holds.push(hold);
