@@ -208,7 +208,7 @@ export function valueInMarkup(
   if (typeof markup !== 'string' || markup === '') return null;
   try {
     const el = parseFragment(sourceText(markup, max)).querySelector(selector);
-    return el ? el.getAttribute('value') : null;
+    return el?.getAttribute('value') ?? null;
   } catch {
     return null;
   }
