@@ -48,8 +48,7 @@ export function loadRestaurantCategory(merchantId: unknown): void {
 
 /** A merchant id as a refusal's `details` names it; the stored restaurant when it names none. */
 function namedMerchant(id: unknown): unknown {
-  const named = (typeof id === 'number' || typeof id === 'string') && /^\d+$/.test(String(id).trim());
-  return named ? id : getStorage('merchant_id');
+  return /^\d+$/.test(text(id).trim()) ? id : getStorage('merchant_id');
 }
 
 /**

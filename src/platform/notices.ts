@@ -89,8 +89,7 @@ function finishNotice(notice: Notice, then: () => void): void {
  * `primary` is the index of the emphasised button.
  */
 function noticeBox(
-  title: string,
-  message: string,
+  { title, message }: { title: string; message: string },
   cancelable: boolean,
   onDismiss: () => void,
   labels: readonly string[],
@@ -179,8 +178,7 @@ function handle(notice: Notice): NoticeHandle {
 /** One-button notice; returns at once. It waits its turn behind the notices raised before it. */
 export function alert(options: AlertOptions): NoticeHandle {
   const { buttons, notice, press, raise } = noticeBox(
-    options.title,
-    options.message,
+    options,
     false,
     () => {},
     [options.buttonLabel ?? 'OK'],
@@ -195,8 +193,7 @@ export function alert(options: AlertOptions): NoticeHandle {
 export function confirm(options: ConfirmOptions): void {
   const cb = options.callback ?? (() => {});
   const { raise } = noticeBox(
-    options.title,
-    options.message,
+    options,
     options.cancelable ?? false,
     () => cb(-1),
     options.buttonLabels,
