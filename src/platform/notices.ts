@@ -42,12 +42,12 @@ export interface ConfirmOptions {
  */
 interface Notice {
   mask: HTMLElement;
-  cancelable: boolean;
   /** The element given the focus when the notice comes on screen. */
   focus?: HTMLElement;
-  /** Back button or mask tap on a cancelable notice. */
-  dismiss: () => void;
-  /** The back button over the notice: what its one button does, for a one-button notice. */
+  /**
+   * The back button over the notice: the dismissal of a cancelable notice (a mask tap too), what
+   * its one button does for a one-button notice, nothing for a question that cannot be dismissed.
+   */
   back?: () => void;
   /** Gives the focus back once the notice is closed (set while it is on screen). */
   release?: () => void;
@@ -90,8 +90,8 @@ function finishNotice(notice: Notice, then: () => void): void {
  */
 function noticeBox(
   { title, message }: { title: string; message: string },
-  cancelable: boolean,
-  onDismiss: () => void,
+  /** Only a cancelable notice has one. */
+  onDismiss: (() => void) | undefined,
   labels: readonly string[],
   primary: number | undefined,
   onButton: (index: number) => void,
@@ -108,11 +108,14 @@ function noticeBox(
   const body = mask.querySelector('.notice-message') as HTMLElement;
   fillSanitized(body, message);
   cutText(body, NOTICE_MESSAGE_CHARS);
-  const notice: Notice = { mask, cancelable, dismiss: () => finishNotice(notice, onDismiss) };
-  if (cancelable)
+  const notice: Notice = { mask };
+  if (onDismiss) {
+    const dismiss = () => finishNotice(notice, onDismiss);
+    notice.back = dismiss;
     mask.addEventListener('click', (e) => {
-      if (e.target === mask) notice.dismiss();
+      if (e.target === mask) dismiss();
     });
+  }
   const press = (i: number) => finishNotice(notice, () => onButton(i));
   const buttons = mask.querySelectorAll<HTMLButtonElement>('.notice-button');
   buttons.forEach((button, i) => {
@@ -179,8 +182,7 @@ function handle(notice: Notice): NoticeHandle {
 export function alert(options: AlertOptions): NoticeHandle {
   const { buttons, notice, press, raise } = noticeBox(
     options,
-    false,
-    () => {},
+    undefined,
     [options.buttonLabel ?? 'OK'],
     0,
     () => options.callback?.(),
@@ -194,8 +196,7 @@ export function confirm(options: ConfirmOptions): void {
   const cb = options.callback ?? (() => {});
   const { raise } = noticeBox(
     options,
-    options.cancelable ?? false,
-    () => cb(-1),
+    options.cancelable ? () => cb(-1) : undefined,
     options.buttonLabels,
     options.primaryButtonIndex,
     cb,
@@ -214,8 +215,6 @@ export function noticeUp(): boolean {
  */
 export function backOnNotice(): boolean {
   const notice = notices[0];
-  if (!notice) return false;
-  if (notice.cancelable) notice.dismiss();
-  else notice.back?.();
-  return true;
+  notice?.back?.();
+  return !!notice;
 }
