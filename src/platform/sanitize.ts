@@ -101,29 +101,28 @@ function copyAllowed(from: Node, to: Node): void {
   pushChildren(from, { to, depth: 0, inParagraph: false });
   for (let step = steps.pop(); step; step = steps.pop()) {
     const { node, to: target, depth, inParagraph } = step;
-    if (node.nodeType === Node.TEXT_NODE) {
-      target.appendChild(document.createTextNode((node as Text).data));
+    if (node instanceof Text) {
+      target.appendChild(document.createTextNode(node.data));
       continue;
     }
-    if (node.nodeType !== Node.ELEMENT_NODE) continue;
-    const el = node as Element;
-    const tag = el.localName;
+    if (!(node instanceof Element)) continue;
+    const tag = node.localName;
     if (DROPPED_WITH_CONTENT.has(tag)) continue;
     const kept =
-      el.namespaceURI === HTML_NS &&
+      node.namespaceURI === HTML_NS &&
       ALLOWED_TAGS.has(tag) &&
       depth < MAX_DEPTH &&
       !(inParagraph && BLOCKS.has(tag)) &&
       (tag !== 'li' || LISTS.has((target as Element).localName));
     if (!kept) {
-      pushChildren(el, { to: target, depth, inParagraph });
+      pushChildren(node, { to: target, depth, inParagraph });
       continue;
     }
     const copy = document.createElement(tag);
-    const classes = (el.getAttribute('class') ?? '').split(/\s+/).filter((c) => ALLOWED_CLASSES.has(c));
+    const classes = (node.getAttribute('class') ?? '').split(/\s+/).filter((c) => ALLOWED_CLASSES.has(c));
     if (classes.length > 0) copy.setAttribute('class', classes.join(' '));
     target.appendChild(copy);
-    pushChildren(el, { to: copy, depth: depth + 1, inParagraph: inParagraph || tag === 'p' });
+    pushChildren(node, { to: copy, depth: depth + 1, inParagraph: inParagraph || tag === 'p' });
   }
 }
 
