@@ -22,7 +22,7 @@ const holds: Hold[] = [];
 
 /** Whether an overlay holds the focus now. */
 export function overlayHoldsFocus(): boolean {
-  return top() !== undefined;
+  return !!top();
 }
 
 /** Whether an element can take focus where the customer sees it (in the document, not hidden). */

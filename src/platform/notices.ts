@@ -157,12 +157,11 @@ export function cutText(root: Element, max: number): void {
     t.data = `${t.data.slice(0, keep)}…`;
   } else {
     const mark = document.createTextNode('…');
-    node.parentNode?.insertBefore(mark, node);
-    node.parentNode?.removeChild(node);
+    node.parentNode?.replaceChild(mark, node);
     end = mark;
   }
   for (let at: Node | null = end; at && at !== root; at = at.parentNode)
-    while (at.nextSibling) at.parentNode?.removeChild(at.nextSibling);
+    while (at.nextSibling) at.nextSibling.remove();
 }
 
 /** A notice raised: whether it is still waiting or on screen. */
