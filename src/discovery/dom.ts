@@ -31,7 +31,7 @@ export function setScore(page: ParentNode | null, score: unknown): void {
   if (!el) return;
   const value = text(score);
   el.dataset.score = value;
-  el.setAttribute('aria-label', `Avaliação ${value === '' ? '0' : value} de 5`);
+  el.setAttribute('aria-label', `Avaliação ${value || '0'} de 5`);
 }
 
 /** Draws every star display from its score, then translates the page. */
@@ -52,7 +52,8 @@ export function paintBand(page: ParentNode | null, file: unknown, width: number,
   const base = marketplaceWebAddress(state.ajax_url);
   if (!band || base === null || empty(file) || text(file) === '') return;
   const address = `${base}/upload/${text(file)}`;
-  band.style.backgroundImage = `url("${encodeURI(wellFormed(address)).replace(/"/g, '%22')}")`;
+  // encodeURI writes a quote as %22, so the address cannot close the quoted url
+  band.style.backgroundImage = `url("${encodeURI(wellFormed(address))}")`;
   band.style.backgroundRepeat = 'no-repeat';
   band.style.backgroundSize = `${width}px ${height}px`;
 }

@@ -1,5 +1,4 @@
 import { bindAutocomplete } from '../platform/maps';
-import { currentPage } from '../shell/frame';
 import { state } from '../shell/globals';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
@@ -9,21 +8,14 @@ import { empty } from '../shell/util';
 
 export const HOME_REFILL_MS = 1000;
 
-/**
- * Binds the address suggestions to the search field of a home screen (the one on top when none is
- * given), restricted to the stored country when one is stored.
- */
-export function geoComplete(page: ParentNode | null = currentPage()): void {
-  const field = page?.querySelector<HTMLInputElement>('#s');
-  if (!field) return;
-  const country = getStorage('country_code_set');
-  bindAutocomplete(field, { country: empty(country) ? null : country });
-}
-
 export function registerHomePage(): void {
   onPage('home', (page) => {
     const field = page.querySelector<HTMLInputElement>('#s');
-    geoComplete(page);
+    // The address suggestions, restricted to the stored country when one is stored.
+    if (field) {
+      const country = getStorage('country_code_set');
+      bindAutocomplete(field, { country: empty(country) ? null : country });
+    }
     state.qtyItem = 0;
     state.search_address = getStorage('search_address');
     if (!empty(state.search_address)) {

@@ -9,7 +9,7 @@ import { state } from '../shell/globals';
 import { html, type Markup } from '../shell/html';
 import { setRestaurantFlags } from '../shell/menu-facts';
 import { popUntilScreen } from '../shell/navigation';
-import { flag, list, text } from '../shell/read';
+import { flag, isRecord, list, text } from '../shell/read';
 import type { MenuCategoryDetails, MenuCategoryEntry } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { provideRoads } from '../shell/roads';
@@ -48,8 +48,7 @@ export function loadRestaurantCategory(merchantId: unknown): void {
 
 /** A merchant id as a refusal's `details` names it; the stored restaurant when it names none. */
 function namedMerchant(id: unknown): unknown {
-  const named = (typeof id === 'number' || typeof id === 'string') && /^\d+$/.test(String(id).trim());
-  return named ? id : getStorage('merchant_id');
+  return /^\d+$/.test(text(id).trim()) ? id : getStorage('merchant_id');
 }
 
 /**
@@ -75,14 +74,10 @@ export function backToMenu(merchantId: unknown): void {
 }
 
 /** The refused checkout's way back to the menu. */
-export function loadRestaurantCategory2(merchantId: unknown): void {
-  backToMenu(merchantId);
-}
+export const loadRestaurantCategory2 = backToMenu;
 
 /** The refused order's way back to the menu. */
-export function loadRestaurantCategory3(merchantId: unknown): void {
-  backToMenu(merchantId);
-}
+export const loadRestaurantCategory3 = backToMenu;
 
 function categoryRow(entry: MenuCategoryEntry): Markup {
   return html`<li><button type="button" class="list-item category-row" onclick="loadmenu(${jsArg(entry.cat_id)}, ${jsArg(entry.merchant_id)})"><span class="category-name">${capped(entry.category_name, TEXT_CAPS.name)}</span><span class="chevron" aria-hidden="true">›</span></button></li>`;
@@ -90,7 +85,7 @@ function categoryRow(entry: MenuCategoryEntry): Markup {
 
 /** Fills the menu screen (wherever it lies in the stack) from the `MenuCategory` reply. */
 export function menuCategoryResult(details: MenuCategoryDetails): void {
-  const d = details && typeof details === 'object' ? details : {};
+  const d: MenuCategoryDetails = isRecord(details) ? details : {};
   setStorage('merchant_bg', text(d.merchant_bg));
   const page = pageById(MENU_PAGE);
   setText(page, '.restauran-title', d.restaurant_name);

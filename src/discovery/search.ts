@@ -10,7 +10,7 @@ import { onPage } from '../shell/router';
 import { clearSearchKeys, getStorage, removeStorage, setStorage } from '../shell/store';
 import { getTrans } from '../shell/texts';
 import { hideAllModal, onsenAlert, showLoader } from '../shell/ui';
-import { param, urlencode } from '../shell/util';
+import { param } from '../shell/util';
 import { loadRestaurantCategory } from './menu';
 
 /** The app serves one restaurant. */
@@ -84,7 +84,7 @@ function searchReply(data: ApiResponse<SearchDetails>): void {
   } else {
     loadRestaurantCategory(MERCHANT_ID);
     // the rate-your-last-order panel is the reviews side's
-    callAjax('AvaliarRestaurantes', `&client_token=${urlencode(getStorage('client_token') ?? 'null')}`);
+    callAjax('AvaliarRestaurantes', `&${param('client_token', getStorage('client_token'))}`);
   }
   hideAllModal();
 }

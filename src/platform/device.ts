@@ -109,11 +109,8 @@ export function getCurrentPosition(
     onFailure({ code: 2, message: 'Position unavailable' });
     return;
   }
-  geo.getCurrentPosition(
-    (p) => onSuccess({ coords: { latitude: p.coords.latitude, longitude: p.coords.longitude } }),
-    (e) => onFailure({ code: e.code, message: e.message }),
-    options,
-  );
+  // The browser's position and failure are read through the same fields as the shell's.
+  geo.getCurrentPosition(onSuccess, onFailure, options);
 }
 
 export const POSITION_TIMEOUT_MS = 30000;
@@ -121,9 +118,8 @@ export const POSITION_TIMEOUT_MS = 30000;
 /** The page's own stand-in for the native GPS dialog: a notice with the three buttons. */
 function gpsDialogStandIn(options: GpsDialogOptions, report: (index: number) => void): void {
   confirm({
-    title: options.title,
+    ...options,
     message: `<p>${options.message}</p><p>${options.description}</p>`,
-    buttonLabels: options.buttonLabels,
     primaryButtonIndex: 2,
     cancelable: true,
     callback: report,

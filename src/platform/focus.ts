@@ -22,7 +22,7 @@ const holds: Hold[] = [];
 
 /** Whether an overlay holds the focus now. */
 export function overlayHoldsFocus(): boolean {
-  return top() !== undefined;
+  return !!top();
 }
 
 /** Whether an element can take focus where the customer sees it (in the document, not hidden). */
@@ -64,23 +64,19 @@ function onKeydown(e: KeyboardEvent): void {
   const controls = tabbables(hold.container);
   const active = document.activeElement;
   const inside = active instanceof Node && hold.container.contains(active);
-  if (controls.length === 0) {
-    e.preventDefault();
-    focusOn(hold.container);
-    return;
-  }
   const first = controls[0];
   const last = controls[controls.length - 1];
-  if (e.shiftKey && (!inside || active === first || active === hold.container)) {
+  // Tab goes round: with no control the container keeps the focus
+  let to: HTMLElement | undefined;
+  if (!first) to = hold.container;
+  else if (e.shiftKey) {
+    if (!inside || active === first || active === hold.container) to = last;
+  } else if (!inside || active === last) to = first;
+  if (to) {
     e.preventDefault();
-    focusOn(last);
-  } else if (!e.shiftKey && (!inside || active === last)) {
-    e.preventDefault();
-    focusOn(first);
+    focusOn(to);
   }
 }
-
-let listening = false;
 
 export interface HoldOptions {
   /** The element given the focus first (by default the first control). */
@@ -95,10 +91,8 @@ export interface HoldOptions {
  * Tab comes back into the overlay.
  */
 export function holdFocus(container: HTMLElement, options: HoldOptions = {}): () => void {
-  if (!listening) {
-    document.addEventListener('keydown', onKeydown, true);
-    listening = true;
-  }
+  // the same listener is put on only once, however many overlays open
+  document.addEventListener('keydown', onKeydown, true);
   if (!container.hasAttribute('tabindex')) container.tabIndex = -1;
   const hold: Hold = { container, before: document.activeElement };
   holds.push(hold);

@@ -42,12 +42,12 @@ export interface ConfirmOptions {
  */
 interface Notice {
   mask: HTMLElement;
-  cancelable: boolean;
   /** The element given the focus when the notice comes on screen. */
   focus?: HTMLElement;
-  /** Back button or mask tap on a cancelable notice. */
-  dismiss: () => void;
-  /** The back button over the notice: what its one button does, for a one-button notice. */
+  /**
+   * The back button over the notice: the dismissal of a cancelable notice (a mask tap too), what
+   * its one button does for a one-button notice, nothing for a question that cannot be dismissed.
+   */
   back?: () => void;
   /** Gives the focus back once the notice is closed (set while it is on screen). */
   release?: () => void;
@@ -84,7 +84,18 @@ function finishNotice(notice: Notice, then: () => void): void {
   }
 }
 
-function noticeBox(title: string, message: string, cancelable: boolean, onDismiss: () => void) {
+/**
+ * Builds a notice with its buttons; a button closes the notice, then `onButton` receives its index.
+ * `primary` is the index of the emphasised button.
+ */
+function noticeBox(
+  { title, message }: { title: string; message: string },
+  /** Only a cancelable notice has one. */
+  onDismiss: (() => void) | undefined,
+  labels: readonly string[],
+  primary: number | undefined,
+  onButton: (index: number) => void,
+) {
   const mask = document.createElement('div');
   mask.className = 'dialog-mask notice-mask';
   mask.hidden = true;
@@ -92,24 +103,31 @@ function noticeBox(title: string, message: string, cancelable: boolean, onDismis
   // The message area scrolls when the message is taller than the screen allows; in the Tab order
   // for that, it is a region named by the title, and the notice's description.
   mask.innerHTML = markupText(
-    html`<div class="notice" role="alertdialog" aria-modal="true" aria-labelledby="${titleId}" aria-describedby="${titleId}-message"><h2 class="notice-title" id="${titleId}">${title}</h2><div class="notice-message" tabindex="0" id="${titleId}-message" role="region" aria-labelledby="${titleId}"></div><div class="notice-buttons"></div></div>`,
+    html`<div class="notice" role="alertdialog" aria-modal="true" aria-labelledby="${titleId}" aria-describedby="${titleId}-message"><h2 class="notice-title" id="${titleId}">${title}</h2><div class="notice-message" tabindex="0" id="${titleId}-message" role="region" aria-labelledby="${titleId}"></div><div class="notice-buttons">${labels.map((label, i) => html`<button type="button" class="${i === primary ? 'notice-button primary' : 'notice-button'}">${label}</button>`)}</div></div>`,
   );
   const body = mask.querySelector('.notice-message') as HTMLElement;
-  const buttons = mask.querySelector('.notice-buttons') as HTMLElement;
   fillSanitized(body, message);
   cutText(body, NOTICE_MESSAGE_CHARS);
-  const notice: Notice = { mask, cancelable, dismiss: () => finishNotice(notice, onDismiss) };
-  if (cancelable)
+  const notice: Notice = { mask };
+  if (onDismiss) {
+    const dismiss = () => finishNotice(notice, onDismiss);
+    notice.back = dismiss;
     mask.addEventListener('click', (e) => {
-      if (e.target === mask) notice.dismiss();
+      if (e.target === mask) dismiss();
     });
+  }
+  const press = (i: number) => finishNotice(notice, () => onButton(i));
+  const buttons = mask.querySelectorAll<HTMLButtonElement>('.notice-button');
+  buttons.forEach((button, i) => {
+    button.addEventListener('click', () => press(i));
+  });
   const raise = (focus?: HTMLElement) => {
     notice.focus = focus;
     dialogLayer().appendChild(mask);
     notices.push(notice);
     showFirstNotice();
   };
-  return { buttons, notice, raise };
+  return { buttons, notice, press, raise };
 }
 
 /**
@@ -118,21 +136,15 @@ function noticeBox(title: string, message: string, cancelable: boolean, onDismis
  */
 export function cutText(root: Element, max: number): void {
   let left = max;
-  let node: Node | null = root.firstChild;
-  const next = (n: Node): Node | null => {
-    let at: Node | null = n;
-    while (at && at !== root) {
-      if (at.nextSibling) return at.nextSibling;
-      at = at.parentNode;
-    }
-    return null;
-  };
+  // every node under the root, in document order
+  const walk = document.createTreeWalker(root);
+  let node = walk.nextNode();
   while (node) {
     const size =
       node.nodeType === Node.TEXT_NODE ? (node as Text).data.length : node.nodeName === 'BR' ? 1 : 0;
     if (size > left) break;
     left -= size;
-    node = node.firstChild ?? next(node);
+    node = walk.nextNode();
   }
   if (!node) return;
   // `node` is the first that does not fit: what of it fits stays, then "…"; all after it goes.
@@ -145,21 +157,11 @@ export function cutText(root: Element, max: number): void {
     t.data = `${t.data.slice(0, keep)}…`;
   } else {
     const mark = document.createTextNode('…');
-    node.parentNode?.insertBefore(mark, node);
-    node.parentNode?.removeChild(node);
+    node.parentNode?.replaceChild(mark, node);
     end = mark;
   }
   for (let at: Node | null = end; at && at !== root; at = at.parentNode)
-    while (at.nextSibling) at.parentNode?.removeChild(at.nextSibling);
-}
-
-function noticeButton(label: string, primary: boolean, onTap: () => void): HTMLButtonElement {
-  const b = document.createElement('button');
-  b.type = 'button';
-  b.className = primary ? 'notice-button primary' : 'notice-button';
-  b.textContent = label;
-  b.addEventListener('click', onTap);
-  return b;
+    while (at.nextSibling) at.nextSibling.remove();
 }
 
 /** A notice raised: whether it is still waiting or on screen. */
@@ -177,28 +179,27 @@ function handle(notice: Notice): NoticeHandle {
 
 /** One-button notice; returns at once. It waits its turn behind the notices raised before it. */
 export function alert(options: AlertOptions): NoticeHandle {
-  const { buttons, notice, raise } = noticeBox(options.title, options.message, false, () => {});
-  const close = () => finishNotice(notice, () => options.callback?.());
-  const button = noticeButton(options.buttonLabel ?? 'OK', true, close);
-  notice.back = close;
-  buttons.appendChild(button);
-  raise(button);
+  const { buttons, notice, press, raise } = noticeBox(
+    options,
+    undefined,
+    [options.buttonLabel ?? 'OK'],
+    0,
+    () => options.callback?.(),
+  );
+  notice.back = () => press(0);
+  raise(buttons[0]);
   return handle(notice);
 }
 
 export function confirm(options: ConfirmOptions): void {
   const cb = options.callback ?? (() => {});
-  const { buttons, notice, raise } = noticeBox(
-    options.title,
-    options.message,
-    options.cancelable ?? false,
-    () => cb(-1),
+  const { raise } = noticeBox(
+    options,
+    options.cancelable ? () => cb(-1) : undefined,
+    options.buttonLabels,
+    options.primaryButtonIndex,
+    cb,
   );
-  options.buttonLabels.forEach((label, i) => {
-    buttons.appendChild(
-      noticeButton(label, i === options.primaryButtonIndex, () => finishNotice(notice, () => cb(i))),
-    );
-  });
   raise();
 }
 
@@ -213,8 +214,6 @@ export function noticeUp(): boolean {
  */
 export function backOnNotice(): boolean {
   const notice = notices[0];
-  if (!notice) return false;
-  if (notice.cancelable) notice.dismiss();
-  else notice.back?.();
-  return true;
+  notice?.back?.();
+  return !!notice;
 }

@@ -44,8 +44,6 @@ export function lookupPostalCode(
   const callbackName = `cep_${Date.now().toString(36)}_${counter}`;
   const url = postalCodeUrl(baseUrl, digits, callbackName);
   if (url === null) return null;
-  return paddedGet(url, callbackName, timeoutMs, {
-    onReply: (value) => handlers.onReply(value as PostalCodeReply),
-    onFailure: (reason) => handlers.onFailure(reason),
-  });
+  // the reply is a record; the fields read are the service's own
+  return paddedGet(url, callbackName, timeoutMs, handlers);
 }

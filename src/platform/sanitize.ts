@@ -7,7 +7,20 @@ import { text } from '../shell/read';
  * class the app reads in server markup; every other element gives way to its text (scripts and
  * styles to nothing), so no link, form, picture, overlay or outside fetch survives.
  */
-export const ALLOWED_TAGS = ['b', 'i', 'strong', 'em', 'u', 'br', 'p', 'span', 'div', 'ul', 'ol', 'li'];
+export const ALLOWED_TAGS: ReadonlySet<string> = new Set([
+  'b',
+  'i',
+  'strong',
+  'em',
+  'u',
+  'br',
+  'p',
+  'span',
+  'div',
+  'ul',
+  'ol',
+  'li',
+]);
 
 /**
  * The receipt message's blocks shown while the order waits and hidden throughout. Any other class
@@ -56,7 +69,6 @@ const DROPPED_WITH_CONTENT: ReadonlySet<string> = new Set([
   'xmp',
 ]);
 
-const ALLOWED: ReadonlySet<string> = new Set(ALLOWED_TAGS);
 const HTML_NS = 'http://www.w3.org/1999/xhtml';
 const LISTS: ReadonlySet<string> = new Set(['ul', 'ol']);
 /** Elements that close an open paragraph when the result is parsed again: never kept inside one. */
@@ -80,7 +92,7 @@ interface Step {
  * no block inside a paragraph), so it can never close the element that holds it.
  * The walk keeps its own stack, so no depth of nesting exhausts the call stack.
  */
-function copyAllowed(from: Node, to: Node, doc: Document): void {
+function copyAllowed(from: Node, to: Node): void {
   const steps: Step[] = [];
   const pushChildren = (node: Node, step: Omit<Step, 'node'>) => {
     const children = node.childNodes;
@@ -89,29 +101,28 @@ function copyAllowed(from: Node, to: Node, doc: Document): void {
   pushChildren(from, { to, depth: 0, inParagraph: false });
   for (let step = steps.pop(); step; step = steps.pop()) {
     const { node, to: target, depth, inParagraph } = step;
-    if (node.nodeType === Node.TEXT_NODE) {
-      target.appendChild(doc.createTextNode((node as Text).data));
+    if (node instanceof Text) {
+      target.appendChild(document.createTextNode(node.data));
       continue;
     }
-    if (node.nodeType !== Node.ELEMENT_NODE) continue;
-    const el = node as Element;
-    const tag = el.localName;
+    if (!(node instanceof Element)) continue;
+    const tag = node.localName;
     if (DROPPED_WITH_CONTENT.has(tag)) continue;
     const kept =
-      el.namespaceURI === HTML_NS &&
-      ALLOWED.has(tag) &&
+      node.namespaceURI === HTML_NS &&
+      ALLOWED_TAGS.has(tag) &&
       depth < MAX_DEPTH &&
       !(inParagraph && BLOCKS.has(tag)) &&
-      (tag !== 'li' || LISTS.has((target as Element).localName ?? ''));
+      (tag !== 'li' || LISTS.has((target as Element).localName));
     if (!kept) {
-      pushChildren(el, { to: target, depth, inParagraph });
+      pushChildren(node, { to: target, depth, inParagraph });
       continue;
     }
-    const copy = doc.createElement(tag);
-    const classes = (el.getAttribute('class') ?? '').split(/\s+/).filter((c) => ALLOWED_CLASSES.has(c));
+    const copy = document.createElement(tag);
+    const classes = (node.getAttribute('class') ?? '').split(/\s+/).filter((c) => ALLOWED_CLASSES.has(c));
     if (classes.length > 0) copy.setAttribute('class', classes.join(' '));
     target.appendChild(copy);
-    pushChildren(el, { to: copy, depth: depth + 1, inParagraph: inParagraph || tag === 'p' });
+    pushChildren(node, { to: copy, depth: depth + 1, inParagraph: inParagraph || tag === 'p' });
   }
 }
 
@@ -125,13 +136,13 @@ function parseFragment(source: string): DocumentFragment {
 /** The text of a server value, cut to `max` characters and `MAX_TAGS` tags before it is parsed. */
 function sourceText(markup: unknown, max: number): string {
   const source = capString(typeof markup === 'string' ? markup : text(markup), max);
+  // the text goes up to the tag after the last one read
   let at = -1;
-  for (let n = 0; n < MAX_TAGS; n++) {
+  for (let n = 0; n <= MAX_TAGS; n++) {
     at = source.indexOf('<', at + 1);
     if (at < 0) return source;
   }
-  const next = source.indexOf('<', at + 1);
-  return next < 0 ? source : source.slice(0, next);
+  return source.slice(0, at);
 }
 
 /**
@@ -145,10 +156,8 @@ export function sanitize(markup: unknown, max: number = TEXT_CAPS.markup): Marku
     const source = sourceText(markup, max);
     // No tag in it: text and character references, which stay as they are.
     if (!source.includes('<')) return sanitizedMarkup(source);
-    const parsed = parseFragment(source);
-    const doc = parsed.ownerDocument;
-    const out = doc.createElement('div');
-    copyAllowed(parsed, out, doc);
+    const out = document.createElement('div');
+    copyAllowed(parseFragment(source), out);
     return sanitizedMarkup(out.innerHTML);
   } catch (err) {
     console.error('Server markup could not be read', err);
@@ -180,7 +189,6 @@ export class ServerTexts {
   fill(root: Element): void {
     for (const marker of root.querySelectorAll<HTMLElement>('span[data-server-text]')) {
       const text = this.texts[Number(marker.dataset.serverText)];
-      marker.removeAttribute('data-server-text');
       if (text) fillSanitized(marker, text.value, text.max);
       marker.replaceWith(...marker.childNodes);
     }
@@ -199,7 +207,7 @@ export function valueInMarkup(
   if (typeof markup !== 'string' || markup === '') return null;
   try {
     const el = parseFragment(sourceText(markup, max)).querySelector(selector);
-    return el ? el.getAttribute('value') : null;
+    return el?.getAttribute('value') ?? null;
   } catch {
     return null;
   }

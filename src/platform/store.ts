@@ -14,30 +14,22 @@ export interface KeyValueStore {
 /** Keys that are routed to the secure slot where the shell has one. */
 export const SECURE_KEYS: ReadonlySet<string> = new Set(['client_token']);
 
-class MemoryStore implements KeyValueStore {
-  private readonly map = new Map<string, string>();
-  get(key: string): string | null {
-    return this.map.has(key) ? (this.map.get(key) as string) : null;
-  }
-  set(key: string, value: string): void {
-    this.map.set(key, value);
-  }
-  remove(key: string): void {
-    this.map.delete(key);
-  }
+/** A store kept in memory for this run only. */
+export function memoryStore(): KeyValueStore {
+  const map = new Map<string, string>();
+  return {
+    get: (key) => map.get(key) ?? null,
+    set: (key, value) => void map.set(key, value),
+    remove: (key) => void map.delete(key),
+  };
 }
 
-class LocalStore implements KeyValueStore {
-  constructor(private readonly storage: Storage) {}
-  get(key: string): string | null {
-    return this.storage.getItem(key);
-  }
-  set(key: string, value: string): void {
-    this.storage.setItem(key, value);
-  }
-  remove(key: string): void {
-    this.storage.removeItem(key);
-  }
+function local(storage: Storage): KeyValueStore {
+  return {
+    get: (key) => storage.getItem(key),
+    set: (key, value) => storage.setItem(key, value),
+    remove: (key) => storage.removeItem(key),
+  };
 }
 
 /** Sends the secure keys to `secure` and every other key to `plain`. */
@@ -60,20 +52,16 @@ export class RoutedStore implements KeyValueStore {
   }
 }
 
-export function memoryStore(): KeyValueStore {
-  return new MemoryStore();
-}
-
 function defaultStore(): KeyValueStore {
   let plain: KeyValueStore;
   try {
-    plain = typeof localStorage !== 'undefined' ? new LocalStore(localStorage) : new MemoryStore();
+    plain = typeof localStorage !== 'undefined' ? local(localStorage) : memoryStore();
   } catch {
-    plain = new MemoryStore();
+    plain = memoryStore();
   }
   // Inside the shell the secure keys never fall back to the web view's storage: without the
   // phone's secure storage they are kept for this run only.
-  return new RoutedStore(plain, secureSlot ?? (isNativeShell() ? new MemoryStore() : plain));
+  return new RoutedStore(plain, secureSlot ?? (isNativeShell() ? memoryStore() : plain));
 }
 
 let current: KeyValueStore | null = null;

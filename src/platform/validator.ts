@@ -79,7 +79,7 @@ function describedBy(field: Field, id: string, on: boolean): void {
  * Marks one field. `announce` makes its message an alert, freshly made so that it is said again;
  * other messages are read with their field.
  */
-function mark(field: Field, valid: boolean, announce = false): void {
+function mark(field: Field, valid: boolean, announce?: boolean): void {
   let msg = messageFor(field);
   if (valid) {
     field.classList.remove('field-error');
