@@ -204,7 +204,6 @@ export function registerCheckout(): void {
   onSuccess('checkout', routeCheckout);
   onFailure('checkout', checkoutFailed);
   onSuccess('saveContactNumber', paymentOptionsWithLogin);
-  onFailure('saveContactNumber', (data) => onsenAlert(data.msg));
   onPage('enterContact', (page) => {
     translatePage(page);
     setPlaceholder(page, 'contact_phone', 'Celular', 'mobile_number');

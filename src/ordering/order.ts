@@ -49,17 +49,12 @@ import {
   unansweredCart,
   unsent,
 } from './order-road';
-import { payableTotal, paymentForm, paymentPage } from './payment';
+import { payableTotal, paymentField, paymentForm, paymentPage } from './payment';
 import { CARD, ON_DELIVERY, PAYPAL_CODES } from './payment-model';
 import { confirmPayPalAgain, openPayPalPayment, retryPayPal } from './paypal';
 import { fillReceipt, openReceipt, stopPoll } from './receipt';
 import { roadLatched, roadNow } from './road-now';
 import { loggedIn, orderUnconfirmedText, paymentUnconfirmedText } from './unconfirmed';
-
-function formField(form: HTMLFormElement | null, name: string): string {
-  const el = form?.elements.namedItem(name);
-  return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : '';
-}
 
 function chosenMethod(form: HTMLFormElement | null): HTMLInputElement | null {
   return form?.querySelector<HTMLInputElement>('input[name="payment_list"]:checked') ?? null;
@@ -77,7 +72,7 @@ export function readOrderValues(withVoucher: boolean): OrderValues {
     delivery_date: draft.deliveryDate,
     delivery_time: draft.deliveryTime,
     payment_method: chosenMethod(form)?.value ?? '',
-    order_change: formField(form, 'order_change'),
+    order_change: paymentField('order_change', page),
     shipping_address: getStorage('shipping_address'),
     client_token: getStorage('client_token'),
     search_address: getStorage('search_address'),

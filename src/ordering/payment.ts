@@ -79,8 +79,9 @@ export function paymentField(name: string, page: HTMLElement | null = paymentPag
   return el instanceof HTMLInputElement ? el.value : '';
 }
 
-function setHidden(form: HTMLFormElement, name: string, value: unknown): void {
-  const el = form.elements.namedItem(name);
+/** Writes a field of the payment form (absent: empty). */
+export function setHidden(form: HTMLFormElement | null, name: string, value: unknown): void {
+  const el = form?.elements.namedItem(name);
   if (el instanceof HTMLInputElement) setValue(el, value);
 }
 

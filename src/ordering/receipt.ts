@@ -212,6 +212,5 @@ export function registerReceipt(): void {
   onSuccess('changeOrderAccept', orderStateReply);
   onFailure('changeOrderAccept', orderStateFailure);
   onSuccess('getAvaliacaoApp', () => hideAllModal());
-  onFailure('getAvaliacaoApp', (data) => onsenAlert(data.msg));
   onTap('.receipt-home', goHome);
 }

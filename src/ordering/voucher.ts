@@ -20,7 +20,15 @@ import { empty } from '../shell/util';
 import { looseText } from './cart-line';
 import { linesWithoutGift, onCartReset, setVoucherGift, voucherGift } from './cart-store';
 import { holdVoucher, orderDraft } from './order-draft';
-import { clearVoucherBase, onLeavePayment, paymentForm, paymentPage, setVoucherBase } from './payment';
+import {
+  clearVoucherBase,
+  onLeavePayment,
+  paymentField,
+  paymentForm,
+  paymentPage,
+  setHidden,
+  setVoucherBase,
+} from './payment';
 import { giftOf, type ShownAmount, shownAmount, voucherQuery } from './voucher-model';
 
 export const VOUCHER_PAGE_ID = 'page-dialog-voucher-fixed';
@@ -56,21 +64,11 @@ function closeVoucherDialog(_el: HTMLElement, event: Event): void {
   dialog?.hide();
 }
 
-function setField(form: HTMLFormElement | null, name: string, value: unknown): void {
-  const el = form?.elements.namedItem(name);
-  if (el instanceof HTMLInputElement) el.value = looseText(value);
-}
-
 /** The payment form's voucher fields: the amount and the type. */
 function setVoucherFields(page: HTMLElement | null, amount: unknown, type: unknown): void {
   const form = paymentForm(page);
-  setField(form, 'voucher_amount', amount);
-  setField(form, 'voucher_type', type);
-}
-
-function formValue(form: HTMLFormElement | null, name: string): string {
-  const el = form?.elements.namedItem(name);
-  return el instanceof HTMLInputElement ? el.value : '';
+  setHidden(form, 'voucher_amount', amount);
+  setHidden(form, 'voucher_type', type);
 }
 
 /** Writes the total into the header of every screen on the stack. */
@@ -130,7 +128,7 @@ export function applyVoucher(): void {
   } else {
     asked = code;
     askedOn = paymentPage();
-    const points = formValue(paymentForm(), 'pts_redeem_amount');
+    const points = paymentField('pts_redeem_amount');
     // The code is priced against the customer's own lines: a gift of the voucher it replaces is not one.
     callAjax('applyVoucher', voucherQuery(code, linesWithoutGift(), points, getStorage, orderFigure));
   }
@@ -213,7 +211,7 @@ function voucherApplied(): boolean {
     orderDraft().voucher !== null ||
     voucherGift() !== null ||
     (codeField()?.value ?? '') !== '' ||
-    formValue(paymentForm(), 'voucher_type') !== ''
+    paymentField('voucher_type') !== ''
   );
 }
 
