@@ -18,6 +18,7 @@ import { empty } from '../shell/util';
 import { pricedLine } from './cart-line';
 import { addonRow, detailRow, lineRow, listHeader, totalRow } from './cart-rows';
 import { keepPricedLines } from './cart-store';
+import { replyRecord } from './order-request';
 
 export const CART_PAGE_ID = 'page-cart';
 
@@ -206,7 +207,7 @@ function drawRest(page: HTMLElement, list: HTMLElement, lines: CartReplyLine[], 
  */
 export function displayCart(details: CartReply, drawn?: () => void): void {
   drawing = null;
-  const reply: CartReply = details && typeof details === 'object' ? details : {};
+  const reply: CartReply = replyRecord(details);
   const info = reply.merchant_info ?? {};
   const totals = reply.cart ?? {};
   const page = cartPage();

@@ -44,6 +44,7 @@ import {
   showTimeFields,
   storeValue,
 } from './cart-view';
+import { replyRecord } from './order-request';
 
 export { CART_PAGE_ID, displayCart } from './cart-view';
 
@@ -190,7 +191,7 @@ function loadCartFailure(data: ApiResponse<CartReply>): void {
     onsenAlert(data.msg);
     return;
   }
-  const details = data.details && typeof data.details === 'object' ? data.details : {};
+  const details = replyRecord(data.details);
   if (!empty(details.merchant_info) || !empty(details.cart_total))
     displayMerchantLogo2(details.merchant_info?.logo, details.cart_total, CART_PAGE_ID);
   onsenAlert(data.msg);

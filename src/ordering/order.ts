@@ -386,9 +386,8 @@ const DELIVERY_FIELDS = [
 export function registerOrder(): void {
   for (const [name, take] of DELIVERY_FIELDS) {
     const selector = `#page-cart input.${name}, #page-cart input[name="${name}"]`;
-    const handler = (field: HTMLElement) => {
-      if (field instanceof HTMLInputElement) take(field.value);
-    };
+    // The selector matches inputs only.
+    const handler = (field: HTMLElement) => take((field as HTMLInputElement).value);
     bind('input', selector, handler);
     bind('change', selector, handler);
   }

@@ -60,17 +60,12 @@ function showAll(root: ParentNode, selector: string, visible: boolean): void {
   for (const el of root.querySelectorAll(selector)) show(el, visible);
 }
 
-function setValue(el: Element, value: unknown): void {
-  const text = String(value ?? '');
-  if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) el.value = text;
-  else el.textContent = text;
-}
-
-/** The shipping form's hidden CPF and birth date, read by the card payment. */
+/** The shipping form's hidden CPF and birth date (hidden inputs), read by the card payment. */
 function fillHolderFields(d: unknown): void {
   const rec = record<PaymentOptionsDetails>(d);
-  for (const el of document.querySelectorAll('.cpf-ship')) setValue(el, rec.cpf);
-  for (const el of document.querySelectorAll('.data_nasc-ship')) setValue(el, rec.data_nasc);
+  for (const el of document.querySelectorAll<HTMLInputElement>('.cpf-ship')) el.value = String(rec.cpf ?? '');
+  for (const el of document.querySelectorAll<HTMLInputElement>('.data_nasc-ship'))
+    el.value = String(rec.data_nasc ?? '');
 }
 
 /** The text of a field of the payment form; empty when there is none. */
@@ -82,7 +77,7 @@ export function paymentField(name: string, page: HTMLElement | null = paymentPag
 /** Writes a field of the payment form (absent: empty). */
 export function setHidden(form: HTMLFormElement | null, name: string, value: unknown): void {
   const el = form?.elements.namedItem(name);
-  if (el instanceof HTMLInputElement) setValue(el, value);
+  if (el instanceof HTMLInputElement) el.value = String(value ?? '');
 }
 
 function paymentOptionsReply(data: ApiResponse<PaymentOptionsDetails>): void {

@@ -211,6 +211,6 @@ export function registerReceipt(): void {
   onPage('receipt', receiptInit);
   onSuccess('changeOrderAccept', orderStateReply);
   onFailure('changeOrderAccept', orderStateFailure);
-  onSuccess('getAvaliacaoApp', () => hideAllModal());
+  onSuccess('getAvaliacaoApp', hideAllModal);
   onTap('.receipt-home', goHome);
 }

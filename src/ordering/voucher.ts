@@ -20,6 +20,7 @@ import { empty } from '../shell/util';
 import { looseText } from './cart-line';
 import { linesWithoutGift, onCartReset, setVoucherGift, voucherGift } from './cart-store';
 import { holdVoucher, orderDraft } from './order-draft';
+import { replyRecord } from './order-request';
 import {
   clearVoucherBase,
   onLeavePayment,
@@ -137,7 +138,7 @@ export function applyVoucher(): void {
 
 function voucherReply(data: ApiResponse<VoucherReply>): void {
   if (askedHere()) {
-    const d = data.details && typeof data.details === 'object' ? data.details : {};
+    const d = replyRecord(data.details);
     holdReply(asked, d);
     showVoucher(d, true);
   }
