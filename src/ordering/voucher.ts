@@ -50,13 +50,13 @@ function setHeader(text: string): void {
   if (header) header.textContent = text;
 }
 
+/** Opens the dialog, made the first time (its page case translates it). */
 function openVoucherDialog(): void {
   if (!dialog) {
     dialog = createDialog('dialogVoucherFixed', { cancelable: true });
     dialog.element.setAttribute('aria-label', 'Voucher');
-    dialog.show();
-    translatePage(dialog.element);
-  } else dialog.show();
+  }
+  dialog.show();
   codeField()?.focus();
 }
 
