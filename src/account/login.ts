@@ -184,10 +184,9 @@ function clearEmail(dialog: Dialog): void {
 /** "Esqueceu sua senha?": the password-reset dialog, made once and shown again afterwards. */
 export function showForgotPass(): void {
   if (!dialogForgotPass) {
+    // Named by its heading, which the dialog takes as its label.
     const dialog = createDialog('forgotPassword', { cancelable: true });
     dialogForgotPass = dialog;
-    const title = dialog.element.querySelector('.dialog-title');
-    if (title?.id) dialog.element.setAttribute('aria-labelledby', title.id);
     dialog.show();
     setUpForm(dialog.element, [['email_address', 'E-mail']]);
   } else {
