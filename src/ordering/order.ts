@@ -205,7 +205,6 @@ function showMadeOrder(found: { orderId: string; total: string }): void {
   setStorage('order_id', found.orderId);
   openReceipt((page) =>
     fillReceipt(page, {
-      code: 1,
       msg: `<p>Este pedido já foi recebido: pedido #${esc(found.orderId)}.</p>`,
       details: { order_id: found.orderId, payment_details: { total_w_tax_pretty: found.total } },
     }),
