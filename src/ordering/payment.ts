@@ -108,8 +108,9 @@ function paymentOptionsFailure(data: ApiResponse): void {
   if (!leave) paymentForm()?.classList.add('display-none');
   onsenAlert(data.msg);
   if (leave) {
+    // A pop asked for while a transition runs is ignored by the stack.
     const nav = sNavigator();
-    if (!nav.isRunning && nav.getCurrentPage()?.id === PAYMENT_PAGE_ID) nav.popPage();
+    if (nav.getCurrentPage()?.id === PAYMENT_PAGE_ID) nav.popPage();
   }
 }
 
