@@ -10,7 +10,7 @@ import type { CallRecord } from '../shell/calls';
 import { capString, TEXT_CAPS } from '../shell/caps';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { menu, pageById, sNavigator } from '../shell/frame';
-import { html, join, type Markup, markupText } from '../shell/html';
+import { EMPTY, html, join, type Markup, markupText } from '../shell/html';
 import { flag, isRecord, list as records } from '../shell/read';
 import type { OrderHistoryDetails, OrderSummary, ReOrderReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
@@ -146,15 +146,14 @@ export function displayOrderHistoryDetails(details?: OrderHistoryDetails): void 
   }
   const title = page.querySelector('#search-text');
   if (title) title.textContent = `${getTrans('Detalhe do pedido', 'order_details')} #${orderId}`;
-  const items = page.querySelector('#item-details');
-  if (items) items.innerHTML = markupText(orderItemsMarkup(d.item));
-  const history = page.querySelector('#item-history');
-  if (history) history.innerHTML = markupText(orderHistoryRowsMarkup(d.history_data));
-  const wrap = page.querySelector('#re-order-wrap');
-  if (wrap) {
-    const fromApp = isRecord(d.order_from) && d.order_from.request_from === 'mobile_app';
-    wrap.innerHTML = fromApp ? markupText(reOrderButton(d.order_id)) : '';
-  }
+  const put = (selector: string, markup: Markup) => {
+    const box = page.querySelector(selector);
+    if (box) box.innerHTML = markupText(markup);
+  };
+  put('#item-details', orderItemsMarkup(d.item));
+  put('#item-history', orderHistoryRowsMarkup(d.history_data));
+  const fromApp = isRecord(d.order_from) && d.order_from.request_from === 'mobile_app';
+  put('#re-order-wrap', fromApp ? reOrderButton(d.order_id) : EMPTY);
   translatePage(page);
 }
 
