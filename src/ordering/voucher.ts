@@ -83,13 +83,9 @@ function reapplyChoice(page: HTMLElement): void {
   page.querySelector<HTMLInputElement>('input.payment_list:checked')?.click();
 }
 
-function buttons(page: HTMLElement | null, selector: string): HTMLElement[] {
-  return page ? [...page.querySelectorAll<HTMLElement>(selector)] : [];
-}
-
 /** The "remove" buttons show once a voucher is applied, and hide once it is taken off. */
 function showRemoveButtons(page: HTMLElement | null, shown: boolean): void {
-  for (const b of buttons(page, '.remove-voucher')) {
+  for (const b of page?.querySelectorAll('.remove-voucher') ?? []) {
     b.classList.toggle('display-block', shown);
     b.classList.toggle('display-none', !shown);
     b.classList.toggle('display-none-important', !shown);
@@ -103,7 +99,8 @@ function cartAmount(value: unknown): ShownAmount {
 
 /** The "apply" buttons hide while a voucher's gift is in the cart. */
 function showApplyButtons(page: HTMLElement | null, shown: boolean): void {
-  for (const b of buttons(page, '.button-aplly-voucher')) b.classList.toggle('display-none', !shown);
+  for (const b of page?.querySelectorAll('.button-aplly-voucher') ?? [])
+    b.classList.toggle('display-none', !shown);
 }
 
 /** Holds the voucher of a reply the server accepted, under its code. */
