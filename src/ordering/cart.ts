@@ -253,7 +253,7 @@ function deleteLine(button: HTMLElement): void {
   if (!page) return;
   const n = button.dataset.id ?? '';
   button.closest('li')?.remove();
-  for (const row of [...page.getElementsByClassName(`subitem-row${n}`)]) row.remove();
+  for (const row of page.querySelectorAll(`.subitem-row${n}`)) row.remove();
   applyCartChanges();
 }
 
