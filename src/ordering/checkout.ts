@@ -29,8 +29,7 @@ import { fillShippingFromCheckout, type ShippingPrefill } from './shipping';
 
 /** The cart screen's field of that name (by class or by name). */
 function cartField(cart: ParentNode | null, name: string): string {
-  const el = cart?.querySelector<HTMLInputElement>(`input.${name}, input[name="${name}"]`);
-  return el ? el.value : '';
+  return cart?.querySelector<HTMLInputElement>(`input.${name}, input[name="${name}"]`)?.value ?? '';
 }
 
 /** A request pair of the store key's value. */
