@@ -148,7 +148,7 @@ export function deleteAddressBook(id?: unknown): void {
     cancelable: true,
     callback: (index) => {
       if (index !== 0) return;
-      const target = id === undefined || id === null ? (formField(editorForm(), 'id')?.value ?? '') : id;
+      const target = id ?? formField(editorForm(), 'id')?.value ?? '';
       callAjax('deleteAddressBook', `&${tokenParam()}&${param('id', target)}`);
     },
   });
