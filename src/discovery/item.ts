@@ -5,7 +5,6 @@
  */
 
 import { fillSanitized, ServerTexts, valueInMarkup } from '../platform/sanitize';
-import { compile } from '../platform/screens';
 import { bind } from '../shell/bindings';
 import type { CallRecord } from '../shell/calls';
 import { TEXT_CAPS } from '../shell/caps';
@@ -219,7 +218,6 @@ export function displayItem(details: ItemDetails | null | undefined): void {
     const texts = new ServerTexts();
     info.innerHTML = markupText(itemFormMarkup(details, texts));
     texts.fill(info);
-    compile(info);
   }
   totalSymbol =
     orderFigure('cart_currency_symbol') || currencySymbol(details.currency_code) || DEFAULT_SYMBOL;

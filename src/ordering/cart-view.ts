@@ -4,7 +4,6 @@
  */
 
 import { fillSanitized, ServerTexts } from '../platform/sanitize';
-import { compile } from '../platform/screens';
 import { pageById } from '../shell/frame';
 import { html, join, type Markup, markupText } from '../shell/html';
 import { type OrderFigureKey, setOrderFigure } from '../shell/order-figures';
@@ -269,14 +268,10 @@ export function displayCart(details: CartReply, drawn?: () => void): void {
   showTimeFields(page, type, reply.required_time);
   initMobileScroller();
   translatePage(page);
-  const whole = () => {
-    if (target) compile(target);
-    drawn?.();
-  };
   if (target && lines.length > LINES_PER_STEP)
     drawRest(page, target, lines, () => {
       translatePage(target);
-      whole();
+      drawn?.();
     });
-  else whole();
+  else drawn?.();
 }

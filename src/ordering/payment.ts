@@ -5,7 +5,7 @@
  */
 import { cardWidgetAvailable } from '../platform/card-widget';
 import { paypalAvailable, paypalEnvironmentOf } from '../platform/paypal';
-import { compile, setBackButtonHandler } from '../platform/screens';
+import { setBackButtonHandler } from '../platform/screens';
 import { onTap } from '../shell/bindings';
 import type { CallRecord } from '../shell/calls';
 import { appPictureUrl } from '../shell/config';
@@ -145,15 +145,10 @@ export function displayPaymentOptions(data: ApiResponse<PaymentOptionsDetails>):
   if (!page) return;
   pointCardSprite();
   const list = page.querySelector<HTMLElement>('.payment-list');
-  if (list) {
-    list.innerHTML = markupText(paymentListMarkup(d));
-    compile(list);
-  }
+  if (list) list.innerHTML = markupText(paymentListMarkup(d));
   const onDelivery = page.querySelector<HTMLElement>('.payon-deliver-list');
-  if (onDelivery && flag(d.pay_on_delivery_flag, 1)) {
+  if (onDelivery && flag(d.pay_on_delivery_flag, 1))
     onDelivery.innerHTML = markupText(payOnDeliveryMarkup(d));
-    compile(onDelivery);
-  }
 }
 
 // ---- leaving the screen ----
