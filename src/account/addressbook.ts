@@ -40,7 +40,8 @@ const ENTRY_FIELDS = [
   'location_name',
 ] as const;
 
-function tokenParam(): string {
+/** The request pair of the customer's token. */
+export function tokenParam(): string {
   return param('client_token', getStorage('client_token'));
 }
 

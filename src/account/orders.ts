@@ -16,9 +16,10 @@ import type { OrderHistoryDetails, OrderSummary, ReOrderReply } from '../shell/r
 import { callAjax } from '../shell/request';
 import { roads } from '../shell/roads';
 import { onPage } from '../shell/router';
-import { getStorage, setStorage } from '../shell/store';
+import { setStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { param } from '../shell/util';
+import { tokenParam } from './addressbook';
 
 export const ORDERS_PAGE_ID = 'page-orders';
 export const DETAILS_PAGE_ID = 'page-orderdetails';
@@ -60,10 +61,6 @@ export function historyStatus(status: unknown): string {
   if (s === 'delivered') return 'enviado';
   if (s === 'paid') return 'entregue';
   return s;
-}
-
-function tokenParam(): string {
-  return param('client_token', getStorage('client_token'));
 }
 
 // ---- the history ----

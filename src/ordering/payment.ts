@@ -144,9 +144,9 @@ export function displayPaymentOptions(data: ApiResponse<PaymentOptionsDetails>):
   const page = paymentPage();
   if (!page) return;
   pointCardSprite();
-  const list = page.querySelector<HTMLElement>('.payment-list');
+  const list = page.querySelector('.payment-list');
   if (list) list.innerHTML = markupText(paymentListMarkup(d));
-  const onDelivery = page.querySelector<HTMLElement>('.payon-deliver-list');
+  const onDelivery = page.querySelector('.payon-deliver-list');
   if (onDelivery && flag(d.pay_on_delivery_flag, 1))
     onDelivery.innerHTML = markupText(payOnDeliveryMarkup(d));
 }
