@@ -78,7 +78,8 @@ export function loadCart(): void {
   const page = cartPage();
   unpriced = page;
   const tips = getStorage('tips_percentage');
-  if (tips === null || tips === '') setStorage('tips_percentage', 0);
+  // No stored tip (absent or empty) starts at 0.
+  if (!tips) setStorage('tips_percentage', 0);
   callAjax('loadCart', openingParams(getStorage, cartLines(), cartCategories()), {
     onSettled: (answered) => {
       // Unanswered, the screen has nothing the server priced: it shows as a refused opening does.
