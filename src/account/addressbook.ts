@@ -40,7 +40,8 @@ const ENTRY_FIELDS = [
   'location_name',
 ] as const;
 
-function tokenParam(): string {
+/** The request pair of the customer's token. */
+export function tokenParam(): string {
   return param('client_token', getStorage('client_token'));
 }
 
@@ -148,7 +149,7 @@ export function deleteAddressBook(id?: unknown): void {
     cancelable: true,
     callback: (index) => {
       if (index !== 0) return;
-      const target = id === undefined || id === null ? (formField(editorForm(), 'id')?.value ?? '') : id;
+      const target = id ?? formField(editorForm(), 'id')?.value ?? '';
       callAjax('deleteAddressBook', `&${tokenParam()}&${param('id', target)}`);
     },
   });

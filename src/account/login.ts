@@ -127,17 +127,16 @@ export function openAddressPicker(list: AddressBookEntry[]): void {
   translatePage();
 }
 
-function setFields(page: HTMLElement, selector: string, value: unknown): void {
-  for (const field of page.querySelectorAll<HTMLInputElement>(selector)) field.value = String(value);
-}
-
 /** The shipping screen after a login for delivery: header, phone, complement, saved addresses, band. */
 export function fillShippingAfterLogin(d: LoginReply): void {
   displayMerchantLogo2(getStorage('merchant_logo'), orderFigure('order_total'), 'page-shipping');
   const page = pageById('page-shipping');
   if (page) {
-    if (!empty(d.contact_phone)) setFields(page, '.contact_phone', d.contact_phone);
-    if (!empty(d.location_name)) setFields(page, '.location_name', d.location_name);
+    for (const name of ['contact_phone', 'location_name'] as const) {
+      const value = d[name];
+      if (!empty(value))
+        for (const field of page.querySelectorAll<HTMLInputElement>(`.${name}`)) field.value = String(value);
+    }
     if (flag(d.has_addressbook, 2)) {
       for (const button of page.querySelectorAll<HTMLElement>('.select-addressbook')) {
         button.classList.remove('display-none');
@@ -184,10 +183,9 @@ function clearEmail(dialog: Dialog): void {
 /** "Esqueceu sua senha?": the password-reset dialog, made once and shown again afterwards. */
 export function showForgotPass(): void {
   if (!dialogForgotPass) {
+    // Named by its heading, which the dialog takes as its label.
     const dialog = createDialog('forgotPassword', { cancelable: true });
     dialogForgotPass = dialog;
-    const title = dialog.element.querySelector('.dialog-title');
-    if (title?.id) dialog.element.setAttribute('aria-labelledby', title.id);
     dialog.show();
     setUpForm(dialog.element, [['email_address', 'E-mail']]);
   } else {

@@ -10,15 +10,16 @@ import type { CallRecord } from '../shell/calls';
 import { capString, TEXT_CAPS } from '../shell/caps';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { menu, pageById, sNavigator } from '../shell/frame';
-import { html, join, type Markup, markupText } from '../shell/html';
+import { EMPTY, html, join, type Markup, markupText } from '../shell/html';
 import { flag, isRecord, list as records } from '../shell/read';
 import type { OrderHistoryDetails, OrderSummary, ReOrderReply } from '../shell/replies';
 import { callAjax } from '../shell/request';
 import { roads } from '../shell/roads';
 import { onPage } from '../shell/router';
-import { getStorage, setStorage } from '../shell/store';
+import { setStorage } from '../shell/store';
 import { getTrans, translatePage } from '../shell/texts';
 import { param } from '../shell/util';
+import { tokenParam } from './addressbook';
 
 export const ORDERS_PAGE_ID = 'page-orders';
 export const DETAILS_PAGE_ID = 'page-orderdetails';
@@ -60,10 +61,6 @@ export function historyStatus(status: unknown): string {
   if (s === 'delivered') return 'enviado';
   if (s === 'paid') return 'entregue';
   return s;
-}
-
-function tokenParam(): string {
-  return param('client_token', getStorage('client_token'));
 }
 
 // ---- the history ----
@@ -146,15 +143,14 @@ export function displayOrderHistoryDetails(details?: OrderHistoryDetails): void 
   }
   const title = page.querySelector('#search-text');
   if (title) title.textContent = `${getTrans('Detalhe do pedido', 'order_details')} #${orderId}`;
-  const items = page.querySelector('#item-details');
-  if (items) items.innerHTML = markupText(orderItemsMarkup(d.item));
-  const history = page.querySelector('#item-history');
-  if (history) history.innerHTML = markupText(orderHistoryRowsMarkup(d.history_data));
-  const wrap = page.querySelector('#re-order-wrap');
-  if (wrap) {
-    const fromApp = isRecord(d.order_from) && d.order_from.request_from === 'mobile_app';
-    wrap.innerHTML = fromApp ? markupText(reOrderButton(d.order_id)) : '';
-  }
+  const put = (selector: string, markup: Markup) => {
+    const box = page.querySelector(selector);
+    if (box) box.innerHTML = markupText(markup);
+  };
+  put('#item-details', orderItemsMarkup(d.item));
+  put('#item-history', orderHistoryRowsMarkup(d.history_data));
+  const fromApp = isRecord(d.order_from) && d.order_from.request_from === 'mobile_app';
+  put('#re-order-wrap', fromApp ? reOrderButton(d.order_id) : EMPTY);
   translatePage(page);
 }
 

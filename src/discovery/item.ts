@@ -5,7 +5,6 @@
  */
 
 import { fillSanitized, ServerTexts, valueInMarkup } from '../platform/sanitize';
-import { compile } from '../platform/screens';
 import { bind } from '../shell/bindings';
 import type { CallRecord } from '../shell/calls';
 import { TEXT_CAPS } from '../shell/caps';
@@ -172,7 +171,7 @@ function itemPage(): HTMLElement | null {
 }
 
 function cssUrl(address: string): string {
-  return `url("${address.replace(/["\\\r\n]/g, (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0')}`)}")`;
+  return `url("${address.replace(/["\\\r\n]/g, (c) => encodeURIComponent(c).toLowerCase())}")`;
 }
 
 /** The symbol of amounts when neither the cart nor the item names one. */
@@ -200,13 +199,11 @@ export function displayItem(details: ItemDetails | null | undefined): void {
     // The two-flavour flag comes as a hidden field inside the description, which the sanitiser
     // drops: the screen carries its value in a field of its own.
     const twoFlavors = valueInMarkup(details.item_description, '.two_flavors');
-    if (twoFlavors !== null) {
-      const field = document.createElement('input');
-      field.type = 'hidden';
-      field.className = 'two_flavors';
-      field.value = twoFlavors;
-      description.appendChild(field);
-    }
+    if (twoFlavors !== null)
+      description.insertAdjacentHTML(
+        'beforeend',
+        markupText(html`<input type="hidden" class="two_flavors" value="${twoFlavors}">`),
+      );
     setTwoFlavors(page, flag(twoFlavors, 2));
   }
   if (details.category_info) {
@@ -221,7 +218,6 @@ export function displayItem(details: ItemDetails | null | undefined): void {
     const texts = new ServerTexts();
     info.innerHTML = markupText(itemFormMarkup(details, texts));
     texts.fill(info);
-    compile(info);
   }
   totalSymbol =
     orderFigure('cart_currency_symbol') || currencySymbol(details.currency_code) || DEFAULT_SYMBOL;

@@ -147,14 +147,9 @@ function pickStar(star: HTMLElement): void {
   const field = form.querySelector<HTMLInputElement>('.rating-star');
   if (field) {
     field.value = String(value);
-    // A chosen star answers the rating's error at once, as typing does in a text field.
-    if (field.classList.contains('field-error')) {
-      field.classList.remove('field-error');
-      field.style.borderColor = '';
-      field.removeAttribute('aria-invalid');
-      const msg = field.nextElementSibling;
-      if (msg?.classList.contains('form-error')) msg.remove();
-    }
+    // A chosen star answers the rating's error at once, as typing does in a text field: the
+    // validator's live check takes it as typed input.
+    field.dispatchEvent(new Event('input', { bubbles: true }));
   }
   for (const s of form.querySelectorAll<HTMLElement>('.star-escolha')) {
     const filled = Number(s.dataset.value) <= value;

@@ -4,7 +4,6 @@
  */
 
 import { fillSanitized, ServerTexts } from '../platform/sanitize';
-import { compile } from '../platform/screens';
 import { pageById } from '../shell/frame';
 import { html, join, type Markup, markupText } from '../shell/html';
 import { type OrderFigureKey, setOrderFigure } from '../shell/order-figures';
@@ -18,6 +17,7 @@ import { empty } from '../shell/util';
 import { pricedLine } from './cart-line';
 import { addonRow, detailRow, lineRow, listHeader, totalRow } from './cart-rows';
 import { keepPricedLines } from './cart-store';
+import { replyRecord } from './order-request';
 
 export const CART_PAGE_ID = 'page-cart';
 
@@ -206,7 +206,7 @@ function drawRest(page: HTMLElement, list: HTMLElement, lines: CartReplyLine[], 
  */
 export function displayCart(details: CartReply, drawn?: () => void): void {
   drawing = null;
-  const reply: CartReply = details && typeof details === 'object' ? details : {};
+  const reply: CartReply = replyRecord(details);
   const info = reply.merchant_info ?? {};
   const totals = reply.cart ?? {};
   const page = cartPage();
@@ -268,14 +268,10 @@ export function displayCart(details: CartReply, drawn?: () => void): void {
   showTimeFields(page, type, reply.required_time);
   initMobileScroller();
   translatePage(page);
-  const whole = () => {
-    if (target) compile(target);
-    drawn?.();
-  };
   if (target && lines.length > LINES_PER_STEP)
     drawRest(page, target, lines, () => {
       translatePage(target);
-      whole();
+      drawn?.();
     });
-  else whole();
+  else drawn?.();
 }

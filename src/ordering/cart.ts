@@ -44,6 +44,7 @@ import {
   showTimeFields,
   storeValue,
 } from './cart-view';
+import { replyRecord } from './order-request';
 
 export { CART_PAGE_ID, displayCart } from './cart-view';
 
@@ -77,7 +78,8 @@ export function loadCart(): void {
   const page = cartPage();
   unpriced = page;
   const tips = getStorage('tips_percentage');
-  if (tips === null || tips === '') setStorage('tips_percentage', 0);
+  // No stored tip (absent or empty) starts at 0.
+  if (!tips) setStorage('tips_percentage', 0);
   callAjax('loadCart', openingParams(getStorage, cartLines(), cartCategories()), {
     onSettled: (answered) => {
       // Unanswered, the screen has nothing the server priced: it shows as a refused opening does.
@@ -190,7 +192,7 @@ function loadCartFailure(data: ApiResponse<CartReply>): void {
     onsenAlert(data.msg);
     return;
   }
-  const details = data.details && typeof data.details === 'object' ? data.details : {};
+  const details = replyRecord(data.details);
   if (!empty(details.merchant_info) || !empty(details.cart_total))
     displayMerchantLogo2(details.merchant_info?.logo, details.cart_total, CART_PAGE_ID);
   onsenAlert(data.msg);
@@ -252,7 +254,7 @@ function deleteLine(button: HTMLElement): void {
   if (!page) return;
   const n = button.dataset.id ?? '';
   button.closest('li')?.remove();
-  for (const row of [...page.getElementsByClassName(`subitem-row${n}`)]) row.remove();
+  for (const row of page.querySelectorAll(`.subitem-row${n}`)) row.remove();
   applyCartChanges();
 }
 

@@ -29,8 +29,7 @@ import { fillShippingFromCheckout, type ShippingPrefill } from './shipping';
 
 /** The cart screen's field of that name (by class or by name). */
 function cartField(cart: ParentNode | null, name: string): string {
-  const el = cart?.querySelector<HTMLInputElement>(`input.${name}, input[name="${name}"]`);
-  return el ? el.value : '';
+  return cart?.querySelector<HTMLInputElement>(`input.${name}, input[name="${name}"]`)?.value ?? '';
 }
 
 /** A request pair of the store key's value. */
@@ -204,7 +203,6 @@ export function registerCheckout(): void {
   onSuccess('checkout', routeCheckout);
   onFailure('checkout', checkoutFailed);
   onSuccess('saveContactNumber', paymentOptionsWithLogin);
-  onFailure('saveContactNumber', (data) => onsenAlert(data.msg));
   onPage('enterContact', (page) => {
     translatePage(page);
     setPlaceholder(page, 'contact_phone', 'Celular', 'mobile_number');

@@ -49,17 +49,12 @@ import {
   unansweredCart,
   unsent,
 } from './order-road';
-import { payableTotal, paymentForm, paymentPage } from './payment';
+import { payableTotal, paymentField, paymentForm, paymentPage } from './payment';
 import { CARD, ON_DELIVERY, PAYPAL_CODES } from './payment-model';
 import { confirmPayPalAgain, openPayPalPayment, retryPayPal } from './paypal';
 import { fillReceipt, openReceipt, stopPoll } from './receipt';
 import { roadLatched, roadNow } from './road-now';
 import { loggedIn, orderUnconfirmedText, paymentUnconfirmedText } from './unconfirmed';
-
-function formField(form: HTMLFormElement | null, name: string): string {
-  const el = form?.elements.namedItem(name);
-  return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : '';
-}
 
 function chosenMethod(form: HTMLFormElement | null): HTMLInputElement | null {
   return form?.querySelector<HTMLInputElement>('input[name="payment_list"]:checked') ?? null;
@@ -77,7 +72,7 @@ export function readOrderValues(withVoucher: boolean): OrderValues {
     delivery_date: draft.deliveryDate,
     delivery_time: draft.deliveryTime,
     payment_method: chosenMethod(form)?.value ?? '',
-    order_change: formField(form, 'order_change'),
+    order_change: paymentField('order_change', page),
     shipping_address: getStorage('shipping_address'),
     client_token: getStorage('client_token'),
     search_address: getStorage('search_address'),
@@ -210,7 +205,6 @@ function showMadeOrder(found: { orderId: string; total: string }): void {
   setStorage('order_id', found.orderId);
   openReceipt((page) =>
     fillReceipt(page, {
-      code: 1,
       msg: `<p>Este pedido já foi recebido: pedido #${esc(found.orderId)}.</p>`,
       details: { order_id: found.orderId, payment_details: { total_w_tax_pretty: found.total } },
     }),
@@ -391,9 +385,8 @@ const DELIVERY_FIELDS = [
 export function registerOrder(): void {
   for (const [name, take] of DELIVERY_FIELDS) {
     const selector = `#page-cart input.${name}, #page-cart input[name="${name}"]`;
-    const handler = (field: HTMLElement) => {
-      if (field instanceof HTMLInputElement) take(field.value);
-    };
+    // The selector matches inputs only.
+    const handler = (field: HTMLElement) => take((field as HTMLInputElement).value);
     bind('input', selector, handler);
     bind('change', selector, handler);
   }

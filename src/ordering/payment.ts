@@ -5,7 +5,7 @@
  */
 import { cardWidgetAvailable } from '../platform/card-widget';
 import { paypalAvailable, paypalEnvironmentOf } from '../platform/paypal';
-import { compile, setBackButtonHandler } from '../platform/screens';
+import { setBackButtonHandler } from '../platform/screens';
 import { onTap } from '../shell/bindings';
 import type { CallRecord } from '../shell/calls';
 import { appPictureUrl } from '../shell/config';
@@ -60,17 +60,12 @@ function showAll(root: ParentNode, selector: string, visible: boolean): void {
   for (const el of root.querySelectorAll(selector)) show(el, visible);
 }
 
-function setValue(el: Element, value: unknown): void {
-  const text = String(value ?? '');
-  if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) el.value = text;
-  else el.textContent = text;
-}
-
-/** The shipping form's hidden CPF and birth date, read by the card payment. */
+/** The shipping form's hidden CPF and birth date (hidden inputs), read by the card payment. */
 function fillHolderFields(d: unknown): void {
   const rec = record<PaymentOptionsDetails>(d);
-  for (const el of document.querySelectorAll('.cpf-ship')) setValue(el, rec.cpf);
-  for (const el of document.querySelectorAll('.data_nasc-ship')) setValue(el, rec.data_nasc);
+  for (const el of document.querySelectorAll<HTMLInputElement>('.cpf-ship')) el.value = String(rec.cpf ?? '');
+  for (const el of document.querySelectorAll<HTMLInputElement>('.data_nasc-ship'))
+    el.value = String(rec.data_nasc ?? '');
 }
 
 /** The text of a field of the payment form; empty when there is none. */
@@ -79,9 +74,10 @@ export function paymentField(name: string, page: HTMLElement | null = paymentPag
   return el instanceof HTMLInputElement ? el.value : '';
 }
 
-function setHidden(form: HTMLFormElement, name: string, value: unknown): void {
-  const el = form.elements.namedItem(name);
-  if (el instanceof HTMLInputElement) setValue(el, value);
+/** Writes a field of the payment form (absent: empty). */
+export function setHidden(form: HTMLFormElement | null, name: string, value: unknown): void {
+  const el = form?.elements.namedItem(name);
+  if (el instanceof HTMLInputElement) el.value = String(value ?? '');
 }
 
 function paymentOptionsReply(data: ApiResponse<PaymentOptionsDetails>): void {
@@ -112,8 +108,9 @@ function paymentOptionsFailure(data: ApiResponse): void {
   if (!leave) paymentForm()?.classList.add('display-none');
   onsenAlert(data.msg);
   if (leave) {
+    // A pop asked for while a transition runs is ignored by the stack.
     const nav = sNavigator();
-    if (!nav.isRunning && nav.getCurrentPage()?.id === PAYMENT_PAGE_ID) nav.popPage();
+    if (nav.getCurrentPage()?.id === PAYMENT_PAGE_ID) nav.popPage();
   }
 }
 
@@ -147,16 +144,11 @@ export function displayPaymentOptions(data: ApiResponse<PaymentOptionsDetails>):
   const page = paymentPage();
   if (!page) return;
   pointCardSprite();
-  const list = page.querySelector<HTMLElement>('.payment-list');
-  if (list) {
-    list.innerHTML = markupText(paymentListMarkup(d));
-    compile(list);
-  }
-  const onDelivery = page.querySelector<HTMLElement>('.payon-deliver-list');
-  if (onDelivery && flag(d.pay_on_delivery_flag, 1)) {
+  const list = page.querySelector('.payment-list');
+  if (list) list.innerHTML = markupText(paymentListMarkup(d));
+  const onDelivery = page.querySelector('.payon-deliver-list');
+  if (onDelivery && flag(d.pay_on_delivery_flag, 1))
     onDelivery.innerHTML = markupText(payOnDeliveryMarkup(d));
-    compile(onDelivery);
-  }
 }
 
 // ---- leaving the screen ----

@@ -211,7 +211,6 @@ export function registerReceipt(): void {
   onPage('receipt', receiptInit);
   onSuccess('changeOrderAccept', orderStateReply);
   onFailure('changeOrderAccept', orderStateFailure);
-  onSuccess('getAvaliacaoApp', () => hideAllModal());
-  onFailure('getAvaliacaoApp', (data) => onsenAlert(data.msg));
+  onSuccess('getAvaliacaoApp', hideAllModal);
   onTap('.receipt-home', goHome);
 }

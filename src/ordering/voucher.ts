@@ -20,7 +20,16 @@ import { empty } from '../shell/util';
 import { looseText } from './cart-line';
 import { linesWithoutGift, onCartReset, setVoucherGift, voucherGift } from './cart-store';
 import { holdVoucher, orderDraft } from './order-draft';
-import { clearVoucherBase, onLeavePayment, paymentForm, paymentPage, setVoucherBase } from './payment';
+import { replyRecord } from './order-request';
+import {
+  clearVoucherBase,
+  onLeavePayment,
+  paymentField,
+  paymentForm,
+  paymentPage,
+  setHidden,
+  setVoucherBase,
+} from './payment';
 import { giftOf, type ShownAmount, shownAmount, voucherQuery } from './voucher-model';
 
 export const VOUCHER_PAGE_ID = 'page-dialog-voucher-fixed';
@@ -41,13 +50,13 @@ function setHeader(text: string): void {
   if (header) header.textContent = text;
 }
 
+/** Opens the dialog, made the first time (its page case translates it). */
 function openVoucherDialog(): void {
   if (!dialog) {
     dialog = createDialog('dialogVoucherFixed', { cancelable: true });
     dialog.element.setAttribute('aria-label', 'Voucher');
-    dialog.show();
-    translatePage(dialog.element);
-  } else dialog.show();
+  }
+  dialog.show();
   codeField()?.focus();
 }
 
@@ -56,21 +65,11 @@ function closeVoucherDialog(_el: HTMLElement, event: Event): void {
   dialog?.hide();
 }
 
-function setField(form: HTMLFormElement | null, name: string, value: unknown): void {
-  const el = form?.elements.namedItem(name);
-  if (el instanceof HTMLInputElement) el.value = looseText(value);
-}
-
 /** The payment form's voucher fields: the amount and the type. */
 function setVoucherFields(page: HTMLElement | null, amount: unknown, type: unknown): void {
   const form = paymentForm(page);
-  setField(form, 'voucher_amount', amount);
-  setField(form, 'voucher_type', type);
-}
-
-function formValue(form: HTMLFormElement | null, name: string): string {
-  const el = form?.elements.namedItem(name);
-  return el instanceof HTMLInputElement ? el.value : '';
+  setHidden(form, 'voucher_amount', amount);
+  setHidden(form, 'voucher_type', type);
 }
 
 /** Writes the total into the header of every screen on the stack. */
@@ -84,13 +83,9 @@ function reapplyChoice(page: HTMLElement): void {
   page.querySelector<HTMLInputElement>('input.payment_list:checked')?.click();
 }
 
-function buttons(page: HTMLElement | null, selector: string): HTMLElement[] {
-  return page ? [...page.querySelectorAll<HTMLElement>(selector)] : [];
-}
-
 /** The "remove" buttons show once a voucher is applied, and hide once it is taken off. */
 function showRemoveButtons(page: HTMLElement | null, shown: boolean): void {
-  for (const b of buttons(page, '.remove-voucher')) {
+  for (const b of page?.querySelectorAll('.remove-voucher') ?? []) {
     b.classList.toggle('display-block', shown);
     b.classList.toggle('display-none', !shown);
     b.classList.toggle('display-none-important', !shown);
@@ -104,7 +99,8 @@ function cartAmount(value: unknown): ShownAmount {
 
 /** The "apply" buttons hide while a voucher's gift is in the cart. */
 function showApplyButtons(page: HTMLElement | null, shown: boolean): void {
-  for (const b of buttons(page, '.button-aplly-voucher')) b.classList.toggle('display-none', !shown);
+  for (const b of page?.querySelectorAll('.button-aplly-voucher') ?? [])
+    b.classList.toggle('display-none', !shown);
 }
 
 /** Holds the voucher of a reply the server accepted, under its code. */
@@ -130,7 +126,7 @@ export function applyVoucher(): void {
   } else {
     asked = code;
     askedOn = paymentPage();
-    const points = formValue(paymentForm(), 'pts_redeem_amount');
+    const points = paymentField('pts_redeem_amount');
     // The code is priced against the customer's own lines: a gift of the voucher it replaces is not one.
     callAjax('applyVoucher', voucherQuery(code, linesWithoutGift(), points, getStorage, orderFigure));
   }
@@ -139,7 +135,7 @@ export function applyVoucher(): void {
 
 function voucherReply(data: ApiResponse<VoucherReply>): void {
   if (askedHere()) {
-    const d = data.details && typeof data.details === 'object' ? data.details : {};
+    const d = replyRecord(data.details);
     holdReply(asked, d);
     showVoucher(d, true);
   }
@@ -213,7 +209,7 @@ function voucherApplied(): boolean {
     orderDraft().voucher !== null ||
     voucherGift() !== null ||
     (codeField()?.value ?? '') !== '' ||
-    formValue(paymentForm(), 'voucher_type') !== ''
+    paymentField('voucher_type') !== ''
   );
 }
 

@@ -293,6 +293,8 @@ describe('the password-reset dialog', () => {
     w.showForgotPass?.();
     const dialog = forgotPassDialog();
     expect(dialog?.isShown()).toBe(true);
+    // The dialog is named by its heading.
+    expect(dialog?.element.getAttribute('aria-labelledby')).toBe('forgotpass-title');
     // What the login screen holds stays as typed.
     expect(typed.value).toBe('digitado@exemplo.com.br');
     const field = dialog?.element.querySelector<HTMLInputElement>('.email_address') as HTMLInputElement;

@@ -101,6 +101,13 @@ describe('building the form', () => {
     expect(q<HTMLElement>('#search-text').textContent).toBe('Pizzas & Cia');
   });
 
+  it('a picture address with a quote, a backslash or a line break keeps them percent-encoded', async () => {
+    await openItem(pizza({ photo: 'https://img.example/a"b\\c\r\nd%5C.jpg' }));
+    expect(q<HTMLElement>('.item-header').style.backgroundImage).toBe(
+      'url("https://img.example/a%22b%5cc%0d%0ad%5C.jpg")',
+    );
+  });
+
   it('a reply without category leaves the toolbar text empty', async () => {
     await openItem(pizza({ category_info: undefined }));
     expect(q<HTMLElement>('#search-text').textContent).toBe('');

@@ -250,6 +250,23 @@ describe('the add-review screen', () => {
     expect(errorOf(form.querySelector(field))).toBe(message);
   });
 
+  it('a star chosen after the rating was refused takes the rating’s error away at once', async () => {
+    const form = await onAddReview();
+    (form.querySelector('.review') as HTMLTextAreaElement).value = 'Muito bom';
+    addReview();
+    await settle();
+    const field = form.querySelector('.rating-star') as HTMLInputElement;
+    expect([errorOf(field), field.getAttribute('aria-invalid')]).toEqual(['Número incorreto', 'true']);
+    tap(form.querySelector('[data-value="3"]'));
+    expect([
+      errorOf(field),
+      field.classList.contains('field-error'),
+      field.getAttribute('aria-invalid'),
+      field.style.borderColor,
+      rating(form),
+    ]).toEqual([null, false, null, '', '3']);
+  });
+
   it('publishes rating and text with the restaurant and the token; the reply goes back to a refreshed list', async () => {
     const form = await onAddReview();
     tap(form.querySelector('[data-value="4"]'));
