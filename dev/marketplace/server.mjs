@@ -3,12 +3,17 @@
 //
 //   node dev/marketplace/server.mjs            (PORT=8080 by default, on 127.0.0.1)
 //   const mp = await startMarketplace();       (port 0: a free port; see server.d.mts and types.d.ts)
-import { existsSync, realpathSync } from 'node:fs';
+import { existsSync, readFileSync, realpathSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createState } from './data.mjs';
+
+/** The sample addresses the app's suggestion stand-in offers (no maps key is served). */
+const STAND_IN_ADDRESSES = JSON.parse(
+  readFileSync(new URL('./stand-in-addresses.json', import.meta.url), 'utf8'),
+);
 import { POSTAL_PREFIX, postalReply } from './postal.mjs';
 import { createScript } from './script.mjs';
 import { resolveInside, sendBody, sendFile } from './static.mjs';
@@ -245,8 +250,10 @@ export async function startMarketplace({
         `${built}\ntqvn_config.ApiUrl = ${JSON.stringify(apiUrl)};\n` +
         `app_settings.postalCodeBaseUrl = ${JSON.stringify(postalUrl)};\n` +
         `app_settings.marketplaceWebUrl = ${JSON.stringify(baseUrl)};\n` +
-        // a development and test server: the payment stand-ins answer in place of the providers
-        `app_settings.paymentStandIns = true;\n${sender}`
+        // a development and test server: the payment stand-ins answer in place of the providers,
+        // and the suggestions come from sample addresses
+        `app_settings.paymentStandIns = true;\n` +
+        `app_settings.standInAddresses = ${JSON.stringify(STAND_IN_ADDRESSES)};\n${sender}`
       );
     } catch (err) {
       if (/** @type {NodeJS.ErrnoException} */ (err).code !== 'ENOENT') throw err;
@@ -263,6 +270,7 @@ export async function startMarketplace({
       mapsApiKey: '',
       cardWidgetScriptUrl: '',
       paymentStandIns: true,
+      standInAddresses: STAND_IN_ADDRESSES,
     };
     return `var tqvn_config = ${JSON.stringify(config)};\nvar app_settings = ${JSON.stringify(settings)};\n`;
   }

@@ -9,12 +9,11 @@ import { createDialog } from '../platform/screens';
 import { setUpSocialLogin, socialLogout } from '../platform/social-login';
 import { submitForm } from '../platform/validator';
 import type { CallRecord } from '../shell/calls';
-import { appPictureUrl, readConfig } from '../shell/config';
+import { readConfig } from '../shell/config';
 import { type ApiResponse, onSuccess } from '../shell/dispatcher';
 import { lowerCartBar } from '../shell/fixed-controls';
 import { serialize } from '../shell/forms';
 import { menu, pageById, sNavigator } from '../shell/frame';
-import { state } from '../shell/globals';
 import { orderFigure } from '../shell/order-figures';
 import { flag } from '../shell/read';
 import type { AddressBookEntry, LoginReply } from '../shell/replies';
@@ -28,6 +27,7 @@ import {
   hideAllModal,
   onsenAlert,
   paintMerchantBackground,
+  showAppPictures,
   showLoader,
 } from '../shell/ui';
 import { empty, param } from '../shell/util';
@@ -244,9 +244,7 @@ export function registerLogin(): void {
     loginScreenInit(page);
   });
   onPage('prelogin', (page) => {
-    const picture = page.querySelector<HTMLImageElement>('img[data-app-image]');
-    const url = picture && appPictureUrl(state.ajax_url, picture.dataset.appImage as string);
-    if (picture && url) picture.src = url;
+    showAppPictures(page);
     loginScreenInit(page);
   });
   onSuccess('login', loginSucceeded);

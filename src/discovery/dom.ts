@@ -1,7 +1,6 @@
 /** Small screen helpers of the discovery side: every lookup stays inside the page acted on. */
 
 import { drawRating } from '../platform/rating';
-import { compile } from '../platform/screens';
 import { capped, TEXT_CAPS } from '../shell/caps';
 import { marketplaceWebAddress } from '../shell/config';
 import { state } from '../shell/globals';
@@ -10,12 +9,11 @@ import { text } from '../shell/read';
 import { translatePage } from '../shell/texts';
 import { empty, wellFormed } from '../shell/util';
 
-/** Replaces the content of the page's element of that id with markup and builds it. */
+/** Replaces the content of the page's element of that id with markup. */
 export function fillIn(page: ParentNode | null, id: string, markup: Markup): HTMLElement | null {
   const el = page?.querySelector<HTMLElement>(`#${id}`) ?? null;
   if (!el) return null;
   el.innerHTML = markupText(markup);
-  compile(el);
   return el;
 }
 

@@ -1,6 +1,5 @@
 /** The item list of a category. */
 import { fillSanitized } from '../platform/sanitize';
-import { compile } from '../platform/screens';
 import type { CallRecord } from '../shell/calls';
 import { TEXT_CAPS } from '../shell/caps';
 import { onFailure, onSuccess } from '../shell/dispatcher';
@@ -92,7 +91,6 @@ function renderRows(list: HTMLElement, items: ItemListEntry[], ctx: RowContext, 
         for (const line of row.querySelectorAll('.price-line')) line.classList.add('display-none');
     if (next < items.length) setTimeout(step, 0);
     else {
-      compile(list);
       imageLoaded('#page-menubycategoryitem .img_loaded');
     }
   };

@@ -7,10 +7,8 @@
  */
 import { sanitize } from '../platform/sanitize';
 import { onTap } from '../shell/bindings';
-import { appPictureUrl } from '../shell/config';
 import { type ApiResponse, onFailure, onSuccess } from '../shell/dispatcher';
 import { menu, pageById, sNavigator } from '../shell/frame';
-import { state } from '../shell/globals';
 import { EMPTY, html, type Markup, markupText } from '../shell/html';
 import { decimal, flag } from '../shell/read';
 import type { OrderStateDetails, PlaceOrderDetails } from '../shell/replies';
@@ -18,7 +16,13 @@ import { callAjax, pendingRequest } from '../shell/request';
 import { onPage } from '../shell/router';
 import { getStorage } from '../shell/store';
 import { translatePage } from '../shell/texts';
-import { displayMerchantLogo2, hideAllModal, onsenAlert, paintMerchantBackground } from '../shell/ui';
+import {
+  displayMerchantLogo2,
+  hideAllModal,
+  onsenAlert,
+  paintMerchantBackground,
+  showAppPictures,
+} from '../shell/ui';
 import { param } from '../shell/util';
 import { replyRecord } from './order-request';
 
@@ -196,10 +200,7 @@ function goHome(): void {
 }
 
 function receiptInit(page: HTMLElement): void {
-  for (const img of page.querySelectorAll<HTMLImageElement>('img[data-app-image]')) {
-    const url = appPictureUrl(state.ajax_url, img.dataset.appImage as string);
-    if (url) img.src = url;
-  }
+  showAppPictures(page);
   page.dataset.orderState = 'waiting';
   show(page, '.pedido', false);
   show(page, '.pendente', true);

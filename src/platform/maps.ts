@@ -1,8 +1,9 @@
 /**
  * Maps: the address autocomplete bound to a text field. Suggestions come from a provider; a real
  * one (set up with the maps key of the settings) plugs in through `setAutocompleteProvider`. Until
- * one does, a stand-in serves suggestions from a small local list of addresses, which tests can
- * replace. The suggestion list is a `pac-container` of `pac-item` entries, as the page's other
+ * one does, a stand-in serves suggestions from the addresses the deployment settings give it (a
+ * development or test server's sample addresses; none elsewhere, so a deployment without a maps key
+ * suggests nothing), which tests can replace. The suggestion list is a `pac-container` of `pac-item` entries, as the page's other
  * handlers expect.
  */
 import { html, join, markupText } from '../shell/html';
@@ -23,26 +24,14 @@ export interface StandInPlace {
   country: string;
 }
 
-const DEFAULT_PLACES: StandInPlace[] = (
-  [
-    ['Avenida Paulista, 1578 - Bela Vista, São Paulo - SP, 01310-200', 'br'],
-    ['Rua Augusta, 1450 - Consolação, São Paulo - SP, 01304-001', 'br'],
-    ['Rua Oscar Freire, 725 - Jardim Paulista, São Paulo - SP, 01426-001', 'br'],
-    ['Rua Harmonia, 123 - Vila Madalena, São Paulo - SP, 05435-000', 'br'],
-    ['Praça da Sé, 100 - Sé, São Paulo - SP, 01001-000', 'br'],
-    ['Avenida Atlântica, 1702 - Copacabana, Rio de Janeiro - RJ, 22021-001', 'br'],
-    ['Rua da Bahia, 1148 - Centro, Belo Horizonte - MG, 30160-011', 'br'],
-    ['Avenida da Liberdade, 110 - Lisboa, 1250-146', 'pt'],
-    ['Rua Augusta, 24 - Lisboa, 1100-053', 'pt'],
-    ['Avenida Corrientes, 1500 - Buenos Aires, C1042', 'ar'],
-  ] as const
-).map(([description, country]) => ({ description, country }));
+/** The addresses the deployment settings give the stand-in (development and test servers only). */
+let configuredPlaces: StandInPlace[] = [];
 
-let places: StandInPlace[] = DEFAULT_PLACES;
+let places: StandInPlace[] = configuredPlaces;
 
-/** Tests put their own addresses behind the stand-in; null brings the built-in list back. */
+/** Tests put their own addresses behind the stand-in; null brings the configured list back. */
 export function setStandInPlaces(list: StandInPlace[] | null): void {
-  places = list ?? DEFAULT_PLACES;
+  places = list ?? configuredPlaces;
 }
 
 function fold(text: string): string {
@@ -334,9 +323,11 @@ export function showMap(target: HTMLElement | string | null, view: MapView): boo
 
 /**
  * With a key, maps and suggestions come from the map service, whose code is fetched on first use;
- * without one the stand-ins stay.
+ * without one the stand-ins stay, the suggestions' from `standInPlaces`.
  */
-export function useMapsService(apiKey: string): void {
+export function useMapsService(apiKey: string, standInPlaces: readonly StandInPlace[] = []): void {
+  configuredPlaces = [...standInPlaces];
+  places = configuredPlaces;
   const key = apiKey.trim();
   if (key === '') return;
   const service = () => import('./google-maps');

@@ -37,7 +37,6 @@ export function setScreenGate(fn: ScreenGate): void {
 }
 
 const backHandlers = new WeakMap<HTMLElement, () => unknown>();
-const compilers: Array<(root: HTMLElement) => void> = [];
 const topWatchers: Array<(top: Page | undefined) => void> = [];
 
 /**
@@ -46,16 +45,6 @@ const topWatchers: Array<(top: Page | undefined) => void> = [];
  */
 export function onTopPage(fn: (top: Page | undefined) => void): void {
   topWatchers.push(fn);
-}
-
-/** Registers a builder run over markup that is put in place (templates and filled elements). */
-export function registerCompiler(fn: (root: HTMLElement) => void): void {
-  compilers.push(fn);
-}
-
-/** Builds the framework components of markup put into an element. */
-export function compile(root: HTMLElement): void {
-  for (const fn of compilers) fn(root);
 }
 
 /** Makes the page element of a template; throws for an unknown template (a programming error). */
@@ -83,7 +72,6 @@ function takeReadyMade(container: HTMLElement, name: ScreenName): HTMLElement | 
 }
 
 function raisePageInit(el: HTMLElement): void {
-  compile(el);
   el.dispatchEvent(new CustomEvent('pageinit', { bubbles: true, detail: { page: el } }));
 }
 
@@ -494,7 +482,6 @@ export function createDialog(name: ScreenName, options: { cancelable?: boolean }
   });
   dialogLayer().appendChild(mask);
   if (box.classList.contains('page') || box.id.startsWith('page-')) raisePageInit(box);
-  else compile(box);
   return dialog;
 }
 

@@ -15,6 +15,11 @@ export interface AppSettings {
    * payment, answer where no provider is configured. Off unless a served config turns it on.
    */
   paymentStandIns: boolean;
+  /**
+   * Development and test servers only: the sample addresses the suggestions' stand-in offers where
+   * no maps key is set. None unless a served config gives them.
+   */
+  standInAddresses: Array<{ description: string; country: string }>;
 }
 
 declare global {
@@ -40,6 +45,11 @@ export function settings(): AppSettings {
     mapsApiKey: String(s.mapsApiKey ?? ''),
     cardWidgetScriptUrl: String(s.cardWidgetScriptUrl ?? ''),
     paymentStandIns: s.paymentStandIns === true,
+    standInAddresses: Array.isArray(s.standInAddresses)
+      ? s.standInAddresses.filter(
+          (a) => typeof a?.description === 'string' && typeof a.country === 'string',
+        )
+      : [],
   };
 }
 

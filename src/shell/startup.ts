@@ -1,10 +1,10 @@
 import { announceDeviceReadyWithoutShell, onBackButton, onDeviceReady } from '../platform/device';
 import { useMapsService } from '../platform/maps';
 import { handleBackButton, overlayOpen, setScreenGate } from '../platform/screens';
-import { appPictureUrl, settings } from './config';
+import { settings } from './config';
 import { whenRest } from './deferred';
 import { menu, startFrame } from './frame';
-import { loadGlobals, state } from './globals';
+import { loadGlobals } from './globals';
 import {
   bindMenu,
   closeSideSection,
@@ -14,7 +14,7 @@ import {
 } from './navigation';
 import { hasPageCase, onPageInit } from './router';
 import { getStorage, onStoreFull } from './store';
-import { afterPaint, bindKeyFilters, onsenAlert } from './ui';
+import { afterPaint, bindKeyFilters, onsenAlert, showAppPictures } from './ui';
 import { getLanguageSettings, refreshConnection } from './util';
 
 export const LANGUAGE_STEP_MS = 1100;
@@ -36,7 +36,8 @@ export interface StartupHooks {
 /** The start-up of the app, in the order its parts rely on. */
 export function startApp(hooks: StartupHooks = {}): void {
   loadGlobals();
-  useMapsService(settings().mapsApiKey);
+  const { mapsApiKey, standInAddresses } = settings();
+  useMapsService(mapsApiKey, standInAddresses);
   // a screen the registered part of the app does not set up waits for the rest of the app
   setScreenGate((name) => (hasPageCase(name) ? null : whenRest()));
   onStoreFull(() => onsenAlert(STORE_FULL_TEXT));
@@ -59,7 +60,7 @@ export function startApp(hooks: StartupHooks = {}): void {
   m.setMainPage('home', {
     callback() {
       // the frame's pictures are on controls hidden until a road shows them
-      afterPaint(showAppImages);
+      afterPaint(() => showAppPictures());
       frameworkReadyA();
       bindMenu();
       for (const step of hooks.frameworkReady ?? []) step();
@@ -83,12 +84,4 @@ function frameworkReadyA(): void {
   if (field && address !== null && field.value === '') field.value = address;
   refreshConnection();
   setTimeout(getLanguageSettings, LANGUAGE_STEP_MS);
-}
-
-/** App pictures of the page frame come from the marketplace's web address. */
-function showAppImages(): void {
-  for (const img of document.querySelectorAll<HTMLImageElement>('img[data-app-image]')) {
-    const url = appPictureUrl(state.ajax_url, img.dataset.appImage as string);
-    if (url) img.src = url;
-  }
 }

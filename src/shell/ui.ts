@@ -3,7 +3,7 @@ import { alert } from '../platform/notices';
 import { sanitize } from '../platform/sanitize';
 import * as screens from '../platform/screens';
 import { attachDateScroller, attachTimeScroller } from '../platform/scroller';
-import { marketplaceWebAddress } from './config';
+import { appPictureUrl, marketplaceWebAddress } from './config';
 import { pageById } from './frame';
 import { state } from './globals';
 import { markupText } from './html';
@@ -25,12 +25,11 @@ export function hideAllModal(): void {
   for (const id of LOADERS) setTimeout(() => screens.hideModal(id), 1);
 }
 
-/** Replaces the element's content with markup (server parts sanitised by the caller) and builds it. */
+/** Replaces the element's content with markup (server parts sanitised by the caller). */
 export function createElement(elementId: string, elementvalue: string): void {
   const el = document.getElementById(elementId);
   if (!el) return;
   el.innerHTML = elementvalue;
-  screens.compile(el);
 }
 
 /** Fills the restaurant header (logo, total, name) of the screen with that page id. */
@@ -121,4 +120,12 @@ export function afterPaint(fn: () => void): void {
   const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => number }).requestAnimationFrame;
   if (raf && document.visibilityState !== 'hidden') raf(() => setTimeout(fn, 0));
   else setTimeout(fn, 0);
+}
+
+/** The app's own pictures (`img[data-app-image]`) in `root`, from the marketplace's web address. */
+export function showAppPictures(root: ParentNode = document): void {
+  for (const img of root.querySelectorAll<HTMLImageElement>('img[data-app-image]')) {
+    const url = appPictureUrl(state.ajax_url, img.dataset.appImage as string);
+    if (url) img.src = url;
+  }
 }

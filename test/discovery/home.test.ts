@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import SAMPLE_ADDRESSES from '../../dev/marketplace/stand-in-addresses.json';
 import { HOME_REFILL_MS } from '../../src/discovery/home';
 import {
   bindAutocomplete,
@@ -7,6 +8,7 @@ import {
   setAutocompleteProvider,
   setStandInPlaces,
   standInProvider,
+  useMapsService,
 } from '../../src/platform/maps';
 import { menu, sNavigator } from '../../src/shell/frame';
 import { state } from '../../src/shell/globals';
@@ -79,6 +81,18 @@ describe('the home screen', () => {
 });
 
 describe('address suggestions', () => {
+  // the sample addresses a development or test server gives the stand-in
+  beforeEach(() => useMapsService('', SAMPLE_ADDRESSES));
+  afterEach(() => useMapsService('', []));
+
+  it('with no maps key and no sample addresses (a real deployment), nothing is suggested', async () => {
+    useMapsService('', []);
+    startDiscoveryFrame();
+    await type(field(), 'avenida paulista');
+    expect(standInProvider.suggest('avenida paulista', null)).toEqual([]);
+    expect(document.querySelector('.pac-container')).toBeNull();
+  });
+
   it.each([
     {
       country: null,

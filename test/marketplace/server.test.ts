@@ -417,6 +417,9 @@ describe('/config.js', () => {
       marketplaceWebUrl: mp.url,
       mapsApiKey: 'k',
       paymentStandIns: true,
+      standInAddresses: expect.arrayContaining([
+        { description: 'Avenida Paulista, 1578 - Bela Vista, São Paulo - SP, 01310-200', country: 'br' },
+      ]),
     });
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appPictureUrl, marketplaceWebAddress } from '../../src/shell/config';
+import { appPictureUrl, marketplaceWebAddress, settings } from '../../src/shell/config';
 
 afterEach(() => {
   window.app_settings = undefined;
@@ -21,5 +21,21 @@ describe('the address of the marketplace pictures', () => {
     expect(appPictureUrl(apiUrl, 'a b.png')).toBe(
       expected === null ? null : `${expected}/protected/modules/mobileapp/assets/images/a%20b.png`,
     );
+  });
+});
+
+describe('the sample addresses of a development or test server', () => {
+  const paulista = { description: 'Avenida Paulista, 1578', country: 'br' };
+  it.each([
+    ['none given (a real deployment)', undefined, []],
+    ['not a list', 'Avenida Paulista', []],
+    [
+      'a list, its malformed entries left out',
+      [paulista, { description: 7, country: 'br' }, null, 'x'],
+      [paulista],
+    ],
+  ])('%s', (_what, standInAddresses, expected) => {
+    window.app_settings = { standInAddresses } as unknown as typeof window.app_settings;
+    expect(settings().standInAddresses).toEqual(expected);
   });
 });
