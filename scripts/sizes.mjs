@@ -6,9 +6,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// The whole app held 60 KB as one script; in two parts it costs about 2 KB more (the rest's imports
-// from the first part, and a second gzip stream), which the whole budget takes in.
-export const BUDGETS = { startup: 25 * 1024, whole: 62 * 1024 };
+export const BUDGETS = { startup: 25 * 1024, whole: 60 * 1024 };
 
 /**
  * A deferred chunk this small is a helper loaded on demand (the map loader), not a part of the app
