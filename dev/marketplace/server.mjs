@@ -10,14 +10,15 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createState } from './data.mjs';
 
-/** The sample addresses the app's suggestion stand-in offers (no maps key is served). */
-const STAND_IN_ADDRESSES = JSON.parse(
-  readFileSync(new URL('./stand-in-addresses.json', import.meta.url), 'utf8'),
-);
 import { POSTAL_PREFIX, postalReply } from './postal.mjs';
 import { createScript } from './script.mjs';
 import { resolveInside, sendBody, sendFile } from './static.mjs';
 import { CALLBACK_NAME, padReply, paramsObject, readQuery } from './wire.mjs';
+
+/** The sample addresses the app's suggestion stand-in offers (no maps key is served). */
+const STAND_IN_ADDRESSES = JSON.parse(
+  readFileSync(new URL('./stand-in-addresses.json', import.meta.url), 'utf8'),
+);
 
 export { MERCHANT_ID, SAMPLE_CUSTOMER, SAMPLE_PASSWORD, SAMPLE_TOKEN } from './data.mjs';
 

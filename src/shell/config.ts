@@ -46,9 +46,7 @@ export function settings(): AppSettings {
     cardWidgetScriptUrl: String(s.cardWidgetScriptUrl ?? ''),
     paymentStandIns: s.paymentStandIns === true,
     standInAddresses: Array.isArray(s.standInAddresses)
-      ? s.standInAddresses.filter(
-          (a) => typeof a?.description === 'string' && typeof a.country === 'string',
-        )
+      ? s.standInAddresses.filter((a) => typeof a?.description === 'string' && typeof a.country === 'string')
       : [],
   };
 }
