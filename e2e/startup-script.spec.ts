@@ -11,13 +11,13 @@ async function openBare(page: Page, baseUrl: string) {
   await expect(page.locator('#page-home')).toBeVisible();
 }
 
-/** Holds the app script back until the returned function is called. */
-async function holdScript(page: Page): Promise<() => void> {
+/** Holds a script (the app's first part, by default) back until the returned function is called. */
+async function holdScript(page: Page, script: RegExp = APP_SCRIPT): Promise<() => void> {
   let release = () => {};
   const released = new Promise<void>((r) => {
     release = r;
   });
-  await page.route(APP_SCRIPT, async (route) => {
+  await page.route(script, async (route) => {
     await released;
     return route.continue();
   });
@@ -124,14 +124,7 @@ test.describe('the rest of the app, fetched once the app has started', () => {
     baseUrl,
     market,
   }) => {
-    let release = () => {};
-    const released = new Promise<void>((r) => {
-      release = r;
-    });
-    await page.route(REST_SCRIPT, async (route) => {
-      await released;
-      return route.continue();
-    });
+    const release = await holdScript(page, REST_SCRIPT);
     await openBare(page, baseUrl);
     await toTheMenu(page);
     await page.locator('#menucategory-page').getByRole('button', { name: 'Pizzas' }).click();
