@@ -14,12 +14,10 @@ import { alert } from '../platform/notices';
 import { hideModal, showModal } from '../platform/screens';
 import { earlyTapsReplayed, replayEarlyTaps } from './early';
 import { state } from './globals';
+import { NO_ANSWER_TEXT, TRY_AGAIN } from './no-answer';
 
 export const WAIT_LOADER_MS = 300;
 export const REST_TIMEOUT_MS = 10_000;
-export const REST_FAILED_TEXT =
-  'Não foi possível completar a operação. Verifique sua conexão e tente novamente.';
-export const TRY_AGAIN = 'Tentar novamente';
 const LOADER = 'loader';
 
 /** Fetches the rest; `attempt` counts from 1 (a later attempt needs a new address). */
@@ -80,7 +78,7 @@ function tell(): void {
   hideLoader();
   alert({
     title: state.dialog_title_default,
-    message: REST_FAILED_TEXT,
+    message: NO_ANSWER_TEXT,
     buttonLabel: TRY_AGAIN,
     callback() {
       if (ready) return;

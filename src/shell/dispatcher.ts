@@ -1,4 +1,5 @@
 import { afterRest, restReady } from './deferred';
+import { NO_ANSWER_TEXT } from './no-answer';
 import { flag, isRecord } from './read';
 import type { Action, FailureDetails, Replies } from './replies';
 import { onsenAlert } from './ui';
@@ -40,8 +41,7 @@ function defaultCase(data: ApiResponse): void {
  * Shown once for a request that got no usable answer (no reply, an unreadable one, a refused server
  * address), and for a failure that carries no message of its own.
  */
-export const NO_ANSWER_TEXT =
-  'Não foi possível completar a operação. Verifique sua conexão e tente novamente.';
+export { NO_ANSWER_TEXT };
 
 /**
  * A failure's message as its case shows it: text or a number as sent; a missing or blank message,

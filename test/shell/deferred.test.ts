@@ -2,6 +2,7 @@
 // taps), the loader, and a fetch that fails or is overdue. Each test takes fresh modules: the rest's
 // state is the document's.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NO_ANSWER_TEXT, TRY_AGAIN } from '../../src/shell/no-answer';
 import { frameMarkup } from '../helpers/app';
 
 type Deferred = typeof import('../../src/shell/deferred');
@@ -67,7 +68,7 @@ describe('a screen of the rest', () => {
     expect(notices()).toEqual([]);
   });
 
-  it('goes at once when the rest is in, or when none was deferred', async () => {
+  it('goes at once when no rest was deferred', async () => {
     nav.pushPage('cart');
     await vi.advanceTimersByTimeAsync(1);
     expect(names()).toEqual(['home', 'cart']);
@@ -101,14 +102,14 @@ describe('a fetch of the rest that does not come', () => {
       nav.pushPage('cart');
       fail(attempts);
       await vi.advanceTimersByTimeAsync(10);
-      expect(notices()).toEqual([expect.stringContaining(deferred.REST_FAILED_TEXT)]);
+      expect(notices()).toEqual([expect.stringContaining(NO_ANSWER_TEXT)]);
       expect(loaderUp()).toBe(false);
       // a second wait meanwhile is not told again
       nav.pushPage('orders');
       await vi.advanceTimersByTimeAsync(10);
       expect(notices()).toHaveLength(1);
       const again = [...document.querySelectorAll<HTMLButtonElement>('.notice button')].find(
-        (b) => b.textContent === deferred.TRY_AGAIN,
+        (b) => b.textContent === TRY_AGAIN,
       );
       again?.click();
       await vi.advanceTimersByTimeAsync(10);

@@ -6,11 +6,10 @@
  * the script again under a new address (a failed module stays failed for the document).
  */
 
+import { NO_ANSWER_TEXT, TRY_AGAIN } from '../../shell/no-answer';
+
 export const START_TIMEOUT_MS = 10_000;
 export const FIRST_FRAME_LATEST_MS = 1000;
-export const LOAD_FAILED_TEXT =
-  'Não foi possível completar a operação. Verifique sua conexão e tente novamente.';
-export const TRY_AGAIN = 'Tentar novamente';
 
 interface StartWindow {
   tqvn_config?: { DialogDefaultTitle?: unknown };
@@ -47,7 +46,7 @@ function tell(address: string): void {
   const p = document.createElement('div');
   p.className = 'notice-message';
   p.id = 'start-notice-message';
-  p.textContent = LOAD_FAILED_TEXT;
+  p.textContent = NO_ANSWER_TEXT;
   const buttons = document.createElement('div');
   buttons.className = 'notice-buttons';
   const again = document.createElement('button');
