@@ -5,6 +5,7 @@ import { replayEarlyTaps } from '../shell/early';
 import { onDeviceReady } from '../shell/push';
 import { startApp } from '../shell/startup';
 import { exposeFirst, registerFirst, startPush } from './app-first';
+import { appScriptLink } from './page/start';
 
 interface StartedWindow {
   __appStarted?: boolean;
@@ -12,8 +13,7 @@ interface StartedWindow {
 
 /** The address of the rest's script for a fetch after the first (the page names it). */
 function restAddress(attempt: number): string | null {
-  const link = document.querySelector<HTMLLinkElement>('link[rel="modulepreload"][data-app]');
-  const rest = link?.dataset.rest;
+  const rest = appScriptLink()?.dataset.rest;
   return rest ? `${new URL(rest, document.baseURI).href}?try=${attempt}` : null;
 }
 

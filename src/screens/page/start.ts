@@ -15,8 +15,13 @@ interface StartWindow {
   tqvn_config?: { DialogDefaultTitle?: unknown };
 }
 
+/** The page's module preload of the app script, which also names the rest's script (`data-rest`). */
+export function appScriptLink(): HTMLLinkElement | null {
+  return document.querySelector<HTMLLinkElement>('link[rel="modulepreload"][data-app]');
+}
+
 function scriptAddress(): string | null {
-  return document.querySelector<HTMLLinkElement>('link[rel="modulepreload"][data-app]')?.href ?? null;
+  return appScriptLink()?.href ?? null;
 }
 
 let notice: HTMLElement | null = null;
